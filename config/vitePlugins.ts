@@ -1,0 +1,53 @@
+import { transformAsync } from '@babel/core';
+import { transformWithOxc, type Plugin } from 'vite';
+
+// React Native libraries often ship untranspiled JSX inside plain .js files.
+const JSX_IN_JS_PACKAGES =
+  /node_modules\/(?:react-native-[^/]+|@react-native[^/]*\/[^/]+|@shopify\/flash-list|react-native-svg|react-native-qrcode-svg)\/.*\.js$/;
+
+export function jsxInJsPlugin(): Plugin {
+  return {
+    name: 'velmora:jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0] ?? id;
+      if (!JSX_IN_JS_PACKAGES.test(file) || !code.includes('<')) return null;
+      try {
+        const result = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+        return { code: result.code, map: result.map };
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+const WORKLET_RUNTIME_PACKAGES = /node_modules\/(?:react-native-reanimated|react-native-worklets)\//;
+const USES_WORKLETS = /react-native-reanimated|react-native-worklets|['"]worklet['"]/;
+
+// Metro runs the worklets Babel step over every module; Vite has to be told to.
+export function workletsPlugin(): Plugin {
+  return {
+    name: 'velmora:worklets',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0] ?? id;
+      if (!/\.[cm]?[jt]sx?$/.test(file)) return null;
+      if (file.includes('/node_modules/.vite/') || WORKLET_RUNTIME_PACKAGES.test(file)) return null;
+      const isAppSource = !file.includes('/node_modules/');
+      if (!isAppSource && !USES_WORKLETS.test(code)) return null;
+      if (isAppSource && !USES_WORKLETS.test(code) && !code.includes('useAnimated')) return null;
+      const isTs = /\.tsx?$/.test(file);
+      const result = await transformAsync(code, {
+        filename: file,
+        babelrc: false,
+        configFile: false,
+        sourceMaps: true,
+        parserOpts: { plugins: isTs ? ['typescript', 'jsx'] : ['jsx'] },
+        plugins: ['react-native-worklets/plugin'],
+      });
+      if (!result?.code) return null;
+      return { code: result.code, map: result.map ?? null };
+    },
+  };
+}

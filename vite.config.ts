@@ -1,0 +1,35 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
+
+const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const isProduction = process.env.NODE_ENV === 'production';
+
+export const sharedResolve = {
+  alias: [
+    { find: /^react-native$/, replacement: fromRoot('./config/reactNativeShim.ts') },
+    { find: /^react-native-web\/dist\/cjs\/(.*)$/, replacement: 'react-native-web/dist/$1' },
+    { find: /^react-native-pager-view$/, replacement: fromRoot('./src/platform/pagerView/index.web.tsx') },
+  ],
+  extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+};
+
+export const sharedDefine = {
+  __DEV__: JSON.stringify(!isProduction),
+  'process.env.EXPO_OS': JSON.stringify('web'),
+  global: 'globalThis',
+};
+
+export default defineConfig({
+  root: fromRoot('./'),
+  plugins: [jsxInJsPlugin(), workletsPlugin(), react()],
+  resolve: sharedResolve,
+  define: sharedDefine,
+  optimizeDeps: {
+    rolldownOptions: { plugins: [jsxInJsPlugin()] },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096 },
+});
