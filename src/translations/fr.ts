@@ -1,0 +1,3 @@
+import type { StringTable } from './stringTable';
+// Placeholder until the translated table lands.
+export const fr = {} as unknown as StringTable;
