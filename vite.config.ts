@@ -5,14 +5,30 @@ import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
 
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const isProduction = process.env.NODE_ENV === 'production';
+// Browser tests build extra pages (the kit gallery) that never ship with the app.
+const withTestPages = process.env.VELMORA_TEST_PAGES === '1';
 
 export const sharedResolve = {
   alias: [
     { find: /^react-native$/, replacement: fromRoot('./config/reactNativeShim.ts') },
     { find: /^react-native-web\/dist\/cjs\/(.*)$/, replacement: 'react-native-web/dist/$1' },
-    { find: /^react-native-pager-view$/, replacement: fromRoot('./src/platform/pagerView/index.web.tsx') },
+    {
+      find: /^react-native-pager-view$/,
+      replacement: fromRoot('./src/platform/pagerView/index.web.tsx'),
+    },
   ],
-  extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+  extensions: [
+    '.web.tsx',
+    '.web.ts',
+    '.web.jsx',
+    '.web.js',
+    '.tsx',
+    '.ts',
+    '.jsx',
+    '.js',
+    '.mjs',
+    '.json',
+  ],
 };
 
 export const sharedDefine = {
@@ -31,5 +47,15 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: {
+        main: fromRoot('./index.html'),
+        ...(withTestPages ? { gallery: fromRoot('./gallery.html') } : {}),
+      },
+    },
+  },
 });

@@ -1,0 +1,31 @@
+// Builds the app with its test-only pages, then runs every browser test with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const run = (command, args, env = {}) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  VELMORA_TEST_PAGES: '1',
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+});
+
+const only = process.argv.slice(2);
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => `e2e/${name}`);
+if (files.length === 0) {
+  console.error('No browser tests found');
+  process.exit(1);
+}
+run('node', [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=1',
+  '--test-timeout=180000',
+  ...files,
+]);

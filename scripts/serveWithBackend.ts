@@ -1,0 +1,25 @@
+import { fileURLToPath } from 'node:url';
+import { startBackend } from '../backend/server.ts';
+import { serveApp } from './serveApp.ts';
+
+const backendPort = Number(process.env.PORT ?? 8787);
+const appPort = Number(process.env.APP_PORT ?? 8080);
+
+const backend = await startBackend({ port: backendPort });
+const app = await serveApp({
+  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  port: appPort,
+  config: backend.runtimeConfig(),
+});
+
+console.log(`\nVelmora is running at ${app.url}`);
+console.log(`Local backend at ${backend.url}`);
+console.log('Press Ctrl+C to stop.');
+
+const stop = async () => {
+  await app.close();
+  await backend.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());
