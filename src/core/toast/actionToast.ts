@@ -1,0 +1,23 @@
+import Toast from 'react-native-toast-message';
+
+/** The toast kind with one action button; its renderer is part of the app's toast host. */
+export const ACTION_TOAST_TYPE = 'action';
+
+export interface ActionToastProps {
+  actionLabel: string;
+  onAction: () => void;
+}
+
+/** Shows a toast that stays until it is dismissed or its action is pressed. */
+export function showActionToast(message: string, action: ActionToastProps): void {
+  Toast.show({
+    type: ACTION_TOAST_TYPE,
+    text1: message,
+    autoHide: false,
+    props: action,
+  });
+}
+
+export function hideToast(): void {
+  Toast.hide();
+}

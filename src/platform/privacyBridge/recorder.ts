@@ -1,0 +1,3 @@
+import { createCallRecorder } from '../callRecorder';
+
+export const privacyBridgeRecorder = createCallRecorder<'setPortfolioCover'>();
