@@ -1,0 +1,13 @@
+import type { AppCheckTokenResult } from './token';
+
+/** One scripted answer to a token request, used before any request goes to the exchange. */
+export type ScriptedTokenAnswer =
+  | { token: string; delayMs?: number }
+  | { error: Error; delayMs?: number }
+  | { pending: Promise<AppCheckTokenResult> };
+
+// Shared between the layer and its testing module.
+export const tokenScript = {
+  answers: [] as ScriptedTokenAnswer[],
+  requests: 0,
+};
