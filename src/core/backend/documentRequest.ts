@@ -1,0 +1,148 @@
+import { backendConfig } from '../config/backendConfig';
+import {
+  AppCheckUnavailableError,
+  DocumentRequestError,
+  FirestoreRestError,
+} from './backendErrors';
+import { appCheckHeaderToken } from './appCheckToken';
+import { firebaseAuth } from './firebaseApp';
+import { withTimeout } from './withTimeout';
+import { isRecord } from './typedValue';
+
+/** Every request, and separately the read of its answer, is cut off after this long. */
+export const REQUEST_LIMIT_MS = 15_000;
+const ID_TOKEN_LIMIT_MS = 15_000;
+
+const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
+
+// Once the backend has refused a request for lack of an attestation token, later requests
+// without one would only be refused again: they fail here instead. Never cleared.
+let attestationRequired = false;
+
+export interface RequestOptions {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  body?: unknown;
+}
+
+/** Database name: "projects/<id>/databases/(default)". */
+export function databaseName(): string {
+  const { projectId } = backendConfig();
+  if (!projectId) {
+    throw new DocumentRequestError(
+      'firestoreRest: no Firebase projectId configured',
+      'NO_PROJECT_ID',
+    );
+  }
+  return `projects/${projectId}/databases/(default)`;
+}
+
+export function documentsUrl(): string {
+  return `${backendConfig().firestoreHost.replace(/\/+$/, '')}/v1/${databaseName()}/documents`;
+}
+
+/** The signed-in user's ID token, or nothing (no user, a failure, or no answer in 15 s). */
+export async function authHeaderToken(forceRefresh = false): Promise<string | undefined> {
+  try {
+    const user = firebaseAuth().currentUser;
+    if (!user) return undefined;
+    const token = await withTimeout(user.getIdToken(forceRefresh), ID_TOKEN_LIMIT_MS, 'getIdToken');
+    return token || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function refreshIdToken(): Promise<boolean> {
+  return (await authHeaderToken(true)) !== undefined;
+}
+
+export async function buildHeaders(): Promise<Record<string, string>> {
+  const [idToken, appCheckToken] = await Promise.all([authHeaderToken(), appCheckHeaderToken()]);
+  return {
+    'Content-Type': 'application/json',
+    ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}),
+    ...(appCheckToken ? { [APP_CHECK_HEADER]: appCheckToken } : {}),
+  };
+}
+
+/**
+ * The request pipeline: key, tokens, the 15 s limits, one repeat after an ID-token refresh on
+ * 401, and the two failure kinds. Transport failures and aborts pass on as fetch's own errors.
+ */
+export async function request(
+  url: string,
+  options: RequestOptions,
+  isRepeat = false,
+): Promise<unknown> {
+  const { apiKey } = backendConfig();
+  const target = apiKey
+    ? `${url}${url.includes('?') ? '&' : '?'}key=${encodeURIComponent(apiKey)}`
+    : url;
+  const headers = await buildHeaders();
+  const hasAppCheck = APP_CHECK_HEADER in headers;
+  if (!hasAppCheck && attestationRequired) throw new AppCheckUnavailableError();
+
+  const { status, ok, text } = await send(target, {
+    method: options.method,
+    headers,
+    ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+  });
+
+  if (ok) {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new FirestoreRestError(
+        `Firestore response body could not be read: ${reason}`,
+        status,
+        'UNAVAILABLE',
+      );
+    }
+  }
+
+  const answer = parseOrEmpty(text);
+  if (status === 403 && !hasAppCheck) {
+    attestationRequired = true;
+    throw new AppCheckUnavailableError();
+  }
+  if (status === 401 && 'Authorization' in headers && !isRepeat && (await refreshIdToken())) {
+    return request(url, options, true);
+  }
+  const error = isRecord(answer.error) ? answer.error : {};
+  throw new FirestoreRestError(
+    typeof error.message === 'string' ? error.message : `Firestore request failed (${status})`,
+    status,
+    typeof error.status === 'string' ? error.status : 'UNKNOWN',
+  );
+}
+
+/**
+ * Sends with an abort signal: the head must arrive within the limit, and the body must then be
+ * read within the limit again, so an answer that stalls half-way fails as the same time-out.
+ */
+async function send(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; ok: boolean; text: string }> {
+  const controller = new AbortController();
+  let timer = setTimeout(() => controller.abort(), REQUEST_LIMIT_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), REQUEST_LIMIT_MS);
+    const text = await response.text();
+    return { status: response.status, ok: response.ok, text };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parseOrEmpty(text: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,10 @@
+export { queryClient } from './queryClient';
+export { COINS_QUERY_KEYS } from './queryKeys';
+export {
+  queryPersisterFn,
+  persisterGc,
+  collectExpiredQueries,
+  QUERY_PERSIST_PREFIX,
+  QUERY_PERSIST_MAX_AGE_MS,
+} from './queryPersister';
+export { shouldRetryQuery } from './retryRule';
