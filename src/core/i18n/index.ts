@@ -1,0 +1,22 @@
+export {
+  getNumberFormat,
+  i18nStore,
+  loadTranslations,
+  setLocale,
+  t,
+  whenLocaleLoaded,
+} from './i18nSingleton';
+export { useTranslation } from './useTranslation';
+export { dayjs } from './dateLibrary';
+export { LOCALES, isLanguageCode, type LanguageCode } from './locales';
+export { languageLabels, translations, type StringTable } from '../../translations';
+export type {
+  CurrencyFormatterOptions,
+  FormatterSet,
+  I18nState,
+  NumberFormat,
+  NumberFormatterOptions,
+  PercentFormatterOptions,
+  TranslateFunction,
+  TranslateParams,
+} from './catalogue';
