@@ -26,20 +26,17 @@ export interface KeyValueStore {
 const MAX_WRITE_FAILURE_REPORTS = 3;
 let writeFailureReports = 0;
 
-/** Wraps an instance, opened on first use, so that no store failure reaches the caller. */
+/** Opens an instance and wraps it so that no store failure reaches the caller. */
 export function createKeyValueStore(id: string, open: () => KeyValueInstance): KeyValueStore {
-  let instance: KeyValueInstance | null | undefined;
-  const current = (): KeyValueInstance | null => {
-    if (instance === undefined) {
-      try {
-        instance = open();
-      } catch (error) {
-        instance = null;
-        reportWriteFailure(error, id, 'open');
-      }
-    }
-    return instance;
-  };
+  let instance: KeyValueInstance | null;
+  try {
+    instance = open();
+  } catch (error) {
+    // Without its store the app still runs: every read gives nothing, every write is dropped.
+    instance = null;
+    reportWriteFailure(error, id, 'open');
+  }
+  const current = (): KeyValueInstance | null => instance;
 
   const read = <T>(run: (store: KeyValueInstance) => T, fallback: T): T => {
     const store = current();

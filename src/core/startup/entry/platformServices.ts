@@ -1,0 +1,13 @@
+// Steps 8 and 9.
+import { AppCheckProvider, initializeAppCheck } from '../../../platform/appCheck';
+import { getMessaging, setBackgroundMessageHandler } from '../../../platform/messaging';
+
+const provider = new AppCheckProvider();
+provider.configure({ android: { provider: 'playIntegrity' } });
+// Attestation tokens are fetched later, by the attestation client, through this instance.
+void initializeAppCheck(undefined, { provider, isTokenAutoRefreshEnabled: true }).catch(
+  () => undefined,
+);
+
+// Messages that arrive in the background are left to the system's notification display.
+setBackgroundMessageHandler(getMessaging(), async () => undefined);

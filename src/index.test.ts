@@ -1,0 +1,166 @@
+// The entry's steps, observed through the platform layers they call, in the order they run.
+import { I18nManager } from 'react-native';
+
+const calls = vi.hoisted(() => [] as string[]);
+
+vi.mock('react-native-screens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-native-screens')>();
+  return { ...actual, enableFreeze: (on: boolean) => calls.push(`enableFreeze:${on}`) };
+});
+vi.mock('./core/constants', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./core/constants')>();
+  return { ...actual, CONSTANTS: { ...actual.CONSTANTS, IS_PRODUCTION: true } };
+});
+vi.mock('./platform/errorReporting', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./platform/errorReporting')>();
+  return {
+    ...actual,
+    init: (options: Parameters<typeof actual.init>[0]) => {
+      calls.push('errorReporting.init');
+      actual.init(options);
+    },
+  };
+});
+vi.mock('./platform/storage', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./platform/storage')>();
+  return {
+    ...actual,
+    createMMKV: (config?: Parameters<typeof actual.createMMKV>[0]) => {
+      calls.push(`store.open:${config?.id ?? 'default'}`);
+      return actual.createMMKV(config);
+    },
+  };
+});
+vi.mock('./core/storage/keyMigration', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./core/storage/keyMigration')>();
+  return {
+    ...actual,
+    migrateStorageKeys: (store: Parameters<typeof actual.migrateStorageKeys>[0]) => {
+      calls.push('migrateStorageKeys');
+      actual.migrateStorageKeys(store);
+    },
+  };
+});
+vi.mock('./core/startup/crashTracker', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./core/startup/crashTracker')>();
+  return {
+    ...actual,
+    installCrashTracker: () => {
+      calls.push('installCrashTracker');
+      actual.installCrashTracker();
+    },
+  };
+});
+vi.mock('./platform/appCheck', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./platform/appCheck')>();
+  return {
+    ...actual,
+    initializeAppCheck: (...args: Parameters<typeof actual.initializeAppCheck>) => {
+      calls.push('initializeAppCheck');
+      return actual.initializeAppCheck(...args);
+    },
+  };
+});
+vi.mock('./platform/messaging', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./platform/messaging')>();
+  return {
+    ...actual,
+    setBackgroundMessageHandler: (
+      ...args: Parameters<typeof actual.setBackgroundMessageHandler>
+    ) => {
+      calls.push('setBackgroundMessageHandler');
+      actual.setBackgroundMessageHandler(...args);
+    },
+  };
+});
+vi.mock('./platform/appRegistry', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./platform/appRegistry')>();
+  return {
+    ...actual,
+    registerRootComponent: (...args: Parameters<typeof actual.registerRootComponent>) => {
+      calls.push(`registerRootComponent:${args[0]}`);
+      actual.registerRootComponent(...args);
+    },
+  };
+});
+
+beforeAll(async () => {
+  localStorage.clear();
+  localStorage.setItem('mmkv.default\\VelmorA_theme_v20', 'dark');
+  vi.spyOn(I18nManager, 'allowRTL').mockImplementation(
+    (allow) => void calls.push(`allowRTL:${allow}`),
+  );
+  vi.spyOn(I18nManager, 'forceRTL').mockImplementation(
+    (force) => void calls.push(`forceRTL:${force}`),
+  );
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.appendChild(root);
+  await import('./index');
+});
+
+afterAll(() => localStorage.clear());
+
+describe('entry', () => {
+  it('runs the start-up steps once, in order', () => {
+    expect(calls).toEqual([
+      'enableFreeze:true',
+      'allowRTL:false',
+      'forceRTL:false',
+      'errorReporting.init',
+      'store.open:default',
+      'migrateStorageKeys',
+      'store.open:widget-storage',
+      'installCrashTracker',
+      'initializeAppCheck',
+      'setBackgroundMessageHandler',
+      'registerRootComponent:velmora',
+    ]);
+  });
+
+  it('has migrated the default store', async () => {
+    const { storage } = await import('./core/storage/storage');
+    expect(storage.getString('vr.theme')).toBe('dark');
+  });
+
+  it('configures attestation with Play Integrity and automatic refresh for the default app', async () => {
+    const { getAppCheck } = await import('./platform/appCheck');
+    expect(getAppCheck()).toMatchObject({
+      app: { name: '[DEFAULT]' },
+      providerOptions: { android: { provider: 'playIntegrity' } },
+      isTokenAutoRefreshEnabled: true,
+    });
+  });
+
+  it('registers a background message handler that does nothing', async () => {
+    const { deliverBackgroundMessage } = await import('./platform/messaging/testing');
+    await expect(
+      deliverBackgroundMessage({ data: { type: 'moveAlert' } }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('puts the crash tracker in front of the error reporter, whose filter still applies', async () => {
+    const { raiseGlobalError } = await import('./platform/errorHandler/testing');
+    const { getSentEvents } = await import('./platform/errorReporting/testing');
+    const { storage } = await import('./core/storage/storage');
+    const unavailable = Object.assign(new Error('App Check token unavailable'), {
+      name: 'AppCheckUnavailableError',
+    });
+
+    raiseGlobalError(new Error('boom'), true);
+    raiseGlobalError(unavailable, true);
+
+    expect(storage.getNumber('vr.lastCrashAt')).toEqual(expect.any(Number));
+    expect(getSentEvents().map((event) => event.exception?.values[0]?.value)).toEqual(['boom']);
+    expect(getSentEvents()[0]).toMatchObject({
+      level: 'fatal',
+      exception: { values: [{ mechanism: { handled: false } }] },
+    });
+  });
+
+  it('renders the root component into the page', async () => {
+    await vi.waitFor(() =>
+      expect(document.getElementById('root')?.textContent).toContain('Velmora is starting'),
+    );
+  });
+});
