@@ -4,10 +4,12 @@ import { createKeyValueStore } from './keyValueStore';
 
 export type { KeyValueStore, StoredValue } from './keyValueStore';
 
+// The store's own id of its default instance.
+const DEFAULT_STORAGE_ID = 'mmkv.default';
 export const WIDGET_STORAGE_ID = 'widget-storage';
 
 /** The app's own state: texts, numbers and booleans. Migrated before anything else reads it. */
-export const storage = createKeyValueStore('default', () => createMMKV());
+export const storage = createKeyValueStore(DEFAULT_STORAGE_ID, () => createMMKV());
 migrateStorageKeys(storage);
 
 /** Shared with the native widget and watch processes; holds only texts. */

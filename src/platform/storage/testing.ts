@@ -3,7 +3,10 @@ import { openedInstances, storageFaults } from './faults';
 
 export { ScriptedStorageError } from './faults';
 
-/** Makes reads and/or writes of the given instances (all when `ids` is omitted) throw. */
+/**
+ * Makes reads and/or writes of the given instances throw: `ids` are instance ids ("mmkv.default"
+ * for the default instance, "widget-storage"); all instances when omitted.
+ */
 export function failStorage(options: { reads?: boolean; writes?: boolean; ids?: string[] }): void {
   storageFaults.reads = options.reads ?? false;
   storageFaults.writes = options.writes ?? false;
