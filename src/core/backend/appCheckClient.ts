@@ -3,9 +3,9 @@ import {
   DEFAULT_APP,
   initializeAppCheck,
   type AppCheck,
+  setAppCheckExchangeConfig,
   type AppleAppCheckProviderName,
 } from '../../platform/appCheck';
-import { setAppCheckExchangeConfig } from '../../platform/appCheck/token';
 import { backendConfig } from '../config/backendConfig';
 import { CONSTANTS, SCREENSHOT_MODE } from '../constants';
 import { StorageKeys, readString, storage } from '../storage';

@@ -1,4 +1,4 @@
-import { getToken } from '../../platform/appCheck/token';
+import { getToken } from '../../platform/appCheck';
 import { reportError } from '../errors';
 import { toError } from '../errors/toError';
 import { getAppCheckInstance } from './appCheckClient';

@@ -58,3 +58,6 @@ export function getAppCheck(app: FirebaseAppRef = DEFAULT_APP): AppCheck | undef
 export function setTokenAutoRefreshEnabled(appCheck: AppCheck, enabled: boolean): void {
   appCheck.isTokenAutoRefreshEnabled = enabled;
 }
+
+export { AppCheckTokenError, getToken, setAppCheckExchangeConfig } from './token';
+export type { AppCheckExchangeConfig, AppCheckTokenResult } from './token';

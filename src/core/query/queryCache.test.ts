@@ -1,0 +1,195 @@
+import { QueryObserver } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AppCheckUnavailableError,
+  FirestoreRestError,
+  TimeLimitError,
+} from '../backend/backendErrors';
+import { shouldRetryQuery } from './retryRule';
+
+describe('retry rule', () => {
+  it.each([
+    ['attestation unavailable', 0, false, new AppCheckUnavailableError()],
+    ['HTTP 400', 0, false, new FirestoreRestError('bad', 400, 'INVALID_ARGUMENT')],
+    ['HTTP 401', 0, false, new FirestoreRestError('no', 401, 'UNAUTHENTICATED')],
+    ['HTTP 403', 0, false, new FirestoreRestError('no', 403, 'PERMISSION_DENIED')],
+    ['HTTP 404', 0, false, new FirestoreRestError('gone', 404, 'NOT_FOUND')],
+    ['HTTP 429', 0, true, new FirestoreRestError('slow', 429, 'RESOURCE_EXHAUSTED')],
+    ['HTTP 500, first failure', 0, true, new FirestoreRestError('x', 500, 'INTERNAL')],
+    ['HTTP 500, after one retry', 1, false, new FirestoreRestError('x', 500, 'INTERNAL')],
+    ['a time-out', 0, true, new DOMException('This operation was aborted', 'AbortError')],
+    ['a missing document', 0, true, new Error('no listing document')],
+    ['a missing document, after one retry', 1, false, new Error('no listing document')],
+    ['an ID-token time-out', 0, true, new TimeLimitError('firestoreRest: getIdToken timed out')],
+  ] as const)('%s (retried %d) → retry %s', (_label, retried, retry, error) => {
+    expect(shouldRetryQuery(retried, error)).toBe(retry);
+  });
+});
+
+type QueryModule = typeof import('./index');
+type StorageModule = typeof import('../storage');
+type AppStateTesting = typeof import('../../platform/appState/testing');
+
+const DAY = 24 * 60 * 60 * 1000;
+const START = Date.UTC(2025, 0, 1);
+
+/** A fresh process over the same device storage. */
+async function launch(): Promise<{ query: QueryModule; store: StorageModule }> {
+  vi.resetModules();
+  const query = await import('./index');
+  const store = await import('../storage');
+  return { query, store };
+}
+
+const listingKey = ['coinsFromCMC'] as const;
+
+async function fetchListing(query: QueryModule, queryFn: () => Promise<string[]>) {
+  const data = await query.queryClient.fetchQuery({
+    queryKey: listingKey,
+    queryFn,
+    persister: query.queryPersisterFn,
+    staleTime: 60_000,
+  });
+  await vi.advanceTimersByTimeAsync(0); // the persister writes on the next turn
+  return data;
+}
+
+function persistedKeys(store: StorageModule): string[] {
+  return store.storage.getAllKeys().filter((key) => key.startsWith('velmoraQuery-'));
+}
+
+describe('persistence', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(START);
+    localStorage.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts the next launch from the stored result without fetching while it is fresh', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC', 'ETH']);
+    expect(persistedKeys(first.store)).toHaveLength(1);
+
+    const second = await launch();
+    const queryFn = vi.fn(async () => ['never']);
+    expect(await fetchListing(second.query, queryFn)).toEqual(['BTC', 'ETH']);
+    expect(queryFn).not.toHaveBeenCalled();
+    expect(second.query.queryClient.getQueryState(listingKey)?.dataUpdatedAt).toBe(START);
+  });
+
+  it('refetches after a restart once the stored result is stale, showing it meanwhile', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC']);
+    vi.setSystemTime(START + 2 * 60_000);
+
+    const second = await launch();
+    const queryFn = vi.fn(async () => ['BTC', 'SOL']);
+    const seen: unknown[] = [];
+    const observer = new QueryObserver(second.query.queryClient, {
+      queryKey: listingKey,
+      queryFn,
+      persister: second.query.queryPersisterFn,
+      staleTime: 60_000,
+    });
+    const unsubscribe = observer.subscribe((result) => seen.push(result.data));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    const shown = seen.filter((data) => data !== undefined);
+    expect(shown[0]).toEqual(['BTC']);
+    expect(shown.at(-1)).toEqual(['BTC', 'SOL']);
+    unsubscribe();
+  });
+
+  it('drops a stored result older than 30 days and fetches instead', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['OLD']);
+    vi.setSystemTime(START + 30 * DAY + 1);
+
+    const second = await launch();
+    expect(await fetchListing(second.query, async () => ['NEW'])).toEqual(['NEW']);
+    const [key] = persistedKeys(second.store);
+    expect(JSON.parse(second.store.storage.getString(key!)!).state.data).toEqual(['NEW']);
+  });
+
+  it('keeps a stored result exactly 30 days old', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['KEPT']);
+    vi.setSystemTime(START + 30 * DAY);
+    const second = await launch();
+    expect(await fetchListing(second.query, async () => ['NEW'])).toEqual(['KEPT']);
+  });
+
+  it('sweeps only expired or unreadable entries of its own', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['OLD']);
+    vi.setSystemTime(START + 20 * DAY);
+    await first.query.queryClient.fetchQuery({
+      queryKey: ['coinPrices', 'EUR'],
+      queryFn: async () => ({ BTC: 1 }),
+      persister: first.query.queryPersisterFn,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    first.store.storage.set('velmoraQuery-broken', 'not json');
+    first.store.storage.set('velmoraQuery-null', 'null');
+    first.store.storage.set('vr.language', 'de');
+    first.store.storage.set('velmoraQueryX', 'other key');
+    vi.setSystemTime(START + 31 * DAY);
+
+    const second = await launch();
+    await second.query.persisterGc();
+    const remaining = second.store.storage.getAllKeys().sort();
+    expect(remaining).toContain('vr.language');
+    expect(remaining).toContain('velmoraQueryX');
+    expect(persistedKeys(second.store)).toHaveLength(1);
+    expect(second.store.storage.getString(persistedKeys(second.store)[0]!)).toContain('EUR');
+  });
+
+  it('collectExpiredQueries does not wait and swallows failures', async () => {
+    const { query } = await launch();
+    expect(query.collectExpiredQueries()).toBeUndefined();
+  });
+});
+
+describe('focus bound to the app state', () => {
+  let appState: AppStateTesting;
+
+  afterEach(async () => {
+    appState?.setInitialAppState(undefined);
+  });
+
+  it('counts the app as not focused at once when it loads behind other apps', async () => {
+    vi.resetModules();
+    appState = await import('../../platform/appState/testing');
+    appState.setInitialAppState('background');
+    const { queryClient } = await import('./index');
+    const { focusManager } = await import('@tanstack/react-query');
+    queryClient.mount();
+    expect(focusManager.isFocused()).toBe(false);
+    appState.setAppState('active');
+    expect(focusManager.isFocused()).toBe(true);
+    appState.setAppState('inactive');
+    expect(focusManager.isFocused()).toBe(false);
+    queryClient.unmount();
+  });
+
+  it('does not refetch when the app comes back to the front', async () => {
+    vi.resetModules();
+    appState = await import('../../platform/appState/testing');
+    appState.setInitialAppState('active');
+    const { queryClient } = await import('./index');
+    queryClient.mount();
+    const queryFn = vi.fn(async () => 1);
+    const observer = new QueryObserver(queryClient, { queryKey: ['globalCap', 'USD'], queryFn });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await vi.waitFor(() => expect(queryFn).toHaveBeenCalledTimes(1));
+    appState.setAppState('background');
+    appState.setAppState('active');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    queryClient.unmount();
+  });
+});
