@@ -3,6 +3,7 @@ import {
   type AsyncStorage,
   type PersistedQuery,
 } from '@tanstack/react-query-persist-client';
+import type { Query, QueryFunction, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
 import { storage } from '../storage';
 
 /** Every persisted entry's key starts with this word and "-"; no other stored key does. */
@@ -33,7 +34,11 @@ const persister = experimental_createQueryPersister<string>({
 });
 
 /** The persister option of a query: starts it from its stored result, stores each new one. */
-export const queryPersisterFn = persister.persisterFn;
+export const queryPersisterFn = persister.persisterFn as <T, TQueryKey extends QueryKey>(
+  queryFn: QueryFunction<T, TQueryKey, never>,
+  context: QueryFunctionContext<TQueryKey>,
+  query: Query,
+) => Promise<T>;
 
 /** Removes every stored entry past the maximum age (and any that cannot be read). */
 export function persisterGc(): Promise<void> {
