@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -6,7 +7,8 @@ import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const isProduction = process.env.NODE_ENV === 'production';
 // Browser tests build extra pages (the kit gallery) that never ship with the app.
-const withTestPages = process.env.VELMORA_TEST_PAGES === '1';
+const withTestPages =
+  process.env.VELMORA_TEST_PAGES === '1' && existsSync(fromRoot('./src/ui/gallery/main.tsx'));
 
 export const sharedResolve = {
   alias: [
