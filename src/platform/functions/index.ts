@@ -1,3 +1,5 @@
+import { callableScript, scriptedAnswer } from './callableScript';
+
 /**
  * Callable backend functions over the callable protocol: POST {"data": …} to the function's URL,
  * answered by {"result": …} or {"error": {"status", "message", "details"}}. Calls carry the
@@ -58,6 +60,9 @@ async function call<Res>(
   data: unknown,
   timeoutMs: number,
 ): Promise<HttpsCallableResult<Res>> {
+  callableScript.calls.push({ name, data });
+  const scripted = await scriptedAnswer(name);
+  if (scripted) return scripted as HttpsCallableResult<Res>;
   const [idToken, appCheckToken] = await Promise.all([
     app.idToken().catch(() => undefined),
     app.appCheckToken().catch(() => undefined),
