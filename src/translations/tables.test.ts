@@ -3,7 +3,7 @@ import { translations, type LanguageCode, type StringTable } from './index';
 import { languageLabels } from './languageLabels';
 import { validateTable } from './tableValidator';
 
-// Compile-time checks: each line below must fail to typecheck, or tsc reports the directive.
+// Compile-time checks of the table type: tsc fails when a line marked @ts-expect-error compiles.
 const { tabbar: _tabbar, ...withoutTabbar } = en;
 // @ts-expect-error a table without a section is no StringTable
 export const missingSection: StringTable = withoutTabbar;
@@ -13,11 +13,9 @@ export const slavicGroup: StringTable = {
   ...en,
   shareCard: { ...en.shareCard, coinCount: { one: 'a', few: 'b', many: 'c', other: 'd' } },
 };
+// prettier-ignore
 // @ts-expect-error a plural group without "other" is no StringTable
-export const noOther: StringTable = {
-  ...en,
-  shareCard: { ...en.shareCard, coinCount: { one: 'a' } },
-};
+export const noOther: StringTable = { ...en, shareCard: { ...en.shareCard, coinCount: { one: 'a' } } };
 
 const codes = Object.keys(translations) as LanguageCode[];
 
