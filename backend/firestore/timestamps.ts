@@ -1,0 +1,44 @@
+import { invalidArgument } from '../http/apiError.ts';
+
+/**
+ * Stored times are whole microseconds since the epoch, the precision the database keeps.
+ * They are written as RFC 3339 UTC text with 0, 3 or 6 fraction digits, as the API writes them.
+ */
+export function formatMicros(micros: number): string {
+  const millis = Math.floor(micros / 1000);
+  const rest = micros - millis * 1000;
+  const iso = new Date(millis).toISOString(); // always ".mmmZ"
+  const seconds = iso.slice(0, 19);
+  const msDigits = iso.slice(20, 23);
+  if (rest !== 0) return `${seconds}.${msDigits}${String(rest).padStart(3, '0')}Z`;
+  if (msDigits !== '000') return `${seconds}.${msDigits}Z`;
+  return `${seconds}Z`;
+}
+
+const RFC3339 =
+  /^(\d{4})-(\d{2})-(\d{2})[Tt](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?([Zz]|[+-]\d{2}:\d{2})$/;
+
+/** Parses RFC 3339 text to microseconds (finer digits are dropped); fails with INVALID_ARGUMENT. */
+export function parseTimestamp(text: string, what = 'timestamp'): number {
+  const match = RFC3339.exec(text);
+  if (!match)
+    throw invalidArgument(`Invalid value at '${what}' (${JSON.stringify(text)}): not a timestamp`);
+  const [, y, mo, d, h, mi, s, fraction = '', zone = 'Z'] = match;
+  const baseMs = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  const check = new Date(baseMs);
+  if (
+    Number.isNaN(baseMs) ||
+    check.getUTCDate() !== Number(d) ||
+    Number(h) > 23 ||
+    Number(mi) > 59
+  ) {
+    throw invalidArgument(`Invalid value at '${what}' (${JSON.stringify(text)}): not a timestamp`);
+  }
+  let offsetMinutes = 0;
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    offsetMinutes = sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
+  }
+  const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
+  return (baseMs - offsetMinutes * 60_000) * 1000 + micros;
+}

@@ -1,0 +1,30 @@
+// `npm run backend`: the local backend on 127.0.0.1, port from PORT (8787 by default).
+import { SETTINGS_ENV } from './settings.ts';
+import { FUNCTIONS_REGION, startBackend } from './server.ts';
+
+const backend = await startBackend();
+const { url, projectId } = backend;
+const config = backend.runtimeConfig();
+
+console.log(`Velmora local backend listening on ${url}`);
+console.log(`  documents   ${url}/v1/projects/${projectId}/databases/(default)/documents`);
+console.log(`  sign-in     ${url}/identitytoolkit.googleapis.com/v1/accounts:signUp`);
+console.log(`  tokens      ${url}/securetoken.googleapis.com/v1/token`);
+console.log(
+  `  attestation ${url}/firebaseappcheck.googleapis.com/v1/projects/${projectId}/apps/${config.appId}:exchangeDebugToken`,
+);
+console.log(`  functions   ${url}/${projectId}/${FUNCTIONS_REGION}/{name}`);
+console.log(`  admin       ${url}/__admin/status (loopback only)`);
+console.log('Point the app at it with this runtime configuration:');
+// The debug secret is what a development app build sends for attestation; it is a development
+// setting of this machine (see SETTINGS_ENV), not a signing secret, and is shown so the app can be configured.
+console.log(`  ${JSON.stringify(config)}`);
+console.log(
+  `App Check enforcement: ${backend.appCheck.enforced ? 'on' : 'off'} (${SETTINGS_ENV.enforceAppCheck})`,
+);
+
+const stop = () => {
+  void backend.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
