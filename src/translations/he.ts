@@ -154,18 +154,18 @@ export const he: StringTable = {
         summaryOnIcloud: 'פעיל - iCloud',
         summaryOnDrive: 'פעיל - Google Drive',
         summaryOnBoth: 'פעיל (2 מכשירים)',
-        summaryPending: 'מסנכרן...',
+        summaryPending: 'בסנכרון...',
         masterTitle: 'סנכרון בענן',
         masterOff: 'הנתונים שלך נשמרים במכשיר הזה בלבד',
         masterOnIcloudOnly: 'פעיל - סונכרן דרך iCloud {{when}}',
         masterOnDriveOnly: 'פעיל - דרך Google Drive, סונכרן {{when}}',
         masterOnBoth: 'פעיל - סונכרן בין 2 מכשירים, {{when}}',
-        masterPending: 'מסנכרן את הנתונים שלך...',
+        masterPending: 'הנתונים שלך בסנכרון...',
         offExplain:
           'הפעל/י את הסנכרון כדי לגבות את רשימת המעקב, התיק וההגדרות לאחסון הענן שלך ולשמור אותם זהים בכל המכשירים שלך.',
         masterNeverSynced: 'עדיין לא סונכרן',
         masterDriveMissing: 'Google Drive לא מחובר - חבר/י אותו כדי לסנכרן את הנתונים שלך.',
-        checking: 'בודק...',
+        checking: 'בבדיקה...',
         connectDriveAction: 'חבר את Google Drive',
         masterWaiting: {
           one: 'נותר פריט אחד להעלאה',
@@ -211,7 +211,7 @@ export const he: StringTable = {
         screenTitle: 'שעון',
         statusConnected: 'השעון מחובר',
         statusNotConnected: 'אין שעון מחובר',
-        statusUnknown: 'בודק חיבור...',
+        statusUnknown: 'בבדיקת החיבור...',
         notPairedHint:
           'צמד/י שעון והתקן/י עליו את velmora. ההגדרות האלה ייכנסו לתוקף ברגע שהוא יתחבר.',
         coinsTitle: 'מטבעות בשעון',
@@ -257,7 +257,7 @@ export const he: StringTable = {
         showMeHow: 'הראה/הראי לי איך',
         addToHomeScreen: 'הוספה למסך הבית',
         pinNotSupported:
-          "מסך הבית שלך לא תומך בהוספת ווידג'טים בדרך הזו. לחץ/י לחיצה ארוכה על מסך הבית כדי להוסיף אותו משם.",
+          "אפליקציית מסך הבית שלך לא תומכת בהוספת ווידג'טים בדרך הזו. לחץ/י לחיצה ארוכה על מסך הבית כדי להוסיף אותו משם.",
         iosFooterHint: "מערכת iOS קובעת באיזו תדירות הווידג'טים מתרעננים, בדרך כלל כמה פעמים בשעה.",
         refreshSection: 'רענון ברקע',
         refreshCaption: 'מתי מותר לטעון שערים עדכניים ברקע.',
@@ -687,7 +687,7 @@ export const he: StringTable = {
     noResults: 'לא נמצאו תוצאות',
   },
   accessibility: {
-    loading: 'טוען',
+    loading: 'בטעינה',
     clearSearch: 'ניקוי החיפוש',
     search: 'חיפוש',
     switchCurrencies: 'החלפת המטבעות',
@@ -707,7 +707,7 @@ export const he: StringTable = {
     restart: 'הפעלה מחדש',
   },
   notificationsPrimer: {
-    title: 'להישאר מעודכנים בשוק',
+    title: 'הישאר/י מעודכן/ת בשוק',
     message: 'הפעל/י התראות כדי לקבל את התראות המחיר שלך ועדכונים על תנודות גדולות במטבעות שלך.',
   },
   onboarding: {

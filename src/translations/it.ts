@@ -91,7 +91,7 @@ export const it: StringTable = {
         },
         sortedDesc: 'ordinato, maggior rialzo prima',
         sortedAsc: 'ordinato, maggior ribasso prima',
-        hint: 'Tocca di nuovo il periodo scelto per ordinare la lista in base a esso',
+        hint: 'Tocca di nuovo il periodo scelto per ordinare la lista in base a quel periodo',
       },
       searchPlaceholder: 'Nome, simbolo...',
       loadError: 'Impossibile caricare i dati',

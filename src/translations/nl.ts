@@ -142,7 +142,7 @@ export const nl: StringTable = {
         title: 'De app beoordelen',
       },
       contactSupport: {
-        title: 'Contact met support',
+        title: 'Contact opnemen met support',
         prompt: 'Waarmee kunnen we helpen?',
         subtitle: 'Vertel ons wat er is gebeurd of wat je graag zou zien. We lezen elk bericht.',
         successToast: 'Bedankt! Je bericht is verstuurd.',
@@ -392,7 +392,7 @@ export const nl: StringTable = {
     aboutProject: {
       title: 'Over het project',
       about:
-        'velmora - je gids voor digitale munten.\n\nVolg live koersen en het marktsentiment, houd een volglijst bij, volg je portfolio en ontvang prijsalarmen, allemaal op een plek.\n\nVind je de app goed? Tik op "De app beoordelen" in Instellingen - dat helpt ons enorm.\n\nVragen of ideeën? Schrijf ons via Contact met support in Instellingen.',
+        'velmora - je gids voor digitale munten.\n\nVolg live koersen en het marktsentiment, houd een volglijst bij, volg je portfolio en ontvang prijsalarmen, allemaal op een plek.\n\nVind je de app goed? Tik op "De app beoordelen" in Instellingen - dat helpt ons enorm.\n\nVragen of ideeën? Neem contact op met support via Instellingen.',
       privacyTitle: 'Privacy',
       privacy:
         'Je volglijst, portfolio en instellingen worden op dit apparaat bewaard. Met synchronisatie aan worden ze gekopieerd naar je eigen iCloud of Google Drive, nooit naar onze servers.\n\nDe app verzamelt anonieme gebruiksstatistieken om beter te worden. Je kunt dit hieronder uitzetten.',

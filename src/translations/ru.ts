@@ -374,7 +374,7 @@ export const ru: StringTable = {
       },
     },
     chooseScreenMode: {
-      title: 'Режим экрана',
+      title: 'Выбор режима экрана',
     },
     choosePortfolioLockTimeout: {
       title: 'Автоблокировка',
