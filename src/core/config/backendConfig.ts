@@ -10,6 +10,7 @@ export interface RuntimeConfig {
   backendUrl: string;
   projectId: string;
   apiKey: string;
+  appId?: string;
   appCheckDebugToken?: string;
 }
 
@@ -65,7 +66,7 @@ function localBackend(runtime: RuntimeConfig): BackendConfig {
   return {
     projectId: runtime.projectId,
     apiKey: runtime.apiKey,
-    appId: PRODUCTION_BACKEND.appId,
+    appId: runtime.appId ?? PRODUCTION_BACKEND.appId,
     firestoreHost: base,
     identityToolkitHost: `${base}/identitytoolkit.googleapis.com`,
     secureTokenHost: `${base}/securetoken.googleapis.com`,
@@ -79,12 +80,16 @@ function readRuntimeConfig(): RuntimeConfig | undefined {
   const holder = globalThis as { __VELMORA_CONFIG__?: unknown };
   const raw = holder.__VELMORA_CONFIG__;
   if (typeof raw !== 'object' || raw === null) return undefined;
-  const { backendUrl, projectId, apiKey, appCheckDebugToken } = raw as Record<string, unknown>;
+  const { backendUrl, projectId, apiKey, appId, appCheckDebugToken } = raw as Record<
+    string,
+    unknown
+  >;
   if (typeof backendUrl !== 'string' || typeof projectId !== 'string') return undefined;
   return {
     backendUrl,
     projectId,
     apiKey: typeof apiKey === 'string' ? apiKey : '',
+    ...(typeof appId === 'string' ? { appId } : {}),
     ...(typeof appCheckDebugToken === 'string' ? { appCheckDebugToken } : {}),
   };
 }
