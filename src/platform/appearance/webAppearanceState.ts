@@ -1,0 +1,14 @@
+import type { AppearanceOverride, AppearancePreferences, ColorSchemeName } from './types';
+
+type Listener = (preferences: AppearancePreferences) => void;
+
+// Shared by the web layer and its test controls: a scripted scheme wins over the browser's.
+export const webAppearanceState = {
+  scripted: undefined as ColorSchemeName | null | undefined,
+  override: 'unspecified' as AppearanceOverride,
+  listeners: new Set<Listener>(),
+};
+
+export function emitAppearanceChange(colorScheme: ColorSchemeName | null): void {
+  for (const listener of [...webAppearanceState.listeners]) listener({ colorScheme });
+}

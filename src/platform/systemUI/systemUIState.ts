@@ -1,0 +1,4 @@
+export const systemUIState = {
+  backgroundColor: null as string | null,
+  failure: null as Error | null,
+};

@@ -1,0 +1,3 @@
+import { createCallRecorder } from '../callRecorder';
+
+export const themeBridgeRecorder = createCallRecorder<'setUserTheme'>();

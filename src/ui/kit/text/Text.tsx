@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import {
+  Text as ToolkitText,
+  StyleSheet,
+  type TextProps as ToolkitTextProps,
+  type TextStyle,
+} from 'react-native';
+import {
+  palette,
+  surface,
+  typography,
+  type ResolvedTheme,
+  type TypographyVariant,
+  type TypographyWeight,
+} from '../../theme/tokens';
+import { useTheme } from '../../theme/ThemeProvider';
+
+export type TextVariant = TypographyVariant;
+export type TextWeight = TypographyWeight;
+export type TextColor = 'primary' | 'secondary' | 'white' | 'blue' | 'green' | 'red' | 'orange';
+
+export type TextProps = ToolkitTextProps & {
+  variant?: TextVariant;
+  weight?: TextWeight;
+  /** A listed name; any other value sets no colour. */
+  color?: TextColor | (string & {});
+  align?: TextStyle['textAlign'];
+  tabular?: boolean;
+  /** The Nunito face of the weight instead of the system font. */
+  rounded?: boolean;
+};
+
+/** Themed text in the kit's type scale. */
+export const Text = memo(function Text({
+  variant = 'body',
+  weight = 'regular',
+  color = 'primary',
+  align,
+  tabular,
+  rounded,
+  style,
+  children,
+  ...rest
+}: TextProps) {
+  const { theme } = useTheme();
+  return (
+    <ToolkitText
+      {...rest}
+      style={[
+        BASE.text,
+        VARIANT_STYLES[variant] ?? VARIANT_STYLES.body,
+        (rounded ? ROUNDED_FACES : SYSTEM_FACES)[weight] ??
+          (rounded ? ROUNDED_FACES : SYSTEM_FACES).regular,
+        colorStyle(theme, color),
+        align !== undefined && { textAlign: align },
+        tabular && BASE.tabular,
+        style,
+      ]}
+    >
+      {children}
+    </ToolkitText>
+  );
+});
+
+const LETTER_SPACING: Record<TextVariant, number> = {
+  caption: typography.letterSpacing.wider,
+  small: typography.letterSpacing.wide,
+  body: typography.letterSpacing.normal,
+  bodyLarge: typography.letterSpacing.normal,
+  title: typography.letterSpacing.tight,
+  heading: typography.letterSpacing.tight,
+  h1: typography.letterSpacing.tighter,
+};
+
+const BASE = StyleSheet.create({
+  text: { includeFontPadding: false },
+  tabular: { fontVariant: ['tabular-nums'] },
+});
+
+const VARIANT_STYLES = StyleSheet.create(
+  Object.fromEntries(
+    (Object.keys(typography.size) as TextVariant[]).map((variant) => [
+      variant,
+      {
+        fontSize: typography.size[variant],
+        lineHeight: typography.lineHeight[variant],
+        letterSpacing: LETTER_SPACING[variant],
+      },
+    ]),
+  ) as Record<TextVariant, TextStyle>,
+);
+
+const WEIGHTS = Object.keys(typography.weight) as TextWeight[];
+
+const SYSTEM_FACES = StyleSheet.create(
+  Object.fromEntries(WEIGHTS.map((w) => [w, { fontWeight: typography.weight[w] }])) as Record<
+    TextWeight,
+    TextStyle
+  >,
+);
+
+const ROUNDED_FACES = StyleSheet.create(
+  Object.fromEntries(
+    WEIGHTS.map((w) => [w, { fontFamily: typography.fontFamilyRounded[w] }]),
+  ) as Record<TextWeight, TextStyle>,
+);
+
+function colorStyles(theme: ResolvedTheme) {
+  return StyleSheet.create({
+    primary: { color: surface[theme].text },
+    secondary: { color: surface[theme].subtext },
+    white: { color: palette.white },
+    blue: { color: palette.blue },
+    green: { color: palette.green },
+    red: { color: palette.red },
+    orange: { color: palette.orange },
+  } satisfies Record<TextColor, TextStyle>);
+}
+
+const COLOR_STYLES: Record<ResolvedTheme, Record<TextColor, TextStyle>> = {
+  light: colorStyles('light'),
+  dark: colorStyles('dark'),
+};
+
+function colorStyle(theme: ResolvedTheme, color: string): TextStyle | undefined {
+  const styles = COLOR_STYLES[theme];
+  return Object.hasOwn(styles, color) ? styles[color as TextColor] : undefined;
+}
