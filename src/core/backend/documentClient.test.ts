@@ -73,6 +73,19 @@ describe('authentication', () => {
     uid = (await firebaseAuth().signInAnonymously()).user.uid;
   });
 
+  it('signs out when the kept session can no longer be renewed, and reads on without a user', async () => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('velmora.auth.user:'))!;
+    const kept = JSON.parse(localStorage.getItem(key)!) as Record<string, unknown>;
+    localStorage.setItem(key, JSON.stringify({ ...kept, refreshToken: 'revoked', expiresAt: 0 }));
+    simulateAuthRelaunch();
+    expect(firebaseAuth().currentUser?.uid).toBe(uid);
+    // The kept ID token is past its time: the read asks for a new one, which is refused.
+    expect(await getDocumentData('cache/prices')).toHaveProperty('data');
+    expect(firebaseAuth().currentUser).toBeNull();
+    expect(localStorage.getItem(key)).toBeNull();
+    uid = (await firebaseAuth().signInAnonymously()).user.uid;
+  });
+
   it('reports a refused sign-in as an AuthError', async () => {
     backend.faults.add({ kind: 'status', status: 503, service: 'auth', times: 1 });
     await expect(firebaseAuth().signInAnonymously()).rejects.toBeInstanceOf(AuthError);
