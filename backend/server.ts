@@ -541,12 +541,10 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         store.delete(path);
       },
       list: (collectionPath) =>
-        store
-          .listCollection(collectionPath)
-          .map((doc) => ({
-            id: doc.path.split('/').pop() as string,
-            data: fieldsToPlain(doc.fields),
-          })),
+        store.listCollection(collectionPath).map((doc) => ({
+          id: doc.path.split('/').pop() as string,
+          data: fieldsToPlain(doc.fields),
+        })),
     },
     callables,
     close: async () => {
