@@ -2,7 +2,10 @@
 import { SETTINGS_ENV } from './settings.ts';
 import { FUNCTIONS_REGION, startBackend } from './server.ts';
 
-const backend = await startBackend();
+const backend = await startBackend().catch((error: unknown) => {
+  console.error(`The local backend could not start: ${(error as Error).message}`);
+  process.exit(1);
+});
 const { url, projectId } = backend;
 const config = backend.runtimeConfig();
 
@@ -16,9 +19,10 @@ console.log(
 console.log(`  functions   ${url}/${projectId}/${FUNCTIONS_REGION}/{name}`);
 console.log(`  admin       ${url}/__admin/status (loopback only)`);
 console.log('Point the app at it with this runtime configuration:');
-// The debug secret is what a development app build sends for attestation; it is a development
-// setting of this machine (see SETTINGS_ENV), not a signing secret, and is shown so the app can be configured.
-console.log(`  ${JSON.stringify(config)}`);
+// The attestation debug secret is not printed; the app gets it from the same setting.
+console.log(
+  `  ${JSON.stringify({ ...config, appCheckDebugToken: `<${SETTINGS_ENV.appCheckDebugSecret}>` })}`,
+);
 console.log(
   `App Check enforcement: ${backend.appCheck.enforced ? 'on' : 'off'} (${SETTINGS_ENV.enforceAppCheck})`,
 );
