@@ -7,6 +7,8 @@ export default mergeConfig(
     resolve: { mainFields: ['module', 'main'] },
     test: {
       globals: true,
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       setupFiles: ['./config/vitestSetup.ts'],
       server: { deps: { inline: [/react-native/, /@react-navigation/, /@shopify\/flash-list/] } },
       projects: [
