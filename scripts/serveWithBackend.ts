@@ -5,7 +5,11 @@ import { serveApp } from './serveApp.ts';
 const backendPort = Number(process.env.PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 8080);
 
-const backend = await startBackend({ port: backendPort });
+// One log line per request drowns the two addresses a user needs; ask for it with the setting.
+const backend = await startBackend({
+  port: backendPort,
+  logRequests: process.env.VELMORA_BACKEND_LOG_REQUESTS === '1',
+});
 const app = await serveApp({
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
   port: appPort,
