@@ -1,16 +1,33 @@
-export { Text } from './text/Text';
-export { Button } from './button/Button';
-export { Icon } from './icons/Icon';
-export { Spinner } from './spinner/Spinner';
-export { a11y } from './a11y/a11y';
-export { LoadingState } from './containers/LoadingState';
-export { Skeleton, Bone } from './containers/Skeleton';
-export { SectionCard } from './containers/SectionCard';
-export { EmptyState } from './containers/EmptyState';
-export { HeaderIconButton } from './containers/HeaderIconButton';
-export { UpdatedAgo } from './containers/UpdatedAgo';
-export { ScrollView, RefreshControl, FlatList } from './scroll/scrollViews';
-export { ThemeProvider, useTheme } from '../theme/ThemeProvider';
+export {
+  Text,
+  type TextProps,
+  type TextColor,
+  type TextVariant,
+  type TextWeight,
+} from './text/Text';
+export {
+  Button,
+  type ButtonProps,
+  type ButtonSize,
+  type ButtonTone,
+  type ButtonVariant,
+} from './button/Button';
+export { Icon, type IconProps, type IconLibrary } from './icons/Icon';
+export { Spinner, type SpinnerProps } from './spinner/Spinner';
+export { a11y, type A11yProps } from './a11y/a11y';
+export { LoadingState, type LoadingStateProps } from './containers/LoadingState';
+export { Skeleton, Bone, type SkeletonProps, type BoneProps } from './containers/Skeleton';
+export { SectionCard, type SectionCardProps } from './containers/SectionCard';
+export { EmptyState, type EmptyStateAction, type EmptyStateProps } from './containers/EmptyState';
+export { HeaderIconButton, type HeaderIconButtonProps } from './containers/HeaderIconButton';
+export { UpdatedAgo, type UpdatedAgoProps } from './containers/UpdatedAgo';
+export {
+  ScrollView,
+  RefreshControl,
+  FlatList,
+  type RefreshControlProps,
+} from './scroll/scrollViews';
+export { ThemeProvider, useTheme, type ThemeContextValue } from '../theme/ThemeProvider';
 export {
   palette,
   surface,
@@ -21,3 +38,4 @@ export {
   layout,
   hitSlop,
 } from '../theme/tokens';
+export type { SurfaceColors, ResolvedTheme } from '../theme/tokens';

@@ -14,7 +14,8 @@ import {
   THEME_BRIDGE_MODULE,
   themeBridgeRecorder,
 } from '../../platform/themeBridge/testing';
-import type { ThemeCloudSetting } from './themeCloudSetting';
+import { CLOUD_SETTING, getCloudSetting, refreshCloudSettings } from '../../sync/settings';
+import { themeCloudSetting, type ThemeCloudSetting } from './themeCloudSetting';
 import { ThemeStore } from './themeStore';
 
 /** A synced settings entry that, like the real document, skips a write of the value it holds. */
@@ -312,5 +313,24 @@ describe('listening', () => {
     expect(store.theme).toBe('dark');
     expect(store.themeListener).not.toBeNull();
     expect(store.isThemeLoaded).toBe(true);
+  });
+});
+
+describe('with the synced settings document', () => {
+  it('publishes a persisted choice to the document and reads it back', async () => {
+    storage.remove(StorageKeys.cloudSettings);
+    refreshCloudSettings();
+    const store = createStore(themeCloudSetting);
+    await vi.advanceTimersByTimeAsync(1000);
+    store.setTheme('dark');
+    await vi.advanceTimersByTimeAsync(200);
+    await expect(getCloudSetting(CLOUD_SETTING.theme)).resolves.toBe('dark');
+
+    // Another install of the same user: nothing stored locally, the document says dark.
+    store.cleanup();
+    storage.remove(StorageKeys.theme);
+    const second = createStore(themeCloudSetting);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([second.userTheme, second.theme]).toEqual(['dark', 'dark']);
   });
 });

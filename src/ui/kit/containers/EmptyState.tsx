@@ -102,7 +102,7 @@ export const EmptyState = memo(function EmptyState({
         />
       ) : null}
       {secondaryAction ? (
-        <View style={[styles.secondaryWrap, !action && styles.secondaryUnderMessage]}>
+        <View style={styles.secondaryWrap}>
           <Touchable
             onPress={secondaryAction.onPress}
             underlayColor={palette.black}
@@ -127,6 +127,5 @@ const styles = StyleSheet.create({
   message: { marginTop: 12 },
   action: { alignSelf: 'center', marginTop: spacing.md },
   secondaryWrap: { marginTop: spacing.xs, borderRadius: radius.sm, overflow: 'hidden' },
-  secondaryUnderMessage: { marginTop: spacing.xs },
   secondaryTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.md },
 });
