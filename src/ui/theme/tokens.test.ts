@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marketColors, palette, semantic, surface, typography } from './tokens';
+import { marketColors, palette, semantic, shadow, surface, typography } from './tokens';
 
 const COLOUR = /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|rgba?\([^)]*\)|transparent)$/;
 
@@ -117,5 +117,14 @@ describe('typography', () => {
       'Nunito_600SemiBold',
       'Nunito_700Bold',
     ]);
+  });
+});
+
+describe('shadow', () => {
+  it('gives each raised surface its elevation, with the drawn shadow of the browser beside it', () => {
+    expect(
+      [shadow.regular, shadow.subtle, shadow.card, shadow.cardDark].map((s) => s.elevation),
+    ).toEqual([4, 2, 2, 2]);
+    expect(shadow.regular).toHaveProperty('boxShadow');
   });
 });

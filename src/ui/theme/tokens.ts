@@ -1,5 +1,7 @@
+import { elevationShadow } from './elevationShadow';
+
 // The one source of every colour, size, spacing, radius, face, width, duration and spring.
-// Plain frozen records: nothing writes them after load.
+// Plain constant records: nothing writes them after load.
 
 export type ResolvedTheme = 'light' | 'dark';
 
@@ -152,10 +154,10 @@ export const chart = {
 } as const;
 
 export const shadow = {
-  regular: { elevation: 4 },
-  subtle: { elevation: 2 },
-  card: { elevation: 2 },
-  cardDark: { elevation: 2 },
+  regular: { elevation: 4, ...elevationShadow(4) },
+  subtle: { elevation: 2, ...elevationShadow(2) },
+  card: { elevation: 2, ...elevationShadow(2) },
+  cardDark: { elevation: 2, ...elevationShadow(2) },
 } as const;
 
 export const semantic = {
