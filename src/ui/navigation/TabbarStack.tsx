@@ -1,0 +1,72 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from '../../core/i18n';
+import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
+import { PortfolioStack, SettingsStack } from '../screens/placeholders/placeholderTabStacks';
+import { useTheme } from '../theme/ThemeProvider';
+import { palette } from '../theme/tokens';
+import type { TabParams } from './appStackParams';
+import { ConverterStack } from './ConverterStack';
+import { CoursesStack } from './CoursesStack';
+import { initialTabOf, isTabKey, type TabKey } from './routes';
+import { useRouteTreeBindings } from './routeTreeBindings';
+import { tabInFront } from './tabInFront';
+import { useTabBarStyle } from './tabBarStyle';
+import { TABS, tabIconOf, tabLabelOf } from './tabs';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+const TAB_ICON_SIZE = 24;
+
+/** The four tabs; the root stack registers it as "Main". */
+export const TabbarStack = observer(function TabbarStack() {
+  const bindings = useRouteTreeBindings();
+  // Taken once: later changes of the stored tab do not move the tab bar.
+  const [initialTab] = useState<TabKey>(() => initialTabOf(bindings.readInitialTab()));
+  const { t } = useTranslation();
+  const { surf } = useTheme();
+  const tabBarStyle = useTabBarStyle();
+
+  useEffect(() => () => tabInFront.clear(), []);
+
+  const screenOptions = ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
+    headerShown: false,
+    lazy: true,
+    tabBarIcon: ({ color }) => (
+      <MaterialSymbol name={tabIconOf(route.name)} size={TAB_ICON_SIZE} color={color} />
+    ),
+    tabBarLabel: tabLabelOf(route.name, t),
+    tabBarLabelVisibilityMode: 'labeled',
+    tabBarStyle,
+    tabBarActiveTintColor: palette.blue,
+    tabBarInactiveTintColor: surf.subtext,
+    tabBarButtonTestID: isTabKey(route.name) ? TABS[route.name].testID : undefined,
+  });
+
+  const screenListeners = ({ route }: { route: { name: string } }) => ({
+    tabPress: () => {
+      if (isTabKey(route.name)) bindings.onTabPress(route.name);
+    },
+    focus: () => {
+      if (isTabKey(route.name)) tabInFront.set(route.name);
+    },
+  });
+
+  return (
+    <Tab.Navigator
+      initialRouteName={initialTab}
+      backBehavior="initialRoute"
+      screenOptions={screenOptions}
+      screenListeners={screenListeners}
+    >
+      <Tab.Screen name="coursesTab" component={CoursesStack} />
+      <Tab.Screen name="converterTab" component={ConverterStack} />
+      <Tab.Screen name="portfolioTab" component={PortfolioStack} />
+      <Tab.Screen name="settingsTab" component={SettingsStack} />
+    </Tab.Navigator>
+  );
+});

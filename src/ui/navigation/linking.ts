@@ -1,0 +1,31 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import type { AppStackParams } from './appStackParams';
+
+export const DEEP_LINK_PREFIX = 'velmora://';
+
+/** The one link that does more than navigate: it also switches the prices list to the watchlist. */
+export const WATCHLIST_LINK = `${DEEP_LINK_PREFIX}bookmarks`;
+
+/** Deep links, all inside the tab navigator "Main". */
+export const linking: LinkingOptions<AppStackParams> = {
+  prefixes: [DEEP_LINK_PREFIX],
+  config: {
+    screens: {
+      Main: {
+        screens: {
+          coursesTab: {
+            // A coin link keeps the prices list beneath the coin, so back leads to the list.
+            initialRouteName: 'courses',
+            screens: {
+              courses: { path: 'bookmarks', alias: ['prices'] },
+              coinInfo: 'coin/:coinId',
+            },
+          },
+          converterTab: { screens: { converter: 'converter' } },
+          portfolioTab: { screens: { portfolio: 'portfolio' } },
+          settingsTab: { screens: { settings: 'settings' } },
+        },
+      },
+    },
+  },
+};
