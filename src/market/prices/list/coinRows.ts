@@ -1,0 +1,136 @@
+import {
+  buildCoinDisplay,
+  stabilizeCoinDisplays,
+  type CoinDisplay,
+  type WatchlistToggle,
+} from '../../coinDisplay/coinDisplay';
+import {
+  sortByChange,
+  type ChangePeriod,
+  type ChangeSort,
+  type CoinsListKind,
+} from '../../coinsStore/changePeriods';
+import type { CoinListing, CoinPriceMap, CoinQuote } from '../../documents/marketRecords';
+import type { WatchlistEntry } from '../../watchlist/watchlistEntries';
+import { pickSuggestedCoins } from '../suggestions/pickSuggestedCoins';
+
+/** Rows are shown, and more are added, in steps of this many. */
+export const PAGE_SIZE = 10;
+
+export interface CoinRowsInput {
+  listings: readonly CoinListing[] | null | undefined;
+  prices: CoinPriceMap | null | undefined;
+  currency: string;
+  searchQuery: string;
+  kind: CoinsListKind;
+  shownCount: number;
+  watchlist: readonly WatchlistEntry[];
+  changePeriod: ChangePeriod;
+  changeSort: ChangeSort;
+  toggle: WatchlistToggle;
+}
+
+export interface CoinRows {
+  data: CoinDisplay[];
+  /** Every matching coin is shown. */
+  isExhausted: boolean;
+  /** No coin matches. */
+  isListEmpty: boolean;
+  /** Coins to start an empty watchlist with; usually none. */
+  suggestions: CoinDisplay[];
+}
+
+const EMPTY: CoinRows = Object.freeze({
+  data: [],
+  isExhausted: false,
+  isListEmpty: false,
+  suggestions: [],
+}) as CoinRows;
+
+/**
+ * The rows of one page. Filtering and sorting run on listing records; display records are built
+ * only for the rows shown, and unchanged ones are swapped for those already on screen.
+ */
+export function buildCoinRows(input: CoinRowsInput, rowMemory: Map<string, CoinDisplay>): CoinRows {
+  const listings = input.listings;
+  if (!listings || listings.length === 0) return EMPTY;
+
+  const btcQuote = btcUsdQuote(listings);
+  const watchlistIds = new Set(input.watchlist.map((entry) => entry.id));
+  const build = (listing: CoinListing) =>
+    buildCoinDisplay(
+      listing,
+      input.prices,
+      input.currency,
+      watchlistIds,
+      input.toggle,
+      undefined,
+      btcQuote,
+    );
+
+  let matching = filterBySearch(listings, input.searchQuery);
+  if (input.kind === 'watchlist') matching = watchlistOrder(matching, input.watchlist);
+  const sorted = sortByChange(matching, input.changePeriod, input.changeSort);
+  const taken = sorted.slice(0, Math.max(0, input.shownCount));
+  const data = stabilizeCoinDisplays(rowMemory, taken.map(build));
+
+  const suggestions =
+    input.kind === 'watchlist' && input.watchlist.length === 0 && input.searchQuery === ''
+      ? pickSuggestedCoins(listings).map(build)
+      : [];
+
+  return {
+    data,
+    isExhausted: taken.length === sorted.length,
+    isListEmpty: sorted.length === 0,
+    suggestions,
+  };
+}
+
+/** The USD quote of the listing whose symbol is exactly "BTC", before any filter. */
+export function btcUsdQuote(listings: readonly CoinListing[]): CoinQuote | undefined {
+  const btc = listings.find((listing) => listing.symbol === 'BTC');
+  return btc?.quote?.USD ?? undefined;
+}
+
+/** Names or symbols that begin with the text exactly as typed, ignoring case (no trimming). */
+export function filterBySearch(
+  listings: readonly CoinListing[],
+  searchQuery: string,
+): readonly CoinListing[] {
+  if (searchQuery === '') return listings;
+  const query = searchQuery.toLowerCase();
+  return listings.filter(
+    (listing) =>
+      textOf(listing.name).toLowerCase().startsWith(query) ||
+      textOf(listing.symbol).toLowerCase().startsWith(query),
+  );
+}
+
+const collator = new Intl.Collator();
+
+/** The listings whose symbol is followed, by rank (missing last), then by name. */
+export function watchlistOrder(
+  listings: readonly CoinListing[],
+  watchlist: readonly WatchlistEntry[],
+): CoinListing[] {
+  const symbols = new Set(watchlist.map((entry) => entry.symbol));
+  return listings
+    .filter((listing) => symbols.has(listing.symbol))
+    .sort((a, b) => rankOf(a) - rankOf(b) || collator.compare(textOf(a.name), textOf(b.name)));
+}
+
+/** The list's key of a row: the record's id, else its name and rank. */
+export function coinRowKey(coin: CoinDisplay | null | undefined): string {
+  if (!coin) return 'unknown';
+  if (coin.id) return coin.id;
+  return `${coin.name}-${coin.rank}`;
+}
+
+function rankOf(listing: CoinListing): number {
+  return typeof listing.cmcRank === 'number' ? listing.cmcRank : Number.MAX_SAFE_INTEGER;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

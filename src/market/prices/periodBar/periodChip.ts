@@ -1,0 +1,43 @@
+import type { ChangePeriod, ChangeSort } from '../../coinsStore/changePeriods';
+import { PERIOD_KEY_SUFFIX } from '../row/changeText';
+
+type Translate = (key: string) => string;
+
+export interface PeriodChip {
+  period: ChangePeriod;
+  label: string;
+  selected: boolean;
+  /** The sort arrow shown on the selected chip, if any. */
+  arrow: 'arrow-down' | 'arrow-up' | null;
+  accessibilityLabel: string;
+  accessibilityHint: string | undefined;
+}
+
+/** One chip of the period bar, its texts in the current language. */
+export function periodChip(
+  t: Translate,
+  period: ChangePeriod,
+  changePeriod: ChangePeriod,
+  changeSort: ChangeSort,
+): PeriodChip {
+  const suffix = PERIOD_KEY_SUFFIX[period];
+  const selected = period === changePeriod;
+  const arrow =
+    !selected || changeSort === 'rank' ? null : changeSort === 'desc' ? 'arrow-down' : 'arrow-up';
+  let accessibilityLabel = t(`scenes.courses.changePeriod.a11y.${suffix}`);
+  if (arrow !== null) {
+    accessibilityLabel += `, ${t(
+      changeSort === 'desc'
+        ? 'scenes.courses.changePeriod.sortedDesc'
+        : 'scenes.courses.changePeriod.sortedAsc',
+    )}`;
+  }
+  return {
+    period,
+    label: t(`scenes.courses.changePeriod.${suffix}`),
+    selected,
+    arrow,
+    accessibilityLabel,
+    accessibilityHint: selected ? t('scenes.courses.changePeriod.hint') : undefined,
+  };
+}
