@@ -1,0 +1,119 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Analytics } from '../../core/analytics/analytics';
+import { syncScheduler } from '../../core/store/syncScheduler';
+import type { Holding, VenueUsage } from './holding';
+import {
+  loadPortfolio,
+  MAX_TRACKED_VENUES,
+  savePortfolio,
+  sortVenues,
+  syncPortfolioFromCloud,
+} from './portfolioPersistence';
+
+export type PnlPeriod = '24h' | '30d' | '180d' | 'all';
+
+/** What the portfolio store reads of the root store. */
+export interface PortfolioRootStore {
+  readonly settings: { readonly chosenCurrency: string };
+}
+
+/** Rewrites the portfolio widget feed from the holdings in a currency. */
+export type SyncWidgetPortfolio = (holdings: readonly Holding[], currency: string) => void;
+
+/** The user's holdings and venue usage, loaded from the device when the store is created. */
+export class PortfolioStore {
+  holdings: Holding[] = [];
+  venueUsage: VenueUsage[] = [];
+  pnlPeriod: PnlPeriod = '24h';
+
+  constructor(
+    readonly store: PortfolioRootStore,
+    private readonly syncWidgetPortfolio?: SyncWidgetPortfolio,
+  ) {
+    makeObservable(this, {
+      holdings: observableRef,
+      venueUsage: observableRef,
+      pnlPeriod: observable,
+      setPnlPeriod: action,
+      loadFromStorage: action,
+      recordVenueUsage: action,
+      addOrUpdateHolding: action,
+      deleteHolding: action,
+    });
+    this.loadFromStorage();
+  }
+
+  setPnlPeriod(period: PnlPeriod): void {
+    this.pnlPeriod = period;
+  }
+
+  loadFromStorage(): void {
+    const { holdings, venues } = loadPortfolio();
+    this.venueUsage = venues;
+    this.holdings = holdings;
+  }
+
+  /** Whether the cloud was reached; a newer cloud copy replaces both lists. */
+  async syncFromCloud(): Promise<boolean> {
+    try {
+      const { reached, data } = await syncPortfolioFromCloud();
+      if (data) {
+        runInAction(() => {
+          this.holdings = data.holdings;
+          this.venueUsage = data.venues;
+        });
+      }
+      return reached;
+    } catch {
+      return false;
+    }
+  }
+
+  persist(): void {
+    void savePortfolio({ holdings: this.holdings, venues: this.venueUsage }).then((saved) => {
+      if (!saved) syncScheduler.requestSync();
+    });
+    this.persistWidgetAsync();
+  }
+
+  recordVenueUsage(labels: readonly string[]): void {
+    if (labels.length === 0) return;
+    const now = Date.now();
+    const venues = [...this.venueUsage];
+    for (const raw of labels) {
+      const label = raw.trim();
+      if (label === '') continue;
+      const key = label.toLowerCase();
+      const index = venues.findIndex((venue) => venue.label.toLowerCase() === key);
+      const known = index >= 0 ? venues[index] : undefined;
+      if (known) venues[index] = { label, count: known.count + 1, lastUsedAt: now };
+      else venues.push({ label, count: 1, lastUsedAt: now });
+    }
+    this.venueUsage = sortVenues(venues).slice(0, MAX_TRACKED_VENUES);
+    this.persist();
+  }
+
+  /** Rewrites the portfolio widget feed at once, despite the name. */
+  persistWidgetAsync(): void {
+    this.syncWidgetPortfolio?.(this.holdings, this.store.settings.chosenCurrency);
+  }
+
+  addOrUpdateHolding(holding: Holding): void {
+    const index = this.holdings.findIndex((entry) => entry.id === holding.id);
+    if (index >= 0) {
+      const next = [...this.holdings];
+      next[index] = holding;
+      this.holdings = next;
+    } else {
+      const isFirst = this.holdings.length === 0;
+      this.holdings = [...this.holdings, holding];
+      Analytics.holdingAdded(this.holdings.length, isFirst);
+    }
+    this.persist();
+  }
+
+  deleteHolding(id: string): void {
+    this.holdings = this.holdings.filter((holding) => holding.id !== id);
+    this.persist();
+  }
+}
