@@ -91,6 +91,44 @@ describe('scheduleInAppUpdateCheck', () => {
     expect(toastShow).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['has no completeUpdate', {}],
+    [
+      'refuses to complete',
+      {
+        completeUpdate: async () => {
+          throw new Error('install refused');
+        },
+      },
+    ],
+    [
+      'throws on complete',
+      {
+        completeUpdate: () => {
+          throw new Error('install refused');
+        },
+      },
+    ],
+  ])('closes the toast quietly when Restart meets a module that %s', async (_case, extra) => {
+    testing.replaceNativeModule(testing.APP_UPDATE_MODULE, {
+      checkForUpdate: async () => 'downloaded',
+      ...extra,
+    });
+    await runCheck();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { onAction } = toastShow.mock.calls[0]![0].props;
+      expect(() => onAction()).not.toThrow();
+      expect(toastHide).toHaveBeenCalledTimes(1);
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('survives a module without the flexible update or a failing check', async () => {
     testing.replaceNativeModule(testing.APP_UPDATE_MODULE, {
       checkForUpdate: async () => 'available',

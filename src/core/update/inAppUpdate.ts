@@ -29,9 +29,19 @@ function showRestartToast(): void {
     actionLabel: t('appUpdate.restart'),
     onAction: () => {
       hideToast();
-      void getAppUpdateModule()?.completeUpdate?.();
+      void completeDownloadedUpdate();
     },
   });
+}
+
+// The store installs and restarts on its own; a refusal leaves the running version in place and
+// the toast gone, which is all the user would see anyway.
+async function completeDownloadedUpdate(): Promise<void> {
+  try {
+    await getAppUpdateModule()?.completeUpdate?.();
+  } catch {
+    // nothing to do: the next start offers the downloaded update again
+  }
 }
 
 function subscribeToDownload(): void {
