@@ -39,11 +39,15 @@ const runCheck = async () => {
 
 describe('scheduleInAppUpdateCheck', () => {
   it('starts no timer on a RuStore build or without the module', async () => {
+    testing.scriptUpdateCheck('available');
     const restore = testing.replaceNativeModule('VelmoraStoreReview', { storeChannel: 'rustore' });
-    await runCheck();
+    update.scheduleInAppUpdateCheck();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(testing.appUpdateRecorder.count('checkForUpdate')).toBe(0);
     restore();
     testing.replaceNativeModule(testing.APP_UPDATE_MODULE, undefined);
-    await runCheck();
+    update.scheduleInAppUpdateCheck();
     expect(vi.getTimerCount()).toBe(0);
   });
 
