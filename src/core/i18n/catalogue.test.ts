@@ -324,6 +324,23 @@ describe('formatters', () => {
     expect(store.toNumber(value, { precision: 0, ...options })).toBe(text);
   });
 
+  it('treats an option left undefined as not set, whichever call comes first', () => {
+    const { setLocale, store } = catalogue();
+    setLocale('de');
+    // Such a call shares its memo entry with the call that leaves the field out.
+    expect(store.toNumber(1234.5, { precision: 2, separator: undefined })).toBe('1.234,50');
+    expect(store.toNumber(1234.5, { precision: 2 })).toBe('1.234,50');
+    expect(store.toNumber(1234.5, { precision: 1, delimiter: undefined })).toBe('1.234,5');
+    expect(
+      store.toCurrency(1234.5, {
+        unit: 'EUR',
+        precision: 2,
+        format: '%n %u',
+        delimiter: undefined,
+      }),
+    ).toBe('1.234,50 EUR');
+  });
+
   it.each<[LanguageCode, number, string]>([
     ['en', -2.5, '-2.50%'],
     ['en', 1.5, '1.50%'],

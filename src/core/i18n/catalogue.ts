@@ -145,17 +145,17 @@ export function createCatalogue(options: CatalogueOptions): Catalogue {
     t: (key, params) => lookup(key, params),
     toCurrency: memoiseFormatter<CurrencyFormatterOptions>((value, formatOptions) =>
       Number.isFinite(value)
-        ? i18n.numberToCurrency(value, { ...getNumberFormat(), ...formatOptions })
+        ? i18n.numberToCurrency(value, { ...getNumberFormat(), ...setFields(formatOptions) })
         : nonFiniteText(value, formatOptions?.format, formatOptions?.unit),
     ),
     toNumber: memoiseFormatter<NumberFormatterOptions>((value, formatOptions) =>
       Number.isFinite(value)
-        ? i18n.numberToRounded(value, { ...getNumberFormat(), ...formatOptions })
+        ? i18n.numberToRounded(value, { ...getNumberFormat(), ...setFields(formatOptions) })
         : nonFiniteText(value),
     ),
     toPercent: memoiseFormatter<PercentFormatterOptions>((value, formatOptions) =>
       Number.isFinite(value)
-        ? i18n.numberToPercentage(value, { ...getNumberFormat(), ...formatOptions })
+        ? i18n.numberToPercentage(value, { ...getNumberFormat(), ...setFields(formatOptions) })
         : nonFiniteText(value, '%n%'),
     ),
   });
@@ -226,6 +226,15 @@ function numberFormatOf(table: TableTree | undefined): TableTree | undefined {
   const number = table?.['number'];
   const format = typeof number === 'object' ? number['format'] : undefined;
   return typeof format === 'object' ? format : undefined;
+}
+
+// A field left undefined is not set: it must not blank out the language's marks, and the memo
+// key (JSON) leaves it out too, so it has to format like the call without it.
+function setFields<O extends object>(options: O | null | undefined): Partial<O> {
+  if (!options) return {};
+  return Object.fromEntries(
+    Object.entries(options).filter(([, value]) => value !== undefined),
+  ) as Partial<O>;
 }
 
 // Grouping digits of "Infinity" would give "In,fin,ity": such values are written as they are.
