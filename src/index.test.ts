@@ -3,6 +3,12 @@ import { I18nManager } from 'react-native';
 
 const calls = vi.hoisted(() => [] as string[]);
 
+// The entry renders whatever the App module exports; a stand-in keeps this test about the entry.
+vi.mock('./core/app/App', async () => {
+  const { createElement } = await import('react');
+  const { Text } = await import('react-native');
+  return { default: () => createElement(Text, null, 'app root') };
+});
 vi.mock('react-native-screens', async (importOriginal) => {
   const actual = await importOriginal<typeof import('react-native-screens')>();
   return { ...actual, enableFreeze: (on: boolean) => calls.push(`enableFreeze:${on}`) };
@@ -160,7 +166,7 @@ describe('entry', () => {
 
   it('renders the root component into the page', async () => {
     await vi.waitFor(() =>
-      expect(document.getElementById('root')?.textContent).toContain('Velmora is starting'),
+      expect(document.getElementById('root')?.textContent).toContain('app root'),
     );
   });
 });

@@ -5,6 +5,12 @@ import { CONSTANTS } from '../constants';
 import { BackgroundLaunchGate } from './BackgroundLaunchGate';
 import { Root } from './Root';
 
+// The gate's job is to render whatever the App module exports, so a stand-in serves here.
+vi.mock('../app/App', async () => {
+  const { Text: AppText } = await import('react-native');
+  return { default: () => <AppText>app root</AppText> };
+});
+
 function Loaded() {
   return <Text>loaded app</Text>;
 }
@@ -25,9 +31,9 @@ describe('BackgroundLaunchGate', () => {
     expect(load).toHaveBeenCalled();
   });
 
-  it('renders the placeholder App through Root', () => {
+  it("renders the App module's root component through Root", () => {
     render(<Root />);
-    expect(screen.getByText('Velmora is starting…')).toBeTruthy();
+    expect(screen.getByText('app root')).toBeTruthy();
   });
 
   describe('on a platform that can start in the background', () => {
