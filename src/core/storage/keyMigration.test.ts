@@ -72,6 +72,17 @@ describe('migrateStorageKeys on an install of an earlier version', () => {
     expect(store.contains('vr.cmcApiKey')).toBe(false);
   });
 
+  it('deletes an API key an earlier version already moved in the clear', () => {
+    seed({
+      booleans: { 'vr._migrated': true, 'vr._reviewCooldownReset': true },
+      texts: { 'vr.cmcApiKey': 'k-123' },
+    });
+
+    migrateStorageKeys(store);
+
+    expect(snapshot()).toEqual({ 'vr._migrated': 'true', 'vr._reviewCooldownReset': 'true' });
+  });
+
   it('changes nothing on a second run', () => {
     seed(earlierVersion);
     migrateStorageKeys(store);

@@ -34,6 +34,9 @@ const NUMBER_MOVES: readonly (readonly [from: string, to: string])[] = [
  * failed) is repeated at the next start; moves already done find their old keys gone.
  */
 export function migrateStorageKeys(store: KeyValueStore): void {
+  // An install whose earlier version already moved the API key still holds it in the clear;
+  // nothing reads it, so it goes whatever the flags say.
+  dropKey(store, StorageKeys.cmcApiKey);
   if (store.getBoolean(REVIEW_COOLDOWN_RESET_FLAG) !== true) {
     if (store.remove(StorageKeys.reviewTrackerTime)) store.set(REVIEW_COOLDOWN_RESET_FLAG, true);
   }
