@@ -1,0 +1,106 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppStack } from './AppStack';
+import { MODAL_ROUTE_NAMES } from './routes';
+import { RouteTreeBindingsProvider, type RouteTreeBindings } from './routeTreeBindings';
+import { tabInFront } from './tabInFront';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderTree(storedTab: string | null) {
+  const bindings: RouteTreeBindings = {
+    readInitialTab: vi.fn(() => storedTab),
+    onTabPress: vi.fn(),
+    onPricesSearchChange: vi.fn(),
+    onPricesSearchCancel: vi.fn(),
+  };
+  const ref: NavigationContainerRefWithCurrent<ParamListBase> = createNavigationContainerRef();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <NavigationContainer ref={ref}>
+        <RouteTreeBindingsProvider value={bindings}>
+          <AppStack />
+        </RouteTreeBindingsProvider>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { bindings, ref };
+}
+
+const press = (element: HTMLElement) => act(() => void fireEvent.click(element));
+const wait = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+afterEach(() => tabInFront.clear());
+
+describe('the route tree', () => {
+  it('opens on the stored tab, and back on another tab returns to it', async () => {
+    const { ref, bindings } = renderTree('portfolioTab');
+    await wait();
+    expect(bindings.readInitialTab).toHaveBeenCalledTimes(1);
+    expect(ref.getCurrentRoute()?.name).toBe('portfolio');
+    expect(tabInFront.key).toBe('portfolioTab');
+
+    press(screen.getByTestId('tab-courses'));
+    expect(ref.getCurrentRoute()?.name).toBe('courses');
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('portfolio');
+  });
+
+  it('reports every tab press, also of the tab shown, while the tab in front follows code too', async () => {
+    const { ref, bindings } = renderTree(null);
+    await wait();
+    expect(ref.getCurrentRoute()?.name).toBe('courses');
+    expect(tabInFront.key).toBe('coursesTab');
+
+    press(screen.getByTestId('tab-courses'));
+    press(screen.getByTestId('tab-settings'));
+    expect(vi.mocked(bindings.onTabPress).mock.calls).toEqual([['coursesTab'], ['settingsTab']]);
+    expect(tabInFront.key).toBe('settingsTab');
+
+    act(() => ref.navigate('Main', { screen: 'converterTab' }));
+    expect(ref.getCurrentRoute()?.name).toBe('converter');
+    expect(tabInFront.key).toBe('converterTab');
+    expect(bindings.onTabPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands the prices search text and its cancel to the store bindings', async () => {
+    const { bindings } = renderTree(null);
+    await wait();
+    press(screen.getByLabelText('Search'));
+    await wait();
+    const input = screen.getByPlaceholderText('Name, symbol...');
+    act(() => void fireEvent.change(input, { target: { value: 'bit' } }));
+    expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('bit');
+    press(screen.getByLabelText('Clear search'));
+    expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('');
+    expect(bindings.onPricesSearchCancel).not.toHaveBeenCalled();
+    press(screen.getByLabelText('Back'));
+    expect(bindings.onPricesSearchCancel).toHaveBeenCalled();
+  });
+
+  it('opens every modal route above the tabs, its screen loaded on first show, and closes it', async () => {
+    const { ref } = renderTree(null);
+    await wait();
+    for (const name of MODAL_ROUTE_NAMES) {
+      act(() =>
+        ref.navigate(name, name === 'widgetDetail' ? { kind: 'coins', size: 'medium' } : undefined),
+      );
+      await wait(10);
+      expect(ref.getCurrentRoute()?.name).toBe(name);
+      const expected = name === 'appHighlights' ? 'app-highlights' : `placeholder-${name}`;
+      expect(await screen.findByTestId(expected)).toBeTruthy();
+      act(() => ref.goBack());
+      expect(ref.getCurrentRoute()?.name).toBe('courses');
+    }
+  });
+});
