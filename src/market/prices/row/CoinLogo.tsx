@@ -1,0 +1,30 @@
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
+import { useTheme } from '../../../ui/theme/ThemeProvider';
+
+export type CoinLogoProps = { symbol: string; imageUrl: string | null; size: number };
+
+/** A coin's round picture, on a plate where the picture needs one; hidden from screen readers. */
+export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinLogoProps) {
+  const { surf } = useTheme();
+  const source = getCoinImageSource(symbol, imageUrl);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
+  return (
+    <View
+      style={[styles.box, round, plate]}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
+      {source ? (
+        // Keyed by symbol: a reused row drops the old picture at once instead of showing it late.
+        <Image key={symbol} source={source} style={round} resizeMode="cover" />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,0 +1,147 @@
+import { act, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { describe, expect, it, vi } from 'vitest';
+import { tap } from '../../../ui/kit/testing/tap';
+import { rgba } from '../../../ui/kit/testing/computedStyle';
+import { buildCoinDisplay, type CoinDisplay } from '../../coinDisplay/coinDisplay';
+import type { CoinPriceMap } from '../../documents/marketRecords';
+import { listing } from '../testing/listingFixtures';
+import { createPricesTestStore, renderPrices } from '../testing/renderPrices';
+import { CoinRow } from './CoinRow';
+
+function coin(
+  options: { price?: number; change24h?: number | null; inWatchlist?: boolean; name?: string } = {},
+  toggle = vi.fn(),
+): CoinDisplay {
+  const prices: CoinPriceMap | undefined =
+    options.price === undefined
+      ? undefined
+      : {
+          BTC: {
+            price: options.price,
+            priceUSD: options.price,
+            changePct24Hour: options.change24h ?? 0,
+            volume24HourTo: 0,
+            mktCap: 0,
+          },
+        };
+  const base = listing('BTC', 1, {
+    name: options.name ?? 'Bitcoin',
+    usd: { price: undefined, percentChange24h: options.change24h ?? null },
+  });
+  return buildCoinDisplay(
+    base,
+    prices,
+    'USD',
+    new Set(options.inWatchlist ? ['bitcoin'] : []),
+    toggle,
+  );
+}
+
+const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const rowLabel = () => screen.getByTestId('coin-row-press-BTC').getAttribute('aria-label');
+const background = () =>
+  rgba(getComputedStyle(screen.getByTestId('coin-row-body-BTC')).backgroundColor);
+
+describe('CoinRow', () => {
+  it('shows the price and a rounded change in the market colour, and speaks one label', () => {
+    renderPrices(
+      <CoinRow coin={coin({ price: 64_321.7, change24h: -0.006 })} isFirst isLast={false} />,
+    );
+    expect(screen.getByText('64,322 $')).toBeTruthy();
+    const change = screen.getByTestId('coin-row-change');
+    expect(change.textContent).toBe('-0.01%');
+    expect(rgba(getComputedStyle(change).color)).toEqual([247, 79, 96, 1]);
+    expect(rowLabel()).toBe('rank 1, Bitcoin, BTC, price 64,322 $, 24 hour change -0.01%');
+  });
+
+  it.each([
+    [1, -0.005, '0.00%', [46, 182, 91, 1]],
+    [undefined, null, '-', [103, 103, 103, 1]],
+  ])('a change of %s reads %s', (price, change24h, text, colour) => {
+    renderPrices(<CoinRow coin={coin({ price, change24h })} isFirst isLast />);
+    const cell = screen.getByTestId('coin-row-change');
+    expect(cell.textContent).toBe(text);
+    expect(rgba(getComputedStyle(cell).color)).toEqual(colour);
+  });
+
+  it('shows the money text of 0 for a missing price', () => {
+    renderPrices(<CoinRow coin={coin()} isFirst isLast />);
+    expect(screen.getByText('0.00 $')).toBeTruthy();
+  });
+
+  it('follows the change period of the coins store', () => {
+    const { store } = createPricesTestStore();
+    renderPrices(<CoinRow coin={coin({ price: 5 })} isFirst isLast />, { store });
+    act(() => store.coinsAPI.tapChangePeriod('7d'));
+    expect(screen.getByTestId('coin-row-change').textContent).toBe('2.00%');
+    expect(rowLabel()).toContain('7 day change 2.00%');
+  });
+
+  it('marks only an active alert of exactly its symbol with the bell', () => {
+    const { store, setAlerts } = createPricesTestStore();
+    renderPrices(<CoinRow coin={coin({ price: 5 })} isFirst isLast />, { store });
+    act(() =>
+      setAlerts([
+        { id: 'a', coinSym: 'btc', isActive: true },
+        { id: 'b', coinSym: 'BTC', isActive: false },
+      ]),
+    );
+    expect(rowLabel()).not.toContain('Has a price alert');
+    act(() => setAlerts([{ id: 'c', coinSym: 'BTC', isActive: true }]));
+    expect(rowLabel()).toContain('Has a price alert');
+  });
+
+  it('opens the coin detail with its name and slug; a coin without id opens nothing', async () => {
+    const { navigation, rerender } = renderPrices(<CoinRow coin={coin()} isFirst isLast />);
+    await tap(screen.getByTestId('coin-row-press-BTC'));
+    expect(navigation.navigate).toHaveBeenCalledWith('coinInfo', {
+      title: 'Bitcoin',
+      coinId: 'bitcoin',
+    });
+    navigation.navigate.mockClear();
+    rerender(<CoinRow coin={coin({ name: '' })} isFirst isLast />);
+    await tap(screen.getByTestId('coin-row-press-BTC'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('keeps the flipped bookmark when the watchlist follows the press', async () => {
+    const followed = observable.box(false);
+    const toggle = vi.fn(() => runInAction(() => followed.set(!followed.get())));
+    const Host = observer(() => (
+      <CoinRow coin={coin({ inWatchlist: followed.get() }, toggle)} isFirst isLast />
+    ));
+    renderPrices(<Host />);
+    const label = () => screen.getByTestId('coin-row-bookmark-BTC').getAttribute('aria-label');
+    expect(label()).toBe('Add to watchlist');
+    await tap(screen.getByTestId('coin-row-bookmark-BTC'));
+    expect(toggle).toHaveBeenCalledWith('bitcoin', 'Bitcoin', 'BTC');
+    expect(label()).toBe('Remove from watchlist');
+  });
+
+  it('brings the bookmark back when the watchlist does not change', async () => {
+    const toggle = vi.fn();
+    renderPrices(<CoinRow coin={coin({}, toggle)} isFirst isLast />);
+    await tap(screen.getByTestId('coin-row-bookmark-BTC'));
+    expect(toggle).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('coin-row-bookmark-BTC').getAttribute('aria-label')).toBe(
+      'Add to watchlist',
+    );
+  });
+
+  it('flashes towards the up colour when the price rises, and not for another coin', async () => {
+    const { rerender } = renderPrices(<CoinRow coin={coin({ price: 100 })} isFirst isLast />);
+    expect(background()).toEqual([255, 255, 255, 1]);
+    rerender(<CoinRow coin={coin({ price: 101 })} isFirst isLast />);
+    await wait(90);
+    const [red, green] = background();
+    expect(green).toBeGreaterThan(red ?? 0);
+    await wait(900);
+    expect(background()).toEqual([255, 255, 255, 1]);
+
+    rerender(<CoinRow coin={coin({ price: 50, name: 'Other' })} isFirst isLast />);
+    await wait(90);
+    expect(background()).toEqual([255, 255, 255, 1]);
+  });
+});

@@ -1,0 +1,315 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useTranslation } from '../../../core/i18n';
+import { useStore } from '../../../core/store';
+import { Icon, Text } from '../../../ui/kit';
+import { usePressScale } from '../../../ui/kit/button/usePressScale';
+import { useTheme } from '../../../ui/theme/ThemeProvider';
+import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
+import { palette } from '../../../ui/theme/tokens';
+import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
+import { changeFor, type CoinsListKind } from '../../coinsStore/changePeriods';
+import { useMarketColors, useMarketFlashColors } from '../../colors/useMarketColors';
+import { SwipeToggleRow } from '../swipe/SwipeToggleRow';
+import { SwipeWatchlistAction } from '../swipe/SwipeWatchlistAction';
+import {
+  BOOKMARK_FADE_MS,
+  initialBookmarkState,
+  pressBookmark,
+  syncBookmarkState,
+} from './bookmarkState';
+import { ChangeBadge } from './ChangeBadge';
+import { shownChange } from './changeText';
+import { CoinLogo } from './CoinLogo';
+import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
+import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
+import { ROW_METRICS } from './rowMetrics';
+
+export type CoinRowProps = {
+  coin: CoinDisplay;
+  isFirst: boolean;
+  isLast: boolean;
+  /** The list kind of the page showing the row; its swipe works only while that page is in front. */
+  listKind?: CoinsListKind;
+};
+
+/** One coin of the prices list: bookmark, rank, logo, symbol and name, price and change. */
+export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) => {
+  const { coinsAPI } = useStore();
+  const enabled = listKind === undefined || listKind === coinsAPI.chosenCoinsList;
+  const onToggle = useCallback(() => coin.toggleIsInWatchlist(), [coin]);
+  const renderAction = useCallback(
+    (dragX: SharedValue<number>) => <SwipeWatchlistAction coin={coin} dragX={dragX} />,
+    [coin],
+  );
+  return (
+    <View testID={`coin-row-${coin.symbol}`}>
+      <SwipeToggleRow enabled={enabled} onToggle={onToggle} renderAction={renderAction}>
+        <CoinContent coin={coin} isFirst={isFirst} isLast={isLast} />
+      </SwipeToggleRow>
+    </View>
+  );
+};
+
+export const CoinRow = memo(observer(CoinRowBase));
+
+type ContentProps = Pick<CoinRowProps, 'coin' | 'isFirst' | 'isLast'>;
+
+const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
+  const store = useStore();
+  const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
+  const { t, toPercent } = useTranslation();
+  const { surf } = useTheme();
+  const flashColors = useMarketFlashColors();
+  const flash = usePriceFlash(coin);
+  const press = usePressScale();
+  const period = store.coinsAPI.changePeriod;
+  const hasAlert = hasActiveAlert(store.alerts.alerts, coin.symbol);
+  const base = surf.background;
+  const down = flashColors.down;
+  const up = flashColors.up;
+
+  const animated = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(flash.value, [-1, 0, 1], [down, base, up]),
+    transform: [{ scale: press.scale.value }],
+  }));
+
+  const label = coinRowLabel(coin, period, hasAlert, {
+    t,
+    toMoney: (amount) => store.toMoney(amount),
+    toPercent,
+  });
+
+  const open = () => {
+    if (!coin.id) return;
+    navigation.navigate('coinInfo', { title: coin.name, coinId: coin.id });
+  };
+
+  return (
+    <Animated.View
+      testID={`coin-row-body-${coin.symbol}`}
+      style={[
+        styles.row,
+        isFirst && ROW_METRICS.firstCorners,
+        isLast && ROW_METRICS.lastCorners,
+        animated,
+      ]}
+    >
+      <WatchlistIndicator coin={coin} />
+      <Touchable
+        onPress={open}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        activeOpacity={1}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`coin-row-press-${coin.symbol}`}
+        style={styles.content}
+      >
+        <CoinLeftContent coin={coin} />
+        <View style={[styles.right, { borderBottomColor: surf.edgeBorder }]}>
+          <View style={styles.names}>
+            <View style={styles.symbolLine}>
+              <CoinSymbol coin={coin} />
+              {hasAlert ? <AlertIndicator /> : null}
+            </View>
+            <CoinName coin={coin} />
+          </View>
+          <PriceAndPercentage coin={coin} />
+        </View>
+      </Touchable>
+    </Animated.View>
+  );
+};
+
+const CoinContent = observer(CoinContentBase);
+
+/** Flashes towards the rise or fall colour when the same coin's price moves. */
+function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
+  const flash = useSharedValue(0);
+  const seen = useRef<SeenPrice>({ id: coin.id, price: coin.price });
+  useEffect(() => {
+    const next = { id: coin.id, price: coin.price };
+    const decision = flashFor(seen.current, next);
+    seen.current = next;
+    if (decision === 'none') return;
+    if (decision === 'reset') {
+      cancelAnimation(flash);
+      flash.value = 0;
+      return;
+    }
+    flash.value = withSequence(
+      withTiming(decision === 'up' ? 1 : -1, { duration: FLASH_IN_MS }),
+      withTiming(0, { duration: FLASH_OUT_MS }),
+    );
+  }, [coin.id, coin.price, flash]);
+  return flash;
+}
+
+const CoinLeftContentBase = ({ coin }: { coin: CoinDisplay }) => (
+  <View style={styles.left}>
+    <Rank rank={coin.rank} />
+    <View style={styles.logo}>
+      <CoinLogo symbol={coin.symbol} imageUrl={coin.imageUrl} size={ROW_METRICS.logo} />
+    </View>
+  </View>
+);
+export const CoinLeftContent = memo(CoinLeftContentBase);
+
+export const RankBase = ({ rank }: { rank: number | undefined }) => (
+  <View style={styles.rank}>
+    <Text variant="small" color="secondary" align="center" tabular>
+      {rank === undefined || rank === null ? '' : String(rank)}
+    </Text>
+  </View>
+);
+const Rank = memo(RankBase);
+
+export const CoinSymbolBase = ({ coin }: { coin: CoinDisplay }) => (
+  <Text variant="body" weight="medium" numberOfLines={3} style={styles.symbol}>
+    {coin.symbol}
+  </Text>
+);
+const CoinSymbol = memo(CoinSymbolBase);
+
+export const CoinNameBase = ({ coin }: { coin: CoinDisplay }) => (
+  <Text variant="small" color="secondary" numberOfLines={1}>
+    {coin.name}
+  </Text>
+);
+const CoinName = memo(CoinNameBase);
+
+/** A marker only: the coin has an active price alert. */
+export const AlertIndicatorBase = () => (
+  <Icon name="notifications" size={10} color={palette.gold} style={styles.bell} />
+);
+const AlertIndicator = memo(AlertIndicatorBase);
+
+export const PriceAndPercentageBase = ({ coin }: { coin: CoinDisplay }) => {
+  const store = useStore();
+  const { toPercent } = useTranslation();
+  const colors = useMarketColors();
+  const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
+  return (
+    <View style={styles.priceCell}>
+      <Text variant="body" weight="medium" tabular numberOfLines={1}>
+        {store.toMoney(coin.price ?? 0)}
+      </Text>
+      {change.kind === 'missing' ? (
+        <Text variant="small" color="secondary" testID="coin-row-change">
+          -
+        </Text>
+      ) : (
+        <View style={styles.changeLine}>
+          <Text
+            variant="small"
+            tabular
+            style={{ color: change.isUp ? colors.up : colors.down }}
+            testID="coin-row-change"
+          >
+            {toPercent(change.rounded, { precision: 2 })}
+          </Text>
+          <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
+        </View>
+      )}
+    </View>
+  );
+};
+const PriceAndPercentage = observer(PriceAndPercentageBase);
+
+export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
+  const { t } = useTranslation();
+  const { isLightTheme } = useTheme();
+  const [state, setState] = useState(() => initialBookmarkState(coin.id, coin.isInWatchlist));
+  const synced = syncBookmarkState(state, coin.id, coin.isInWatchlist);
+  if (synced !== state) setState(synced);
+  const shown = synced.shown;
+  const animate = synced.animateFor === coin.id && synced.id === coin.id;
+
+  const fade = useSharedValue(shown ? 1 : 0);
+  const lastId = useRef(coin.id);
+  useEffect(() => {
+    if (lastId.current !== coin.id) {
+      lastId.current = coin.id;
+      cancelAnimation(fade);
+      fade.value = shown ? 1 : 0;
+      return;
+    }
+    fade.value = withTiming(shown ? 1 : 0, { duration: BOOKMARK_FADE_MS });
+  }, [coin.id, shown, fade]);
+  const goldLayer = useAnimatedStyle(() => ({ opacity: fade.value }));
+  const inactiveLayer = useAnimatedStyle(() => ({ opacity: 1 - fade.value }));
+
+  const inactive = isLightTheme ? palette.greyLight : palette.grey;
+  const glyph = shown ? 'bookmark' : 'bookmark-outline';
+  const onPress = () => {
+    setState(pressBookmark(synced));
+    coin.toggleIsInWatchlist();
+  };
+
+  return (
+    <Touchable
+      onPress={onPress}
+      activeOpacity={0.3}
+      hitSlop={BOOKMARK_HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={
+        shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
+      }
+      testID={`coin-row-bookmark-${coin.symbol}`}
+      style={styles.bookmark}
+    >
+      {animate ? (
+        <View>
+          <Animated.View style={inactiveLayer}>
+            <Icon name={glyph} size={14} color={inactive} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, goldLayer]}>
+            <Icon name={glyph} size={14} color={palette.gold} />
+          </Animated.View>
+        </View>
+      ) : (
+        <Icon name={glyph} size={14} color={shown ? palette.gold : inactive} />
+      )}
+    </Touchable>
+  );
+};
+const WatchlistIndicator = observer(WatchlistIndicatorBase);
+
+const BOOKMARK_HIT_SLOP = { left: 12, right: 8, top: 0, bottom: 0 };
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', minHeight: ROW_METRICS.estimatedHeight },
+  bookmark: { width: ROW_METRICS.bookmarkWidth, alignItems: 'center', justifyContent: 'center' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  left: { flexDirection: 'row', alignItems: 'center' },
+  rank: { minWidth: ROW_METRICS.rankMinWidth, alignItems: 'center' },
+  logo: { marginHorizontal: ROW_METRICS.logoGap },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingVertical: ROW_METRICS.verticalPadding,
+    paddingRight: ROW_METRICS.rightPadding,
+  },
+  names: { flex: 1, paddingRight: 8 },
+  symbolLine: { flexDirection: 'row', alignItems: 'center' },
+  symbol: { flexShrink: 1 },
+  bell: { marginLeft: 4 },
+  priceCell: { alignItems: 'flex-end', flexShrink: 0 },
+  changeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+});

@@ -1,0 +1,24 @@
+import { radius, spacing } from '../../../ui/theme/tokens';
+
+/** The coin row's geometry, shared by the row and its skeleton so both line up. */
+export const ROW_METRICS = {
+  /** What the recycling list assumes before it measures a row. */
+  estimatedHeight: 49,
+  bookmarkWidth: 14,
+  rankMinWidth: 20,
+  logo: 28,
+  logoGap: spacing.sm,
+  verticalPadding: spacing.sm,
+  rightPadding: spacing.compact,
+  badge: 14,
+  firstCorners: {
+    borderTopLeftRadius: radius.md,
+    borderTopRightRadius: radius.md,
+    overflow: 'hidden',
+  },
+  lastCorners: {
+    borderBottomLeftRadius: radius.md,
+    borderBottomRightRadius: radius.md,
+    overflow: 'hidden',
+  },
+} as const;
