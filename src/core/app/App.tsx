@@ -1,93 +1,91 @@
-// The interim App root: it draws what stands today (theme, route tree, splash, onboarding). The
-// root-store work replaces it with the full root (stores, query cache, pushes, deep-link extras).
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useTextSizeRemountKey } from '../../ui/layout';
-import { AppStack, linking } from '../../ui/navigation';
+import { DialogHost } from '../../platform/dialog';
+import { stylesCommon } from '../../ui/layout';
+import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
 import { markOnboardingSeen, OnboardingScreen, readOnboardingSeen } from '../../ui/onboarding';
-import { SplashStage } from '../../ui/splash';
-import { useAppFontsReady } from '../../ui/theme/fonts/appFonts';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
-import { ThemeStore } from '../../ui/theme/themeStore';
 import { surface } from '../../ui/theme/tokens';
 import { recordRouteChange } from '../errors';
-import { i18nStore } from '../i18n';
 import { navigation } from '../navigation/navigationService';
+import { queryClient } from '../query';
+import { store, StoreContext, type StoreContextValue } from '../store';
+import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
+import { navigationTheme } from './navigationTheme';
+import { RouterOrLoading } from './RouterOrLoading';
+import { routeTreeBindingsOf } from './routeTreeBindings';
+import { ToastHost } from './ToastHost';
+import { useAppEvents } from './useAppEvents';
 
-const themeStore = new ThemeStore();
+// Made once, with the module: the context value, the route tree's door to the store and the
+// push handler never change, so nothing below re-renders for them.
+const storeContextValue: StoreContextValue = { store };
+const routeTreeBindings = routeTreeBindingsOf(store);
+const onAlertNotification = createAlertNotificationHandler(
+  defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened()),
+);
 
-function recordCurrentRoute() {
+function recordCurrentRoute(): void {
   recordRouteChange(navigation.getCurrentRouteName());
 }
 
+/** The root of everything the app draws. */
 export default observer(function App() {
   const [showOnboarding, setShowOnboarding] = useState(() => !readOnboardingSeen());
+  const { themeStore } = store;
+  const isLightTheme = themeStore.isLightTheme;
   const surf = surface[themeStore.theme];
-  const navigationTheme = useMemo<Theme>(() => {
-    const base = themeStore.isLightTheme ? DefaultTheme : DarkTheme;
-    return {
-      ...base,
-      dark: !themeStore.isLightTheme,
-      colors: { ...base.colors, background: surf.background, card: surf.background },
-    };
-  }, [surf]);
+  const theme = useMemo(() => navigationTheme(isLightTheme, surf), [isLightTheme, surf]);
+  useAppEvents(store, onAlertNotification);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigation.navigatorRef}
-          theme={navigationTheme}
-          linking={linking}
-          onReady={recordCurrentRoute}
-          onStateChange={recordCurrentRoute}
-        >
+    <QueryClientProvider client={queryClient}>
+      <StatusBar barStyle={isLightTheme ? 'dark-content' : 'light-content'} />
+      <GestureHandlerRootView style={stylesCommon.fill}>
+        {/* The web build needs no keyboard provider: the browser keeps the focused field in view. */}
+        <SafeAreaProvider>
+          <NavigationContainer
+            ref={navigation.navigatorRef}
+            theme={theme}
+            linking={linking}
+            onReady={recordCurrentRoute}
+            onStateChange={recordCurrentRoute}
+          >
+            <StoreContext.Provider value={storeContextValue}>
+              <RouteTreeBindingsProvider value={routeTreeBindings}>
+                <ThemeProvider themeStore={themeStore}>
+                  <View
+                    style={[
+                      stylesCommon.relative,
+                      stylesCommon.fill,
+                      { backgroundColor: surf.background },
+                    ]}
+                  >
+                    <RouterOrLoading />
+                    {showOnboarding ? (
+                      <OnboardingScreen
+                        onDone={() => {
+                          markOnboardingSeen();
+                          setShowOnboarding(false);
+                        }}
+                      />
+                    ) : null}
+                  </View>
+                </ThemeProvider>
+              </RouteTreeBindingsProvider>
+            </StoreContext.Provider>
+          </NavigationContainer>
           <ThemeProvider themeStore={themeStore}>
-            <View style={[styles.fill, styles.relative, { backgroundColor: surf.background }]}>
-              <Router />
-              {showOnboarding ? (
-                <OnboardingScreen
-                  onDone={() => {
-                    markOnboardingSeen();
-                    setShowOnboarding(false);
-                  }}
-                />
-              ) : null}
-            </View>
+            <ToastHost />
           </ThemeProvider>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+        </SafeAreaProvider>
+        <DialogHost />
+      </GestureHandlerRootView>
+    </QueryClientProvider>
   );
-});
-
-const Router = observer(function Router() {
-  const fontsReady = useAppFontsReady();
-  const [localeSettled, setLocaleSettled] = useState(false);
-  const [splashMounted, setSplashMounted] = useState(true);
-  const textSizeKey = useTextSizeRemountKey();
-  if (!localeSettled && !i18nStore.isLoadingLocale) setLocaleSettled(true);
-  const ready = themeStore.isThemeLoaded && fontsReady && localeSettled;
-
-  return (
-    <>
-      {ready ? <AppStack key={textSizeKey} /> : null}
-      {splashMounted ? (
-        <SplashStage
-          isLightTheme={themeStore.isLightTheme}
-          ready={ready}
-          onHidden={() => setSplashMounted(false)}
-        />
-      ) : null}
-    </>
-  );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  relative: { position: 'relative' },
 });

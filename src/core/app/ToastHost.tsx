@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { Text } from '../../ui/kit';
+import { useTheme } from '../../ui/theme/ThemeProvider';
+import { palette, radius, shadow, spacing } from '../../ui/theme/tokens';
+import { ACTION_TOAST_TYPE, hideToast, type ActionToastProps } from '../toast/actionToast';
+
+type ActionToastRenderProps = { text1?: string; props: Partial<ActionToastProps> };
+
+/** A message with one action button; it stays until the action or a dismissal ends it. */
+function ActionToast({ text1, props }: ActionToastRenderProps) {
+  const { surf } = useTheme();
+  return (
+    <View
+      testID="toast-action"
+      style={[styles.action, { backgroundColor: surf.cardBg, borderColor: surf.edgeBorder }]}
+    >
+      <Text style={styles.message} numberOfLines={3}>
+        {text1 ?? ''}
+      </Text>
+      {props.actionLabel ? (
+        <Pressable
+          role="button"
+          testID="toast-action-button"
+          hitSlop={8}
+          onPress={() => {
+            hideToast();
+            props.onAction?.();
+          }}
+        >
+          <Text weight="semibold" color="blue">
+            {props.actionLabel}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const TOAST_CONFIG: ToastConfig = {
+  success: (props) => <BaseToast {...props} style={{ borderLeftColor: palette.green }} />,
+  info: (props) => <BaseToast {...props} style={{ borderLeftColor: palette.blue }} />,
+  error: (props) => <ErrorToast {...props} style={{ borderLeftColor: palette.red }} />,
+  [ACTION_TOAST_TYPE]: ({ text1, props }) => (
+    <ActionToast text1={text1} props={(props ?? {}) as Partial<ActionToastProps>} />
+  ),
+};
+
+/** The one toast host, drawn above every screen. */
+export function ToastHost() {
+  return <Toast config={TOAST_CONFIG} />;
+}
+
+const styles = StyleSheet.create({
+  action: {
+    width: '92%',
+    maxWidth: 520,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    ...shadow.regular,
+  },
+  message: { flex: 1 },
+});
