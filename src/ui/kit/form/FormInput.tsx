@@ -1,0 +1,86 @@
+import { useCallback, type Ref } from 'react';
+import {
+  TextInput,
+  type BlurEvent,
+  type FocusEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { motion, palette, typography } from '../../theme/tokens';
+import { useTheme } from '../../theme/ThemeProvider';
+import { useReducedMotion } from '../motion/useReducedMotion';
+import { fieldStyle } from './fieldStyle';
+
+export type FormInputProps = Omit<TextInputProps, 'style'> & {
+  /** Applied to the frame last. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Applied to the text field last; the only way to restyle it. */
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** A themed text field whose border turns blue while it has the focus. */
+export function FormInput({
+  containerStyle,
+  inputStyle,
+  onFocus,
+  onBlur,
+  ref,
+  ...inputProps
+}: FormInputProps) {
+  const { surf } = useTheme();
+  const reducedMotion = useReducedMotion();
+  const focus = useSharedValue(0);
+  const restingBorder = surf.inputBorder;
+
+  const frame = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(focus.value, [0, 1], [restingBorder, palette.blue]),
+  }));
+
+  const handleFocus = useCallback(
+    (event: FocusEvent) => {
+      focus.value = reducedMotion ? 1 : withTiming(1, { duration: motion.duration.fade });
+      onFocus?.(event);
+    },
+    [focus, reducedMotion, onFocus],
+  );
+  const handleBlur = useCallback(
+    (event: BlurEvent) => {
+      focus.value = reducedMotion ? 0 : withTiming(0, { duration: motion.duration.release });
+      onBlur?.(event);
+    },
+    [focus, reducedMotion, onBlur],
+  );
+
+  return (
+    <Animated.View style={[fieldStyle.frame, frame, containerStyle]}>
+      <TextInput
+        keyboardType="default"
+        returnKeyType="done"
+        placeholderTextColor={surf.placeholder}
+        {...inputProps}
+        onFocus={handleFocus}
+        onBlur={handleBlur}
+        ref={ref}
+        style={[
+          fieldStyle.surface,
+          {
+            fontSize: typography.size.bodyLarge,
+            includeFontPadding: false,
+            backgroundColor: surf.inputFill,
+            color: surf.text,
+          },
+          inputStyle,
+        ]}
+      />
+    </Animated.View>
+  );
+}
