@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
+import { Courses } from '../../market/prices/list/Courses';
 import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import type { CoursesStackParams } from './appStackParams';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
@@ -43,7 +44,7 @@ export const CoursesStack = observer(function CoursesStack() {
 
   return (
     <Stack.Navigator initialRouteName="courses" screenOptions={screenOptions}>
-      <Stack.Screen name="courses" component={PlaceholderScreen} options={coursesOptions} />
+      <Stack.Screen name="courses" component={Courses} options={coursesOptions} />
       <Stack.Screen
         name="coinInfo"
         component={PlaceholderScreen}

@@ -1,0 +1,265 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Touchable } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  FadeIn,
+  FadeOut,
+  LayoutAnimationConfig,
+  LinearTransition,
+} from 'react-native-reanimated';
+import { i18nStore, useTranslation } from '../../../core/i18n';
+import { useStore } from '../../../core/store';
+import { Icon, Text } from '../../../ui/kit';
+import { useTheme } from '../../../ui/theme/ThemeProvider';
+import { radius, spacing } from '../../../ui/theme/tokens';
+import type { MarketMoodData } from '../../documents/marketRecords';
+import { formatLargeMoney } from '../../colors/largeMoney';
+import { useMarketColors } from '../../colors/useMarketColors';
+import { useGlobalCapQuery } from '../../queries/marketHooks';
+import { FearGreedGauge } from './FearGreedGauge';
+import {
+  changeTone,
+  classLabel,
+  dominanceText,
+  FEAR_GREED_COLORS,
+  FOLD_DURATION_MS,
+  FOLD_EASING,
+  formatSignedPct,
+  formatSignedPoints,
+  gaugeA11yLabel,
+  gaugeLayoutFor,
+  marketA11yLabel,
+  pillTextColor,
+  readingFor,
+} from './moodRules';
+
+export type MarketMoodProps = {
+  data: MarketMoodData;
+  /** Either card pressed; the header opens the market-mood sheet. */
+  onPress: () => void;
+};
+
+const FOLD = LinearTransition.duration(FOLD_DURATION_MS).easing(Easing.bezierFn(...FOLD_EASING));
+const ENTER = FadeIn.duration(240).delay(60);
+const EXIT = FadeOut.duration(120);
+
+/** The fear-and-greed gauge and the market figures, expanded or folded to one line. */
+export const MarketMoodBase = (props: MarketMoodProps) => (
+  // Parts shown when the card first mounts appear at once; only later ones fade in.
+  <LayoutAnimationConfig skipEntering>
+    <MoodContent {...props} />
+  </LayoutAnimationConfig>
+);
+
+export const MarketMood = observer(MarketMoodBase);
+
+const MoodContentBase = ({ data, onPress }: MarketMoodProps) => {
+  const store = useStore();
+  const { t } = useTranslation();
+  const { surf } = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const globalCap = useGlobalCapQuery();
+  const compact = store.coinsAPI.marketMoodCompact;
+  const { size, stacked } = gaugeLayoutFor(fontScale);
+
+  const cap = globalCap.data?.totalMarketCap;
+  const capText =
+    typeof cap === 'number' ? formatLargeMoney(cap, (value, o) => store.toCurrency(value, o)) : '-';
+  const dominance = dominanceText(data.btcDominance);
+  const label = classLabel(t, data.fearGreed.classification);
+  const pillColor = FEAR_GREED_COLORS[data.fearGreed.classification] ?? FEAR_GREED_COLORS.neutral;
+  const pillText = pillTextColor(data.fearGreed.classification);
+  const gaugeLabel = gaugeA11yLabel(t, data);
+  const marketLabel = marketA11yLabel(t, data, capText);
+  const card = [styles.card, { backgroundColor: surf.cardBg }];
+
+  if (compact) {
+    return (
+      <Animated.View layout={FOLD} style={[card, styles.compactCard]} testID="market-mood-compact">
+        <Touchable
+          onPress={onPress}
+          activeOpacity={0.7}
+          accessibilityRole="button"
+          accessibilityLabel={`${gaugeLabel}, ${marketLabel}`}
+          testID="market-mood-card"
+          style={styles.compactPress}
+        >
+          <Animated.View layout={FOLD} style={[styles.pill, { backgroundColor: pillColor }]}>
+            <Text variant="caption" weight="semibold" numberOfLines={1} style={{ color: pillText }}>
+              {`${data.fearGreed.value} ${label}`}
+            </Text>
+          </Animated.View>
+          <Animated.View entering={ENTER} exiting={EXIT} style={styles.compactLine}>
+            <Text variant="small" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
+              {capText}
+              <Change value={data.marketCapChange24h ?? null} />
+              <Text variant="small" color="secondary">
+                {'  BTC '}
+              </Text>
+              {dominance}
+            </Text>
+          </Animated.View>
+        </Touchable>
+        <CompactToggle />
+      </Animated.View>
+    );
+  }
+
+  return (
+    <Animated.View layout={FOLD} testID="market-mood-expanded">
+      <Animated.View layout={FOLD} style={[styles.cards, stacked && styles.stacked]}>
+        <Animated.View layout={FOLD} style={[card, !stacked && styles.half]}>
+          <Touchable
+            onPress={onPress}
+            activeOpacity={0.7}
+            accessibilityRole="button"
+            accessibilityLabel={gaugeLabel}
+            testID="market-mood-card"
+            style={styles.gaugeCard}
+          >
+            <Animated.View entering={ENTER} exiting={EXIT}>
+              <Text variant="small" color="secondary" align="center">
+                {t('scenes.courses.marketMood.fearGreed')}
+              </Text>
+            </Animated.View>
+            <Animated.View entering={ENTER} exiting={EXIT} style={styles.gauge}>
+              <FearGreedGauge value={data.fearGreed.value} size={size} />
+              <View style={styles.valueOverGauge} pointerEvents="none">
+                <Text variant="title" weight="bold" testID="market-mood-value">
+                  {String(data.fearGreed.value)}
+                </Text>
+              </View>
+            </Animated.View>
+            <Animated.View layout={FOLD} style={[styles.pill, { backgroundColor: pillColor }]}>
+              <Text
+                variant="caption"
+                weight="semibold"
+                numberOfLines={1}
+                style={{ color: pillText }}
+              >
+                {label}
+              </Text>
+            </Animated.View>
+          </Touchable>
+        </Animated.View>
+        <Animated.View
+          layout={FOLD}
+          entering={ENTER}
+          exiting={EXIT}
+          style={[card, !stacked && styles.half, stacked && styles.stackGap]}
+        >
+          <Touchable
+            onPress={onPress}
+            activeOpacity={0.7}
+            accessibilityRole="button"
+            accessibilityLabel={marketLabel}
+            testID="market-mood-market"
+            style={styles.marketCard}
+          >
+            <Text variant="small" color="secondary">
+              {t('scenes.courses.marketMood.marketCap')}
+            </Text>
+            <Text variant="body" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
+              {capText}
+              <Change value={data.marketCapChange24h ?? null} />
+            </Text>
+            <View style={[styles.divider, { backgroundColor: surf.border }]} />
+            <Text variant="small" color="secondary">
+              {t('scenes.courses.marketMood.btcDominance')}
+            </Text>
+            <Text variant="body" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
+              {dominance}
+              <Change value={data.btcDominanceChange7d ?? null} points />
+            </Text>
+          </Touchable>
+        </Animated.View>
+      </Animated.View>
+      <Animated.View entering={ENTER} exiting={EXIT} style={styles.readingRow}>
+        <Text variant="small" color="secondary" style={styles.reading}>
+          {readingFor(data, i18nStore.locale)}
+        </Text>
+        <CompactToggle />
+      </Animated.View>
+    </Animated.View>
+  );
+};
+
+const MoodContent = observer(MoodContentBase);
+
+/** A signed change after a figure, in the market colours; nothing when unknown. */
+export const Change = observer(function Change({
+  value,
+  points = false,
+}: {
+  value: number | null;
+  points?: boolean;
+}) {
+  const colors = useMarketColors();
+  if (value === null || !Number.isFinite(value)) return null;
+  const text = points ? formatSignedPoints(value) : formatSignedPct(value);
+  return (
+    <Text variant="small" weight="semibold" style={{ color: colors[changeTone(value)] }}>
+      {` ${text ?? ''}`}
+    </Text>
+  );
+});
+
+const TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+/** Folds the card to one line or opens it again; the choice is kept across restarts. */
+export const CompactToggleBase = () => {
+  const { coinsAPI } = useStore();
+  const { t } = useTranslation();
+  const { surf } = useTheme();
+  const compact = coinsAPI.marketMoodCompact;
+  return (
+    <Touchable
+      onPress={() => coinsAPI.setMarketMoodCompact(!compact)}
+      activeOpacity={0.7}
+      hitSlop={TOGGLE_HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={
+        compact ? t('scenes.courses.marketMood.expand') : t('scenes.courses.marketMood.collapse')
+      }
+      testID="market-mood-toggle"
+      style={styles.toggle}
+    >
+      <Icon name={compact ? 'chevron-down' : 'chevron-up'} size={18} color={surf.subtext} />
+    </Touchable>
+  );
+};
+
+const CompactToggle = observer(CompactToggleBase);
+
+const styles = StyleSheet.create({
+  cards: { flexDirection: 'row', gap: spacing.sm },
+  stacked: { flexDirection: 'column', gap: 0 },
+  stackGap: { marginTop: spacing.sm },
+  half: { flex: 1 },
+  card: { borderRadius: radius.md, overflow: 'hidden' },
+  gaugeCard: { alignItems: 'center', padding: spacing.compact },
+  gauge: { marginTop: spacing.xs, alignItems: 'center' },
+  valueOverGauge: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  pill: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    marginTop: spacing.xs,
+    flexShrink: 0,
+  },
+  marketCard: { padding: spacing.compact, justifyContent: 'center', flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: spacing.sm },
+  readingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  reading: { flex: 1 },
+  toggle: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
+  compactCard: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xs },
+  compactPress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.sm,
+    gap: spacing.sm,
+  },
+  compactLine: { flex: 1 },
+});

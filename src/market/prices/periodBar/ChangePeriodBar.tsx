@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Touchable } from 'react-native-gesture-handler';
+import { useTranslation } from '../../../core/i18n';
+import { useStore } from '../../../core/store';
+import { a11y, Icon, Text } from '../../../ui/kit';
+import { useTheme } from '../../../ui/theme/ThemeProvider';
+import { radius, spacing } from '../../../ui/theme/tokens';
+import { CHANGE_PERIODS } from '../../coinsStore/changePeriods';
+import { periodChip } from './periodChip';
+
+const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
+
+/** The "1h", "24h", "7d" chips: another period switches the change column, the same one re-sorts. */
+export const ChangePeriodBarBase = () => {
+  const { coinsAPI } = useStore();
+  const { t } = useTranslation();
+  const { surf } = useTheme();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {CHANGE_PERIODS.map((period) => {
+        const chip = periodChip(t, period, coinsAPI.changePeriod, coinsAPI.changeSort);
+        return (
+          <Touchable
+            key={period}
+            onPress={() => coinsAPI.tapChangePeriod(period)}
+            activeOpacity={0.6}
+            hitSlop={CHIP_HIT_SLOP}
+            {...a11y('tab', { selected: chip.selected })}
+            accessibilityLabel={chip.accessibilityLabel}
+            accessibilityHint={chip.accessibilityHint}
+            testID={`change-period-${period}`}
+            style={[styles.chip, chip.selected && { backgroundColor: surf.cardBg }]}
+          >
+            <Text
+              variant="small"
+              weight={chip.selected ? 'semibold' : 'regular'}
+              color={chip.selected ? 'primary' : 'secondary'}
+            >
+              {chip.label}
+            </Text>
+            {chip.arrow ? (
+              <Icon name={chip.arrow} size={12} color={surf.text} style={styles.arrow} />
+            ) : null}
+          </Touchable>
+        );
+      })}
+    </View>
+  );
+};
+
+export const ChangePeriodBar = observer(ChangePeriodBarBase);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingVertical: spacing.xs,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.compact,
+    paddingVertical: spacing.xs,
+    borderRadius: radius.pill,
+  },
+  arrow: { marginLeft: 2 },
+});
