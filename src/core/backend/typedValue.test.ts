@@ -119,6 +119,15 @@ describe('decodeValue', () => {
   it('gives an empty record for absent fields', () => {
     expect(decodeFields(undefined)).toEqual({});
   });
+
+  it('keeps a field named like the prototype as an ordinary field', () => {
+    const decoded = decodeFields(
+      JSON.parse('{"__proto__":{"mapValue":{"fields":{"polluted":{"booleanValue":true}}}}}'),
+    );
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect((decoded as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(decoded)).toEqual(['__proto__']);
+  });
 });
 
 describe('FirestoreTimestamp', () => {

@@ -79,7 +79,15 @@ export function decodeValue(typed: unknown): unknown {
 export function decodeFields(fields: unknown): DocumentData {
   const data: DocumentData = {};
   if (!isRecord(fields)) return data;
-  for (const [name, typed] of Object.entries(fields)) data[name] = decodeValue(typed);
+  // Defined, not assigned: a field named "__proto__" must stay a field, not become the prototype.
+  for (const [name, typed] of Object.entries(fields)) {
+    Object.defineProperty(data, name, {
+      value: decodeValue(typed),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
   return data;
 }
 

@@ -14,6 +14,8 @@ export const StorageKeys = {
   watchlistCoins: 'vr.bookmarkedCoins',
   /** D, JSON array of watchlist ids the cloud has acknowledged. */
   watchlistSyncedIds: 'vr.watchlistSyncedIds',
+  /** JSON array of watchlist ids removed on this device since the last successful cloud write. */
+  watchlistRemovedIds: 'vr.watchlistRemovedIds',
   /** D, number: epoch ms of the last portfolio sync. */
   portfolioSyncedAt: 'vr.portfolioSyncedAt',
   /** W, JSON array of widget coins. */

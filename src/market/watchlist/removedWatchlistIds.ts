@@ -1,10 +1,10 @@
-import { readJson, storage, writeJson } from '../../core/storage';
+import { readJson, storage, StorageKeys, writeJson } from '../../core/storage';
 
 /**
  * Ids removed on this device since the last successful cloud write. The cloud copy may still hold
  * them (the write failed, or sync was off), and a pull must not bring them back.
  */
-export const WATCHLIST_REMOVED_IDS_KEY = 'vr.watchlistRemovedIds';
+export const WATCHLIST_REMOVED_IDS_KEY = StorageKeys.watchlistRemovedIds;
 
 export function readRemovedWatchlistIds(): Set<string> {
   const ids = readJson(storage, WATCHLIST_REMOVED_IDS_KEY, Array.isArray, [] as unknown[]);
