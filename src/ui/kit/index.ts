@@ -39,3 +39,32 @@ export {
   hitSlop,
 } from '../theme/tokens';
 export type { SurfaceColors, ResolvedTheme } from '../theme/tokens';
+export { RightActionSwipeable, type RightActionSwipeableProps } from './swipe/RightActionSwipeable';
+export { SwipeDeleteAction, type SwipeDeleteActionProps } from './swipe/SwipeDeleteAction';
+export { RowItem, type RowItemProps } from './rows/RowItem';
+export {
+  SettingsRadioList,
+  type SettingsRadioListProps,
+  type SettingsRadioOption,
+} from './rows/SettingsRadioList';
+export { SettingsSection, type SettingsSectionProps } from './rows/SettingsSection';
+export { FormInput, type FormInputProps } from './form/FormInput';
+export { FormSelector, type FormSelectorProps } from './form/FormSelector';
+export { fieldStyle, fieldColors, type FieldColors } from './form/fieldStyle';
+export {
+  SegmentedControl,
+  type SegmentedControlProps,
+  type SegmentedOption,
+} from './segmented/SegmentedControl';
+export { RadioGroup, type RadioGroupProps, type RadioOption } from './choice/RadioGroup';
+export {
+  FilterChips,
+  ChipPressable,
+  type FilterChip,
+  type FilterChipsProps,
+} from './choice/FilterChips';
+export {
+  ChooseListView,
+  type ChooseListViewProps,
+  type ChooseListRenderInfo,
+} from './choice/ChooseListView';
