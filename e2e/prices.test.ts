@@ -1,33 +1,214 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import { after, before, describe, test } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness.ts';
 
 let stack: Stack;
-let context: BrowserContext;
 before(async () => {
   stack = await startStack();
 });
 after(() => stack.close());
 
-/** Opens the app in the shared context (a restart when it is opened again) on the prices tab. */
-async function openPrices(): Promise<{ page: Page; consoleErrors: string[] }> {
+/** Opens the app (in `context` when given: a restart) and waits for the prices tab. */
+async function openPrices(context?: BrowserContext) {
   const opened = await stack.open('/', context ? { context } : {});
-  context = opened.context;
   const { page } = opened;
+  // The notifications primer may come up over the list at any point after start.
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  await page.addLocatorHandler(notNow, () => notNow.click());
   const onboarding = page.getByTestId('onboarding-continue');
   await Promise.race([onboarding.waitFor(), page.getByTestId('tab-courses').waitFor()]);
   if (await onboarding.isVisible()) await onboarding.click();
   await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
-  return { page, consoleErrors: opened.consoleErrors };
+  return opened;
 }
 
-test('first start shows the live list with pictures, prices and changes', async () => {
-  const { page, consoleErrors } = await openPrices();
-  const btc = page.getByTestId('coin-row-BTC');
-  await btc.waitFor();
-  await stack.screenshot(page, 'prices-first-start');
-  const text = await btc.innerText();
-  assert.match(text, /BTC/);
-  assert.deepEqual(consoleErrors, []);
+const page0 = (page: Page) => page.getByTestId('coins-list-all');
+const page1 = (page: Page) => page.getByTestId('coins-list-watchlist');
+
+/** The symbols of the rows of a page from top to bottom (the list places rows absolutely). */
+async function visibleOrder(list: Locator): Promise<string[]> {
+  return list.evaluate((root) =>
+    [...root.querySelectorAll('[data-testid^="coin-row-"]')]
+      .filter((row) =>
+        /^coin-row-(?!body-|press-|bookmark-|change$)/.test(row.getAttribute('data-testid') ?? ''),
+      )
+      .map((row) => ({
+        symbol: (row.getAttribute('data-testid') ?? '').slice('coin-row-'.length),
+        top: row.getBoundingClientRect().top,
+      }))
+      .filter((row) => row.top < window.innerHeight)
+      .sort((a, b) => a.top - b.top)
+      .map((row) => row.symbol),
+  );
+}
+
+/** The shown changes of the rows, in their visual order. */
+async function visibleChanges(list: Locator): Promise<number[]> {
+  return list.evaluate((root) =>
+    [...root.querySelectorAll('[data-testid="coin-row-change"]')]
+      .map((cell) => ({ top: cell.getBoundingClientRect().top, text: cell.textContent ?? '' }))
+      .filter((cell) => cell.top < window.innerHeight && cell.text !== '-')
+      .sort((a, b) => a.top - b.top)
+      .map((cell) => Number(cell.text.replace(/[%,\s]/g, ''))),
+  );
+}
+
+const isSorted = (values: number[], direction: 1 | -1) =>
+  values.every((value, i) => i === 0 || (value - (values[i - 1] ?? 0)) * direction >= 0);
+
+describe('the prices journey', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let consoleErrors: string[];
+
+  before(async () => {
+    ({ page, context, consoleErrors } = await openPrices());
+  });
+  after(() => context.close());
+
+  test('first start shows the live list with pictures, prices and changes', async () => {
+    const btc = page0(page).getByTestId('coin-row-BTC');
+    await btc.waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="coin-row-ETH"] img')].some(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
+    await stack.screenshot(page, 'prices-1-first-start');
+    assert.match(await btc.innerText(), /BTC\s+Bitcoin\s+[\d,]+ \$\s+-?\d+\.\d\d%/);
+    assert.deepEqual((await visibleOrder(page0(page))).slice(0, 3), ['BTC', 'ETH', 'USDT']);
+    assert.ok(await page0(page).getByTestId('market-mood-card').isVisible(), 'market mood card');
+    assert.deepEqual(consoleErrors, []);
+  });
+
+  test('a change of period and sort reorders the list', async () => {
+    const list = page0(page);
+    const rankOrder = await visibleOrder(list);
+    await page0(page).getByTestId('change-period-24h').click();
+    await page.waitForFunction(
+      (first) => {
+        const rows = [...document.querySelectorAll('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')];
+        const top = rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        return top && top.getAttribute('data-testid') !== `coin-row-body-${first}`;
+      },
+      rankOrder[0],
+    );
+    const desc = await visibleChanges(list);
+    assert.ok(desc.length >= 5 && isSorted(desc, -1), `biggest gain first: ${desc.join(' ')}`);
+    assert.equal(
+      await page0(page).getByTestId('change-period-24h').getAttribute('aria-label'),
+      '24 hour change, sorted, biggest gain first',
+    );
+    await stack.screenshot(page, 'prices-2-sorted-24h-desc');
+
+    await page0(page).getByTestId('change-period-7d').click();
+    await page.waitForFunction(() =>
+      (document.querySelector('[data-testid="coins-list-all"] [data-testid="change-period-7d"]')?.getAttribute('aria-label') ?? '').includes('sorted'),
+    );
+    await page.waitForTimeout(300);
+    const sevenDays = await visibleChanges(list);
+    assert.ok(isSorted(sevenDays, -1), `7 d, biggest gain first: ${sevenDays.join(' ')}`);
+    await page0(page).getByTestId('change-period-7d').click();
+    await page.waitForTimeout(300);
+    const asc = await visibleChanges(list);
+    assert.ok(isSorted(asc, 1), `7 d, biggest loss first: ${asc.join(' ')}`);
+    await stack.screenshot(page, 'prices-3-sorted-7d-asc');
+
+    // Back to rank order for the rest of the journey.
+    await page0(page).getByTestId('change-period-7d').click();
+    await page0(page).getByTestId('change-period-24h').click();
+    await page.waitForTimeout(300);
+    assert.deepEqual((await visibleOrder(list)).slice(0, 3), rankOrder.slice(0, 3));
+  });
+
+  test('search finds a coin by name and by symbol', async () => {
+    await page.getByLabel('Search').first().click();
+    const field = page.getByPlaceholder('Name, symbol...');
+    await field.fill('ethe');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="coins-list-all"] [data-testid="coin-row-BTC"]'));
+    const byName = await visibleOrder(page0(page));
+    assert.ok(byName.includes('ETH'), `by name: ${byName.join(' ')}`);
+    assert.ok(!byName.includes('BTC'));
+    await stack.screenshot(page, 'prices-4-search-name');
+
+    await field.fill('dog');
+    await page0(page).getByTestId('coin-row-DOGE').waitFor();
+    await field.fill('sol');
+    await page0(page).getByTestId('coin-row-SOL').waitFor();
+    const bySymbol = await visibleOrder(page0(page));
+    assert.ok(bySymbol.every((symbol) => symbol !== 'ETH'), `by symbol: ${bySymbol.join(' ')}`);
+    await stack.screenshot(page, 'prices-5-search-symbol');
+    await field.fill('');
+    await page0(page).getByTestId('coin-row-BTC').waitFor();
+  });
+
+  test('a swipe adds a coin to the watchlist and the watchlist page shows it, also after a restart', async () => {
+    const row = page0(page).getByTestId('coin-row-body-ETH');
+    const box = await row.boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 20, y);
+    await stack.screenshot(page, 'prices-6-swipe');
+    await page.mouse.up();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="coins-list-all"] [data-testid="coin-row-bookmark-ETH"]')
+          ?.getAttribute('aria-label') === 'Remove from watchlist',
+    );
+
+    await page0(page).getByTestId('segment-watchlist').click();
+    await page1(page).getByTestId('coin-row-ETH').waitFor();
+    await page.waitForTimeout(400);
+    assert.deepEqual(await visibleOrder(page1(page)), ['ETH']);
+    await stack.screenshot(page, 'prices-7-watchlist');
+
+    await page.close();
+    ({ page, consoleErrors } = await openPrices(context));
+    await page1(page).getByTestId('coin-row-ETH').waitFor();
+    await page.waitForTimeout(400);
+    assert.ok((await page1(page).getByTestId('coin-row-ETH').boundingBox())?.x !== undefined);
+    assert.deepEqual(await visibleOrder(page1(page)), ['ETH']);
+    await stack.screenshot(page, 'prices-8-watchlist-after-restart');
+    assert.deepEqual(consoleErrors, []);
+    await page1(page).getByTestId('segment-all').click();
+    await page0(page).getByTestId('coin-row-BTC').waitFor();
+  });
+
+  test('the market mood card folds to one line and opens the mood sheet', async () => {
+    await page0(page).getByTestId('market-mood-toggle').first().click();
+    await page0(page).getByTestId('market-mood-compact').waitFor();
+    await page.waitForTimeout(500);
+    await stack.screenshot(page, 'prices-9-mood-compact');
+    await page0(page).getByTestId('market-mood-toggle').first().click();
+    await page0(page).getByTestId('market-mood-expanded').waitFor();
+    const label = await page0(page).getByTestId('market-mood-card').getAttribute('aria-label');
+    assert.match(label ?? '', /^Fear and Greed \d+, [A-Za-z ]+/);
+    await page0(page).getByTestId('market-mood-card').click();
+    await page.getByTestId('placeholder-marketMood').waitFor();
+  });
+});
+
+describe('a backend failure', () => {
+  test('shows the error footer and a retry recovers', async () => {
+    const backend = stack.backend as unknown as {
+      faults: { add(spec: Record<string, unknown>): string; clear(): void };
+    };
+    backend.faults.add({ kind: 'status', status: 503, service: 'firestore' });
+    const { page, context } = await openPrices();
+    try {
+      await page0(page).getByText('Failed to load data').waitFor({ timeout: 30_000 });
+      await stack.screenshot(page, 'prices-10-load-error');
+      backend.faults.clear();
+      await page0(page).getByTestId('load-error-retry').click();
+      await page0(page).getByTestId('coin-row-BTC').waitFor({ timeout: 30_000 });
+      await stack.screenshot(page, 'prices-11-recovered');
+    } finally {
+      backend.faults.clear();
+      await context.close();
+    }
+  });
 });
