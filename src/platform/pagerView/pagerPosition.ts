@@ -1,0 +1,22 @@
+/** The page at the left edge and the fraction of the next one shown, from a scroll offset. */
+export function pagePosition(
+  scrollX: number,
+  pageWidth: number,
+  pageCount: number,
+): { position: number; offset: number } {
+  if (pageWidth <= 0 || pageCount <= 0) return { position: 0, offset: 0 };
+  const pages = Math.min(Math.max(scrollX / pageWidth, 0), pageCount - 1);
+  const position = Math.floor(pages);
+  return { position, offset: pages - position };
+}
+
+/** The page a resting scroll offset shows. */
+export function restingPage(scrollX: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  return Math.min(Math.max(Math.round(scrollX / pageWidth), 0), pageCount - 1);
+}
+
+export function clampPage(page: number, pageCount: number): number {
+  if (pageCount <= 0 || !Number.isFinite(page)) return 0;
+  return Math.min(Math.max(Math.trunc(page), 0), pageCount - 1);
+}
