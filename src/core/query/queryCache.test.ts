@@ -103,6 +103,33 @@ describe('persistence', () => {
     unsubscribe();
   });
 
+  it('keeps showing a stale stored result when its refresh fails, without an unhandled rejection', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC']);
+    vi.setSystemTime(START + 2 * 60_000);
+
+    const second = await launch();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const observer = new QueryObserver(second.query.queryClient, {
+      queryKey: listingKey,
+      queryFn: async () => {
+        throw new FirestoreRestError('down', 503, 'UNAVAILABLE');
+      },
+      persister: second.query.queryPersisterFn,
+      staleTime: 60_000,
+      retry: false,
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', unhandled);
+    expect(observer.getCurrentResult().data).toEqual(['BTC']);
+    expect(observer.getCurrentResult().error).toBeInstanceOf(FirestoreRestError);
+    expect(unhandled).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+
   it('drops a stored result older than 30 days and fetches instead', async () => {
     const first = await launch();
     await fetchListing(first.query, async () => ['OLD']);

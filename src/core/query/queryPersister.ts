@@ -31,14 +31,38 @@ const persister = experimental_createQueryPersister<string>({
   maxAge: QUERY_PERSIST_MAX_AGE_MS,
   prefix: QUERY_PERSIST_PREFIX,
   deserialize: readPersistedQuery,
+  // The library's own refetch after a stale restore leaves its failure unhandled; ours below
+  // catches it (the query's error state still shows the failure).
+  refetchOnRestore: false,
 });
 
-/** The persister option of a query: starts it from its stored result, stores each new one. */
-export const queryPersisterFn = persister.persisterFn as <T, TQueryKey extends QueryKey>(
+type PersisterFn = <T, TQueryKey extends QueryKey>(
   queryFn: QueryFunction<T, TQueryKey, never>,
   context: QueryFunctionContext<TQueryKey>,
   query: Query,
 ) => Promise<T>;
+
+const restoreOrFetch = persister.persisterFn as PersisterFn;
+
+/** The persister option of a query: starts it from its stored result, stores each new one. */
+export const queryPersisterFn: PersisterFn = async (queryFn, context, query) => {
+  let fetched = false;
+  const result = await restoreOrFetch(
+    (ctx) => {
+      fetched = true;
+      return queryFn(ctx);
+    },
+    context,
+    query,
+  );
+  // A stored result that is already stale is shown at once and refreshed right after.
+  if (!fetched) {
+    setTimeout(() => {
+      if (query.isStale()) query.fetch().catch(() => undefined);
+    }, 0);
+  }
+  return result;
+};
 
 /** Removes every stored entry past the maximum age (and any that cannot be read). */
 export function persisterGc(): Promise<void> {
