@@ -18,18 +18,17 @@ export const de: StringTable = {
     marketMood: {
       title: 'Marktstimmung',
       volume: 'Volumen (24 h)',
-      change7d: 'Änderung (7T)',
+      change7d: 'Marktkapitalisierung, 7 Tage',
       explanation:
-        'Der Angst-und-Gier-Index fasst die Stimmung am Kryptomarkt auf einer Skala von 0 bis 100 zusammen. Niedrige Werte deuten auf Angst hin, hohe auf Gier.',
+        'Der Index misst die Marktstimmung von 0, extreme Angst, bis 100, extreme Gier. Er beschreibt die Stimmung und sagt keine Kurse voraus.',
       source: 'Quelle: {{source}}',
-      notAdvice: 'Nur zur Information, keine Anlageberatung.',
+      notAdvice: 'Keine Anlageberatung.',
       etfTitle: 'Mittelflüsse der US-Spot-ETFs',
       etfLatest: 'Nettofluss am {{date}}',
-      etfTotalMonth: 'Summe im letzten Monat',
-      etfTotalYear: 'Summe im letzten Jahr',
+      etfTotalMonth: 'Letzte 30 Tage',
+      etfTotalYear: 'Letzte 12 Monate',
       etfSince: 'Seit {{date}}',
-      etfNote:
-        'Tägliche Nettozu- und -abflüsse der US-Spot-ETFs in US-Dollar. Die Zahlen können einen Tag hinterherhinken.',
+      etfNote: 'Nur US-Handelstage, veröffentlicht nach Börsenschluss in den USA.',
       etfSource: 'ETF-Mittelflüsse: Farside Investors',
       etfSourceBtcHistory: 'Bitcoin-Verlauf: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +45,8 @@ export const de: StringTable = {
       watchlistCourses: {
         emptyList: 'Deine Watchlist ist leer',
         starterTitle: 'Starte deine Watchlist',
-        starterBody: 'Wähle ein paar beliebte Coins, um ihre Kurse hier zu verfolgen.',
+        starterBody:
+          'Verfolge die Coins, die dich interessieren. Hier siehst du sie mit Live-Kursen.',
         starterHint: 'Oder tippe in "{{list}}" bei einem beliebigen Coin auf das Lesezeichen',
       },
       globalCap: {
@@ -113,7 +113,7 @@ export const de: StringTable = {
         title: 'Sprache',
         ...languageLabels,
       },
-      currency: 'Währung',
+      currency: 'Fiat-Währung',
       screenModeAlwaysOn: {
         title: 'Bildschirm anlassen',
         on: 'An',
@@ -125,14 +125,14 @@ export const de: StringTable = {
         auto: 'Automatisch',
         greenUp: 'Grün = steigend',
         redUp: 'Rot = steigend',
-        accessible: 'Für Farbenblinde',
+        accessible: 'Hoher Kontrast',
         explain:
           'Bei "Automatisch" sind Anstiege rot, wenn die Sprache deines Geräts Chinesisch oder Japanisch ist oder deine Währung CNY, JPY, TWD, HKD oder KRW, und sonst überall grün.',
       },
       shareApp: {
         title: 'Diese App teilen',
         dialog: {
-          title: 'Krypto-Kurse',
+          title: 'Krypto-Kurse und Widgets',
           message:
             'Hi! Hier ist eine tolle kostenlose Krypto-App, die ich nutze - probier sie mal aus.\n{{link}}',
         },
@@ -144,8 +144,7 @@ export const de: StringTable = {
       contactSupport: {
         title: 'Support kontaktieren',
         prompt: 'Wie können wir helfen?',
-        subtitle:
-          'Erzähl uns, was passiert ist oder was du dir wünschst. Wir lesen jede Nachricht.',
+        subtitle: 'Erzähl uns, was passiert ist - wir lesen jede Nachricht.',
         successToast: 'Danke! Deine Nachricht wurde gesendet.',
       },
       aboutProject: 'Über die App',
@@ -155,17 +154,17 @@ export const de: StringTable = {
         summaryOnIcloud: 'An (iCloud)',
         summaryOnDrive: 'An (Google Drive)',
         summaryOnBoth: 'An (2 Geräte)',
-        summaryPending: 'Wird synchronisiert...',
-        masterTitle: 'Cloud-Synchronisierung',
+        summaryPending: 'Wartet auf Synchronisierung',
+        masterTitle: 'Geräteübergreifend synchronisieren',
         masterOff: 'Aus - deine Daten bleiben nur auf diesem Gerät',
         masterOnIcloudOnly: 'An - über iCloud synchronisiert {{when}}',
         masterOnDriveOnly: 'An - über Google Drive, synchronisiert {{when}}',
         masterOnBoth: 'An - auf 2 Geräten synchronisiert, {{when}}',
         masterPending: 'Deine Daten werden synchronisiert...',
         offExplain:
-          'Schalte die Synchronisierung ein, um Watchlist, Portfolio und Einstellungen in deinem eigenen Cloud-Speicher zu sichern und auf all deinen Geräten gleich zu halten.',
-        masterNeverSynced: 'Noch nicht synchronisiert',
-        masterDriveMissing: 'Verbinde Google Drive, um deine Daten zu synchronisieren.',
+          'Ist die Synchronisierung aus, bleiben deine Daten nur auf diesem Gerät und erreichen nie unsere Server. Du kannst sie bedenkenlos einschalten - synchronisierte Kopien landen nur in deinem eigenen iCloud oder Google Drive, nie bei uns.',
+        masterNeverSynced: 'An, aber noch nichts hochgeladen',
+        masterDriveMissing: 'Google Drive ist nicht verbunden, daher wird nichts synchronisiert',
         checking: 'Wird geprüft...',
         connectDriveAction: 'Google Drive verbinden',
         masterWaiting: {
@@ -198,7 +197,7 @@ export const de: StringTable = {
         deleteError: 'Die Daten konnten nicht gelöscht werden. Bitte versuche es erneut.',
         deleteLeftoverRow: 'Restdaten in {{destination}} löschen',
         deleteLeftoverSubtitleDrive:
-          'Ein Backup aus einer früheren Synchronisierung liegt noch in Google Drive.',
+          'Drive ist nicht mehr verbunden, aber dort liegt noch eine synchronisierte Kopie.',
         deleteLeftoverSubtitleIcloud:
           'Ein Backup aus einer früheren Synchronisierung liegt noch in iCloud.',
         icloud: 'iCloud',
@@ -224,22 +223,23 @@ export const de: StringTable = {
           'Aus deiner Watchlist übernommen. Zifferblatt und Tile zeigen die Coins, die zuerst kommen, und bis zu {{max}} passen auf die Uhr.',
         coinsEmpty: 'Füge Coins zu deiner Watchlist hinzu, um sie auf der Uhr zu sehen.',
         overCapHint: 'Nur die ersten {{max}} werden an die Uhr gesendet.',
-        overCapRow: 'Nicht an die Uhr gesendet',
+        overCapRow: 'Über dem Limit',
         moveUp: 'Nach oben',
         moveDown: 'Nach unten',
         reorderHandle: 'Zum Sortieren ziehen',
-        showOnWatch: 'Auf der Uhr zeigen',
+        showOnWatch: 'Auf der Uhr sichtbar',
         hiddenFromWatch: 'Auf der Uhr ausgeblendet',
         portfolioTitle: 'Portfolio',
         portfolioToggle: 'Portfolio auf der Uhr zeigen',
         portfolioSubtitleOn: 'Gesamtwert und 24h-Änderung erscheinen auf der Uhr',
-        portfolioSubtitleOff: 'Dein Portfolio bleibt auf diesem Handy',
-        faceBalance: 'Saldo auf dem Zifferblatt',
-        faceBalanceSubtitleOn: 'Dein Gesamtsaldo erscheint auf dem Zifferblatt',
-        faceBalanceSubtitleOff: 'Das Zifferblatt zeigt nur Kurse',
+        portfolioSubtitleOff: 'Aus',
+        faceBalance: 'Saldo zeigen, ohne die App zu öffnen',
+        faceBalanceSubtitleOn: 'Saldo sichtbar',
+        faceBalanceSubtitleOff: 'Nur Prozent',
         faceBalanceHint:
-          'Wer deine Uhr sieht, sieht auch diesen Saldo. Mit der Portfolio-Sperre ist er auch auf der Uhr verborgen.',
-        lockedHint: 'Die Portfolio-Sperre ist an, daher zeigt die Uhr keine Portfoliowerte.',
+          'Das betrifft nur Zifferblatt und Tile, auf die jeder in der Nähe einen Blick werfen kann. In der App selbst siehst du immer deinen echten Saldo, außer die Portfolio-Sperre ist an.',
+        lockedHint:
+          'Das Portfolio ist gesperrt, daher zeigt die Uhr Punkte, bis du es auf deinem Handy entsperrst.',
       },
       widgets: {
         title: 'Widgets',
@@ -248,9 +248,9 @@ export const de: StringTable = {
         subtitleAdded: '{{count}}x hinzugefügt',
         watchlistSection: 'Watchlist-Coins',
         watchlistLabel: 'Watchlist',
-        watchlistCaption: 'Live-Kurse der ersten Coins deiner Watchlist.',
+        watchlistCaption: 'Deine gespeicherten Coins, live auf deinem Homescreen.',
         portfolioSection: 'Portfolio',
-        portfolioCaption: 'Dein Gesamtwert und deine größten Positionen.',
+        portfolioCaption: 'Gesamtsaldo und heutige Bewegung.',
         emptyWatchlist: 'Deine Watchlist ist leer. Füge Coins hinzu, um das Widget zu füllen.',
         emptyWatchlistAction: 'Coins hinzufügen',
         sizeSmall: 'Klein',
@@ -270,9 +270,9 @@ export const de: StringTable = {
           always: 'Immer',
           alwaysHint: 'In jedem Netz, auch über mobile Daten.',
           notRoaming: 'Nicht beim Roaming',
-          notRoamingHint: 'Im WLAN und über mobile Daten im Inland, nie beim Roaming.',
+          notRoamingHint: 'Im Ausland keine Updates, auch wenn Datenroaming an ist.',
           wifiOnly: 'Nur WLAN',
-          wifiOnlyHint: 'Nur im WLAN und in anderen Netzen ohne Datenkosten.',
+          wifiOnlyHint: 'Nie mobile Daten nutzen. Widgets veralten, bis du wieder im WLAN bist.',
         },
         detailDescriptionCoins:
           'Verfolge Kurse und 24h-Änderungen deiner Watchlist-Coins direkt auf deinem Homescreen.',
@@ -280,19 +280,18 @@ export const de: StringTable = {
           'Sieh den Gesamtwert deines Portfolios und die heutige Änderung auf einen Blick.',
         detailNoteIos:
           'Widgets werden direkt auf dem Homescreen hinzugefügt. Folge den Schritten, um dieses zu platzieren.',
-        detailNoteAndroid: 'Dein Launcher fragt dich, wo das Widget hin soll.',
+        detailNoteAndroid: 'Android bittet dich, die Platzierung zu bestätigen',
         walkthroughTitle: 'Zum Homescreen hinzufügen',
-        step1PressHold:
-          'Halte eine freie Stelle deines Homescreens gedrückt, bis die Apps wackeln.',
+        step1PressHold: 'Halte eine beliebige Stelle deines Homescreens gedrückt',
         step2TapPlus: 'Tippe oben in der Ecke auf die Plus-Taste.',
         step3SearchApp: 'Suche nach velmora und wähle "{{size}}"',
-        step4DragIntoPlace: 'Zieh das Widget an seinen Platz und tippe auf Fertig.',
+        step4DragIntoPlace: 'Zieh es an seinen Platz',
         next: 'Weiter',
         done: 'Fertig',
       },
       portfolioLock: {
         title: 'Portfolio sperren',
-        subtitleOn: 'An',
+        subtitleOn: 'Face ID / Touch ID erforderlich',
         subtitleOff: 'Aus',
       },
     },
@@ -305,17 +304,17 @@ export const de: StringTable = {
       },
       rateInStore: 'Im Store bewerten',
       thanks: {
-        title: 'Danke!',
+        title: 'Schön, dass sie dir gefällt!',
         subtitle:
           'Eine Bewertung im Store dauert ein paar Sekunden und hilft anderen, velmora zu finden.',
         notNow: 'Jetzt nicht',
       },
       feedback: {
-        prompt: 'Was können wir besser machen?',
-        subtitle: 'Erzähl uns, was schiefgelaufen ist, und wir kümmern uns darum.',
-        emailPlaceholder: 'E-Mail (optional)',
+        prompt: 'Was ist schiefgelaufen?',
+        subtitle: 'Wir lesen jede Nachricht.',
+        emailPlaceholder: 'E-Mail (optional, damit wir antworten können)',
         emailInvalid: 'Prüfe die E-Mail-Adresse oder lass das Feld leer',
-        placeholder: 'Dein Feedback...',
+        placeholder: 'Erzähl uns mehr (optional)',
         sendButton: 'Senden',
         successToast: 'Danke für dein Feedback!',
         tags: {
@@ -384,8 +383,7 @@ export const de: StringTable = {
       min5: 'Nach 5 Minuten',
       min15: 'Nach 15 Minuten',
       session: 'Bis zum Neustart der App',
-      ceilingNote:
-        'Das Portfolio wird gesperrt, sobald die App die gewählte Zeit im Hintergrund war.',
+      ceilingNote: 'Egal, wie du das einstellst: Eine Entsperrung läuft immer nach 12 Stunden ab.',
     },
     chooseTheme: {
       title: 'Design wählen',
@@ -403,7 +401,7 @@ export const de: StringTable = {
       analytics: {
         title: 'Nutzungsstatistiken teilen',
         description:
-          'Anonyme Statistiken helfen uns, die App zu verbessern. Es werden keine persönlichen Daten erfasst.',
+          'Hilft uns zu sehen, welche Funktionen genutzt werden. Keine Portfoliodaten, und es lässt sich nie mit deinen Preisalarmen verknüpfen.',
       },
       privacyPolicy: 'Datenschutzerklärung',
       version: 'Version {{version}} ({{build}})',
@@ -456,7 +454,7 @@ export const de: StringTable = {
     title: 'Preisalarme',
     loadError: 'Deine Alarme konnten nicht geladen werden',
     add: 'Alarm hinzufügen',
-    empty: 'Noch keine Alarme. Tippe bei einer Münze auf die Glocke, um einen hinzuzufügen.',
+    empty: 'Noch keine Alarme',
     limitReached: 'Limit erreicht ({{max}})',
     price: 'Preis',
     percentChange: '% Änderung',
@@ -464,7 +462,7 @@ export const de: StringTable = {
     below: 'Unter',
     oneTime: 'Einmalig',
     recurring: 'Wiederkehrend',
-    inactive: 'Pausiert',
+    inactive: 'Inaktiv',
     pushPermission: {
       title: 'Benachrichtigungen aktivieren',
       message:
@@ -486,11 +484,11 @@ export const de: StringTable = {
     moveAlerts: {
       title: 'Marktbewegungs-Benachrichtigungen',
       subtitle:
-        'Erhalte eine Benachrichtigung, wenn sich eine Münze auf deiner Watchlist stark bewegt.',
+        'Erhalte eine Benachrichtigung, wenn BTC, ETH oder eine Münze auf deiner Watchlist einen neuen runden Preis erreicht',
       sensitivity: {
         title: 'Empfindlichkeit',
-        default: 'Standard',
-        fewer: 'Weniger Alarme',
+        default: 'Nichts verpassen',
+        fewer: 'Weniger, nur große Bewegungen',
         hint: {
           default:
             'Standardschwellen: runde Preise wie 80.000 $, starke prozentuale Bewegungen, neue Hochs und Tiefs und ungewöhnliches Handelsvolumen.',
@@ -501,7 +499,7 @@ export const de: StringTable = {
     },
     deleteConfirm: {
       title: 'Alarm löschen?',
-      message: 'Dieser Alarm wird endgültig entfernt.',
+      message: 'Möchtest du diesen Alarm wirklich löschen?',
     },
     addAlert: {
       title: 'Neuer Alarm',
@@ -568,7 +566,7 @@ export const de: StringTable = {
     empty: 'Dein Portfolio ist leer',
     starter: {
       title: 'Starte dein Portfolio',
-      body: 'Füge die Coins hinzu, die du besitzt, und verfolge ihren Wert an einem Ort.',
+      body: 'Füge die Coins hinzu, die du besitzt, und sieh ihren Gesamtwert, Gewinn und ihre Aufteilung zu Live-Kursen.',
       other: 'Weiteren Coin hinzufügen',
     },
     gainShareToast: {
@@ -592,7 +590,7 @@ export const de: StringTable = {
     },
     deleteConfirm: {
       title: '{{symbol}} löschen?',
-      message: 'Der Coin und sein Kaufpreis werden aus deinem Portfolio entfernt.',
+      message: 'Damit wird der Coin aus deinem Portfolio entfernt.',
     },
     errors: {
       noCoin: 'Bitte wähle einen Coin.',
@@ -611,17 +609,17 @@ export const de: StringTable = {
       useCurrentPrice: 'Aktuellen Preis verwenden',
       currentPrice: 'Aktueller Preis: {{price}}',
       modeEdit: 'Bearbeiten',
-      modeBuy: 'Nachgekauft',
+      modeBuy: 'Position aufstocken',
       amountBought: 'Gekaufte Menge',
       pricePaid: 'Bezahlter Preis in {{currency}} (optional)',
       newAmount: 'Neue Menge: {{amount}}',
       newAvgPrice: 'Neuer Durchschnittspreis: {{price}}',
-      noAvgPrice: 'Noch kein durchschnittlicher Kaufpreis',
+      noAvgPrice: 'Durchschnittlicher Kaufpreis bleibt leer - gib ihn an, um Gewinn zu sehen',
       avgPriceKept: 'Durchschnittlicher Kaufpreis bleibt {{price}}',
       addToPosition: 'Zur Position hinzufügen',
-      add: 'Hinzufügen',
+      add: 'Zum Portfolio hinzufügen',
       save: 'Speichern',
-      addNote: 'Notiz hinzufügen',
+      addNote: '+ Notiz hinzufügen',
       note: 'Notiz',
       notePlaceholder: 'z. B. Bybit, Cold Wallet',
       venues: {
@@ -633,7 +631,7 @@ export const de: StringTable = {
   },
   portfolioLock: {
     title: 'Portfolio gesperrt',
-    message: 'Dein Portfolio ist gesperrt.',
+    message: 'Bestätige deine Identität, um dein Portfolio zu sehen.',
     unlockButton: 'Entsperren',
     promptMessage: 'Entsperre dein Portfolio',
     recentsPlaceholder: 'Portfolio ausgeblendet. Öffne die App, um es zu sehen.',
@@ -643,11 +641,11 @@ export const de: StringTable = {
     otherWays: 'Weitere Möglichkeiten zum Teilen',
     sendLink: {
       title: 'Link senden',
-      subtitle: 'Teile den Download-Link in einer beliebigen App',
+      subtitle: 'Nachrichten, Mail oder kopieren',
     },
     showQr: {
       title: 'QR-Code zeigen',
-      subtitle: 'Lass einen Freund ihn mit der Kamera scannen',
+      subtitle: 'Für jemanden direkt neben dir',
     },
     qr: {
       title: 'Scannen und velmora holen',
@@ -679,7 +677,7 @@ export const de: StringTable = {
       title: 'Privatsphäre',
       showValue: 'Wert zeigen',
       showAmount: 'Menge zeigen',
-      footer: 'Ausgeblendete Werte verlassen nie dein Gerät.',
+      footer: 'Auf deinem Handy erstellt. Nichts wird hochgeladen.',
     },
     format: {
       title: 'Format',
@@ -711,11 +709,10 @@ export const de: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Dein Portfolio auf dem Homescreen',
-    portfolioText:
-      'Füge das Portfolio-Widget hinzu, um deinen Gesamtwert zu sehen, ohne die App zu öffnen.',
+    portfolioText: 'Sieh deinen Saldo und die heutige Bewegung, ohne die App zu öffnen.',
     coinsToast: 'Behalte {{coin}} mit einem Kurs-Widget auf deinem Homescreen im Blick.',
     add: 'Widget hinzufügen',
-    dismiss: 'Jetzt nicht',
+    dismiss: 'Schließen',
   },
   appUpdate: {
     downloaded: 'Update heruntergeladen',

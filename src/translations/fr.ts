@@ -18,18 +18,18 @@ export const fr: StringTable = {
     marketMood: {
       title: 'Humeur du marché',
       volume: 'Volume (24 h)',
-      change7d: 'Variation (7j)',
+      change7d: 'Capitalisation, 7 jours',
       explanation:
-        "L'indice peur et avidité résume l'humeur du marché crypto sur une échelle de 0 à 100. Les valeurs basses traduisent la peur, les valeurs hautes l'avidité.",
+        "L'indice mesure l'humeur du marché de 0, peur extrême, à 100, avidité extrême. Il décrit l'humeur, il ne prédit pas les cours.",
       source: 'Source : {{source}}',
-      notAdvice: "À titre informatif uniquement, ceci n'est pas un conseil financier.",
+      notAdvice: "Ceci n'est pas un conseil financier.",
       etfTitle: 'Flux des ETF spot américains',
       etfLatest: 'Flux net du {{date}}',
-      etfTotalMonth: 'Total sur le dernier mois',
-      etfTotalYear: 'Total sur la dernière année',
+      etfTotalMonth: '30 derniers jours',
+      etfTotalYear: '12 derniers mois',
       etfSince: 'Depuis le {{date}}',
       etfNote:
-        'Entrées et sorties nettes quotidiennes des ETF spot américains, en dollars US. Les chiffres peuvent avoir un jour de retard.',
+        'Jours de bourse américains uniquement, publié après la clôture du marché américain.',
       etfSource: 'Flux des ETF : Farside Investors',
       etfSourceBtcHistory: 'Historique Bitcoin : Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +46,8 @@ export const fr: StringTable = {
       watchlistCourses: {
         emptyList: 'Votre liste de suivi est vide',
         starterTitle: 'Lancez votre liste de suivi',
-        starterBody: 'Choisissez quelques cryptos populaires pour suivre leurs cours ici.',
+        starterBody:
+          'Suivez les cryptos qui vous intéressent. Elles restent ici, avec leurs cours en direct.',
         starterHint: 'Ou touchez le signet d\'une crypto dans "{{list}}"',
       },
       globalCap: {
@@ -125,7 +126,7 @@ export const fr: StringTable = {
         auto: 'Automatique',
         greenUp: 'Vert = hausse',
         redUp: 'Rouge = hausse',
-        accessible: 'Adapté au daltonisme',
+        accessible: 'Contraste élevé',
         explain:
           'Avec "Automatique", les hausses sont en rouge si la langue de votre appareil est le chinois ou le japonais, ou si votre devise est CNY, JPY, TWD, HKD ou KRW, et en vert partout ailleurs.',
       },
@@ -144,7 +145,7 @@ export const fr: StringTable = {
       contactSupport: {
         title: 'Contacter le support',
         prompt: 'Comment pouvons-nous vous aider ?',
-        subtitle: "Dis-nous ce qui s'est passé ou ce que tu aimerais voir. On lit chaque message.",
+        subtitle: "Dis-nous ce qui s'est passé - on lit chaque message.",
         successToast: 'Merci ! Votre message a bien été envoyé.',
       },
       aboutProject: 'À propos',
@@ -154,17 +155,17 @@ export const fr: StringTable = {
         summaryOnIcloud: 'Activée (iCloud)',
         summaryOnDrive: 'Activée (Google Drive)',
         summaryOnBoth: 'Activée (2 appareils)',
-        summaryPending: 'Synchronisation...',
-        masterTitle: 'Synchronisation cloud',
+        summaryPending: 'En attente de synchronisation',
+        masterTitle: 'Synchroniser entre appareils',
         masterOff: 'Désactivée - vos données restent uniquement sur cet appareil',
         masterOnIcloudOnly: 'Activée - synchronisée via iCloud {{when}}',
         masterOnDriveOnly: 'Activée - via Google Drive, synchronisée {{when}}',
         masterOnBoth: 'Activée - synchronisée sur 2 appareils, {{when}}',
         masterPending: 'On synchronise vos données...',
         offExplain:
-          'Activez la synchronisation pour sauvegarder votre liste de suivi, votre portefeuille et vos réglages dans votre propre stockage cloud, et les garder identiques sur tous vos appareils.',
-        masterNeverSynced: 'Pas encore synchronisé',
-        masterDriveMissing: 'Connectez Google Drive pour synchroniser vos données.',
+          "Quand la synchronisation est désactivée, vos données restent uniquement sur cet appareil et n'atteignent jamais nos serveurs. Vous pouvez l'activer en toute sécurité - les copies synchronisées vont uniquement dans votre propre iCloud ou Google Drive, jamais chez nous.",
+        masterNeverSynced: "Activée, mais rien n'a encore été envoyé",
+        masterDriveMissing: "Google Drive n'est pas connecté, rien n'est donc synchronisé",
         checking: 'Vérification...',
         connectDriveAction: 'Connecter Google Drive',
         masterWaiting: {
@@ -197,7 +198,7 @@ export const fr: StringTable = {
         deleteError: 'Impossible de supprimer les données. Réessaie.',
         deleteLeftoverRow: 'Supprimer les données restées sur {{destination}}',
         deleteLeftoverSubtitleDrive:
-          "Une sauvegarde d'une synchronisation précédente est encore stockée sur Google Drive.",
+          "Google Drive n'est plus connecté, mais une copie synchronisée y est encore stockée.",
         deleteLeftoverSubtitleIcloud:
           "Une sauvegarde d'une synchronisation précédente est encore stockée sur iCloud.",
         icloud: 'iCloud',
@@ -208,7 +209,7 @@ export const fr: StringTable = {
       },
       watch: {
         titleIos: 'Apple Watch',
-        titleAndroid: 'Montre connectée',
+        titleAndroid: 'Montre Wear OS',
         subtitleConnected: 'Connectée',
         subtitleNotConnected: 'Non connectée',
         screenTitle: 'Montre',
@@ -223,23 +224,23 @@ export const fr: StringTable = {
           "Reprises de votre liste de suivi. Le cadran et la tuile affichent les premières cryptos de la liste, et jusqu'à {{max}} tiennent sur la montre.",
         coinsEmpty: 'Ajoutez des cryptos à votre liste de suivi pour les voir sur votre montre.',
         overCapHint: 'Seules les {{max}} premières sont envoyées à la montre.',
-        overCapRow: 'Non envoyée à la montre',
+        overCapRow: 'Au-delà de la limite',
         moveUp: 'Monter',
         moveDown: 'Descendre',
         reorderHandle: 'Faire glisser pour réordonner',
-        showOnWatch: 'Afficher sur la montre',
+        showOnWatch: 'Affichée sur la montre',
         hiddenFromWatch: 'Masquée sur la montre',
         portfolioTitle: 'Portefeuille',
         portfolioToggle: 'Afficher le portefeuille sur la montre',
         portfolioSubtitleOn: 'Valeur totale et variation sur 24 h affichées sur la montre',
-        portfolioSubtitleOff: 'Votre portefeuille reste sur ce téléphone',
-        faceBalance: 'Solde sur le cadran',
-        faceBalanceSubtitleOn: "Votre solde total s'affiche sur le cadran",
-        faceBalanceSubtitleOff: "Le cadran n'affiche que les cours",
+        portfolioSubtitleOff: 'Désactivé',
+        faceBalance: "Afficher le solde sans ouvrir l'app",
+        faceBalanceSubtitleOn: 'Solde visible',
+        faceBalanceSubtitleOff: 'Pourcentage uniquement',
         faceBalanceHint:
-          'Toute personne qui voit votre montre peut voir ce solde. Le Verrou du portefeuille le masque aussi sur la montre.',
+          "Cela ne concerne que le cadran et la tuile, que toute personne à proximité peut apercevoir. L'app elle-même affiche toujours votre solde réel, sauf si le Verrou du portefeuille est activé.",
         lockedHint:
-          "Le Verrou du portefeuille est activé : la montre n'affiche aucune valeur du portefeuille.",
+          "Le portefeuille est verrouillé : la montre affiche des points jusqu'à ce que vous le déverrouilliez sur votre téléphone.",
       },
       widgets: {
         title: 'Widgets',
@@ -248,9 +249,9 @@ export const fr: StringTable = {
         subtitleAdded: 'Ajouté {{count}} fois',
         watchlistSection: 'Cryptos suivies',
         watchlistLabel: 'Suivi',
-        watchlistCaption: 'Prix en direct des premières cryptos de votre liste de suivi.',
+        watchlistCaption: "Vos cryptos suivies, en direct sur votre écran d'accueil.",
         portfolioSection: 'Portefeuille',
-        portfolioCaption: 'Votre valeur totale et vos plus grosses positions.',
+        portfolioCaption: 'Solde total et variation du jour.',
         emptyWatchlist:
           'Votre liste de suivi est vide. Ajoutez des cryptos pour remplir le widget.',
         emptyWatchlistAction: 'Ajouter des cryptos',
@@ -271,9 +272,11 @@ export const fr: StringTable = {
           always: 'Toujours',
           alwaysHint: 'Sur tous les réseaux, données mobiles comprises.',
           notRoaming: 'Pas en itinérance',
-          notRoamingHint: 'En Wi-Fi et en données mobiles dans votre pays, jamais en itinérance.',
+          notRoamingHint:
+            "Pas de mises à jour à l'étranger, même si l'itinérance des données est activée.",
           wifiOnly: 'Wi-Fi uniquement',
-          wifiOnlyHint: 'Uniquement en Wi-Fi et sur les autres réseaux sans frais de données.',
+          wifiOnlyHint:
+            "Jamais de données mobiles. Les widgets ne sont plus à jour tant que vous n'êtes pas en Wi-Fi.",
         },
         detailDescriptionCoins:
           "Suivez les prix et les variations sur 24h des cryptos de votre liste de suivi, directement depuis votre écran d'accueil.",
@@ -281,19 +284,18 @@ export const fr: StringTable = {
           "Voyez d'un coup d'oeil la valeur totale de votre portefeuille et sa variation du jour.",
         detailNoteIos:
           "Les widgets s'ajoutent depuis l'écran d'accueil lui-même. Suivez les étapes pour placer celui-ci.",
-        detailNoteAndroid: 'Votre launcher vous demandera où placer le widget.',
+        detailNoteAndroid: "Android vous demandera de confirmer l'emplacement",
         walkthroughTitle: "Ajouter à l'écran d'accueil",
-        step1PressHold:
-          "Maintenez le doigt sur une zone vide de votre écran d'accueil jusqu'à ce que les apps tremblent.",
+        step1PressHold: "Maintenez le doigt n'importe où sur votre écran d'accueil",
         step2TapPlus: 'Touchez le bouton + dans le coin supérieur.',
         step3SearchApp: 'Recherchez velmora, puis choisissez "{{size}}"',
-        step4DragIntoPlace: 'Faites glisser le widget à sa place, puis touchez OK.',
+        step4DragIntoPlace: 'Faites-le glisser à sa place',
         next: 'Suivant',
         done: 'Terminé',
       },
       portfolioLock: {
         title: 'Verrouiller le portefeuille',
-        subtitleOn: 'Activé',
+        subtitleOn: 'Face ID / Touch ID requis',
         subtitleOff: 'Désactivé',
       },
     },
@@ -306,17 +308,17 @@ export const fr: StringTable = {
       },
       rateInStore: 'Noter sur le store',
       thanks: {
-        title: 'Merci !',
+        title: "Ravis qu'elle vous plaise !",
         subtitle:
           "Une note sur le store prend quelques secondes et aide d'autres personnes à découvrir velmora.",
         notNow: 'Plus tard',
       },
       feedback: {
-        prompt: "Qu'est-ce qui pourrait être mieux ?",
-        subtitle: "Dites-nous ce qui n'a pas fonctionné, nous allons nous en occuper.",
-        emailPlaceholder: 'E-mail (facultatif)',
+        prompt: "Qu'est-ce qui n'a pas fonctionné ?",
+        subtitle: 'Nous lisons chaque message.',
+        emailPlaceholder: 'E-mail (facultatif, pour que nous puissions répondre)',
         emailInvalid: "Vérifiez l'adresse e-mail ou laissez le champ vide",
-        placeholder: 'Votre avis...',
+        placeholder: 'Dites-nous en plus (facultatif)',
         sendButton: 'Envoyer',
         successToast: 'Merci pour votre avis !',
         tags: {
@@ -386,7 +388,7 @@ export const fr: StringTable = {
       min15: 'Après 15 minutes',
       session: "Jusqu'au redémarrage de l'application",
       ceilingNote:
-        "Le portefeuille se verrouille quand l'app est restée en arrière-plan pendant la durée choisie.",
+        'Quel que soit ce réglage, un déverrouillage expire toujours au bout de 12 heures.',
     },
     chooseTheme: {
       title: 'Choisir le thème',
@@ -404,7 +406,7 @@ export const fr: StringTable = {
       analytics: {
         title: "Partager les statistiques d'utilisation",
         description:
-          "Des statistiques anonymes nous aident à améliorer l'app. Aucune donnée personnelle n'est collectée.",
+          'Nous aide à voir quelles fonctions sont utilisées. Aucune donnée du portefeuille, et rien ne peut jamais être relié à vos alertes de prix.',
       },
       privacyPolicy: 'Politique de confidentialité',
       version: 'Version {{version}} ({{build}})',
@@ -457,7 +459,7 @@ export const fr: StringTable = {
     title: 'Alertes de prix',
     loadError: 'Impossible de charger vos alertes',
     add: 'Ajouter une alerte',
-    empty: "Aucune alerte pour l'instant. Touchez la cloche d'une crypto pour en ajouter une.",
+    empty: "Aucune alerte pour l'instant",
     limitReached: 'Limite atteinte ({{max}})',
     price: 'Prix',
     percentChange: '% Variation',
@@ -465,7 +467,7 @@ export const fr: StringTable = {
     below: 'En dessous',
     oneTime: 'Unique',
     recurring: 'Récurrente',
-    inactive: 'En pause',
+    inactive: 'Désactivée',
     pushPermission: {
       title: 'Activer les notifications',
       message:
@@ -486,11 +488,12 @@ export const fr: StringTable = {
     },
     moveAlerts: {
       title: 'Alertes de mouvement',
-      subtitle: 'Soyez prévenu quand une pièce de votre liste de suivi fait un mouvement brusque.',
+      subtitle:
+        'Soyez prévenu quand BTC, ETH ou une pièce de votre liste de suivi atteint un nouveau prix rond',
       sensitivity: {
         title: 'Sensibilité',
-        default: 'Par défaut',
-        fewer: "Moins d'alertes",
+        default: 'Ne rien manquer',
+        fewer: 'Moins, seulement les gros mouvements',
         hint: {
           default:
             "Seuils par défaut : prix ronds comme 80 000 $, fortes variations en pourcentage, nouveaux plus hauts et plus bas, et volume d'échanges inhabituel.",
@@ -501,7 +504,7 @@ export const fr: StringTable = {
     },
     deleteConfirm: {
       title: "Supprimer l'alerte ?",
-      message: 'Cette alerte sera définitivement supprimée.',
+      message: 'Voulez-vous vraiment supprimer cette alerte ?',
     },
     addAlert: {
       title: 'Nouvelle alerte',
@@ -567,7 +570,7 @@ export const fr: StringTable = {
     empty: 'Votre portefeuille est vide',
     starter: {
       title: 'Lancez votre portefeuille',
-      body: 'Ajoutez les cryptos que vous détenez et suivez leur valeur au même endroit.',
+      body: 'Ajoutez les cryptos que vous détenez pour voir leur valeur totale, vos gains et leur répartition aux cours en direct.',
       other: 'Ajouter une autre crypto',
     },
     gainShareToast: {
@@ -591,7 +594,7 @@ export const fr: StringTable = {
     },
     deleteConfirm: {
       title: 'Supprimer {{symbol}} ?',
-      message: "La crypto et son prix d'achat seront retirés de votre portefeuille.",
+      message: 'La crypto sera retirée de votre portefeuille.',
     },
     errors: {
       noCoin: 'Veuillez choisir une crypto.',
@@ -610,17 +613,17 @@ export const fr: StringTable = {
       useCurrentPrice: 'Utiliser le prix actuel',
       currentPrice: 'Prix actuel : {{price}}',
       modeEdit: 'Modifier',
-      modeBuy: 'Achat supplémentaire',
+      modeBuy: 'Renforcer la position',
       amountBought: 'Quantité achetée',
       pricePaid: 'Prix payé en {{currency}} (facultatif)',
       newAmount: 'Nouvelle quantité : {{amount}}',
       newAvgPrice: 'Nouveau prix moyen : {{price}}',
-      noAvgPrice: "Pas encore de prix d'achat moyen",
+      noAvgPrice: "Le prix d'achat moyen reste vide - ajoutez-le pour voir vos gains",
       avgPriceKept: "Le prix d'achat moyen reste à {{price}}",
       addToPosition: 'Ajouter à la position',
-      add: 'Ajouter',
+      add: 'Ajouter au portefeuille',
       save: 'Enregistrer',
-      addNote: 'Ajouter une note',
+      addNote: '+ Ajouter une note',
       note: 'Note',
       notePlaceholder: 'ex. Bybit, portefeuille froid',
       venues: {
@@ -632,7 +635,7 @@ export const fr: StringTable = {
   },
   portfolioLock: {
     title: 'Portefeuille verrouillé',
-    message: 'Votre portefeuille est verrouillé.',
+    message: 'Authentifiez-vous pour voir votre portefeuille.',
     unlockButton: 'Déverrouiller',
     promptMessage: 'Déverrouillez votre portefeuille',
     recentsPlaceholder: "Portefeuille masqué. Ouvrez l'app pour l'afficher.",
@@ -642,11 +645,11 @@ export const fr: StringTable = {
     otherWays: 'Autres façons de partager',
     sendLink: {
       title: 'Envoyer un lien',
-      subtitle: "Partagez le lien de téléchargement dans n'importe quelle app",
+      subtitle: 'Messages, e-mail ou copie du lien',
     },
     showQr: {
       title: 'Afficher le QR code',
-      subtitle: 'Un ami peut le scanner avec son appareil photo',
+      subtitle: "Pour quelqu'un assis à côté de vous",
     },
     qr: {
       title: 'Scannez pour obtenir velmora',
@@ -678,7 +681,7 @@ export const fr: StringTable = {
       title: 'Confidentialité',
       showValue: 'Afficher la valeur',
       showAmount: 'Afficher la quantité',
-      footer: 'Les valeurs masquées ne quittent jamais votre appareil.',
+      footer: "Créée sur votre téléphone. Rien n'est envoyé.",
     },
     format: {
       title: 'Format',
@@ -710,11 +713,10 @@ export const fr: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: "Votre portefeuille sur l'écran d'accueil",
-    portfolioText:
-      "Ajoutez le widget portefeuille pour voir votre valeur totale sans ouvrir l'app.",
+    portfolioText: "Voyez votre solde et la variation du jour sans ouvrir l'app.",
     coinsToast: "Gardez un oeil sur {{coin}} depuis votre écran d'accueil avec un widget de prix.",
     add: 'Ajouter le widget',
-    dismiss: 'Plus tard',
+    dismiss: 'Fermer',
   },
   appUpdate: {
     downloaded: 'Mise à jour téléchargée',

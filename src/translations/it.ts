@@ -18,18 +18,17 @@ export const it: StringTable = {
     marketMood: {
       title: 'Umore del mercato',
       volume: 'Volume (24 h)',
-      change7d: 'Variazione (7g)',
+      change7d: 'Capitalizzazione, 7 giorni',
       explanation:
-        "L'indice paura e avidità riassume l'umore del mercato crypto su una scala da 0 a 100. I valori bassi indicano paura, quelli alti avidità.",
+        "L'indice misura l'umore del mercato da 0, paura estrema, a 100, avidità estrema. Descrive l'umore, non prevede i prezzi.",
       source: 'Fonte: {{source}}',
-      notAdvice: 'Solo a scopo informativo, non è una consulenza finanziaria.',
+      notAdvice: 'Non è una consulenza finanziaria.',
       etfTitle: 'Flussi degli ETF spot USA',
       etfLatest: 'Flusso netto del {{date}}',
-      etfTotalMonth: 'Totale, ultimo mese',
-      etfTotalYear: 'Totale, ultimo anno',
+      etfTotalMonth: 'Ultimi 30 giorni',
+      etfTotalYear: 'Ultimi 12 mesi',
       etfSince: 'Dal {{date}}',
-      etfNote:
-        'Afflussi e deflussi netti giornalieri degli ETF spot USA in dollari. I dati possono avere un giorno di ritardo.',
+      etfNote: 'Solo giorni di borsa USA, pubblicati dopo la chiusura del mercato USA.',
       etfSource: 'Flussi ETF: Farside Investors',
       etfSourceBtcHistory: 'Storico Bitcoin: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +45,8 @@ export const it: StringTable = {
       watchlistCourses: {
         emptyList: 'Non hai ancora preferiti',
         starterTitle: 'Crea i tuoi preferiti',
-        starterBody: 'Scegli alcune monete popolari per seguirne qui i prezzi.',
+        starterBody:
+          'Segui le monete che ti interessano. Restano qui, con i prezzi in tempo reale.',
         starterHint: 'Oppure tocca il segnalibro di una moneta in "{{list}}"',
       },
       globalCap: {
@@ -113,7 +113,7 @@ export const it: StringTable = {
         title: 'Lingua',
         ...languageLabels,
       },
-      currency: 'Valuta',
+      currency: 'Valuta fiat',
       screenModeAlwaysOn: {
         title: 'Schermo sempre acceso',
         on: 'on',
@@ -125,7 +125,7 @@ export const it: StringTable = {
         auto: 'Automatico',
         greenUp: 'Verde = rialzo',
         redUp: 'Rosso = rialzo',
-        accessible: 'Adatto ai daltonici',
+        accessible: 'Contrasto elevato',
         explain:
           'Con "Automatico" i rialzi sono rossi se la lingua del dispositivo è il cinese o il giapponese o se la tua valuta è CNY, JPY, TWD, HKD o KRW, e verdi in tutti gli altri casi.',
       },
@@ -144,8 +144,7 @@ export const it: StringTable = {
       contactSupport: {
         title: 'Contatta il supporto',
         prompt: 'Come possiamo aiutarti?',
-        subtitle:
-          'Raccontaci cosa è successo o cosa ti piacerebbe vedere. Leggiamo ogni messaggio.',
+        subtitle: 'Raccontaci cosa è successo - leggiamo ogni messaggio.',
         successToast: 'Grazie! Il tuo messaggio è stato inviato.',
       },
       aboutProject: 'Informazioni',
@@ -155,17 +154,17 @@ export const it: StringTable = {
         summaryOnIcloud: 'Attiva - iCloud',
         summaryOnDrive: 'Attiva - Google Drive',
         summaryOnBoth: 'Attiva (2 dispositivi)',
-        summaryPending: 'Sincronizzazione...',
-        masterTitle: 'Sincronizzazione cloud',
-        masterOff: 'I tuoi dati restano solo su questo dispositivo',
+        summaryPending: 'In attesa di sincronizzazione',
+        masterTitle: 'Sincronizza tra dispositivi',
+        masterOff: 'Disattivata - i tuoi dati restano solo su questo dispositivo',
         masterOnIcloudOnly: 'Attiva - sincronizzata tramite iCloud {{when}}',
         masterOnDriveOnly: 'Attiva - tramite Google Drive, sincronizzata {{when}}',
         masterOnBoth: 'Attiva - sincronizzata su 2 dispositivi, {{when}}',
         masterPending: 'Sincronizzazione dei tuoi dati...',
         offExplain:
-          'Attiva la sincronizzazione per fare il backup di preferiti, portafoglio e impostazioni nel tuo spazio cloud e mantenerli uguali su tutti i tuoi dispositivi.',
-        masterNeverSynced: 'Non ancora sincronizzata',
-        masterDriveMissing: 'Connetti Google Drive per sincronizzare i tuoi dati.',
+          'Con la sincronizzazione disattivata, i tuoi dati restano solo su questo dispositivo e non raggiungono mai i nostri server. Attivarla è sicuro - le copie sincronizzate finiscono solo nel tuo iCloud o Google Drive, mai da noi.',
+        masterNeverSynced: 'Attiva, ma non è stato ancora caricato nulla',
+        masterDriveMissing: 'Google Drive non è connesso, quindi non viene sincronizzato nulla',
         checking: 'Verifica in corso...',
         connectDriveAction: 'Connetti Google Drive',
         masterWaiting: {
@@ -197,7 +196,7 @@ export const it: StringTable = {
         deleteError: 'Impossibile eliminare i dati. Riprova.',
         deleteLeftoverRow: 'Elimina i dati rimasti su {{destination}}',
         deleteLeftoverSubtitleDrive:
-          'Su Google Drive è ancora salvato un backup di una sincronizzazione precedente.',
+          'Google Drive non è più connesso, ma lì è ancora salvata una copia sincronizzata.',
         deleteLeftoverSubtitleIcloud:
           'Su iCloud è ancora salvato un backup di una sincronizzazione precedente.',
         icloud: 'iCloud',
@@ -223,23 +222,23 @@ export const it: StringTable = {
           "Prese dai tuoi preferiti. Il quadrante e il riquadro mostrano le cripto che vengono prima, e sull'orologio ne entrano fino a {{max}}.",
         coinsEmpty: "Aggiungi cripto ai preferiti per vederle sull'orologio.",
         overCapHint: "Solo le prime {{max}} vengono inviate all'orologio.",
-        overCapRow: "Non inviata all'orologio",
+        overCapRow: 'Oltre il limite',
         moveUp: 'Sposta su',
         moveDown: 'Sposta giù',
         reorderHandle: 'Trascina per riordinare',
-        showOnWatch: "Mostra sull'orologio",
+        showOnWatch: "Mostrata sull'orologio",
         hiddenFromWatch: "Nascosta sull'orologio",
         portfolioTitle: 'Portafoglio',
         portfolioToggle: "Mostra il portafoglio sull'orologio",
         portfolioSubtitleOn: "Valore totale e variazione 24 h appaiono sull'orologio",
-        portfolioSubtitleOff: 'Il portafoglio resta su questo telefono',
-        faceBalance: 'Saldo sul quadrante',
-        faceBalanceSubtitleOn: 'Il saldo totale appare sul quadrante',
-        faceBalanceSubtitleOff: 'Il quadrante mostra solo i prezzi',
+        portfolioSubtitleOff: 'Disattivato',
+        faceBalance: "Mostra il saldo senza aprire l'app",
+        faceBalanceSubtitleOn: 'Saldo visibile',
+        faceBalanceSubtitleOff: 'Solo percentuale',
         faceBalanceHint:
-          "Chiunque veda il tuo orologio può vedere questo saldo. Il Blocco del portafoglio lo nasconde anche sull'orologio.",
+          "Riguarda solo il quadrante e il riquadro, che chiunque nelle vicinanze può vedere. L'app stessa mostra sempre il tuo saldo reale, a meno che il Blocco del portafoglio non sia attivo.",
         lockedHint:
-          "Il Blocco del portafoglio è attivo, quindi l'orologio non mostra i valori del portafoglio.",
+          "Il portafoglio è bloccato, quindi l'orologio mostra dei puntini finché non lo sblocchi sul telefono.",
       },
       widgets: {
         title: 'Widget',
@@ -248,10 +247,9 @@ export const it: StringTable = {
         subtitleAdded: 'Aggiunto {{count}}x',
         watchlistSection: 'Monete preferite',
         watchlistLabel: 'Preferiti',
-        watchlistCaption:
-          'Prezzi in tempo reale delle prime monete dei tuoi preferiti, sulla schermata Home.',
+        watchlistCaption: 'Le tue monete salvate, in tempo reale sulla schermata Home.',
         portfolioSection: 'Portafoglio',
-        portfolioCaption: 'Il valore totale e le posizioni più grandi.',
+        portfolioCaption: 'Saldo totale e variazione di oggi.',
         emptyWatchlist: 'I tuoi preferiti sono vuoti. Aggiungi monete per riempire il widget.',
         emptyWatchlistAction: 'Aggiungi monete',
         sizeSmall: 'Piccolo',
@@ -271,9 +269,9 @@ export const it: StringTable = {
           always: 'Sempre',
           alwaysHint: 'Su qualsiasi rete, dati mobili compresi.',
           notRoaming: 'Non in roaming',
-          notRoamingHint: 'Su Wi-Fi e con i dati mobili nel tuo paese, mai in roaming.',
+          notRoamingHint: "Niente aggiornamenti all'estero, anche con il roaming dati attivo.",
           wifiOnly: 'Solo Wi-Fi',
-          wifiOnlyHint: 'Solo su Wi-Fi e altre reti senza costi per i dati.',
+          wifiOnlyHint: 'Mai i dati mobili. I widget restano fermi finché non torni su Wi-Fi.',
         },
         detailDescriptionCoins:
           'Segui i prezzi e le variazioni 24h delle tue monete preferite direttamente dalla schermata Home.',
@@ -281,19 +279,18 @@ export const it: StringTable = {
           "Vedi a colpo d'occhio il valore totale del portafoglio e la variazione di oggi.",
         detailNoteIos:
           'I widget si aggiungono dalla schermata Home stessa. Segui i passaggi per posizionare questo.',
-        detailNoteAndroid: 'Il tuo launcher ti chiederà dove posizionare il widget.',
+        detailNoteAndroid: 'Android ti chiederà di confermare la posizione',
         walkthroughTitle: 'Aggiungi alla schermata Home',
-        step1PressHold:
-          'Tieni premuto un punto vuoto della schermata Home finché le app non iniziano a tremare.',
+        step1PressHold: 'Tieni premuto un punto qualsiasi della schermata Home',
         step2TapPlus: 'Tocca il pulsante "+" nell\'angolo in alto.',
         step3SearchApp: 'Cerca velmora, poi scegli "{{size}}"',
-        step4DragIntoPlace: 'Trascina il widget in posizione e tocca Fine.',
+        step4DragIntoPlace: 'Trascinalo in posizione',
         next: 'Avanti',
         done: 'Fine',
       },
       portfolioLock: {
         title: 'Blocca portafoglio',
-        subtitleOn: 'Attivo',
+        subtitleOn: 'Richiede Face ID / Touch ID',
         subtitleOff: 'Disattivo',
       },
     },
@@ -306,17 +303,17 @@ export const it: StringTable = {
       },
       rateInStore: 'Valuta nello store',
       thanks: {
-        title: 'Grazie!',
+        title: 'Felici che ti piaccia!',
         subtitle:
           'Una valutazione nello store richiede pochi secondi e aiuta altri a scoprire velmora.',
         notNow: 'Non ora',
       },
       feedback: {
-        prompt: 'Cosa potremmo migliorare?',
-        subtitle: 'Raccontaci cosa non ha funzionato e ci lavoreremo.',
-        emailPlaceholder: 'Email (facoltativa)',
+        prompt: 'Cosa non ha funzionato?',
+        subtitle: 'Leggiamo ogni messaggio.',
+        emailPlaceholder: 'Email (facoltativa, per poterti rispondere)',
         emailInvalid: "Controlla l'indirizzo email o lascia vuoto il campo",
-        placeholder: 'Il tuo feedback...',
+        placeholder: 'Raccontaci di più (facoltativo)',
         sendButton: 'Invia',
         successToast: 'Grazie per il tuo feedback!',
         tags: {
@@ -385,7 +382,7 @@ export const it: StringTable = {
       min5: 'Dopo 5 minuti',
       min15: 'Dopo 15 minuti',
       session: "Fino al riavvio dell'app",
-      ceilingNote: "Il portafoglio si blocca quando l'app resta in background per il tempo scelto.",
+      ceilingNote: 'Comunque tu lo imposti, uno sblocco scade sempre dopo 12 ore.',
     },
     chooseTheme: {
       title: 'Scegli il tema',
@@ -403,7 +400,7 @@ export const it: StringTable = {
       analytics: {
         title: "Condividi statistiche d'uso",
         description:
-          "Le statistiche anonime ci aiutano a migliorare l'app. Non raccogliamo alcun dato personale.",
+          'Ci aiuta a vedere quali funzioni vengono usate. Nessun dato del portafoglio, e non può mai essere collegato ai tuoi avvisi di prezzo.',
       },
       privacyPolicy: 'Informativa sulla privacy',
       version: 'Versione {{version}} ({{build}})',
@@ -456,7 +453,7 @@ export const it: StringTable = {
     title: 'Avvisi di prezzo',
     loadError: 'Impossibile caricare i tuoi avvisi',
     add: 'Aggiungi avviso',
-    empty: 'Ancora nessun avviso. Tocca la campanella di una moneta per aggiungerne uno.',
+    empty: 'Ancora nessun avviso',
     limitReached: 'Limite raggiunto ({{max}})',
     price: 'Prezzo',
     percentChange: '% Variazione',
@@ -464,7 +461,7 @@ export const it: StringTable = {
     below: 'Sotto',
     oneTime: 'Una tantum',
     recurring: 'Ricorrente',
-    inactive: 'In pausa',
+    inactive: 'Inattivo',
     pushPermission: {
       title: 'Attiva le notifiche',
       message:
@@ -485,11 +482,12 @@ export const it: StringTable = {
     },
     moveAlerts: {
       title: 'Avvisi sui movimenti',
-      subtitle: 'Ricevi una notifica quando una moneta dei tuoi preferiti fa un movimento brusco.',
+      subtitle:
+        'Ricevi una notifica quando BTC, ETH o una moneta dei tuoi preferiti raggiunge un nuovo prezzo tondo',
       sensitivity: {
         title: 'Sensibilità',
-        default: 'Predefinita',
-        fewer: 'Meno avvisi',
+        default: 'Non perdere nulla',
+        fewer: 'Meno, solo i grandi movimenti',
         hint: {
           default:
             'Soglie predefinite: prezzi tondi come 80.000 $, movimenti percentuali bruschi, nuovi massimi e minimi e volumi di scambio insoliti.',
@@ -500,7 +498,7 @@ export const it: StringTable = {
     },
     deleteConfirm: {
       title: "Eliminare l'avviso?",
-      message: 'Questo avviso verrà rimosso definitivamente.',
+      message: 'Vuoi davvero eliminare questo avviso?',
     },
     addAlert: {
       title: 'Nuovo avviso',
@@ -565,7 +563,7 @@ export const it: StringTable = {
     empty: 'Il tuo portafoglio è vuoto',
     starter: {
       title: 'Crea il tuo portafoglio',
-      body: 'Aggiungi le monete che possiedi e segui il loro valore in un unico posto.',
+      body: 'Aggiungi le monete che possiedi per vederne il valore totale, il profitto e la ripartizione ai prezzi in tempo reale.',
       other: "Aggiungi un'altra moneta",
     },
     gainShareToast: {
@@ -589,7 +587,7 @@ export const it: StringTable = {
     },
     deleteConfirm: {
       title: 'Rimuovere {{symbol}}?',
-      message: "La moneta e il suo prezzo d'acquisto verranno rimossi dal portafoglio.",
+      message: 'La moneta verrà rimossa dal portafoglio.',
     },
     errors: {
       noCoin: 'Scegli una moneta.',
@@ -607,17 +605,17 @@ export const it: StringTable = {
       useCurrentPrice: 'Usa il prezzo attuale',
       currentPrice: 'Prezzo attuale: {{price}}',
       modeEdit: 'Modifica',
-      modeBuy: 'Ho comprato altro',
+      modeBuy: 'Aumenta posizione',
       amountBought: 'Quantità acquistata',
       pricePaid: 'Prezzo pagato in {{currency}} (facoltativo)',
       newAmount: 'Nuova quantità: {{amount}}',
       newAvgPrice: 'Nuovo prezzo medio: {{price}}',
-      noAvgPrice: "Ancora nessun prezzo medio d'acquisto",
+      noAvgPrice: "Il prezzo medio d'acquisto resta vuoto - aggiungilo per vedere il profitto",
       avgPriceKept: "Il prezzo medio d'acquisto resta {{price}}",
       addToPosition: 'Aggiungi alla posizione',
-      add: 'Aggiungi',
+      add: 'Aggiungi al portafoglio',
       save: 'Salva',
-      addNote: 'Aggiungi nota',
+      addNote: '+ Aggiungi una nota',
       note: 'Nota',
       notePlaceholder: 'es. Bybit, wallet freddo',
       venues: {
@@ -629,7 +627,7 @@ export const it: StringTable = {
   },
   portfolioLock: {
     title: 'Portafoglio bloccato',
-    message: 'Il tuo portafoglio è bloccato.',
+    message: 'Autenticati per vedere il tuo portafoglio.',
     unlockButton: 'Sblocca',
     promptMessage: 'Sblocca il tuo portafoglio',
     recentsPlaceholder: "Portafoglio nascosto. Apri l'app per vederlo.",
@@ -639,11 +637,11 @@ export const it: StringTable = {
     otherWays: 'Altri modi per condividere',
     sendLink: {
       title: 'Invia un link',
-      subtitle: 'Condividi il link per il download in qualsiasi app',
+      subtitle: 'Messaggi, email o copia il link',
     },
     showQr: {
       title: 'Mostra il codice QR',
-      subtitle: 'Fallo inquadrare a un amico con la fotocamera',
+      subtitle: 'Per chi ti sta seduto accanto',
     },
     qr: {
       title: 'Scansiona per scaricare velmora',
@@ -675,7 +673,7 @@ export const it: StringTable = {
       title: 'Privacy',
       showValue: 'Mostra il valore',
       showAmount: 'Mostra la quantità',
-      footer: 'I valori nascosti non lasciano mai il tuo dispositivo.',
+      footer: 'Creata sul tuo telefono. Non viene caricato nulla.',
     },
     format: {
       title: 'Formato',
@@ -707,11 +705,10 @@ export const it: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Il tuo portafoglio sulla schermata Home',
-    portfolioText:
-      "Aggiungi il widget del portafoglio per vedere il valore totale senza aprire l'app.",
+    portfolioText: "Vedi il tuo saldo e la variazione di oggi senza aprire l'app.",
     coinsToast: "Tieni d'occhio {{coin}} dalla schermata Home con un widget di prezzo.",
     add: 'Aggiungi widget',
-    dismiss: 'Non ora',
+    dismiss: 'Chiudi',
   },
   appUpdate: {
     downloaded: 'Aggiornamento scaricato',
