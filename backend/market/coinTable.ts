@@ -156,6 +156,8 @@ casper-network|CSPR|Casper|0.02|0.24|#FF2D2E
 moonbeam|GLMR|Moonbeam|0.22|0.2|#E1147B
 kusama|KSM|Kusama|24|0.37|#333333
 hive|HIVE|Hive|0.24|0.11|#E31337
+neiro-eth|NEIRO|Neiro|0.0012|0.5|#E8A33D
+neiro-sol|NEIROSOL|Neiro|0.0004|0.12|#9B6B3F
 gomining-token|GMT|GoMining Token|0.31|0.12|#F6B100
 zksync|ZK|ZKsync|0.16|0.58|#1E69FF|u
 nano|XNO|Nano|0.9|0.12|#209CE9|c
@@ -229,6 +231,8 @@ export const SPECIAL_COINS = {
   digitFirstSymbol: '1inch',
   /** Two listings that share the symbol "GMT"; the prices document holds the first one's. */
   sharedSymbol: ['stepn', 'gomining-token'],
+  /** Two listings that share a name, and so the slug a coin record is keyed by. */
+  sharedName: ['neiro-eth', 'neiro-sol'],
   /** In the listing without a rank. */
   unranked: 'zksync',
   /** In the catalogue only. */

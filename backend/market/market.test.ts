@@ -46,6 +46,10 @@ describe('the generated market', () => {
       'stepn',
       'gomining-token',
     ]);
+    expect(data.filter((c) => c.name === 'Neiro').map((c) => c.id)).toEqual([
+      'neiro-eth',
+      'neiro-sol',
+    ]);
     expect(data.filter((c) => c.cmcRank === undefined).map((c) => c.id)).toEqual(['zksync']);
     const catalog = doc<{ data: Listing[] }>('cache/coinCatalog').data;
     expect(catalog.some((c) => c.id === 'dash')).toBe(true);
