@@ -18,18 +18,18 @@ export const da: StringTable = {
     marketMood: {
       title: 'Markedsstemning',
       volume: 'Volumen (24 t)',
-      change7d: 'Ændring (7d)',
+      change7d: 'Markedsværdi, 7 dage',
       explanation:
-        'Frygt og grådighed-indekset opsummerer stemningen på kryptomarkedet på en skala fra 0 til 100. Lave værdier peger på frygt, høje værdier på grådighed.',
+        'Indekset måler markedsstemningen fra 0, ekstrem frygt, til 100, ekstrem grådighed. Det beskriver stemningen, det forudsiger ikke kurser.',
       source: 'Kilde: {{source}}',
-      notAdvice: 'Kun til orientering, ikke økonomisk rådgivning.',
+      notAdvice: 'Ikke økonomisk rådgivning.',
       etfTitle: "Strømme i amerikanske spot-ETF'er",
       etfLatest: 'Nettostrøm den {{date}}',
-      etfTotalMonth: 'I alt, seneste måned',
-      etfTotalYear: 'I alt, seneste år',
+      etfTotalMonth: 'Seneste 30 dage',
+      etfTotalYear: 'Seneste 12 måneder',
       etfSince: 'Siden {{date}}',
       etfNote:
-        "Daglige nettoind- og udstrømme i amerikanske spot-ETF'er i amerikanske dollar. Tallene kan være en dag forsinkede.",
+        'Kun amerikanske handelsdage, offentliggjort efter lukketid på det amerikanske marked.',
       etfSource: 'ETF-strømme: Farside Investors',
       etfSourceBtcHistory: 'Bitcoin-historik: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +46,7 @@ export const da: StringTable = {
       watchlistCourses: {
         emptyList: 'Watchlisten er tom',
         starterTitle: 'Start din watchliste',
-        starterBody: 'Vælg et par populære coins for at følge deres kurser her.',
+        starterBody: 'Følg de coins, du interesserer dig for. De bliver her med live-kurser.',
         starterHint: 'Eller tryk på bogmærket ved en coin i "{{list}}"',
       },
       globalCap: {
@@ -125,14 +125,14 @@ export const da: StringTable = {
         auto: 'Automatisk',
         greenUp: 'Grøn = stigning',
         redUp: 'Rød = stigning',
-        accessible: 'Tilpasset farveblinde',
+        accessible: 'Høj kontrast',
         explain:
           'Med "Automatisk" er stigninger røde, når enhedens sprog er kinesisk eller japansk, eller din valuta er CNY, JPY, TWD, HKD eller KRW, og grønne alle andre steder.',
       },
       shareApp: {
         title: 'Del denne app',
         dialog: {
-          title: 'Kryptokurser',
+          title: 'Kryptokurser og widgets',
           message:
             'Hej! Her er en rigtig god gratis krypto-app, som jeg bruger - prøv den.\n{{link}}',
         },
@@ -144,7 +144,7 @@ export const da: StringTable = {
       contactSupport: {
         title: 'Kontakt support',
         prompt: 'Hvordan kan vi hjælpe?',
-        subtitle: 'Fortæl os, hvad der skete, eller hvad du gerne vil se. Vi læser alle beskeder.',
+        subtitle: 'Fortæl os, hvad der skete - vi læser alle beskeder.',
         successToast: 'Tak! Din besked er sendt.',
       },
       aboutProject: 'Om appen',
@@ -154,17 +154,17 @@ export const da: StringTable = {
         summaryOnIcloud: 'Til (iCloud)',
         summaryOnDrive: 'Til (Google Drive)',
         summaryOnBoth: 'Til (2 enheder)',
-        summaryPending: 'Synkroniserer...',
-        masterTitle: 'Synkronisering i skyen',
+        summaryPending: 'Venter på synkronisering',
+        masterTitle: 'Synkroniser på tværs af enheder',
         masterOff: 'Fra - dine data bliver kun på denne enhed',
         masterOnIcloudOnly: 'Til - synkroniseret via iCloud {{when}}',
         masterOnDriveOnly: 'Til - via Google Drive, synkroniseret {{when}}',
         masterOnBoth: 'Til - synkroniseret på tværs af 2 enheder, {{when}}',
         masterPending: 'Synkroniserer dine data...',
         offExplain:
-          'Slå synkronisering til for at sikkerhedskopiere din watchliste, din portefølje og dine indstillinger til dit eget lager i skyen og holde dem ens på alle dine enheder.',
-        masterNeverSynced: 'Ikke synkroniseret endnu',
-        masterDriveMissing: 'Forbind Google Drev for at synkronisere dine data.',
+          'Når synkronisering er slået fra, bliver dine data kun på denne enhed og når aldrig vores servere. Det er sikkert at slå den til - synkroniserede kopier gemmes kun i din egen iCloud eller Google Drive, aldrig hos os.',
+        masterNeverSynced: 'Til, men intet er uploadet endnu',
+        masterDriveMissing: 'Google Drev er ikke forbundet, så intet bliver synkroniseret',
         checking: 'Tjekker...',
         connectDriveAction: 'Forbind Google Drev',
         masterWaiting: {
@@ -196,7 +196,7 @@ export const da: StringTable = {
         deleteError: 'Dataene kunne ikke slettes. Prøv igen.',
         deleteLeftoverRow: 'Slet resterende data på {{destination}}',
         deleteLeftoverSubtitleDrive:
-          'En kopi fra en tidligere synkronisering ligger stadig på Google Drive.',
+          'Google Drive er ikke længere forbundet, men der ligger stadig en synkroniseret kopi.',
         deleteLeftoverSubtitleIcloud:
           'En kopi fra en tidligere synkronisering ligger stadig på iCloud.',
         icloud: 'iCloud',
@@ -222,22 +222,23 @@ export const da: StringTable = {
           'Hentet fra din watchliste. Urskiven og feltet viser de mønter, der kommer først, og der er plads til op til {{max}} på uret.',
         coinsEmpty: 'Føj mønter til din watchliste for at se dem på dit ur.',
         overCapHint: 'Kun de første {{max}} sendes til uret.',
-        overCapRow: 'Sendes ikke til uret',
+        overCapRow: 'Over grænsen',
         moveUp: 'Flyt op',
         moveDown: 'Flyt ned',
         reorderHandle: 'Træk for at omarrangere',
-        showOnWatch: 'Vis på uret',
+        showOnWatch: 'Vises på uret',
         hiddenFromWatch: 'Skjult på uret',
         portfolioTitle: 'Portefølje',
         portfolioToggle: 'Vis portefølje på uret',
         portfolioSubtitleOn: 'Samlet værdi og ændring på 24 t vises på uret',
-        portfolioSubtitleOff: 'Din portefølje bliver på denne telefon',
-        faceBalance: 'Saldo på urskiven',
-        faceBalanceSubtitleOn: 'Din samlede saldo vises på urskiven',
-        faceBalanceSubtitleOff: 'Urskiven viser kun kurser',
+        portfolioSubtitleOff: 'Fra',
+        faceBalance: 'Vis saldo uden at åbne appen',
+        faceBalanceSubtitleOn: 'Saldo synlig',
+        faceBalanceSubtitleOff: 'Kun procent',
         faceBalanceHint:
-          'Alle, der kan se dit ur, kan se denne saldo. Lås portefølje skjuler den også på uret.',
-        lockedHint: 'Lås portefølje er slået til, så uret viser ingen porteføljeværdier.',
+          'Det gælder kun urskiven og feltet, som alle i nærheden kan kaste et blik på. Selve appen viser altid din rigtige saldo, medmindre Lås portefølje er slået til.',
+        lockedHint:
+          'Porteføljen er låst, så uret viser prikker, indtil du låser den op på din telefon.',
       },
       widgets: {
         title: 'Widgets',
@@ -246,9 +247,9 @@ export const da: StringTable = {
         subtitleAdded: '{{count}} tilføjet',
         watchlistSection: 'Watchliste-mønter',
         watchlistLabel: 'Watchliste',
-        watchlistCaption: 'Live-kurser for de første mønter på din watchliste.',
+        watchlistCaption: 'Dine gemte mønter, live på din hjemmeskærm.',
         portfolioSection: 'Portefølje',
-        portfolioCaption: 'Din samlede værdi og dine største beholdninger.',
+        portfolioCaption: 'Samlet saldo og dagens bevægelse.',
         emptyWatchlist: 'Watchlisten er tom. Tilføj mønter for at fylde widgetten.',
         emptyWatchlistAction: 'Tilføj mønter',
         sizeSmall: 'Lille',
@@ -267,9 +268,11 @@ export const da: StringTable = {
           always: 'Altid',
           alwaysHint: 'På alle netværk, også mobildata.',
           notRoaming: 'Ikke ved roaming',
-          notRoamingHint: 'På Wi-Fi og mobildata hjemme, aldrig ved roaming.',
+          notRoamingHint:
+            'Sæt opdateringer på pause i udlandet, også hvis dataroaming er slået til.',
           wifiOnly: 'Kun Wi-Fi',
-          wifiOnlyHint: 'Kun på Wi-Fi og andre netværk uden datagebyrer.',
+          wifiOnlyHint:
+            'Brug aldrig mobildata. Widgets bliver forældede, indtil du er på Wi-Fi igen.',
         },
         detailDescriptionCoins:
           'Følg kurser og ændringer på 24t for mønterne på din watchliste direkte fra din hjemmeskærm.',
@@ -277,19 +280,18 @@ export const da: StringTable = {
           'Se porteføljens samlede værdi og dagens ændring med et enkelt blik.',
         detailNoteIos:
           'Widgets tilføjes fra selve hjemmeskærmen. Følg trinnene for at placere denne.',
-        detailNoteAndroid: 'Din launcher spørger, hvor widgetten skal placeres.',
+        detailNoteAndroid: 'Android beder dig bekræfte placeringen',
         walkthroughTitle: 'Føj til hjemmeskærm',
-        step1PressHold:
-          'Tryk og hold på et tomt område af hjemmeskærmen, indtil apps begynder at vrikke.',
+        step1PressHold: 'Tryk og hold et vilkårligt sted på din hjemmeskærm',
         step2TapPlus: 'Tryk på +-knappen i det øverste hjørne.',
         step3SearchApp: 'Søg efter velmora, og vælg "{{size}}"',
-        step4DragIntoPlace: 'Træk widgetten på plads, og tryk på Færdig.',
+        step4DragIntoPlace: 'Træk den på plads',
         next: 'Næste',
         done: 'Færdig',
       },
       portfolioLock: {
         title: 'Lås portefølje',
-        subtitleOn: 'Til',
+        subtitleOn: 'Face ID / Touch ID kræves',
         subtitleOff: 'Fra',
       },
     },
@@ -302,17 +304,17 @@ export const da: StringTable = {
       },
       rateInStore: 'Bedøm i butikken',
       thanks: {
-        title: 'Tak!',
+        title: 'Dejligt, at du kan lide den!',
         subtitle:
           'En bedømmelse i butikken tager få sekunder og hjælper andre med at finde velmora.',
         notNow: 'Ikke nu',
       },
       feedback: {
-        prompt: 'Hvad kunne være bedre?',
-        subtitle: 'Fortæl os, hvad der gik galt, så arbejder vi på det.',
-        emailPlaceholder: 'E-mail (valgfrit)',
+        prompt: 'Hvad gik galt?',
+        subtitle: 'Vi læser alle beskeder.',
+        emailPlaceholder: 'E-mail (valgfrit, så vi kan svare)',
         emailInvalid: 'Tjek e-mailadressen, eller lad feltet stå tomt',
-        placeholder: 'Din feedback...',
+        placeholder: 'Fortæl os mere (valgfrit)',
         sendButton: 'Send',
         successToast: 'Tak for din feedback!',
         tags: {
@@ -381,7 +383,7 @@ export const da: StringTable = {
       min5: 'Efter 5 minutter',
       min15: 'Efter 15 minutter',
       session: 'Indtil appen genstarter',
-      ceilingNote: 'Porteføljen låses, når appen har været i baggrunden i den valgte tid.',
+      ceilingNote: 'Uanset hvad du vælger her, udløber en oplåsning altid efter 12 timer.',
     },
     chooseTheme: {
       title: 'Vælg tema',
@@ -399,7 +401,7 @@ export const da: StringTable = {
       analytics: {
         title: 'Del brugsstatistik',
         description:
-          'Anonym statistik hjælper os med at forbedre appen. Der indsamles ingen personlige data.',
+          'Hjælper os med at se, hvilke funktioner der bruges. Ingen porteføljedata, og det kan aldrig kobles til dine prisalarmer.',
       },
       privacyPolicy: 'Privatlivspolitik',
       version: 'Version {{version}} ({{build}})',
@@ -452,7 +454,7 @@ export const da: StringTable = {
     title: 'Prisalarmer',
     loadError: 'Dine alarmer kunne ikke indlæses',
     add: 'Tilføj alarm',
-    empty: 'Ingen alarmer endnu. Tryk på klokken ved en mønt for at tilføje en.',
+    empty: 'Ingen alarmer endnu',
     limitReached: 'Grænsen er nået ({{max}})',
     price: 'Pris',
     percentChange: '% ændring',
@@ -460,7 +462,7 @@ export const da: StringTable = {
     below: 'Under',
     oneTime: 'Én gang',
     recurring: 'Gentagende',
-    inactive: 'Sat på pause',
+    inactive: 'Inaktiv',
     pushPermission: {
       title: 'Slå notifikationer til',
       message:
@@ -481,11 +483,11 @@ export const da: StringTable = {
     },
     moveAlerts: {
       title: 'Markedsbevægelse-notifikationer',
-      subtitle: 'Få besked, når en mønt på din watchliste bevæger sig kraftigt.',
+      subtitle: 'Få besked, når BTC, ETH eller en mønt på din watchliste når en ny rund kurs',
       sensitivity: {
         title: 'Følsomhed',
-        default: 'Standard',
-        fewer: 'Færre alarmer',
+        default: 'Gå ikke glip af noget',
+        fewer: 'Færre, kun store bevægelser',
         hint: {
           default:
             'Standardgrænser: runde kurser som 80.000 $, kraftige procentvise bevægelser, nye toppe og bunde og usædvanlig handelsvolumen.',
@@ -496,7 +498,7 @@ export const da: StringTable = {
     },
     deleteConfirm: {
       title: 'Slet alarm?',
-      message: 'Denne alarm fjernes for altid.',
+      message: 'Er du sikker på, at du vil slette denne alarm?',
     },
     addAlert: {
       title: 'Ny alarm',
@@ -561,7 +563,7 @@ export const da: StringTable = {
     empty: 'Din portefølje er tom',
     starter: {
       title: 'Start din portefølje',
-      body: 'Tilføj de coins, du ejer, og følg deres værdi ét sted.',
+      body: 'Tilføj de coins, du ejer, for at se deres samlede værdi, gevinst og fordeling til live-kurser.',
       other: 'Tilføj en coin mere',
     },
     gainShareToast: {
@@ -585,7 +587,7 @@ export const da: StringTable = {
     },
     deleteConfirm: {
       title: 'Slet {{symbol}}?',
-      message: 'Mønten og dens købskurs fjernes fra din portefølje.',
+      message: 'Det fjerner mønten fra din portefølje.',
     },
     errors: {
       noCoin: 'Vælg en mønt.',
@@ -603,17 +605,17 @@ export const da: StringTable = {
       useCurrentPrice: 'Brug aktuel kurs',
       currentPrice: 'Aktuel pris: {{price}}',
       modeEdit: 'Rediger',
-      modeBuy: 'Købt mere',
+      modeBuy: 'Udvid position',
       amountBought: 'Købt antal',
       pricePaid: 'Betalt kurs i {{currency}} (valgfrit)',
       newAmount: 'Nyt antal: {{amount}}',
       newAvgPrice: 'Ny gennemsnitskurs: {{price}}',
-      noAvgPrice: 'Ingen gennemsnitlig købskurs endnu',
+      noAvgPrice: 'Gennemsnitlig købskurs forbliver tom - tilføj den for at se gevinst',
       avgPriceKept: 'Gennemsnitlig købskurs forbliver {{price}}',
       addToPosition: 'Føj til beholdning',
       add: 'Føj til portefølje',
       save: 'Gem',
-      addNote: 'Tilføj note',
+      addNote: '+ Tilføj en note',
       note: 'Note',
       notePlaceholder: 'f.eks. Bybit, cold wallet',
       venues: {
@@ -625,7 +627,7 @@ export const da: StringTable = {
   },
   portfolioLock: {
     title: 'Porteføljen er låst',
-    message: 'Din portefølje er låst.',
+    message: 'Bekræft din identitet for at se din portefølje.',
     unlockButton: 'Lås op',
     promptMessage: 'Lås din portefølje op',
     recentsPlaceholder: 'Porteføljen er skjult. Åbn appen for at se den.',
@@ -635,11 +637,11 @@ export const da: StringTable = {
     otherWays: 'Andre måder at dele på',
     sendLink: {
       title: 'Send et link',
-      subtitle: 'Del downloadlinket i en hvilken som helst app',
+      subtitle: 'Beskeder, mail eller kopiér det',
     },
     showQr: {
       title: 'Vis QR-kode',
-      subtitle: 'Lad en ven scanne den med sit kamera',
+      subtitle: 'Til en, der sidder ved siden af dig',
     },
     qr: {
       title: 'Scan for at hente velmora',
@@ -671,7 +673,7 @@ export const da: StringTable = {
       title: 'Privatliv',
       showValue: 'Vis værdi',
       showAmount: 'Vis antal',
-      footer: 'Skjulte værdier forlader aldrig din enhed.',
+      footer: 'Lavet på din telefon. Intet bliver uploadet.',
     },
     format: {
       title: 'Format',
@@ -703,10 +705,10 @@ export const da: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Din portefølje på hjemmeskærmen',
-    portfolioText: 'Tilføj portefølje-widgetten for at se din samlede værdi uden at åbne appen.',
+    portfolioText: 'Se din saldo og dagens bevægelse uden at åbne appen.',
     coinsToast: 'Hold øje med {{coin}} fra din hjemmeskærm med en pris-widget.',
     add: 'Tilføj widget',
-    dismiss: 'Ikke nu',
+    dismiss: 'Luk',
   },
   appUpdate: {
     downloaded: 'Opdatering hentet',

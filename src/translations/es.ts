@@ -18,18 +18,17 @@ export const es: StringTable = {
     marketMood: {
       title: 'Ánimo del mercado',
       volume: 'Volumen (24 h)',
-      change7d: 'Variación (7 d)',
+      change7d: 'Capitalización, 7 días',
       explanation:
-        'El índice de miedo y codicia resume el ánimo del mercado cripto en una escala de 0 a 100. Los valores bajos indican miedo, y los altos, codicia.',
+        'El índice mide el ánimo del mercado de 0, miedo extremo, a 100, codicia extrema. Describe el ánimo, no predice los precios.',
       source: 'Fuente: {{source}}',
-      notAdvice: 'Solo informativo, no es asesoramiento financiero.',
+      notAdvice: 'No es asesoramiento financiero.',
       etfTitle: 'Flujos de ETF al contado de EE. UU.',
       etfLatest: 'Flujo neto el {{date}}',
-      etfTotalMonth: 'Total, último mes',
-      etfTotalYear: 'Total, último año',
+      etfTotalMonth: 'Últimos 30 días',
+      etfTotalYear: 'Últimos 12 meses',
       etfSince: 'Desde el {{date}}',
-      etfNote:
-        'Entradas y salidas netas diarias de los ETF al contado de EE. UU., en dólares estadounidenses. Los datos pueden llevar un día de retraso.',
+      etfNote: 'Solo días hábiles de EE. UU., publicado tras el cierre del mercado estadounidense.',
       etfSource: 'Flujos de ETF: Farside Investors',
       etfSourceBtcHistory: 'Historial de Bitcoin: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +45,7 @@ export const es: StringTable = {
       watchlistCourses: {
         emptyList: 'Tu lista de favoritos está vacía',
         starterTitle: 'Crea tu lista de favoritos',
-        starterBody: 'Elige algunas monedas populares para seguir sus precios aquí.',
+        starterBody: 'Sigue las monedas que te interesan. Se quedan aquí con precios en vivo.',
         starterHint: 'O toca el marcador de cualquier moneda en "{{list}}"',
       },
       globalCap: {
@@ -113,7 +112,7 @@ export const es: StringTable = {
         title: 'Idioma',
         ...languageLabels,
       },
-      currency: 'Moneda',
+      currency: 'Moneda fiat',
       screenModeAlwaysOn: {
         title: 'Pantalla siempre encendida',
         on: 'on',
@@ -125,7 +124,7 @@ export const es: StringTable = {
         auto: 'Automático',
         greenUp: 'Verde = sube',
         redUp: 'Rojo = sube',
-        accessible: 'Apto para daltónicos',
+        accessible: 'Alto contraste',
         explain:
           'Con "Automático", las subidas se muestran en rojo si el idioma del dispositivo es chino o japonés o tu moneda es CNY, JPY, TWD, HKD o KRW, y en verde en los demás casos.',
       },
@@ -144,7 +143,7 @@ export const es: StringTable = {
       contactSupport: {
         title: 'Contactar con soporte',
         prompt: '¿Cómo podemos ayudarte?',
-        subtitle: 'Cuéntanos qué pasó o qué te gustaría ver. Leemos todos los mensajes.',
+        subtitle: 'Cuéntanos qué pasó - leemos todos los mensajes.',
         successToast: '¡Gracias! Tu mensaje se ha enviado.',
       },
       aboutProject: 'Acerca de',
@@ -154,17 +153,17 @@ export const es: StringTable = {
         summaryOnIcloud: 'Activada - iCloud',
         summaryOnDrive: 'Activada - Google Drive',
         summaryOnBoth: 'Activada (2 dispositivos)',
-        summaryPending: 'Sincronizando...',
-        masterTitle: 'Sincronización en la nube',
+        summaryPending: 'Pendiente de sincronizar',
+        masterTitle: 'Sincronizar entre dispositivos',
         masterOff: 'Desactivada - tus datos se quedan solo en este dispositivo',
         masterOnIcloudOnly: 'Activada - sincronizada con iCloud {{when}}',
         masterOnDriveOnly: 'Activada - con Google Drive, sincronizada {{when}}',
         masterOnBoth: 'Activada - sincronizada en 2 dispositivos, {{when}}',
         masterPending: 'Sincronizando tus datos...',
         offExplain:
-          'Activa la sincronización para guardar una copia de tus favoritos, tu portafolio y tus ajustes en tu propio almacenamiento en la nube y mantenerlos iguales en todos tus dispositivos.',
-        masterNeverSynced: 'Aún sin sincronizar',
-        masterDriveMissing: 'Conecta Google Drive para sincronizar tus datos.',
+          'Con la sincronización desactivada, tus datos se quedan solo en este dispositivo y nunca llegan a nuestros servidores. Activarla es seguro - las copias sincronizadas van solo a tu propio iCloud o Google Drive, nunca a los nuestros.',
+        masterNeverSynced: 'Activada, pero aún no se ha subido nada',
+        masterDriveMissing: 'Google Drive no está conectado, así que no se sincroniza nada',
         checking: 'Comprobando...',
         connectDriveAction: 'Conectar Google Drive',
         masterWaiting: {
@@ -196,7 +195,7 @@ export const es: StringTable = {
         deleteError: 'No se pudieron borrar los datos. Inténtalo de nuevo.',
         deleteLeftoverRow: 'Borrar los datos que quedan en {{destination}}',
         deleteLeftoverSubtitleDrive:
-          'Aún queda en Drive una copia de seguridad de una sincronización anterior.',
+          'Drive ya no está conectado, pero ahí sigue guardada una copia sincronizada.',
         deleteLeftoverSubtitleIcloud:
           'Aún queda en iCloud una copia de seguridad de una sincronización anterior.',
         icloud: 'iCloud',
@@ -207,7 +206,7 @@ export const es: StringTable = {
       },
       watch: {
         titleIos: 'Apple Watch',
-        titleAndroid: 'Reloj inteligente',
+        titleAndroid: 'Reloj Wear OS',
         subtitleConnected: 'Conectado',
         subtitleNotConnected: 'Sin conectar',
         screenTitle: 'Reloj',
@@ -222,23 +221,23 @@ export const es: StringTable = {
           'Se toman de tus favoritos. La esfera y el mosaico muestran las monedas que van primero, y en el reloj caben hasta {{max}}.',
         coinsEmpty: 'Añade monedas a favoritos para verlas en tu reloj.',
         overCapHint: 'Solo las primeras {{max}} se envían al reloj.',
-        overCapRow: 'No se envía al reloj',
+        overCapRow: 'Supera el límite',
         moveUp: 'Subir',
         moveDown: 'Bajar',
         reorderHandle: 'Arrastra para reordenar',
-        showOnWatch: 'Mostrar en el reloj',
+        showOnWatch: 'Se muestra en el reloj',
         hiddenFromWatch: 'Oculta en el reloj',
         portfolioTitle: 'Portafolio',
         portfolioToggle: 'Mostrar el portafolio en el reloj',
         portfolioSubtitleOn: 'El valor total y la variación en 24 h aparecen en el reloj',
-        portfolioSubtitleOff: 'Tu portafolio se queda en este teléfono',
-        faceBalance: 'Saldo en la esfera',
-        faceBalanceSubtitleOn: 'Tu saldo total aparece en la esfera',
-        faceBalanceSubtitleOff: 'La esfera solo muestra precios',
+        portfolioSubtitleOff: 'Desactivado',
+        faceBalance: 'Mostrar el saldo sin abrir la app',
+        faceBalanceSubtitleOn: 'Saldo visible',
+        faceBalanceSubtitleOff: 'Solo porcentaje',
         faceBalanceHint:
-          'Cualquiera que vea tu reloj puede ver este saldo. El Bloqueo de cartera también lo oculta en el reloj.',
+          'Solo afecta a la esfera y al mosaico, que cualquiera cerca puede ver de un vistazo. Al abrir la app siempre ves tu saldo real, salvo que el Bloqueo de cartera esté activado.',
         lockedHint:
-          'El bloqueo del portafolio está activado, así que el reloj no muestra valores del portafolio.',
+          'El portafolio está bloqueado, así que el reloj muestra puntos hasta que lo desbloquees en el teléfono.',
       },
       widgets: {
         title: 'Widgets',
@@ -247,9 +246,9 @@ export const es: StringTable = {
         subtitleAdded: 'Añadido {{count}}x',
         watchlistSection: 'Monedas favoritas',
         watchlistLabel: 'Favoritos',
-        watchlistCaption: 'Precios en vivo de las primeras monedas de tus favoritos.',
+        watchlistCaption: 'Tus monedas guardadas, en vivo en tu pantalla de inicio.',
         portfolioSection: 'Portafolio',
-        portfolioCaption: 'Tu valor total y tus mayores posiciones.',
+        portfolioCaption: 'Saldo total y movimiento de hoy.',
         emptyWatchlist: 'Tu lista de favoritos está vacía. Añade monedas para llenar el widget.',
         emptyWatchlistAction: 'Añadir monedas',
         sizeSmall: 'Pequeño',
@@ -269,9 +268,11 @@ export const es: StringTable = {
           always: 'Siempre',
           alwaysHint: 'En cualquier red, datos móviles incluidos.',
           notRoaming: 'Sin roaming',
-          notRoamingHint: 'Con Wi-Fi y con datos móviles en tu país, nunca en roaming.',
+          notRoamingHint:
+            'Pausa las actualizaciones en el extranjero, aunque el roaming de datos esté activado.',
           wifiOnly: 'Solo Wi-Fi',
-          wifiOnlyHint: 'Solo con Wi-Fi y otras redes sin coste de datos.',
+          wifiOnlyHint:
+            'Nunca usa datos móviles. Los widgets se quedan desactualizados hasta que vuelvas a tener Wi-Fi.',
         },
         detailDescriptionCoins:
           'Sigue los precios y la variación en 24 horas de tus monedas favoritas directamente desde la pantalla de inicio.',
@@ -279,19 +280,18 @@ export const es: StringTable = {
           'Consulta de un vistazo el valor total de tu portafolio y su variación de hoy.',
         detailNoteIos:
           'Los widgets se añaden desde la propia pantalla de inicio. Sigue los pasos para colocar este.',
-        detailNoteAndroid: 'Tu launcher te preguntará dónde colocar el widget.',
+        detailNoteAndroid: 'Android te pedirá que confirmes la ubicación',
         walkthroughTitle: 'Añadir a la pantalla de inicio',
-        step1PressHold:
-          'Mantén pulsada una zona vacía de la pantalla de inicio hasta que las apps empiecen a moverse.',
+        step1PressHold: 'Mantén pulsado cualquier punto de la pantalla de inicio',
         step2TapPlus: 'Toca el botón + de la esquina superior.',
         step3SearchApp: 'Busca velmora y elige "{{size}}"',
-        step4DragIntoPlace: 'Arrastra el widget a su sitio y toca OK.',
+        step4DragIntoPlace: 'Arrástralo a su sitio',
         next: 'Siguiente',
         done: 'Listo',
       },
       portfolioLock: {
         title: 'Bloquear portafolio',
-        subtitleOn: 'Activado',
+        subtitleOn: 'Requiere Face ID / Touch ID',
         subtitleOff: 'Desactivado',
       },
     },
@@ -304,17 +304,17 @@ export const es: StringTable = {
       },
       rateInStore: 'Valorar en la tienda',
       thanks: {
-        title: '¡Gracias!',
+        title: '¡Nos alegra que te guste!',
         subtitle:
           'Una valoración en la tienda lleva unos segundos y ayuda a otros a descubrir velmora.',
         notNow: 'Ahora no',
       },
       feedback: {
-        prompt: '¿Qué podríamos mejorar?',
-        subtitle: 'Cuéntanos qué falló y nos pondremos a ello.',
-        emailPlaceholder: 'Email (opcional)',
+        prompt: '¿Qué ha fallado?',
+        subtitle: 'Leemos todos los mensajes.',
+        emailPlaceholder: 'Email (opcional, para poder responderte)',
         emailInvalid: 'Revisa la dirección de email o déjala vacía',
-        placeholder: 'Tu opinión...',
+        placeholder: 'Cuéntanos más (opcional)',
         sendButton: 'Enviar',
         successToast: '¡Gracias por tu opinión!',
         tags: {
@@ -383,8 +383,7 @@ export const es: StringTable = {
       min5: 'Después de 5 minutos',
       min15: 'Después de 15 minutos',
       session: 'Hasta que se reinicie la app',
-      ceilingNote:
-        'El portafolio se bloquea cuando la app lleva en segundo plano el tiempo elegido.',
+      ceilingNote: 'Lo ajustes como lo ajustes, un desbloqueo siempre caduca a las 12 horas.',
     },
     chooseTheme: {
       title: 'Elegir tema',
@@ -402,7 +401,7 @@ export const es: StringTable = {
       analytics: {
         title: 'Compartir estadísticas de uso',
         description:
-          'Las estadísticas anónimas nos ayudan a mejorar la app. No se recopilan datos personales ni de tu cartera.',
+          'Nos ayuda a ver qué funciones se usan. Sin datos de tu cartera, y nunca se puede vincular con tus alertas de precio.',
       },
       privacyPolicy: 'Política de privacidad',
       version: 'Versión {{version}} ({{build}})',
@@ -455,7 +454,7 @@ export const es: StringTable = {
     title: 'Alertas de precio',
     loadError: 'No se pudieron cargar tus alertas',
     add: 'Añadir alerta',
-    empty: 'Aún no tienes alertas. Toca la campana de cualquier moneda para añadir una.',
+    empty: 'Aún no tienes alertas',
     limitReached: 'Límite alcanzado ({{max}})',
     price: 'Precio',
     percentChange: '% de variación',
@@ -463,7 +462,7 @@ export const es: StringTable = {
     below: 'Por debajo',
     oneTime: 'Una vez',
     recurring: 'Recurrente',
-    inactive: 'En pausa',
+    inactive: 'Inactiva',
     pushPermission: {
       title: 'Activa las notificaciones',
       message:
@@ -484,11 +483,12 @@ export const es: StringTable = {
     },
     moveAlerts: {
       title: 'Alertas de movimiento del mercado',
-      subtitle: 'Recibe un aviso cuando una moneda de tus favoritos haga un movimiento brusco.',
+      subtitle:
+        'Recibe un aviso cuando BTC, ETH o una moneda de tus favoritos alcance un nuevo precio redondo',
       sensitivity: {
         title: 'Sensibilidad',
-        default: 'Predeterminada',
-        fewer: 'Menos avisos',
+        default: 'No perderte nada',
+        fewer: 'Menos, solo grandes movimientos',
         hint: {
           default:
             'Umbrales predeterminados: precios redondos como 80.000 $, movimientos porcentuales bruscos, nuevos máximos y mínimos y volumen de negociación inusual.',
@@ -499,7 +499,7 @@ export const es: StringTable = {
     },
     deleteConfirm: {
       title: '¿Eliminar la alerta?',
-      message: 'Esta alerta se eliminará para siempre.',
+      message: '¿Seguro que quieres eliminar esta alerta?',
     },
     addAlert: {
       title: 'Nueva alerta',
@@ -565,7 +565,7 @@ export const es: StringTable = {
     empty: 'Tu portafolio está vacío',
     starter: {
       title: 'Crea tu portafolio',
-      body: 'Añade las monedas que tienes y sigue su valor en un solo lugar.',
+      body: 'Añade las monedas que tienes para ver su valor total, tus ganancias y su distribución a precios en vivo.',
       other: 'Añadir otra moneda',
     },
     gainShareToast: {
@@ -589,7 +589,7 @@ export const es: StringTable = {
     },
     deleteConfirm: {
       title: '¿Eliminar {{symbol}}?',
-      message: 'La moneda y su precio de compra se eliminarán de tu portafolio.',
+      message: 'Esto quita la moneda de tu portafolio.',
     },
     errors: {
       noCoin: 'Elige una moneda.',
@@ -607,17 +607,17 @@ export const es: StringTable = {
       useCurrentPrice: 'Usar el precio actual',
       currentPrice: 'Precio actual: {{price}}',
       modeEdit: 'Editar',
-      modeBuy: 'Compré más',
+      modeBuy: 'Ampliar posición',
       amountBought: 'Cantidad comprada',
       pricePaid: 'Precio pagado en {{currency}} (opcional)',
       newAmount: 'Nueva cantidad: {{amount}}',
       newAvgPrice: 'Nuevo precio medio: {{price}}',
-      noAvgPrice: 'Aún sin precio medio de compra',
+      noAvgPrice: 'El precio medio de compra sigue sin indicar - añádelo para ver tus ganancias',
       avgPriceKept: 'El precio medio de compra sigue en {{price}}',
       addToPosition: 'Añadir a la posición',
-      add: 'Añadir',
+      add: 'Añadir al portafolio',
       save: 'Guardar',
-      addNote: 'Añadir nota',
+      addNote: '+ Añadir una nota',
       note: 'Nota',
       notePlaceholder: 'p. ej. Bybit, monedero frío',
       venues: {
@@ -629,7 +629,7 @@ export const es: StringTable = {
   },
   portfolioLock: {
     title: 'Portafolio bloqueado',
-    message: 'Tu portafolio está bloqueado.',
+    message: 'Identifícate para ver tu portafolio.',
     unlockButton: 'Desbloquear',
     promptMessage: 'Desbloquea tu portafolio',
     recentsPlaceholder: 'Cartera oculta. Se mostrará al abrir la app.',
@@ -639,11 +639,11 @@ export const es: StringTable = {
     otherWays: 'Otras formas de compartir',
     sendLink: {
       title: 'Enviar un enlace',
-      subtitle: 'Comparte el enlace de descarga en cualquier app',
+      subtitle: 'Mensajes, correo o cópialo',
     },
     showQr: {
       title: 'Mostrar código QR',
-      subtitle: 'Deja que un amigo lo escanee con su cámara',
+      subtitle: 'Para alguien que está a tu lado',
     },
     qr: {
       title: 'Escanea para conseguir velmora',
@@ -675,7 +675,7 @@ export const es: StringTable = {
       title: 'Privacidad',
       showValue: 'Mostrar valor',
       showAmount: 'Mostrar cantidad',
-      footer: 'Los valores ocultos nunca salen de tu dispositivo.',
+      footer: 'Creada en tu teléfono. No se sube nada.',
     },
     format: {
       title: 'Formato',
@@ -707,10 +707,10 @@ export const es: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Tu portafolio en la pantalla de inicio',
-    portfolioText: 'Añade el widget del portafolio para ver tu valor total sin abrir la app.',
+    portfolioText: 'Mira tu saldo y el movimiento de hoy sin abrir la app.',
     coinsToast: 'Sigue {{coin}} desde tu pantalla de inicio con un widget de precio.',
     add: 'Añadir widget',
-    dismiss: 'Ahora no',
+    dismiss: 'Cerrar',
   },
   appUpdate: {
     downloaded: 'Actualización descargada',

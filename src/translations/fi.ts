@@ -18,18 +18,18 @@ export const fi: StringTable = {
     marketMood: {
       title: 'Markkinatunnelma',
       volume: 'Volyymi (24 h)',
-      change7d: 'Muutos (7 pv)',
+      change7d: 'Markkina-arvo, 7 päivää',
       explanation:
-        'Pelko ja ahneus -indeksi kuvaa kryptomarkkinoiden tunnelmaa asteikolla nollasta sataan. Matalat arvot viittaavat pelkoon, korkeat ahneuteen.',
+        'Indeksi mittaa markkinatunnelmaa nollasta, äärimmäinen pelko, sataan, äärimmäinen ahneus. Se kuvaa tunnelmaa eikä ennusta hintoja.',
       source: 'Lähde: {{source}}',
-      notAdvice: 'Vain tiedoksi, ei sijoitusneuvontaa.',
+      notAdvice: 'Ei sijoitusneuvontaa.',
       etfTitle: 'Yhdysvaltain spot-ETF-rahastojen virrat',
       etfLatest: 'Nettovirta {{date}}',
-      etfTotalMonth: 'Yhteensä, viime kuukausi',
-      etfTotalYear: 'Yhteensä, viime vuosi',
+      etfTotalMonth: 'Viimeiset 30 päivää',
+      etfTotalYear: 'Viimeiset 12 kuukautta',
       etfSince: '{{date}} alkaen',
       etfNote:
-        'Yhdysvaltain spot-ETF-rahastojen päivittäiset nettomääräiset sisään- ja ulosvirtaukset dollareina. Luvut voivat olla päivän jäljessä.',
+        'Vain Yhdysvaltain kaupankäyntipäivät, julkaistaan Yhdysvaltain markkinoiden sulkeuduttua.',
       etfSource: 'ETF-virrat: Farside Investors',
       etfSourceBtcHistory: 'Bitcoin-historia: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +46,8 @@ export const fi: StringTable = {
       watchlistCourses: {
         emptyList: 'Seurantalistasi on tyhjä',
         starterTitle: 'Aloita seurantalista',
-        starterBody: 'Valitse muutama suosittu kolikko ja seuraa niiden kursseja täällä.',
+        starterBody:
+          'Seuraa sinua kiinnostavia kolikoita. Ne pysyvät täällä reaaliaikaisine kursseineen.',
         starterHint: 'Tai napauta minkä tahansa kolikon kirjanmerkkiä välilehdellä "{{list}}"',
       },
       globalCap: {
@@ -125,7 +126,7 @@ export const fi: StringTable = {
         auto: 'Automaattinen',
         greenUp: 'Vihreä = nousu',
         redUp: 'Punainen = nousu',
-        accessible: 'Värisokeille sopiva',
+        accessible: 'Suuri kontrasti',
         explain:
           'Kun valintana on "Automaattinen", nousut näkyvät punaisina, jos laitteen kieli on kiina tai japani tai valuuttasi on CNY, JPY, TWD, HKD tai KRW, ja muuten vihreinä.',
       },
@@ -144,7 +145,7 @@ export const fi: StringTable = {
       contactSupport: {
         title: 'Ota yhteyttä tukeen',
         prompt: 'Miten voimme auttaa?',
-        subtitle: 'Kerro meille, mitä tapahtui tai mitä haluaisit nähdä. Luemme jokaisen viestin.',
+        subtitle: 'Kerro meille, mitä tapahtui - luemme jokaisen viestin.',
         successToast: 'Kiitos! Viestisi on lähetetty.',
       },
       aboutProject: 'Tietoja',
@@ -154,17 +155,17 @@ export const fi: StringTable = {
         summaryOnIcloud: 'Päällä - iCloud',
         summaryOnDrive: 'Päällä - Google Drive',
         summaryOnBoth: 'Päällä - 2 laitetta',
-        summaryPending: 'Synkronoidaan...',
-        masterTitle: 'Pilvisynkronointi',
+        summaryPending: 'Odottaa synkronointia',
+        masterTitle: 'Synkronoi laitteiden välillä',
         masterOff: 'Pois - tietosi pysyvät vain tällä laitteella',
         masterOnIcloudOnly: 'Päällä - synkronoitu iCloudin kautta {{when}}',
         masterOnDriveOnly: 'Päällä - Google Driven kautta, synkronoitu {{when}}',
         masterOnBoth: 'Päällä - synkronoitu 2 laitteen välillä, {{when}}',
         masterPending: 'Tietojasi synkronoidaan...',
         offExplain:
-          'Ota synkronointi käyttöön, niin seurantalistasi, salkkusi ja asetuksesi varmuuskopioidaan omaan pilvitallennustilaasi ja pysyvät samoina kaikilla laitteillasi.',
-        masterNeverSynced: 'Ei vielä synkronoitu',
-        masterDriveMissing: 'Yhdistä Google Drive, jotta voit synkronoida tietosi.',
+          'Kun synkronointi on pois päältä, tietosi pysyvät vain tällä laitteella eivätkä koskaan päädy palvelimillemme. Sen voi ottaa turvallisesti käyttöön - synkronoidut kopiot tallentuvat vain omaan iCloudiisi tai Google Driveesi, eivät koskaan meille.',
+        masterNeverSynced: 'Päällä, mutta mitään ei ole vielä ladattu',
+        masterDriveMissing: 'Google Drive ei ole yhdistetty, joten mitään ei synkronoida',
         checking: 'Tarkistetaan...',
         connectDriveAction: 'Yhdistä Google Drive',
         masterWaiting: {
@@ -196,7 +197,7 @@ export const fi: StringTable = {
         deleteError: 'Tietojen poistaminen ei onnistunut. Yritä uudelleen.',
         deleteLeftoverRow: 'Poista palveluun {{destination}} jääneet tiedot',
         deleteLeftoverSubtitleDrive:
-          'Aiemman synkronoinnin varmuuskopio on yhä tallessa Google Drivessa.',
+          'Google Drive ei ole enää yhdistetty, mutta siellä on yhä synkronoitu kopio.',
         deleteLeftoverSubtitleIcloud:
           'Aiemman synkronoinnin varmuuskopio on yhä tallessa iCloudissa.',
         icloud: 'iCloud',
@@ -222,22 +223,23 @@ export const fi: StringTable = {
           'Otettu seurantalistaltasi. Kellotaulu ja ruutu näyttävät listan ensimmäiset kolikot, ja kelloon mahtuu enintään {{max}}.',
         coinsEmpty: 'Lisää kolikoita seurantalistallesi, niin näet ne kellossasi.',
         overCapHint: 'Vain {{max}} ensimmäistä lähetetään kelloon.',
-        overCapRow: 'Ei lähetetä kelloon',
+        overCapRow: 'Yli rajan',
         moveUp: 'Siirrä ylös',
         moveDown: 'Siirrä alas',
         reorderHandle: 'Järjestä vetämällä',
-        showOnWatch: 'Näytä kellossa',
+        showOnWatch: 'Näkyy kellossa',
         hiddenFromWatch: 'Piilotettu kellosta',
         portfolioTitle: 'Salkku',
         portfolioToggle: 'Näytä salkku kellossa',
         portfolioSubtitleOn: 'Kokonaisarvo ja 24 tunnin muutos näkyvät kellossa',
-        portfolioSubtitleOff: 'Salkkusi pysyy tässä puhelimessa',
-        faceBalance: 'Saldo kellotaululla',
-        faceBalanceSubtitleOn: 'Kokonaissaldosi näkyy kellotaululla',
-        faceBalanceSubtitleOff: 'Kellotaulu näyttää vain kurssit',
+        portfolioSubtitleOff: 'Pois',
+        faceBalance: 'Näytä saldo avaamatta sovellusta',
+        faceBalanceSubtitleOn: 'Saldo näkyvissä',
+        faceBalanceSubtitleOff: 'Vain prosentit',
         faceBalanceHint:
-          'Kuka tahansa, joka näkee kellosi, näkee myös tämän saldon. Salkun lukitus piilottaa sen myös kellosta.',
-        lockedHint: 'Salkun lukitus on päällä, joten kello ei näytä salkun arvoja.',
+          'Tämä koskee vain kellotaulua ja ruutua, joihin kuka tahansa lähellä voi vilkaista. Itse sovellus näyttää aina todellisen saldosi, ellei salkun lukitus ole päällä.',
+        lockedHint:
+          'Salkku on lukittu, joten kello näyttää pisteitä, kunnes avaat lukituksen puhelimessasi.',
       },
       widgets: {
         title: 'Widgetit',
@@ -246,9 +248,9 @@ export const fi: StringTable = {
         subtitleAdded: 'Lisätty {{count}} kertaa',
         watchlistSection: 'Seurantalistan kolikot',
         watchlistLabel: 'Seuranta',
-        watchlistCaption: 'Seurantalistasi ensimmäisten kolikoiden reaaliaikaiset kurssit.',
+        watchlistCaption: 'Tallentamasi kolikot reaaliajassa kotinäytölläsi.',
         portfolioSection: 'Salkku',
-        portfolioCaption: 'Kokonaisarvosi ja suurimmat omistuksesi.',
+        portfolioCaption: 'Kokonaissaldo ja päivän muutos.',
         emptyWatchlist: 'Seurantalistasi on tyhjä. Lisää kolikoita, niin widget täyttyy.',
         emptyWatchlistAction: 'Lisää kolikoita',
         sizeSmall: 'Pieni',
@@ -268,10 +270,10 @@ export const fi: StringTable = {
           always: 'Aina',
           alwaysHint: 'Kaikissa verkoissa, myös mobiilidatalla.',
           notRoaming: 'Ei verkkovierailulla',
-          notRoamingHint:
-            'Wi-Fi-yhteydellä ja kotimaan mobiilidatalla, ei koskaan dataroamingissa.',
+          notRoamingHint: 'Päivitykset tauolla ulkomailla, vaikka dataroaming olisi päällä.',
           wifiOnly: 'Vain Wi-Fi',
-          wifiOnlyHint: 'Vain Wi-Fi-yhteydellä ja muissa verkoissa, joissa datasta ei veloiteta.',
+          wifiOnlyHint:
+            'Ei koskaan mobiilidataa. Widgetit vanhenevat, kunnes olet taas Wi-Fi-yhteydessä.',
         },
         detailDescriptionCoins:
           'Seuraa seurantalistasi kolikoiden kursseja ja 24 tunnin muutoksia suoraan kotinäytöltä.',
@@ -279,19 +281,18 @@ export const fi: StringTable = {
           'Näe salkkusi kokonaisarvo ja päivän muutos yhdellä silmäyksellä.',
         detailNoteIos:
           'Widgetit lisätään suoraan kotinäytöltä. Sijoita tämä widget seuraamalla ohjeita.',
-        detailNoteAndroid: 'Käynnistysohjelma kysyy, mihin widget sijoitetaan.',
+        detailNoteAndroid: 'Android pyytää sinua vahvistamaan sijoituksen',
         walkthroughTitle: 'Lisää kotinäytölle',
-        step1PressHold:
-          'Paina kotinäytön tyhjää kohtaa pitkään, kunnes sovellukset alkavat heilua.',
+        step1PressHold: 'Paina pitkään mitä tahansa kohtaa kotinäytöllä',
         step2TapPlus: 'Napauta yläkulman +-painiketta.',
         step3SearchApp: 'Hae velmora ja valitse "{{size}}"',
-        step4DragIntoPlace: 'Vedä widget paikalleen ja napauta Valmis.',
+        step4DragIntoPlace: 'Vedä se paikalleen',
         next: 'Seuraava',
         done: 'Valmis',
       },
       portfolioLock: {
         title: 'Salkun lukitus',
-        subtitleOn: 'Päällä',
+        subtitleOn: 'Face ID / Touch ID vaaditaan',
         subtitleOff: 'Pois',
       },
     },
@@ -304,17 +305,17 @@ export const fi: StringTable = {
       },
       rateInStore: 'Arvioi kaupassa',
       thanks: {
-        title: 'Kiitos!',
+        title: 'Kiva, että pidät siitä!',
         subtitle:
           'Arvion antaminen kaupassa vie muutaman sekunnin ja auttaa muita löytämään velmorain.',
         notNow: 'Ei nyt',
       },
       feedback: {
-        prompt: 'Mikä voisi olla paremmin?',
-        subtitle: 'Kerro meille, mikä meni pieleen, niin korjaamme sen.',
-        emailPlaceholder: 'Sähköposti (valinnainen)',
+        prompt: 'Mikä meni pieleen?',
+        subtitle: 'Luemme jokaisen viestin.',
+        emailPlaceholder: 'Sähköposti (valinnainen, jotta voimme vastata)',
         emailInvalid: 'Tarkista sähköpostiosoite tai jätä kenttä tyhjäksi',
-        placeholder: 'Palautteesi...',
+        placeholder: 'Kerro lisää (valinnainen)',
         sendButton: 'Lähetä',
         successToast: 'Kiitos palautteestasi!',
         tags: {
@@ -383,7 +384,7 @@ export const fi: StringTable = {
       min5: '5 minuutin kuluttua',
       min15: '15 minuutin kuluttua',
       session: 'Kunnes sovellus käynnistetään uudelleen',
-      ceilingNote: 'Salkku lukittuu, kun sovellus on ollut taustalla valitun ajan.',
+      ceilingNote: 'Asetuksesta riippumatta lukituksen avaus vanhenee aina 12 tunnin kuluttua.',
     },
     chooseTheme: {
       title: 'Valitse teema',
@@ -401,7 +402,7 @@ export const fi: StringTable = {
       analytics: {
         title: 'Jaa käyttötilastoja',
         description:
-          'Nimettömät tilastot auttavat meitä parantamaan sovellusta. Henkilötietoja ei kerätä.',
+          'Auttaa meitä näkemään, mitä toimintoja käytetään. Ei salkkutietoja, eikä sitä voi koskaan yhdistää hintahälytyksiisi.',
       },
       privacyPolicy: 'Tietosuojakäytäntö',
       version: 'Versio {{version}} ({{build}})',
@@ -454,7 +455,7 @@ export const fi: StringTable = {
     title: 'Hintahälytykset',
     loadError: 'Hälytystesi lataaminen epäonnistui',
     add: 'Lisää hälytys',
-    empty: 'Ei vielä hälytyksiä. Lisää hälytys napauttamalla kolikon kelloa.',
+    empty: 'Ei vielä hälytyksiä',
     limitReached: 'Raja täynnä ({{max}})',
     price: 'Hinta',
     percentChange: '% Muutos',
@@ -462,7 +463,7 @@ export const fi: StringTable = {
     below: 'Alle',
     oneTime: 'Kertaluontoinen',
     recurring: 'Toistuva',
-    inactive: 'Keskeytetty',
+    inactive: 'Ei käytössä',
     pushPermission: {
       title: 'Ota ilmoitukset käyttöön',
       message: 'Salli ilmoitukset, niin kerromme heti, kun kolikko saavuttaa hintasi.',
@@ -482,11 +483,12 @@ export const fi: StringTable = {
     },
     moveAlerts: {
       title: 'Markkinaliikeilmoitukset',
-      subtitle: 'Saat ilmoituksen, kun seurantalistasi kolikko liikkuu jyrkästi.',
+      subtitle:
+        'Saat ilmoituksen, kun BTC, ETH tai seurantalistasi kolikko saavuttaa uuden tasaluvun hinnan',
       sensitivity: {
         title: 'Herkkyys',
-        default: 'Oletus',
-        fewer: 'Vähemmän ilmoituksia',
+        default: 'Älä missaa mitään',
+        fewer: 'Vähemmän, vain isot liikkeet',
         hint: {
           default:
             'Oletuskynnykset: tasaiset hinnat kuten 80 000 $, jyrkät prosenttiliikkeet, uudet huiput ja pohjat sekä tavallista suurempi kaupankäyntivolyymi.',
@@ -497,7 +499,7 @@ export const fi: StringTable = {
     },
     deleteConfirm: {
       title: 'Poista hälytys',
-      message: 'Hälytys poistetaan pysyvästi.',
+      message: 'Haluatko varmasti poistaa tämän hälytyksen?',
     },
     addAlert: {
       title: 'Uusi hälytys',
@@ -564,7 +566,7 @@ export const fi: StringTable = {
     empty: 'Salkkusi on tyhjä',
     starter: {
       title: 'Aloita salkkusi',
-      body: 'Lisää omistamasi kolikot ja seuraa niiden arvoa yhdessä paikassa.',
+      body: 'Lisää omistamasi kolikot, niin näet niiden kokonaisarvon, tuoton ja jakauman reaaliaikaisin hinnoin.',
       other: 'Lisää toinen kolikko',
     },
     gainShareToast: {
@@ -588,7 +590,7 @@ export const fi: StringTable = {
     },
     deleteConfirm: {
       title: 'Poistetaanko {{symbol}}?',
-      message: 'Kolikko ja sen ostohinta poistetaan salkustasi.',
+      message: 'Kolikko poistetaan salkustasi.',
     },
     errors: {
       noCoin: 'Valitse kolikko.',
@@ -607,15 +609,15 @@ export const fi: StringTable = {
       useCurrentPrice: 'Käytä nykyistä hintaa',
       currentPrice: 'Nykyinen hinta: {{price}}',
       modeEdit: 'Muokkaa',
-      modeBuy: 'Ostin lisää',
+      modeBuy: 'Kasvata positiota',
       amountBought: 'Ostettu määrä',
       pricePaid: 'Maksettu hinta ({{currency}}, valinnainen)',
       newAmount: 'Uusi määrä: {{amount}}',
       newAvgPrice: 'Uusi keskihinta: {{price}}',
-      noAvgPrice: 'Ei vielä keskimääräistä ostohintaa',
+      noAvgPrice: 'Keskimääräinen ostohinta jää tyhjäksi - lisää se nähdäksesi tuoton',
       avgPriceKept: 'Keskimääräinen ostohinta pysyy: {{price}}',
       addToPosition: 'Lisää omistukseen',
-      add: 'Lisää',
+      add: 'Lisää salkkuun',
       save: 'Tallenna',
       addNote: '+ Lisää muistiinpano',
       note: 'Muistiinpano',
@@ -629,7 +631,7 @@ export const fi: StringTable = {
   },
   portfolioLock: {
     title: 'Salkku lukittu',
-    message: 'Salkkusi on lukittu.',
+    message: 'Tunnistaudu nähdäksesi salkkusi.',
     unlockButton: 'Avaa lukitus',
     promptMessage: 'Avaa salkkusi lukitus',
     recentsPlaceholder: 'Salkku piilotettu. Se näkyy, kun avaat sovelluksen.',
@@ -639,11 +641,11 @@ export const fi: StringTable = {
     otherWays: 'Muita tapoja jakaa',
     sendLink: {
       title: 'Lähetä linkki',
-      subtitle: 'Jaa latauslinkki missä tahansa sovelluksessa',
+      subtitle: 'Viestit, sähköposti tai kopioi linkki',
     },
     showQr: {
       title: 'Näytä QR-koodi',
-      subtitle: 'Anna ystävän skannata se kamerallaan',
+      subtitle: 'Vieressäsi istuvalle',
     },
     qr: {
       title: 'Skannaa ja hanki velmora',
@@ -675,7 +677,7 @@ export const fi: StringTable = {
       title: 'Yksityisyys',
       showValue: 'Näytä arvo',
       showAmount: 'Näytä määrä',
-      footer: 'Piilotetut arvot eivät koskaan poistu laitteeltasi.',
+      footer: 'Tehty puhelimellasi. Mitään ei ladata palvelimelle.',
     },
     format: {
       title: 'Muoto',
@@ -707,10 +709,10 @@ export const fi: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Salkkusi kotinäytölle',
-    portfolioText: 'Lisää salkkuwidget, niin näet kokonaisarvosi avaamatta sovellusta.',
+    portfolioText: 'Näe saldosi ja päivän muutos avaamatta sovellusta.',
     coinsToast: 'Seuraa kolikkoa {{coin}} kotinäytöltäsi hintawidgetin avulla.',
     add: 'Lisää widget',
-    dismiss: 'Ei nyt',
+    dismiss: 'Sulje',
   },
   appUpdate: {
     downloaded: 'Päivitys ladattu',

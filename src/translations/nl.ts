@@ -18,18 +18,18 @@ export const nl: StringTable = {
     marketMood: {
       title: 'Marktsentiment',
       volume: 'Volume (24 u)',
-      change7d: 'Verandering (7d)',
+      change7d: 'Marktkapitalisatie, 7 dagen',
       explanation:
-        'De Angst-en-hebzuchtindex vat het sentiment op de cryptomarkt samen op een schaal van 0 tot 100. Lage waarden wijzen op angst, hoge op hebzucht.',
+        'De index meet het marktsentiment van 0, extreme angst, tot 100, extreme hebzucht. Hij beschrijft het sentiment en voorspelt geen koersen.',
       source: 'Bron: {{source}}',
-      notAdvice: 'Alleen ter informatie, geen financieel advies.',
+      notAdvice: 'Geen financieel advies.',
       etfTitle: "Stromen in Amerikaanse spot-ETF's",
       etfLatest: 'Nettostroom op {{date}}',
-      etfTotalMonth: 'Totaal, afgelopen maand',
-      etfTotalYear: 'Totaal, afgelopen jaar',
+      etfTotalMonth: 'Afgelopen 30 dagen',
+      etfTotalYear: 'Afgelopen 12 maanden',
       etfSince: 'Sinds {{date}}',
       etfNote:
-        'Dagelijkse netto in- en uitstroom bij Amerikaanse spot-ETF-fondsen in dollars. Cijfers kunnen een dag achterlopen.',
+        'Alleen Amerikaanse handelsdagen, gepubliceerd na het sluiten van de Amerikaanse markt.',
       etfSource: 'ETF-stromen: Farside Investors',
       etfSourceBtcHistory: 'Bitcoin-historie: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +46,7 @@ export const nl: StringTable = {
       watchlistCourses: {
         emptyList: 'Je volglijst is leeg',
         starterTitle: 'Stel je volglijst samen',
-        starterBody: 'Kies een paar populaire munten om hier hun koersen te volgen.',
+        starterBody: 'Volg de munten die je belangrijk vindt. Ze staan hier met live koersen.',
         starterHint: 'Of tik op de bladwijzer bij een munt in "{{list}}"',
       },
       globalCap: {
@@ -113,7 +113,7 @@ export const nl: StringTable = {
         title: 'Taal',
         ...languageLabels,
       },
-      currency: 'Valuta',
+      currency: 'Fiatvaluta',
       screenModeAlwaysOn: {
         title: 'Scherm aan houden',
         on: 'aan',
@@ -125,7 +125,7 @@ export const nl: StringTable = {
         auto: 'Automatisch',
         greenUp: 'Groen = stijging',
         redUp: 'Rood = stijging',
-        accessible: 'Geschikt bij kleurenblindheid',
+        accessible: 'Hoog contrast',
         explain:
           'Met "Automatisch" zijn stijgingen rood als de taal van je apparaat Chinees of Japans is of je valuta CNY, JPY, TWD, HKD of KRW is, en overal elders groen.',
       },
@@ -144,7 +144,7 @@ export const nl: StringTable = {
       contactSupport: {
         title: 'Contact opnemen met support',
         prompt: 'Waarmee kunnen we helpen?',
-        subtitle: 'Vertel ons wat er is gebeurd of wat je graag zou zien. We lezen elk bericht.',
+        subtitle: 'Vertel ons wat er is gebeurd - we lezen elk bericht.',
         successToast: 'Bedankt! Je bericht is verstuurd.',
       },
       aboutProject: 'Over',
@@ -154,17 +154,17 @@ export const nl: StringTable = {
         summaryOnIcloud: 'Aan - iCloud',
         summaryOnDrive: 'Aan - Google Drive',
         summaryOnBoth: 'Aan (2 apparaten)',
-        summaryPending: 'Synchroniseren...',
-        masterTitle: 'Cloudsynchronisatie',
+        summaryPending: 'Wacht op synchronisatie',
+        masterTitle: 'Synchroniseren tussen apparaten',
         masterOff: 'Uit - je gegevens blijven alleen op dit apparaat',
         masterOnIcloudOnly: 'Aan - gesynchroniseerd via iCloud {{when}}',
         masterOnDriveOnly: 'Aan - via Google Drive, gesynchroniseerd {{when}}',
         masterOnBoth: 'Aan - gesynchroniseerd op 2 apparaten, {{when}}',
         masterPending: 'Je gegevens synchroniseren...',
         offExplain:
-          'Zet synchronisatie aan om een back-up van je volglijst, portfolio en instellingen in je eigen cloudopslag te maken en ze op al je apparaten gelijk te houden.',
-        masterNeverSynced: 'Nog niet gesynchroniseerd',
-        masterDriveMissing: 'Koppel Google Drive om je gegevens te synchroniseren.',
+          'Met synchronisatie uit blijven je gegevens alleen op dit apparaat en bereiken ze nooit onze servers. Aanzetten is veilig - gesynchroniseerde kopieën gaan alleen naar je eigen iCloud of Google Drive, nooit naar ons.',
+        masterNeverSynced: 'Aan, maar er is nog niets geüpload',
+        masterDriveMissing: 'Google Drive is niet gekoppeld, dus er wordt niets gesynchroniseerd',
         checking: 'Controleren...',
         connectDriveAction: 'Google Drive koppelen',
         masterWaiting: {
@@ -196,7 +196,7 @@ export const nl: StringTable = {
         deleteError: 'De gegevens konden niet worden verwijderd. Probeer het opnieuw.',
         deleteLeftoverRow: 'Gegevens op {{destination}} verwijderen',
         deleteLeftoverSubtitleDrive:
-          'Op Google Drive staat nog een back-up van eerdere synchronisatie.',
+          'Google Drive is niet meer gekoppeld, maar daar staat nog een gesynchroniseerde kopie.',
         deleteLeftoverSubtitleIcloud: 'Op iCloud staat nog een back-up van eerdere synchronisatie.',
         icloud: 'iCloud',
         drive: 'Google Drive',
@@ -221,23 +221,23 @@ export const nl: StringTable = {
           'Uit je volglijst. De wijzerplaat en tegel tonen de munten die bovenaan staan, en er passen er maximaal {{max}} op het horloge.',
         coinsEmpty: 'Voeg munten toe aan je volglijst om ze op je horloge te zien.',
         overCapHint: 'Alleen de eerste {{max}} gaan naar het horloge.',
-        overCapRow: 'Niet naar het horloge gestuurd',
+        overCapRow: 'Boven de limiet',
         moveUp: 'Omhoog verplaatsen',
         moveDown: 'Omlaag verplaatsen',
         reorderHandle: 'Sleep om te herschikken',
-        showOnWatch: 'Op horloge tonen',
+        showOnWatch: 'Getoond op horloge',
         hiddenFromWatch: 'Verborgen op horloge',
         portfolioTitle: 'Portfolio',
         portfolioToggle: 'Portfolio op horloge tonen',
         portfolioSubtitleOn: 'Totale waarde en verandering in 24u verschijnen op het horloge',
-        portfolioSubtitleOff: 'Je portfolio blijft op deze telefoon',
-        faceBalance: 'Saldo op wijzerplaat',
-        faceBalanceSubtitleOn: 'Je totale saldo staat op de wijzerplaat',
-        faceBalanceSubtitleOff: 'De wijzerplaat toont alleen koersen',
+        portfolioSubtitleOff: 'Uit',
+        faceBalance: 'Saldo tonen zonder de app te openen',
+        faceBalanceSubtitleOn: 'Saldo zichtbaar',
+        faceBalanceSubtitleOff: 'Alleen procenten',
         faceBalanceHint:
-          'Iedereen die je horloge kan zien, kan dit saldo zien. Portfoliovergrendeling verbergt het ook op het horloge.',
+          'Dit geldt alleen voor de wijzerplaat en tegel, waar iedereen in de buurt op kan kijken. In de app zelf zie je altijd je echte saldo, tenzij Portfoliovergrendeling aan staat.',
         lockedHint:
-          'Portfoliovergrendeling staat aan, dus het horloge toont geen portfoliowaarden.',
+          'Het portfolio is vergrendeld, dus het horloge toont puntjes tot je het op je telefoon ontgrendelt.',
       },
       widgets: {
         title: 'Widgets',
@@ -246,9 +246,9 @@ export const nl: StringTable = {
         subtitleAdded: '{{count}}x toegevoegd',
         watchlistSection: 'Volglijstmunten',
         watchlistLabel: 'Volglijst',
-        watchlistCaption: 'Live koersen van de eerste munten op je volglijst.',
+        watchlistCaption: 'Je bewaarde munten, live op je beginscherm.',
         portfolioSection: 'Portfolio',
-        portfolioCaption: 'Je totale waarde en grootste posities.',
+        portfolioCaption: 'Totaal saldo en de beweging van vandaag.',
         emptyWatchlist: 'Je volglijst is leeg. Voeg munten toe om de widget te vullen.',
         emptyWatchlistAction: 'Munten toevoegen',
         sizeSmall: 'Klein',
@@ -267,9 +267,10 @@ export const nl: StringTable = {
           always: 'Altijd',
           alwaysHint: 'Op elk netwerk, mobiele data inbegrepen.',
           notRoaming: 'Niet bij roaming',
-          notRoamingHint: 'Op wifi en op mobiele data in eigen land, nooit bij dataroaming.',
+          notRoamingHint: 'Geen updates in het buitenland, ook niet als dataroaming aan staat.',
           wifiOnly: 'Alleen wifi',
-          wifiOnlyHint: 'Alleen op wifi en andere netwerken zonder datakosten.',
+          wifiOnlyHint:
+            'Nooit mobiele data gebruiken. Widgets raken verouderd tot je weer op wifi zit.',
         },
         detailDescriptionCoins:
           'Volg de koersen en 24u-veranderingen van je volglijstmunten direct vanaf je beginscherm.',
@@ -277,18 +278,18 @@ export const nl: StringTable = {
           'Zie de totale waarde en de verandering van vandaag van je portfolio in een oogopslag.',
         detailNoteIos:
           'Widgets voeg je toe vanaf het beginscherm zelf. Volg de stappen om deze te plaatsen.',
-        detailNoteAndroid: 'Je launcher vraagt waar de widget moet komen.',
+        detailNoteAndroid: 'Android vraagt je de plaatsing te bevestigen',
         walkthroughTitle: 'Aan beginscherm toevoegen',
-        step1PressHold: 'Houd een lege plek op je beginscherm ingedrukt tot de apps gaan wiebelen.',
+        step1PressHold: 'Houd een willekeurige plek op je beginscherm ingedrukt',
         step2TapPlus: 'Tik op de + in de bovenhoek.',
         step3SearchApp: 'Zoek naar velmora en kies dan "{{size}}"',
-        step4DragIntoPlace: 'Sleep de widget op zijn plek en tik op Klaar.',
+        step4DragIntoPlace: 'Sleep hem op zijn plek',
         next: 'Volgende',
         done: 'Klaar',
       },
       portfolioLock: {
         title: 'Portfolio vergrendelen',
-        subtitleOn: 'Aan',
+        subtitleOn: 'Face ID / Touch ID vereist',
         subtitleOff: 'Uit',
       },
     },
@@ -301,17 +302,17 @@ export const nl: StringTable = {
       },
       rateInStore: 'Beoordeel in de store',
       thanks: {
-        title: 'Bedankt!',
+        title: 'Fijn dat je de app leuk vindt!',
         subtitle:
           'Een beoordeling in de store kost een paar seconden en helpt anderen velmora te vinden.',
         notNow: 'Niet nu',
       },
       feedback: {
-        prompt: 'Wat kan er beter?',
-        subtitle: 'Vertel ons wat er misging, dan gaan we ermee aan de slag.',
-        emailPlaceholder: 'E-mail (optioneel)',
+        prompt: 'Wat ging er mis?',
+        subtitle: 'We lezen elk bericht.',
+        emailPlaceholder: 'E-mail (optioneel, zodat we kunnen antwoorden)',
         emailInvalid: 'Controleer het e-mailadres of laat het leeg',
-        placeholder: 'Je feedback...',
+        placeholder: 'Vertel ons meer (optioneel)',
         sendButton: 'Versturen',
         successToast: 'Bedankt voor je feedback!',
         tags: {
@@ -380,8 +381,7 @@ export const nl: StringTable = {
       min5: 'Na 5 minuten',
       min15: 'Na 15 minuten',
       session: 'Tot de app opnieuw start',
-      ceilingNote:
-        'Het portfolio vergrendelt zodra de app de gekozen tijd op de achtergrond heeft gestaan.',
+      ceilingNote: 'Hoe je dit ook instelt, een ontgrendeling verloopt altijd na 12 uur.',
     },
     chooseTheme: {
       title: 'Thema kiezen',
@@ -399,7 +399,7 @@ export const nl: StringTable = {
       analytics: {
         title: 'Gebruiksstatistieken delen',
         description:
-          'Anonieme statistieken helpen ons de app te verbeteren. Er worden geen persoonsgegevens verzameld.',
+          'Helpt ons te zien welke functies worden gebruikt. Geen portfoliogegevens, en het is nooit te koppelen aan je prijsalarmen.',
       },
       privacyPolicy: 'Privacybeleid',
       version: 'Versie {{version}} ({{build}})',
@@ -452,7 +452,7 @@ export const nl: StringTable = {
     title: 'Prijsalarmen',
     loadError: 'Je alarmen konden niet worden geladen',
     add: 'Alarm toevoegen',
-    empty: 'Nog geen alarmen. Tik op de bel bij een munt om er een toe te voegen.',
+    empty: 'Nog geen alarmen',
     limitReached: 'Limiet bereikt ({{max}})',
     price: 'Prijs',
     percentChange: '% Wijziging',
@@ -460,7 +460,7 @@ export const nl: StringTable = {
     below: 'Onder',
     oneTime: 'Eenmalig',
     recurring: 'Terugkerend',
-    inactive: 'Gepauzeerd',
+    inactive: 'Inactief',
     pushPermission: {
       title: 'Meldingen aanzetten',
       message: 'Sta meldingen toe, dan laten we je direct weten wanneer een munt je prijs bereikt.',
@@ -480,11 +480,12 @@ export const nl: StringTable = {
     },
     moveAlerts: {
       title: 'Marktbeweging-meldingen',
-      subtitle: 'Krijg een melding wanneer een munt op je volglijst sterk beweegt.',
+      subtitle:
+        'Krijg een melding wanneer BTC, ETH of een munt op je volglijst een nieuwe ronde prijs bereikt',
       sensitivity: {
         title: 'Gevoeligheid',
-        default: 'Standaard',
-        fewer: 'Minder meldingen',
+        default: 'Niets missen',
+        fewer: 'Minder, alleen grote bewegingen',
         hint: {
           default:
             'Standaarddrempels: ronde koersen zoals 80.000 $, scherpe procentuele bewegingen, nieuwe highs en lows en ongewoon handelsvolume.',
@@ -495,7 +496,7 @@ export const nl: StringTable = {
     },
     deleteConfirm: {
       title: 'Alarm verwijderen?',
-      message: 'Dit alarm wordt definitief verwijderd.',
+      message: 'Weet je zeker dat je dit alarm wilt verwijderen?',
     },
     addAlert: {
       title: 'Nieuw alarm',
@@ -562,7 +563,7 @@ export const nl: StringTable = {
     empty: 'Je portfolio is leeg',
     starter: {
       title: 'Begin je portfolio',
-      body: 'Voeg de munten toe die je bezit en volg hun waarde op een plek.',
+      body: 'Voeg de munten toe die je bezit en zie hun totale waarde, winst en verdeling tegen live koersen.',
       other: 'Nog een munt toevoegen',
     },
     gainShareToast: {
@@ -586,7 +587,7 @@ export const nl: StringTable = {
     },
     deleteConfirm: {
       title: '{{symbol}} verwijderen?',
-      message: 'De munt en de aankoopprijs worden uit je portfolio verwijderd.',
+      message: 'Hiermee verwijder je de munt uit je portfolio.',
     },
     errors: {
       noCoin: 'Kies een munt.',
@@ -605,15 +606,15 @@ export const nl: StringTable = {
       useCurrentPrice: 'Huidige prijs gebruiken',
       currentPrice: 'Huidige prijs: {{price}}',
       modeEdit: 'Bewerken',
-      modeBuy: 'Bijgekocht',
+      modeBuy: 'Positie uitbreiden',
       amountBought: 'Gekochte hoeveelheid',
       pricePaid: 'Betaalde prijs in {{currency}} (optioneel)',
       newAmount: 'Nieuwe hoeveelheid: {{amount}}',
       newAvgPrice: 'Nieuwe gemiddelde prijs: {{price}}',
-      noAvgPrice: 'Nog geen gemiddelde aankoopprijs',
+      noAvgPrice: 'Gemiddelde aankoopprijs blijft leeg - vul hem in om winst te zien',
       avgPriceKept: 'Gemiddelde aankoopprijs blijft {{price}}',
       addToPosition: 'Aan positie toevoegen',
-      add: 'Toevoegen',
+      add: 'Aan portfolio toevoegen',
       save: 'Opslaan',
       addNote: '+ Notitie toevoegen',
       note: 'Notitie',
@@ -627,7 +628,7 @@ export const nl: StringTable = {
   },
   portfolioLock: {
     title: 'Portfolio vergrendeld',
-    message: 'Je portfolio is vergrendeld.',
+    message: 'Verifieer je identiteit om je portfolio te bekijken.',
     unlockButton: 'Ontgrendelen',
     promptMessage: 'Ontgrendel je portfolio',
     recentsPlaceholder: 'Portfolio verborgen. Open de app om het te zien.',
@@ -637,11 +638,11 @@ export const nl: StringTable = {
     otherWays: 'Andere manieren om te delen',
     sendLink: {
       title: 'Link versturen',
-      subtitle: 'Deel de downloadlink in elke app',
+      subtitle: 'Berichten, mail of kopiëren',
     },
     showQr: {
       title: 'QR-code tonen',
-      subtitle: 'Laat een vriend hem scannen met de camera',
+      subtitle: 'Voor iemand die naast je zit',
     },
     qr: {
       title: 'Scan om velmora te krijgen',
@@ -673,7 +674,7 @@ export const nl: StringTable = {
       title: 'Privacy',
       showValue: 'Waarde tonen',
       showAmount: 'Hoeveelheid tonen',
-      footer: 'Verborgen waarden verlaten je apparaat nooit.',
+      footer: 'Gemaakt op je telefoon. Er wordt niets geüpload.',
     },
     format: {
       title: 'Formaat',
@@ -705,11 +706,10 @@ export const nl: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Je portfolio op het beginscherm',
-    portfolioText:
-      'Voeg de portfoliowidget toe om je totale waarde te zien zonder de app te openen.',
+    portfolioText: 'Zie je saldo en de beweging van vandaag zonder de app te openen.',
     coinsToast: 'Houd {{coin}} in de gaten vanaf je beginscherm met een prijswidget.',
     add: 'Widget toevoegen',
-    dismiss: 'Niet nu',
+    dismiss: 'Sluiten',
   },
   appUpdate: {
     downloaded: 'Update gedownload',
