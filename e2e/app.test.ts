@@ -26,6 +26,11 @@ async function openIn(context: BrowserContext, path: string): Promise<Page> {
   return page;
 }
 
+/** A route's screen: the real one is named by its route, the placeholder by its own prefix. */
+function screenLocator(route: string): string {
+  return `[data-testid="${route}"], [data-testid="placeholder-${route}"]`;
+}
+
 /** A value the app stored in its default key-value store, by its stored key. */
 async function storedValue(page: Page, key: string): Promise<string | null> {
   return page.evaluate((wanted) => {
@@ -63,10 +68,7 @@ test('deep links: each path opens its tab and route; only "bookmarks" switches t
   ];
   for (const { path, screen, tab } of cases) {
     const page = await openIn(context, path);
-    await page
-      .locator(`[data-testid="${screen}-screen"], [data-testid="placeholder-${screen}"]`)
-      .first()
-      .waitFor();
+    await page.locator(screenLocator(screen)).first().waitFor();
     const selected = await page.getByTestId(tab).getAttribute('aria-selected');
     assert.equal(selected, 'true', `${path} shows ${tab}`);
     const kind = await storedValue(page, 'vr.coinsListType');
@@ -75,10 +77,7 @@ test('deep links: each path opens its tab and route; only "bookmarks" switches t
     if (path === '/coin/bitcoin') {
       // The prices list lies beneath the coin: the header's back button leads to it.
       await page.getByRole('link', { name: 'Go back' }).click();
-      await page
-        .locator('[data-testid="courses-screen"], [data-testid="placeholder-courses"]')
-        .first()
-        .waitFor();
+      await page.locator(screenLocator('courses')).first().waitFor();
     }
     await page.close();
   }
