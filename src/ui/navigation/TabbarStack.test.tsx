@@ -7,10 +7,14 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../core/i18n';
 import { AppStack } from './AppStack';
-import { MODAL_ROUTE_NAMES } from './routes';
+import { MODAL_ROUTE_NAMES, MODAL_ROUTES } from './routes';
 import { RouteTreeBindingsProvider, type RouteTreeBindings } from './routeTreeBindings';
 import { tabInFront } from './tabInFront';
+
+// The route tree is under test, not the screens the features put under its routes.
+vi.mock('../../market/prices/list/Courses', () => ({ Courses: () => null }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -97,10 +101,12 @@ describe('the route tree', () => {
       );
       await wait(10);
       expect(ref.getCurrentRoute()?.name).toBe(name);
-      const expected = name === 'appHighlights' ? 'app-highlights' : `placeholder-${name}`;
-      expect(await screen.findByTestId(expected)).toBeTruthy();
+      const { titleKey } = MODAL_ROUTES[name];
+      if (titleKey) expect(await screen.findByText(t(titleKey))).toBeTruthy();
       act(() => ref.goBack());
       expect(ref.getCurrentRoute()?.name).toBe('courses');
     }
+    act(() => ref.navigate('appHighlights'));
+    expect(await screen.findByTestId('app-highlights')).toBeTruthy();
   });
 });
