@@ -18,18 +18,17 @@ export const tr: StringTable = {
     marketMood: {
       title: 'Piyasa havası',
       volume: 'Hacim (24 sa)',
-      change7d: 'Değişim (7g)',
+      change7d: 'Piyasa değeri, 7 gün',
       explanation:
-        'Korku ve açgözlülük endeksi, kripto piyasasının havasını 0 ile 100 arasında bir ölçekte özetler. Düşük değerler korkuya, yüksek değerler açgözlülüğe işaret eder.',
+        'Endeks piyasa havasını 0, aşırı korku, ile 100, aşırı açgözlülük, arasında ölçer. Havayı tanımlar, fiyatları tahmin etmez.',
       source: 'Kaynak: {{source}}',
-      notAdvice: 'Yalnızca bilgi amaçlıdır, yatırım tavsiyesi değildir.',
+      notAdvice: 'Yatırım tavsiyesi değildir.',
       etfTitle: 'ABD spot ETF akışları',
       etfLatest: '{{date}} tarihli net akış',
-      etfTotalMonth: 'Toplam, son ay',
-      etfTotalYear: 'Toplam, son yıl',
+      etfTotalMonth: 'Son 30 gün',
+      etfTotalYear: 'Son 12 ay',
       etfSince: '{{date}} tarihinden beri',
-      etfNote:
-        "ABD spot ETF'lerinin ABD doları cinsinden günlük net giriş ve çıkışları. Veriler bir gün gecikebilir.",
+      etfNote: 'Yalnızca ABD işlem günleri, ABD piyasası kapandıktan sonra yayımlanır.',
       etfSource: 'ETF akışları: Farside Investors',
       etfSourceBtcHistory: 'Bitcoin geçmişi: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +45,7 @@ export const tr: StringTable = {
       watchlistCourses: {
         emptyList: 'İzleme listen boş',
         starterTitle: 'İzleme listeni oluştur',
-        starterBody: 'Fiyatlarını burada takip etmek için birkaç popüler coin seç.',
+        starterBody: 'İlgilendiğin coinleri takip et. Burada canlı fiyatlarıyla kalırlar.',
         starterHint: 'Ya da "{{list}}" listesinde herhangi bir coinin yer imine dokun',
       },
       globalCap: {
@@ -125,7 +124,7 @@ export const tr: StringTable = {
         auto: 'Otomatik',
         greenUp: 'Yeşil = yükseliş',
         redUp: 'Kırmızı = yükseliş',
-        accessible: 'Renk körlüğüne uygun',
+        accessible: 'Yüksek kontrast',
         explain:
           '"Otomatik", cihaz diliniz Çince veya Japonca ya da para biriminiz CNY, JPY, TWD, HKD veya KRW olduğunda yükselişleri kırmızı, diğer tüm durumlarda yeşil gösterir.',
       },
@@ -144,7 +143,7 @@ export const tr: StringTable = {
       contactSupport: {
         title: 'Destekle iletişime geç',
         prompt: 'Nasıl yardımcı olabiliriz?',
-        subtitle: 'Ne olduğunu ya da neler görmek istediğini anlat. Her mesajı okuyoruz.',
+        subtitle: 'Ne olduğunu anlat - her mesajı okuyoruz.',
         successToast: 'Teşekkürler! Mesaj gönderildi.',
       },
       aboutProject: 'Proje hakkında',
@@ -154,17 +153,17 @@ export const tr: StringTable = {
         summaryOnIcloud: 'Açık - iCloud',
         summaryOnDrive: 'Açık - Google Drive',
         summaryOnBoth: 'Açık (2 cihaz)',
-        summaryPending: 'Senkronize ediliyor...',
-        masterTitle: 'Bulut senkronizasyonu',
+        summaryPending: 'Senkronizasyon bekleniyor',
+        masterTitle: 'Cihazlar arasında senkronize et',
         masterOff: 'Kapalı - verilerin yalnızca bu cihazda kalır',
         masterOnIcloudOnly: 'Açık - iCloud ile {{when}} senkronize edildi',
         masterOnDriveOnly: 'Açık - Google Drive üzerinden, {{when}} senkronize edildi',
         masterOnBoth: 'Açık - 2 cihaz arasında senkronize edildi, {{when}}',
         masterPending: 'Verilerin senkronize ediliyor...',
         offExplain:
-          'İzleme listeni, portföyünü ve ayarlarını kendi bulut depolama alanına yedeklemek ve tüm cihazlarında aynı tutmak için senkronizasyonu aç.',
-        masterNeverSynced: 'Henüz senkronize edilmedi',
-        masterDriveMissing: "Verilerin eşitlenmiyor. Senkronize etmek için Google Drive'ı bağla.",
+          'Senkronizasyon kapalıyken verilerin yalnızca bu cihazda kalır ve sunucularımıza asla ulaşmaz. Açmak güvenlidir - senkronize edilen kopyalar yalnızca kendi iCloud veya Google Drive hesabına gider, asla bize gelmez.',
+        masterNeverSynced: 'Açık, ancak henüz hiçbir şey yüklenmedi',
+        masterDriveMissing: 'Google Drive bağlı değil, bu yüzden hiçbir şey eşitlenmiyor',
         checking: 'Kontrol ediliyor...',
         connectDriveAction: "Google Drive'ı bağla",
         masterWaiting: {
@@ -196,7 +195,7 @@ export const tr: StringTable = {
         deleteError: 'Veriler silinemedi. Lütfen tekrar dene.',
         deleteLeftoverRow: '{{destination}} üzerinde kalan verileri sil',
         deleteLeftoverSubtitleDrive:
-          "Önceki senkronizasyondan kalan bir yedek hâlâ Drive'da saklanıyor.",
+          'Drive artık bağlı değil, ancak orada hâlâ senkronize edilmiş bir kopya saklanıyor.',
         deleteLeftoverSubtitleIcloud:
           "Önceki senkronizasyondan kalan bir yedek hâlâ iCloud'da saklanıyor.",
         icloud: 'iCloud',
@@ -207,7 +206,7 @@ export const tr: StringTable = {
       },
       watch: {
         titleIos: 'Apple Watch',
-        titleAndroid: 'Akıllı saat',
+        titleAndroid: 'Wear OS saati',
         subtitleConnected: 'Bağlı',
         subtitleNotConnected: 'Bağlı değil',
         screenTitle: 'Saat',
@@ -222,22 +221,23 @@ export const tr: StringTable = {
           'İzleme listenden alınır. Saat kadranı ve kutucuk ilk sıradaki coinleri gösterir ve saate en fazla {{max}} coin sığar.',
         coinsEmpty: 'Saatinizde görmek için izleme listenize coin ekleyin.',
         overCapHint: 'Saate yalnızca ilk {{max}} coin gönderilir.',
-        overCapRow: 'Saate gönderilmez',
+        overCapRow: 'Sınırın üzerinde',
         moveUp: 'Yukarı taşı',
         moveDown: 'Aşağı taşı',
         reorderHandle: 'Sıralamak için sürükle',
-        showOnWatch: 'Saatte göster',
+        showOnWatch: 'Saatte gösteriliyor',
         hiddenFromWatch: 'Saatte gizli',
         portfolioTitle: 'Portföy',
         portfolioToggle: 'Portföyü saatte göster',
         portfolioSubtitleOn: 'Toplam değer ve 24 saatlik değişim saatte görünür',
-        portfolioSubtitleOff: 'Portföy bu telefonda kalır',
-        faceBalance: 'Kadranda bakiye',
-        faceBalanceSubtitleOn: 'Toplam bakiye saat kadranında görünür',
-        faceBalanceSubtitleOff: 'Kadran yalnızca fiyatları gösterir',
+        portfolioSubtitleOff: 'Kapalı',
+        faceBalance: 'Uygulamayı açmadan bakiyeyi göster',
+        faceBalanceSubtitleOn: 'Bakiye görünür',
+        faceBalanceSubtitleOff: 'Yalnızca yüzde',
         faceBalanceHint:
-          'Saatini görebilen herkes bu bakiyeyi görebilir. Portföy Kilidi onu saatte de gizler.',
-        lockedHint: 'Portföy Kilidi açık olduğundan saatiniz portföy değerlerini göstermiyor.',
+          'Bu yalnızca yakındaki herkesin göz atabileceği kadranı ve kutucuğu etkiler. Portföy Kilidi açık değilse uygulamanın kendisi her zaman gerçek bakiyeni gösterir.',
+        lockedHint:
+          'Portföy kilitli, bu yüzden telefonunuzda kilidi açana kadar saat noktalar gösterir.',
       },
       widgets: {
         title: "Widget'lar",
@@ -246,9 +246,9 @@ export const tr: StringTable = {
         subtitleAdded: '{{count}}x eklendi',
         watchlistSection: 'İzleme listesi coinleri',
         watchlistLabel: 'İzleme',
-        watchlistCaption: 'İzleme listendeki ilk coinlerin canlı fiyatları.',
+        watchlistCaption: 'Kaydettiğin coinler, Ana Ekranında canlı.',
         portfolioSection: 'Portföy',
-        portfolioCaption: 'Toplam değerin ve en büyük varlıkların.',
+        portfolioCaption: 'Toplam bakiye ve bugünkü hareket.',
         emptyWatchlist: "İzleme listen boş. Widget'ı doldurmak için coin ekle.",
         emptyWatchlistAction: 'Coin ekle',
         sizeSmall: 'Küçük',
@@ -268,9 +268,9 @@ export const tr: StringTable = {
           always: 'Her zaman',
           alwaysHint: 'Mobil veri dahil her ağda.',
           notRoaming: 'Dolaşımdayken değil',
-          notRoamingHint: 'Wi-Fi ve yurt içi mobil veri ile, dolaşımdayken asla.',
+          notRoamingHint: 'Veri dolaşımı açık olsa bile yurt dışında güncellemeleri duraklat.',
           wifiOnly: 'Yalnızca Wi-Fi',
-          wifiOnlyHint: 'Yalnızca Wi-Fi ve veri ücreti olmayan diğer ağlarla.',
+          wifiOnlyHint: "Asla mobil veri kullanma. Wi-Fi'a dönene kadar widget'lar güncellenmez.",
         },
         detailDescriptionCoins:
           'İzleme listendeki coinlerin fiyatlarını ve 24 saatlik değişimlerini doğrudan Ana Ekranından takip et.',
@@ -278,19 +278,18 @@ export const tr: StringTable = {
           'Portföyünün toplam değerini ve bugünkü değişimini tek bakışta gör.',
         detailNoteIos:
           "Widget'lar doğrudan Ana Ekrandan eklenir. Bunu yerleştirmek için adımları izle.",
-        detailNoteAndroid: "Başlatıcın widget'ı nereye yerleştireceğini soracak.",
+        detailNoteAndroid: 'Android yerleştirmeyi onaylamanı isteyecek',
         walkthroughTitle: 'Ana Ekrana ekle',
-        step1PressHold:
-          'Uygulamalar titremeye başlayana kadar Ana Ekranında boş bir alana dokunup basılı tut.',
+        step1PressHold: 'Ana Ekranında herhangi bir yere basılı tut',
         step2TapPlus: 'Üst köşedeki + düğmesine dokun.',
         step3SearchApp: 'velmora\'u ara ve "{{size}}" boyutunu seç',
-        step4DragIntoPlace: "Widget'ı yerine sürükle ve Bitti düğmesine dokun.",
+        step4DragIntoPlace: 'Yerine sürükle',
         next: 'İleri',
         done: 'Bitti',
       },
       portfolioLock: {
         title: 'Portföyü Kilitle',
-        subtitleOn: 'Açık',
+        subtitleOn: 'Face ID / Touch ID gerekli',
         subtitleOff: 'Kapalı',
       },
     },
@@ -302,17 +301,17 @@ export const tr: StringTable = {
       },
       rateInStore: 'Mağazada değerlendirin',
       thanks: {
-        title: 'Teşekkürler!',
+        title: 'Beğenmenize sevindik!',
         subtitle:
           "Mağazada değerlendirme yapmak birkaç saniye sürer ve başkalarının velmora'u bulmasına yardımcı olur.",
         notNow: 'Şimdi değil',
       },
       feedback: {
-        prompt: 'Neyi daha iyi yapabiliriz?',
-        subtitle: 'Neyin yanlış gittiğini bize anlatın, üzerinde çalışalım.',
-        emailPlaceholder: 'E-posta (isteğe bağlı)',
+        prompt: 'Ne ters gitti?',
+        subtitle: 'Her mesajı okuyoruz.',
+        emailPlaceholder: 'E-posta (isteğe bağlı, size yanıt verebilmemiz için)',
         emailInvalid: 'E-posta adresini kontrol edin veya boş bırakın',
-        placeholder: 'Geri bildiriminiz...',
+        placeholder: 'Daha fazlasını anlatın (isteğe bağlı)',
         sendButton: 'Gönder',
         successToast: 'Geri bildiriminiz için teşekkürler!',
         tags: {
@@ -381,7 +380,8 @@ export const tr: StringTable = {
       min5: '5 dakika sonra',
       min15: '15 dakika sonra',
       session: 'Uygulama yeniden başlayana kadar',
-      ceilingNote: 'Uygulama seçilen süre boyunca arka planda kaldığında portföy kilitlenir.',
+      ceilingNote:
+        'Bunu nasıl ayarlarsan ayarla, bir kilit açma her zaman 12 saat sonra sona erer.',
     },
     chooseTheme: {
       title: 'Tema seçin',
@@ -399,7 +399,7 @@ export const tr: StringTable = {
       analytics: {
         title: 'Kullanım istatistiklerini paylaş',
         description:
-          'Anonim istatistikler uygulamayı geliştirmemize yardımcı olur. Kişisel veri toplanmaz.',
+          'Hangi özelliklerin kullanıldığını görmemize yardımcı olur. Portföy verisi yok ve fiyat uyarılarınla asla ilişkilendirilemez.',
       },
       privacyPolicy: 'Gizlilik Politikası',
       version: 'Sürüm {{version}} ({{build}})',
@@ -452,7 +452,7 @@ export const tr: StringTable = {
     title: 'Fiyat Uyarıları',
     loadError: 'Uyarılar yüklenemedi',
     add: 'Uyarı ekle',
-    empty: 'Henüz uyarı yok. Eklemek için herhangi bir coindeki zile dokunun.',
+    empty: 'Henüz uyarı yok',
     limitReached: 'Limite ulaşıldı ({{max}})',
     price: 'Fiyat',
     percentChange: '% Değişim',
@@ -460,7 +460,7 @@ export const tr: StringTable = {
     below: 'Altında',
     oneTime: 'Tek seferlik',
     recurring: 'Tekrarlayan',
-    inactive: 'Duraklatıldı',
+    inactive: 'Etkin değil',
     pushPermission: {
       title: 'Bildirimleri Etkinleştir',
       message:
@@ -481,11 +481,12 @@ export const tr: StringTable = {
     },
     moveAlerts: {
       title: 'Piyasa hareketi bildirimleri',
-      subtitle: 'İzleme listendeki bir coin sert hareket ettiğinde bildirim al.',
+      subtitle:
+        'BTC, ETH veya izleme listendeki bir coin yeni bir yuvarlak fiyata ulaştığında bildirim al',
       sensitivity: {
         title: 'Hassasiyet',
-        default: 'Varsayılan',
-        fewer: 'Daha az uyarı',
+        default: 'Hiçbir şeyi kaçırma',
+        fewer: 'Daha az, yalnızca büyük hareketler',
         hint: {
           default:
             'Varsayılan eşikler: 80.000 $ gibi yuvarlak fiyatlar, sert yüzdesel hareketler, yeni zirveler ve dipler ile olağan dışı işlem hacmi.',
@@ -496,7 +497,7 @@ export const tr: StringTable = {
     },
     deleteConfirm: {
       title: 'Uyarı silinsin mi?',
-      message: 'Bu uyarı kalıcı olarak silinecek.',
+      message: 'Bu uyarıyı silmek istediğinizden emin misiniz?',
     },
     addAlert: {
       title: 'Yeni uyarı',
@@ -561,7 +562,7 @@ export const tr: StringTable = {
     empty: 'Portföy boş',
     starter: {
       title: 'Portföyünü oluştur',
-      body: 'Sahip olduğun coinleri ekle ve değerlerini tek bir yerden takip et.',
+      body: 'Sahip olduğun coinleri ekle, toplam değerlerini, kârını ve dağılımını canlı fiyatlarla gör.',
       other: 'Başka bir coin ekle',
     },
     gainShareToast: {
@@ -585,7 +586,7 @@ export const tr: StringTable = {
     },
     deleteConfirm: {
       title: '{{symbol}} silinsin mi?',
-      message: 'Coin ve alış fiyatı portföyünüzden kaldırılacak.',
+      message: 'Bu işlem coini portföyünüzden kaldırır.',
     },
     errors: {
       noCoin: 'Lütfen bir coin seçin.',
@@ -603,17 +604,17 @@ export const tr: StringTable = {
       useCurrentPrice: 'Güncel fiyatı kullan',
       currentPrice: 'Güncel fiyat: {{price}}',
       modeEdit: 'Düzenle',
-      modeBuy: 'Daha fazla aldım',
+      modeBuy: 'Pozisyona ekle',
       amountBought: 'Alınan miktar',
       pricePaid: '{{currency}} cinsinden ödenen fiyat (isteğe bağlı)',
       newAmount: 'Yeni miktar: {{amount}}',
       newAvgPrice: 'Yeni ortalama fiyat: {{price}}',
-      noAvgPrice: 'Henüz ortalama alış fiyatınız yok',
+      noAvgPrice: 'Ortalama alış fiyatı boş kalır - kârı görmek için ekleyin',
       avgPriceKept: 'Ortalama alış fiyatı {{price}} olarak kalır',
       addToPosition: 'Pozisyona ekle',
-      add: 'Ekle',
+      add: 'Portföye ekle',
       save: 'Kaydet',
-      addNote: 'Not ekle',
+      addNote: '+ Not ekle',
       note: 'Not',
       notePlaceholder: 'örn. Bybit, soğuk cüzdan',
       venues: {
@@ -625,7 +626,7 @@ export const tr: StringTable = {
   },
   portfolioLock: {
     title: 'Portföy Kilitli',
-    message: 'Portföyünüz kilitli.',
+    message: 'Portföyünüzü görmek için kimliğinizi doğrulayın.',
     unlockButton: 'Kilidi Aç',
     promptMessage: 'Portföyünüzün kilidini açın',
     recentsPlaceholder: 'Portföy gizlendi. Uygulamayı açtığınızda görünecek.',
@@ -635,11 +636,11 @@ export const tr: StringTable = {
     otherWays: 'Diğer paylaşım yolları',
     sendLink: {
       title: 'Bağlantı gönder',
-      subtitle: 'İndirme bağlantısını istediğin uygulamada paylaş',
+      subtitle: 'Mesajlar, e-posta veya kopyala',
     },
     showQr: {
       title: 'QR kodunu göster',
-      subtitle: 'Bir arkadaşın kamerasıyla tarasın',
+      subtitle: 'Yanında oturan biri için',
     },
     qr: {
       title: 'velmora almak için tarat',
@@ -670,7 +671,7 @@ export const tr: StringTable = {
       title: 'Gizlilik',
       showValue: 'Değeri göster',
       showAmount: 'Miktarı göster',
-      footer: 'Gizlenen değerler asla cihazından çıkmaz.',
+      footer: 'Telefonunda oluşturuldu. Hiçbir şey yüklenmez.',
     },
     format: {
       title: 'Format',
@@ -702,10 +703,10 @@ export const tr: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'Portföyün Ana Ekranında',
-    portfolioText: "Uygulamayı açmadan toplam değerini görmek için portföy widget'ını ekle.",
+    portfolioText: 'Uygulamayı açmadan bakiyeni ve bugünkü hareketi gör.',
     coinsToast: "{{coin}} fiyatını bir fiyat widget'ıyla Ana Ekranından takip et.",
     add: 'Widget ekle',
-    dismiss: 'Şimdi değil',
+    dismiss: 'Kapat',
   },
   appUpdate: {
     downloaded: 'Güncelleme indirildi',
