@@ -4,7 +4,11 @@ import { PortfolioLockStore, UNLOCK_LIFETIME_MS } from './PortfolioLockStore';
 
 function lockWith(grace: string, tab: string | null = 'portfolioTab') {
   const root = {
-    settings: { portfolioLockEnabled: true, portfolioLockGrace: grace },
+    settings: {
+      portfolioLockEnabled: true,
+      portfolioLockGrace: grace,
+      noteOwnerAuthenticated: vi.fn(),
+    },
     tabInFront: tab,
   };
   const lock = new PortfolioLockStore(root);
@@ -25,6 +29,15 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('portfolio lock', () => {
+  it('tells the settings of a successful unlock only, so a remote "off" waits for the owner', async () => {
+    const { lock, root } = lockWith('30');
+    queueAuthentications('cancel');
+    expect(await lock.authenticate()).toBe(false);
+    expect(root.settings.noteOwnerAuthenticated).not.toHaveBeenCalled();
+    await unlock(lock);
+    expect(root.settings.noteOwnerAuthenticated).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['30', 10_000, true],
     ['30', 40_000, false],

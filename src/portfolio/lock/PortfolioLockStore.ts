@@ -11,6 +11,8 @@ export interface PortfolioLockRootStore {
   readonly settings: {
     readonly portfolioLockEnabled: boolean;
     readonly portfolioLockGrace: string;
+    /** A lock switched off on another device takes effect here only after its owner unlocks. */
+    noteOwnerAuthenticated(): void;
   };
   /** The tab actually in front, whatever brought it there; null while no tab is shown. */
   readonly tabInFront: string | null;
@@ -160,6 +162,7 @@ export class PortfolioLockStore {
         this.unlockedAt = Date.now();
         this.awaySince = null;
       });
+      this.store.settings.noteOwnerAuthenticated();
       this.scheduleExpiry();
       return true;
     } catch {
