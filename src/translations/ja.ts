@@ -18,18 +18,17 @@ export const ja: StringTable = {
     marketMood: {
       title: '市場センチメント',
       volume: '出来高（24時間）',
-      change7d: '変動（7日）',
+      change7d: '時価総額（7日）',
       explanation:
-        '恐怖と強欲指数は、市場のセンチメントを0から100のスケールで表します。低い値は恐怖を、高い値は強欲を示します。',
+        'この指数は市場のセンチメントを0（極度の恐怖）から100（極度の強欲）で表します。センチメントを示すもので、価格を予測するものではありません。',
       source: '出典: {{source}}',
-      notAdvice: '情報提供のみを目的としており、投資助言ではありません。',
+      notAdvice: '投資助言ではありません。',
       etfTitle: '米国現物ETFのフロー',
       etfLatest: '{{date}}の純フロー',
-      etfTotalMonth: '合計（過去30日）',
-      etfTotalYear: '合計（過去12か月）',
+      etfTotalMonth: '過去30日',
+      etfTotalYear: '過去12か月',
       etfSince: '{{date}}以降',
-      etfNote:
-        '米国現物ETFの1日あたりの純流入と純流出（米ドル建て）です。データは1日遅れることがあります。',
+      etfNote: '米国の取引日のみ。米国市場の終了後に公表されます。',
       etfSource: 'ETFフロー: Farside Investors',
       etfSourceBtcHistory: 'ビットコインの履歴: Bitcoin ETF Tracker by The Block',
     },
@@ -46,7 +45,8 @@ export const ja: StringTable = {
       watchlistCourses: {
         emptyList: 'ウォッチリストは空です',
         starterTitle: 'ウォッチリストを作成',
-        starterBody: '人気のコインをいくつか選んで、ここで価格をチェックしましょう。',
+        starterBody:
+          '気になるコインをフォローしましょう。リアルタイムの価格とともにここに表示されます。',
         starterHint: 'または「{{list}}」で任意のコインのブックマークをタップします',
       },
       globalCap: {
@@ -113,7 +113,7 @@ export const ja: StringTable = {
         title: '言語',
         ...languageLabels,
       },
-      currency: '通貨',
+      currency: '法定通貨',
       screenModeAlwaysOn: {
         title: '画面を常にオン',
         on: 'on',
@@ -125,14 +125,14 @@ export const ja: StringTable = {
         auto: '自動',
         greenUp: '上昇=緑',
         redUp: '上昇=赤',
-        accessible: '色覚に配慮',
+        accessible: 'ハイコントラスト',
         explain:
           '「自動」では、端末の言語が中国語または日本語の場合や、通貨がCNY、JPY、TWD、HKD、KRWの場合は上昇が赤で表示され、それ以外では緑で表示されます。',
       },
       shareApp: {
         title: 'アプリを共有',
         dialog: {
-          title: '暗号資産のレート',
+          title: '暗号資産のレートとウィジェット',
           message:
             'こんにちは！私が使っている無料の仮想通貨アプリがとても便利なので、ぜひ試してみてください。\n{{link}}',
         },
@@ -144,7 +144,7 @@ export const ja: StringTable = {
       contactSupport: {
         title: 'サポートに問い合わせ',
         prompt: 'どうされましたか？',
-        subtitle: '起きたことや、ほしい機能をお聞かせください。メッセージはすべて読んでいます。',
+        subtitle: '何が起きたかお聞かせください - メッセージはすべて読んでいます。',
         successToast: 'ありがとうございます！メッセージを送信しました。',
       },
       aboutProject: 'このアプリについて',
@@ -154,17 +154,17 @@ export const ja: StringTable = {
         summaryOnIcloud: 'オン（iCloud）',
         summaryOnDrive: 'オン（Google ドライブ）',
         summaryOnBoth: 'オン（2台）',
-        summaryPending: '同期中',
-        masterTitle: 'クラウド同期',
-        masterOff: 'データはこの端末にのみ保存されます',
+        summaryPending: '同期待ち',
+        masterTitle: '端末間で同期',
+        masterOff: 'オフ - データはこの端末にのみ保存されます',
         masterOnIcloudOnly: 'オン - iCloud で同期済み {{when}}',
         masterOnDriveOnly: 'オン - Google ドライブ経由、同期済み {{when}}',
         masterOnBoth: 'オン - 2台の端末で同期済み、{{when}}',
         masterPending: 'データを同期中',
         offExplain:
-          '同期をオンにすると、ウォッチリスト、ポートフォリオ、設定をあなた自身のクラウドストレージにバックアップし、すべての端末で同じ状態に保てます。当社のサーバーに送られることはありません。',
-        masterNeverSynced: 'まだ同期されていません',
-        masterDriveMissing: 'データを同期するには Google ドライブを接続してください。',
+          '同期がオフのとき、データはこの端末にのみ保存され、当社のサーバーに送られることはありません。オンにしても安心です。同期されたコピーはあなた自身の iCloud または Google ドライブにのみ保存され、当社に送られることはありません。',
+        masterNeverSynced: 'オンですが、まだ何もアップロードされていません',
+        masterDriveMissing: 'Google ドライブが接続されていないため、何も同期されていません',
         checking: '確認中',
         connectDriveAction: 'Google ドライブを接続',
         masterWaiting: {
@@ -195,7 +195,7 @@ export const ja: StringTable = {
         deleteError: 'データを削除できませんでした。もう一度お試しください。',
         deleteLeftoverRow: '{{destination}} に残っているデータを削除',
         deleteLeftoverSubtitleDrive:
-          '以前の同期のバックアップが Google ドライブにまだ保存されています。',
+          'Google ドライブはもう接続されていませんが、同期されたコピーがまだ保存されています。',
         deleteLeftoverSubtitleIcloud: '以前の同期のバックアップが iCloud にまだ保存されています。',
         icloud: 'iCloud',
         drive: 'Google ドライブ',
@@ -220,23 +220,23 @@ export const ja: StringTable = {
           'ウォッチリストから取得します。文字盤とタイルには先頭のコインが表示され、時計には最大{{max}}件まで表示できます。',
         coinsEmpty: 'ウォッチリストにコインを追加すると、時計に表示されます。',
         overCapHint: 'ウォッチに送信されるのは最初の {{max}} 件だけです。',
-        overCapRow: 'ウォッチに送信されません',
+        overCapRow: '上限超過',
         moveUp: '上へ移動',
         moveDown: '下へ移動',
         reorderHandle: 'ドラッグして並べ替え',
-        showOnWatch: 'ウォッチに表示',
+        showOnWatch: 'ウォッチに表示中',
         hiddenFromWatch: 'ウォッチでは非表示',
         portfolioTitle: 'ポートフォリオ',
         portfolioToggle: 'ウォッチにポートフォリオを表示',
         portfolioSubtitleOn: '合計評価額と24時間の変動がウォッチに表示されます',
-        portfolioSubtitleOff: 'ポートフォリオはこのスマートフォンにのみ表示されます',
-        faceBalance: '文字盤に残高を表示',
-        faceBalanceSubtitleOn: '合計残高が文字盤に表示されます',
-        faceBalanceSubtitleOff: '文字盤には価格のみが表示されます',
+        portfolioSubtitleOff: 'オフ',
+        faceBalance: 'アプリを開かずに残高を表示',
+        faceBalanceSubtitleOn: '残高を表示中',
+        faceBalanceSubtitleOff: 'パーセントのみ',
         faceBalanceHint:
-          'ウォッチが見える人には誰でもこの残高が見えます。ポートフォリオのロックをオンにすると、ウォッチでも非表示になります。',
+          'この設定は、近くにいる人なら誰でも目にできる文字盤とタイルにのみ適用されます。ポートフォリオのロックがオンでない限り、アプリ自体には常に実際の残高が表示されます。',
         lockedHint:
-          'ポートフォリオのロックがオンのため、ウォッチにはポートフォリオの金額が表示されません。',
+          'ポートフォリオがロックされているため、スマートフォンでロックを解除するまでウォッチにはドットが表示されます。',
       },
       widgets: {
         title: 'ウィジェット',
@@ -245,9 +245,9 @@ export const ja: StringTable = {
         subtitleAdded: '{{count}}回追加済み',
         watchlistSection: 'ウォッチリストのコイン',
         watchlistLabel: 'ウォッチリスト',
-        watchlistCaption: 'ウォッチリストの先頭のコインのリアルタイム価格です。',
+        watchlistCaption: '保存したコインを、ホーム画面にリアルタイムで表示します。',
         portfolioSection: 'ポートフォリオ',
-        portfolioCaption: '合計評価額と主な保有コインです。',
+        portfolioCaption: '合計残高と今日の値動きです。',
         emptyWatchlist: 'ウォッチリストは空です。コインを追加してウィジェットに表示しましょう。',
         emptyWatchlistAction: 'コインを追加',
         sizeSmall: '小',
@@ -266,20 +266,21 @@ export const ja: StringTable = {
           always: '常に',
           alwaysHint: 'モバイルデータ通信を含む、すべてのネットワークで更新します。',
           notRoaming: 'ローミング中以外',
-          notRoamingHint: 'Wi-Fiと国内のモバイルデータ通信で更新し、ローミング中は更新しません。',
+          notRoamingHint: 'データローミングがオンでも、海外では更新を停止します。',
           wifiOnly: 'Wi-Fiのみ',
-          wifiOnlyHint: 'Wi-Fiなど、通信料がかからないネットワークでのみ更新します。',
+          wifiOnlyHint:
+            'モバイルデータ通信は使いません。Wi-Fiに戻るまでウィジェットは更新されません。',
         },
         detailDescriptionCoins:
           'ウォッチリストのコインの価格と24時間の変動をホーム画面で直接チェックできます。',
         detailDescriptionPortfolio: 'ポートフォリオの合計評価額と今日の変動がひと目でわかります。',
         detailNoteIos: 'ホーム画面への追加方法をご案内します。',
-        detailNoteAndroid: 'ランチャーがウィジェットの配置場所を確認します。',
+        detailNoteAndroid: 'Android から配置の確認を求められます',
         walkthroughTitle: 'ホーム画面に追加',
-        step1PressHold: 'ホーム画面の空いている場所を、アプリが揺れ始めるまで長押しします。',
+        step1PressHold: 'ホーム画面の任意の場所を長押しします',
         step2TapPlus: '右上の＋をタップします',
         step3SearchApp: 'velmoraを検索し、「{{size}}」を選択します',
-        step4DragIntoPlace: 'ウィジェットを配置したい場所にドラッグし、「完了」をタップします。',
+        step4DragIntoPlace: '配置したい場所にドラッグします',
         next: '次へ',
         done: '完了',
       },
@@ -297,16 +298,16 @@ export const ja: StringTable = {
       },
       rateInStore: 'ストアで評価',
       thanks: {
-        title: 'ありがとうございます！',
+        title: '気に入っていただけてうれしいです！',
         subtitle: 'ストアでの評価は数秒で終わり、ほかの人が velmora を見つける助けになります。',
         notNow: '今はしない',
       },
       feedback: {
-        prompt: '改善できる点はありますか？',
+        prompt: 'どんな問題がありましたか？',
         subtitle: 'いただいたご意見はすべて読んでいます。',
         emailPlaceholder: 'メールアドレス（任意・返信用）',
         emailInvalid: 'メールアドレスを確認するか、空欄のままにしてください',
-        placeholder: 'ご意見をお聞かせください',
+        placeholder: '詳しくお聞かせください（任意）',
         sendButton: '送信',
         successToast: 'ご意見ありがとうございます！',
         tags: {
@@ -375,7 +376,7 @@ export const ja: StringTable = {
       min5: '5分後',
       min15: '15分後',
       session: 'アプリを再起動するまで',
-      ceilingNote: 'アプリが選択した時間バックグラウンドにあると、ポートフォリオがロックされます。',
+      ceilingNote: 'どの設定でも、ロック解除は12時間後に必ず期限切れになります。',
     },
     chooseTheme: {
       title: 'テーマを選択',
@@ -392,7 +393,8 @@ export const ja: StringTable = {
         'ウォッチリスト、ポートフォリオ、設定はこの端末に保存されます。同期をオンにすると、あなた自身の iCloud または Google ドライブにコピーされ、当社のサーバーには送信されません。\n\nアプリは改善のために匿名の利用統計を収集します。当社のサーバーに保存されるのは、作成した価格アラートと、相場変動アラートがオンの間のウォッチリストのシンボルだけです。利用統計は下でオフにできます。',
       analytics: {
         title: '利用統計を共有',
-        description: '匿名の統計はアプリの改善に役立ちます。個人データは収集されません。',
+        description:
+          'どの機能が使われているかを把握するのに役立ちます。ポートフォリオのデータは含まれず、価格アラートと結び付けられることもありません。',
       },
       privacyPolicy: 'プライバシーポリシー',
       version: 'バージョン {{version}} ({{build}})',
@@ -445,7 +447,7 @@ export const ja: StringTable = {
     title: '価格アラート',
     loadError: 'アラートを読み込めませんでした',
     add: 'アラートを追加',
-    empty: 'アラートはまだありません。コインのベルをタップして追加しましょう。',
+    empty: 'アラートはまだありません',
     limitReached: '上限に達しました ({{max}})',
     price: '価格',
     percentChange: '変動率（%）',
@@ -453,7 +455,7 @@ export const ja: StringTable = {
     below: '以下',
     oneTime: '1回のみ',
     recurring: '繰り返し',
-    inactive: '一時停止中',
+    inactive: '無効',
     pushPermission: {
       title: '通知をオンにする',
       message: '通知を許可すると、コインが設定価格に達した瞬間にお知らせします。',
@@ -473,11 +475,12 @@ export const ja: StringTable = {
     },
     moveAlerts: {
       title: '相場変動通知',
-      subtitle: 'ウォッチリストのコインが大きく動いたときに通知を受け取ります。',
+      subtitle:
+        'BTC、ETH、またはウォッチリストのコインが新しいキリのよい価格に達したときに通知を受け取ります',
       sensitivity: {
         title: '感度',
-        default: '標準',
-        fewer: '少なめ',
+        default: 'すべて見逃さない',
+        fewer: '少なめ（大きな動きのみ）',
         hint: {
           default:
             '標準のしきい値は、80,000ドルのような切りのいい価格・急な変動率・高値や安値の更新・異常な出来高です。',
@@ -488,7 +491,7 @@ export const ja: StringTable = {
     },
     deleteConfirm: {
       title: 'アラートを削除しますか？',
-      message: 'このアラートは完全に削除されます。',
+      message: 'このアラートを削除してもよろしいですか？',
     },
     addAlert: {
       title: '新しいアラート',
@@ -553,7 +556,7 @@ export const ja: StringTable = {
     empty: 'ポートフォリオは空です',
     starter: {
       title: 'ポートフォリオを始める',
-      body: '保有しているコインを追加して、評価額と損益をまとめて確認しましょう。',
+      body: '保有しているコインを追加すると、リアルタイムの価格で合計評価額、損益、配分を確認できます。',
       other: '別のコインを追加',
     },
     gainShareToast: {
@@ -577,7 +580,7 @@ export const ja: StringTable = {
     },
     deleteConfirm: {
       title: '{{symbol}} を削除しますか？',
-      message: 'コインとその取得価格をポートフォリオから削除しますか？',
+      message: 'このコインをポートフォリオから削除しますか？',
     },
     errors: {
       noCoin: 'コインを選択してください。',
@@ -596,15 +599,15 @@ export const ja: StringTable = {
       useCurrentPrice: '現在の価格を使用',
       currentPrice: '現在の価格: {{price}}',
       modeEdit: '編集',
-      modeBuy: '買い増し',
+      modeBuy: 'ポジションに追加',
       amountBought: '購入数量',
       pricePaid: '購入価格（{{currency}}、任意）',
       newAmount: '新しい数量: {{amount}}',
       newAvgPrice: '新しい平均価格: {{price}}',
-      noAvgPrice: '平均取得価格はまだありません',
+      noAvgPrice: '平均取得価格は未設定のままです - 入力すると損益を確認できます',
       avgPriceKept: '平均取得価格は{{price}}のままです',
       addToPosition: 'ポジションに追加',
-      add: '追加',
+      add: 'ポートフォリオに追加',
       save: '保存',
       addNote: '+ メモを追加',
       note: 'メモ',
@@ -618,7 +621,7 @@ export const ja: StringTable = {
   },
   portfolioLock: {
     title: 'ポートフォリオがロックされています',
-    message: 'ポートフォリオはロックされています。',
+    message: 'ポートフォリオを表示するには認証してください。',
     unlockButton: 'ロックを解除',
     promptMessage: 'ポートフォリオのロックを解除',
     recentsPlaceholder: 'ポートフォリオは非表示です。アプリを開くと表示されます。',
@@ -628,11 +631,11 @@ export const ja: StringTable = {
     otherWays: 'その他の共有方法',
     sendLink: {
       title: 'リンクを送信',
-      subtitle: 'ダウンロードリンクを好きなアプリで共有',
+      subtitle: 'メッセージ、メール、またはコピー',
     },
     showQr: {
       title: 'QRコードを表示',
-      subtitle: '友だちにカメラでスキャンしてもらう',
+      subtitle: '隣にいる人に',
     },
     qr: {
       title: 'スキャンしてvelmoraを入手',
@@ -663,7 +666,7 @@ export const ja: StringTable = {
       title: 'プライバシー',
       showValue: '評価額を表示',
       showAmount: '数量を表示',
-      footer: '非表示の値が端末の外に出ることはありません。',
+      footer: 'スマートフォン上で作成。何もアップロードされません。',
     },
     format: {
       title: '形式',
@@ -695,11 +698,10 @@ export const ja: StringTable = {
   },
   widgetPromo: {
     portfolioTitle: 'ホーム画面にポートフォリオを',
-    portfolioText:
-      'ポートフォリオのウィジェットを追加すると、アプリを開かずに合計評価額を確認できます。',
+    portfolioText: 'アプリを開かずに残高と今日の値動きを確認できます。',
     coinsToast: '価格ウィジェットで、ホーム画面から{{coin}}をチェックしましょう。',
     add: 'ウィジェットを追加',
-    dismiss: '今はしない',
+    dismiss: '閉じる',
   },
   appUpdate: {
     downloaded: 'アップデートをダウンロードしました',
