@@ -10,9 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { SharedValue } from 'react-native-reanimated';
+import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useStore } from '../../../core/store';
-import { RefreshControl, ScrollView } from '../../../ui/kit';
+import { ScrollView } from '../../../ui/kit';
 import { usePullToRefresh } from '../../../ui/navigation/hooks/usePullToRefresh';
 import { useScrollToTopOnTabPress } from '../../../ui/navigation/hooks/useScrollToTopOnTabPress';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -25,6 +25,7 @@ import { Footer } from '../footer/Footer';
 import { Header } from '../header/Header';
 import { CoinRow } from '../row/CoinRow';
 import { CoinRowsSkeleton } from '../swipe/CoinRowsSkeleton';
+import { ListRefreshControl } from './ListRefreshControl';
 import { buildCoinRows, coinRowKey, PAGE_SIZE } from './coinRows';
 import { useBlankListGuard } from './useBlankListGuard';
 
@@ -115,6 +116,7 @@ export const CoinsList = observer(function CoinsList({
   const anyError = cmcQuery.isError || globalCapQuery.isError || pricesQuery.isError;
   const { refreshing, onRefresh } = usePullToRefresh([cmcQuery, globalCapQuery, pricesQuery]);
 
+  const scrollOffset = useSharedValue(0);
   const listRef = useRef<FlashListRef<CoinDisplay>>(null);
   useScrollToTopOnTabPress(listRef);
   const hasRows = rows.data.length > 0;
@@ -125,9 +127,10 @@ export const CoinsList = observer(function CoinsList({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       guard.recordOffset(event.nativeEvent.contentOffset.y);
+      scrollOffset.value = event.nativeEvent.contentOffset.y;
       if (keyboardVisible) Keyboard.dismiss();
     },
-    [guard, keyboardVisible],
+    [guard, keyboardVisible, scrollOffset],
   );
 
   const isExhausted = rows.isExhausted;
@@ -160,8 +163,14 @@ export const CoinsList = observer(function CoinsList({
     />
   );
   const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
-    [refreshing, onRefresh],
+    () => (
+      <ListRefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        scrollOffset={scrollOffset}
+      />
+    ),
+    [refreshing, onRefresh, scrollOffset],
   );
 
   const keys = useMemo(() => coinRowKeys(rows.data), [rows.data]);
