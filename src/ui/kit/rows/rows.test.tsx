@@ -113,7 +113,6 @@ describe('RowItem', () => {
     expect(rgba(a.borderBottomColor)).toEqual([232, 232, 232, 1]);
     expect(a.borderBottomWidth).toBe(b.borderBottomWidth);
     // The divider belongs to the text part, which follows the left slot in the content row.
-    expect(partOf('A').previousElementSibling?.textContent).not.toBe(undefined);
     expect(getComputedStyle(partOf('A').previousElementSibling as HTMLElement).marginLeft).toBe(
       '12px',
     );
