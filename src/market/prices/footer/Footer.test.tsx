@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../../../core/i18n';
 import { tap } from '../../../ui/kit/testing/tap';
 import { setReducedMotion, resetReducedMotion } from '../../../platform/reducedMotion/testing';
 import { buildCoinDisplay } from '../../coinDisplay/coinDisplay';
@@ -90,7 +91,7 @@ describe('Footer', () => {
 
   it('says the watchlist is empty when there is nothing to suggest', () => {
     renderPrices(<Footer {...props({ chosenCoinsList: 'watchlist', isListEmpty: true })} />);
-    expect(screen.getByText('Your watchlist is empty')).toBeTruthy();
+    expect(screen.getByText(t('scenes.courses.watchlistCourses.emptyList'))).toBeTruthy();
     expect(screen.queryByTestId('watchlist-starter')).toBeNull();
   });
 
