@@ -22,7 +22,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp, type RuntimeConfig, type ServedApp } from '../scripts/serveApp.ts';
 
-export const E2E_DIST = fileURLToPath(new URL('../dist-e2e', import.meta.url));
+export const E2E_DIST =
+  process.env.VELMORA_E2E_DIST ?? fileURLToPath(new URL('../dist-e2e', import.meta.url));
 export const E2E_OUTPUT = fileURLToPath(new URL('./output', import.meta.url));
 
 export interface OpenOptions {

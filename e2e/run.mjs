@@ -1,13 +1,16 @@
 // Builds the app with its test-only pages, then runs every browser test with node's test runner.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 
 const run = (command, args, env = {}) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+// Each run builds into a folder of its own, so runs side by side do not empty each other's build.
+const distDir = `dist-e2e/run-${process.pid}`;
+process.on('exit', () => rmSync(distDir, { recursive: true, force: true }));
+run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
   VELMORA_TEST_PAGES: '1',
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
 });
