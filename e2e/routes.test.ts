@@ -82,7 +82,7 @@ describe('start-up', () => {
   test('a first start shows the splash, then onboarding over it, then the tabs', async () => {
     const { page, consoleErrors } = await stack.open('/', { context });
     await page.getByTestId('splash-stage').waitFor();
-    await stack.screenshot(page, 'routes-01-splash');
+    await stack.screenshot(page, 'routes-01-start');
     await page.getByTestId('onboarding-continue').waitFor();
     await page.waitForTimeout(1_500);
     await stack.screenshot(page, 'routes-02-onboarding');
@@ -133,7 +133,7 @@ describe('routes', () => {
   });
   after(() => context.close());
 
-  const backButton = () => page.getByRole('button', { name: 'Go back' }).locator('visible=true');
+  const backButton = () => page.getByLabel('Go back', { exact: true }).locator('visible=true');
   const shown = (testId: string) => page.getByTestId(testId).locator('visible=true');
 
   test('each tab opens its stack with its title', async () => {
@@ -252,9 +252,8 @@ describe('splash motion', () => {
     await context.addInitScript(SAMPLE_SCRIPT);
     await slowFonts(context, 1_200);
     const { page, consoleErrors } = await stack.open('/', { context });
-    page.on('response', (r) => {
-      if (r.status() >= 400) console.log('BAD', r.status(), r.url());
-    });
+    await page.getByTestId('splash-stage').waitFor();
+    await stack.screenshot(page, `routes-splash-${reducedMotion}`);
     await page.getByTestId('tab-courses').waitFor();
     await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
     const frames = (await page.evaluate('window.__frames')) as Frame[];
