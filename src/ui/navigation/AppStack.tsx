@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
+import { useWidgetPriceSync } from '../../market/queries/marketHooks';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AppStackParams } from './appStackParams';
 import { MODAL_SCREENS } from './modalScreens';
@@ -20,6 +21,8 @@ const MAIN_OPTIONS = { headerShown: false } as const;
 export const AppStack = observer(function AppStack() {
   const { surf } = useTheme();
   const { t } = useTranslation();
+  // While the tree stands, the listing and prices keep refreshing, and with them the widget feeds.
+  useWidgetPriceSync();
   const stack = useStackScreenOptions();
   const screenOptions = useMemo(
     () => ({

@@ -15,6 +15,7 @@ import { tabInFront } from './tabInFront';
 
 // The route tree is under test, not the screens the features put under its routes.
 vi.mock('../../market/prices/list/Courses', () => ({ Courses: () => null }));
+vi.mock('../../market/queries/marketHooks', () => ({ useWidgetPriceSync: () => undefined }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
