@@ -4,7 +4,7 @@ import { startStack, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
-  stack = await startStack({ backend: false });
+  stack = await startStack();
 });
 after(() => stack.close());
 
