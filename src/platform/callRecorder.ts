@@ -11,10 +11,16 @@ export interface CallRecorder<M extends string = string> {
   clear(): void;
 }
 
+// The stand-ins run in the shipped web build too, so the log keeps only the latest calls.
+const MAX_RECORDED_CALLS = 500;
+
 export function createCallRecorder<M extends string = string>(): CallRecorder<M> {
   const log: RecordedCall<M>[] = [];
   return {
-    record: (method, ...args) => void log.push({ method, args }),
+    record: (method, ...args) => {
+      log.push({ method, args });
+      if (log.length > MAX_RECORDED_CALLS) log.splice(0, log.length - MAX_RECORDED_CALLS);
+    },
     calls: () => log,
     count: (method) => log.filter((call) => call.method === method).length,
     clear: () => void (log.length = 0),
