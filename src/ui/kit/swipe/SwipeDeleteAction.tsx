@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Touchable } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
@@ -17,8 +17,8 @@ export type SwipeDeleteActionProps = {
 
 export const SWIPE_DELETE_WIDTH = 70;
 
-/** The red delete button behind a swipeable row. */
-export const SwipeDeleteAction = memo(function SwipeDeleteAction({
+/** The red delete button behind a swipeable row; its label follows the interface language. */
+export const SwipeDeleteAction = observer(function SwipeDeleteAction({
   onPress,
   progress,
   style,

@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react';
 import type { SwipeableProps } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { makeMutable } from 'react-native-reanimated';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLocale, whenLocaleLoaded } from '../../../core/i18n';
+import { de } from '../../../translations/de';
 import { cssOf, rgba } from '../testing/computedStyle';
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { tap } from '../testing/tap';
@@ -75,6 +77,11 @@ describe('RightActionSwipeable', () => {
 });
 
 describe('SwipeDeleteAction', () => {
+  afterEach(async () => {
+    act(() => setLocale('en'));
+    await whenLocaleLoaded();
+  });
+
   it('is a red 70-wide button labelled "Delete" that calls onPress', async () => {
     const onPress = vi.fn();
     renderWithTheme(<SwipeDeleteAction onPress={onPress} />);
@@ -102,6 +109,15 @@ describe('SwipeDeleteAction', () => {
     });
     await wait(30);
     expect(getComputedStyle(layer).opacity).toBe('0');
+  });
+
+  it('is relabelled when the interface language changes', async () => {
+    renderWithTheme(<SwipeDeleteAction onPress={() => undefined} />);
+    await act(async () => {
+      setLocale('de');
+      await whenLocaleLoaded();
+    });
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(de.actions.delete);
   });
 
   it('is always visible without a progress value', () => {
