@@ -64,6 +64,14 @@ describe('encodeValue', () => {
     );
   });
 
+  it('sends a hole in an array as a null value', () => {
+    const holey: unknown[] = [1];
+    holey[2] = 'a';
+    expect(JSON.parse(JSON.stringify(encodeValue(holey)))).toEqual({
+      arrayValue: { values: [{ integerValue: '1' }, { nullValue: null }, { stringValue: 'a' }] },
+    });
+  });
+
   it('leaves members without a value out of the fields', () => {
     expect(encodeFields({ a: 1, b: undefined })).toEqual({ a: { integerValue: '1' } });
   });

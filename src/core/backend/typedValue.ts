@@ -36,7 +36,8 @@ export function encodeValue(value: unknown): TypedValue {
   if (typeof value === 'string') return { stringValue: value };
   if (value instanceof FirestoreTimestamp) return { timestampValue: isoText(value.toDate()) };
   if (value instanceof Date) return { timestampValue: isoText(value) };
-  if (Array.isArray(value)) return { arrayValue: { values: value.map(encodeValue) } };
+  // Array.from visits holes too (map skips them), so an absent element is sent as a null value.
+  if (Array.isArray(value)) return { arrayValue: { values: Array.from(value, encodeValue) } };
   if (typeof value === 'object') return { mapValue: { fields: encodeFields(value) } };
   throw new DocumentRequestError(
     `firestoreRest: cannot encode value of type ${typeof value}`,
