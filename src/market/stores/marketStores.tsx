@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { StoreContext } from '../../core/store/StoreContext';
 import type { MarketColorModeSetting } from '../colors/marketColorRules';
 import type { WatchlistEntry } from '../watchlist/watchlistEntries';
 
@@ -33,7 +34,10 @@ export class MarketStoreError extends Error {
 
 const MarketStoresContext = createContext<MarketStores | null>(null);
 
-/** Carries the root store (or anything shaped like it) to the market hooks. */
+/**
+ * Carries the root store (or anything shaped like it) to the market hooks. Without one the hooks
+ * read the app's own root store, as the root stack does above every screen.
+ */
 export function MarketStoresProvider({
   stores,
   children,
@@ -46,10 +50,12 @@ export function MarketStoresProvider({
 
 export function useMarketStores(): MarketStores {
   const stores = useContext(MarketStoresContext);
-  if (!stores) {
-    throw new MarketStoreError('NO_MARKET_STORES', 'Market hooks need a MarketStoresProvider');
+  const root: MarketStores | undefined = useContext(StoreContext)?.store;
+  const found = stores ?? root;
+  if (!found) {
+    throw new MarketStoreError('NO_MARKET_STORES', 'Market hooks need a store to read');
   }
-  return stores;
+  return found;
 }
 
 /**
