@@ -36,8 +36,9 @@ export const SESSION_ENDING_CODES = new Set([
 /** Maps the server's error word ("TOKEN_EXPIRED", "INVALID_ID_TOKEN : detail") to an error. */
 export function authErrorFromServer(serverMessage: string, httpStatus: number): AuthError {
   const word = serverMessage.split(/[\s:]/)[0] ?? '';
+  // Own members only: a word such as "constructor" must not pick up the record's prototype.
+  const known = Object.hasOwn(KNOWN_CODES, word) ? KNOWN_CODES[word] : undefined;
   const code =
-    KNOWN_CODES[word] ??
-    (word ? `auth/${word.toLowerCase().replace(/_/g, '-')}` : `auth/http-${httpStatus}`);
+    known ?? (word ? `auth/${word.toLowerCase().replace(/_/g, '-')}` : `auth/http-${httpStatus}`);
   return new AuthError(code, serverMessage || `Authentication request failed (${httpStatus})`);
 }
