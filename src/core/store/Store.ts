@@ -14,6 +14,7 @@ import { PortfolioLockStore } from '../../portfolio/lock';
 import { PortfolioStore } from '../../portfolio/store';
 import { tabInFront } from '../../ui/navigation/tabInFront';
 import { ThemeStore } from '../../ui/theme/themeStore';
+import { syncWidgetPortfolio, syncWidgetWatchlist } from '../../widgets/feeds/widgetFeeds';
 import { WatchStore } from '../../widgets/watch';
 import { SCREENSHOT_MODE } from '../constants';
 import {
@@ -27,6 +28,7 @@ import type { SessionContext } from '../sessions/usageSessions';
 import { readBoolean, readNumber, readString, storage, StorageKeys } from '../storage';
 import type { AppStateSubscription } from '../../platform/appState';
 import { rootServices, type RootServices } from './rootServices';
+import { watchlistCloud } from './watchlistCloud';
 
 export type TabKeyText = string;
 export type ChartInterval = 'day' | 'week' | 'month' | '3month' | '6month' | 'year' | 'all';
@@ -65,8 +67,8 @@ export const DEFAULT_SUB_STORES: SubStoreFactories = {
   settings: (onCurrencyChange) => new AppSettingsStore(onCurrencyChange),
   converter: () => new ConverterStore(),
   alerts: (root) => new AlertsStore(root),
-  coinsAPI: (root) => new CoinsAPI(root),
-  portfolio: (root) => new PortfolioStore(root),
+  coinsAPI: (root) => new CoinsAPI(root, { cloud: watchlistCloud, syncWidgetWatchlist }),
+  portfolio: (root) => new PortfolioStore(root, syncWidgetPortfolio),
   portfolioLock: (root) => new PortfolioLockStore(root),
   watch: (root) => new WatchStore(root, root.services.tryAskOnce),
 };

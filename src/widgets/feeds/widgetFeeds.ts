@@ -1,0 +1,152 @@
+import { COINS_QUERY_KEYS, queryClient } from '../../core/query';
+import { readString, StorageKeys, widgetStorage } from '../../core/storage';
+import { parseWidgetArray, setWidgetData } from '../../core/widgets/widgetData';
+import {
+  buildCoinDisplay,
+  priceEntry,
+  type CoinDisplay,
+} from '../../market/coinDisplay/coinDisplay';
+import type { CoinListing, CoinPriceMap } from '../../market/documents/marketRecords';
+import type { WatchlistEntry } from '../../market/watchlist/watchlistEntries';
+import type { Holding } from '../../portfolio/store';
+import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+
+/** The rank of a coin without market data: after every ranked coin. */
+export const UNRANKED = Number.MAX_SAFE_INTEGER;
+
+const NO_WATCHLIST: ReadonlySet<string> = new Set();
+const noToggle = () => undefined;
+
+export function toWidgetCoin(display: CoinDisplay): WidgetCoin {
+  return {
+    symbol: display.symbol,
+    name: display.name,
+    rank: display.rank ?? UNRANKED,
+    imageUrl: display.imageUrl ?? '',
+    price: Number(display.price ?? 0),
+    percentChange24h: Number(display.percentChange24h ?? 0),
+    direction: display.direction,
+  };
+}
+
+export function toWidgetHolding(holding: Holding, display: CoinDisplay): WidgetHolding {
+  return {
+    symbol: holding.symbol,
+    amount: holding.amount,
+    name: display.name,
+    imageUrl: display.imageUrl ?? '',
+    price: Number(display.price ?? 0),
+    change: Number(display.percentChange24h ?? 0),
+    rank: display.rank ?? null,
+  };
+}
+
+/** Rebuilds the watchlist widget's coin feed from what the query cache holds; never fetches. */
+export function syncWidgetWatchlist(entries: readonly WatchlistEntry[], currency: string): void {
+  const { listings, prices } = cachedMarket(currency);
+  const previous = previousCoins();
+  const ids = new Set(entries.map((entry) => entry.id));
+  const coins = entries.map((entry): WidgetCoin => {
+    const listing = firstListing(listings, entry.symbol);
+    if (listing) {
+      return toWidgetCoin(buildCoinDisplay(listing, prices, currency, ids, noToggle));
+    }
+    const before = previous.get(entry.symbol);
+    if (!before) return placeholderCoin(entry);
+    const price = priceEntry(prices, entry.symbol);
+    if (!price) return before;
+    const change = Number(price.changePct24Hour);
+    return {
+      ...before,
+      price: Number(price.price),
+      percentChange24h: change,
+      direction: change >= 0 ? 'up' : 'down',
+    };
+  });
+  coins.sort(byRankThenSymbol);
+  setWidgetData(StorageKeys.coinsList, JSON.stringify(coins));
+}
+
+/** Rebuilds the portfolio widget's feed: held coins only, in the portfolio's order. */
+export function syncWidgetPortfolio(holdings: readonly Holding[], currency: string): void {
+  const { listings, prices } = cachedMarket(currency);
+  const feed = holdings
+    .filter((holding) => holding.amount > 0)
+    .map((holding): WidgetHolding => {
+      const listing = firstListing(listings, holding.symbol);
+      if (!listing) {
+        return {
+          symbol: holding.symbol,
+          amount: holding.amount,
+          name: holding.name,
+          imageUrl: '',
+          price: 0,
+          change: 0,
+          rank: null,
+        };
+      }
+      return toWidgetHolding(
+        holding,
+        buildCoinDisplay(listing, prices, currency, NO_WATCHLIST, noToggle),
+      );
+    });
+  setWidgetData(StorageKeys.portfolioWidget, JSON.stringify(feed));
+}
+
+function placeholderCoin(entry: WatchlistEntry): WidgetCoin {
+  return {
+    symbol: entry.symbol,
+    name: entry.name,
+    rank: UNRANKED,
+    imageUrl: '',
+    price: 0,
+    percentChange24h: 0,
+    direction: 'down',
+  };
+}
+
+/** The cached listings (only records a coin display can be built from) and prices map. */
+function cachedMarket(currency: string): {
+  listings: CoinListing[];
+  prices: CoinPriceMap | undefined;
+} {
+  const listed: unknown = queryClient.getQueryData([...COINS_QUERY_KEYS.coinsFromCMC]);
+  const priced: unknown = queryClient.getQueryData([...COINS_QUERY_KEYS.coinPrices, currency]);
+  return {
+    listings: Array.isArray(listed) ? listed.filter(isUsableListing) : [],
+    prices: isRecord(priced) ? (priced as CoinPriceMap) : undefined,
+  };
+}
+
+function firstListing(listings: readonly CoinListing[], symbol: string): CoinListing | undefined {
+  return listings.find((listing) => listing.symbol === symbol);
+}
+
+/** The previous feed by exact symbol; the first record of a symbol counts. */
+function previousCoins(): Map<string, WidgetCoin> {
+  const bySymbol = new Map<string, WidgetCoin>();
+  for (const value of parseWidgetArray(readString(widgetStorage, StorageKeys.coinsList))) {
+    if (!isRecord(value) || typeof value.symbol !== 'string') continue;
+    if (!bySymbol.has(value.symbol)) bySymbol.set(value.symbol, value as unknown as WidgetCoin);
+  }
+  return bySymbol;
+}
+
+function byRankThenSymbol(a: WidgetCoin, b: WidgetCoin): number {
+  const rank = (coin: WidgetCoin) => (typeof coin.rank === 'number' ? coin.rank : UNRANKED);
+  const symbol = (coin: WidgetCoin) => (typeof coin.symbol === 'string' ? coin.symbol : '');
+  return rank(a) - rank(b) || symbol(a).localeCompare(symbol(b));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isUsableListing(value: unknown): value is CoinListing {
+  return (
+    isRecord(value) &&
+    typeof value.symbol === 'string' &&
+    typeof value.name === 'string' &&
+    isRecord(value.quote)
+  );
+}
