@@ -15,6 +15,7 @@ export {
 export { Icon, type IconProps, type IconLibrary } from './icons/Icon';
 export { Spinner, type SpinnerProps } from './spinner/Spinner';
 export { a11y, type A11yProps } from './a11y/a11y';
+export { SplashMark, SplashStage, type SplashMarkProps, type SplashStageProps } from '../splash';
 export { LoadingState, type LoadingStateProps } from './containers/LoadingState';
 export { Skeleton, Bone, type SkeletonProps, type BoneProps } from './containers/Skeleton';
 export { SectionCard, type SectionCardProps } from './containers/SectionCard';
