@@ -280,6 +280,26 @@ describe('removals do not come back', () => {
     expect(cloud.cloudIds()).toEqual(['b']);
   });
 
+  it('settles a removal the cloud never held, so a later add on another device is kept', async () => {
+    const cloud = new FakeCloud();
+    cloud.enabled = false;
+    const { list } = makeWatchlist(cloud, [C]);
+    list.remove('c');
+    await settle();
+    // Sync turned on: the cloud copy comes from another device and never held C.
+    cloud.enabled = true;
+    cloud.item = JSON.stringify([A]);
+    expect(await list.syncFromCloud()).toBe(true);
+    expect(ids(list)).toEqual(['a']);
+    expect(readRemovedWatchlistIds().size).toBe(0);
+
+    // The other device adds C; this device must take it, not strip it from the cloud.
+    cloud.item = JSON.stringify([A, C]);
+    expect(await list.syncFromCloud()).toBe(true);
+    expect(ids(list)).toEqual(['a', 'c']);
+    expect(cloud.cloudIds()).toEqual(['a', 'c']);
+  });
+
   it('lets a removed coin come back once it is added again', async () => {
     const cloud = new FakeCloud();
     cloud.failWrites = true;

@@ -91,10 +91,11 @@ export class Watchlist {
     const cloudIds = new Set(cloudEntries.map((entry) => entry.id));
     const acked = this.cloud.readAckedWatchlistIds();
     const unsent = this.values.filter((entry) => !cloudIds.has(entry.id) && !acked.has(entry.id));
-    const removed = readRemovedWatchlistIds();
-    // A removal whose write failed (or happened with sync off) still has to reach the cloud.
-    const cloudHoldsRemoved = cloudEntries.some((entry) => removed.has(entry.id));
-    if (unsent.length > 0 || cloudHoldsRemoved) {
+    // A removal whose write failed (or happened with sync off) still has to reach the cloud; and
+    // until a write settles it, its record keeps that coin out of every later pull, also when the
+    // cloud never held it and another device adds it afterwards.
+    const removalsPending = readRemovedWatchlistIds().size > 0;
+    if (unsent.length > 0 || removalsPending) {
       if (!(await this.writeCloud())) return false;
     }
     const fresh = this.cloud.readAckedWatchlistIds();
