@@ -180,6 +180,39 @@ describe('persistence', () => {
   });
 });
 
+describe('the client applies the retry rule', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  type Errors = typeof import('../backend/backendErrors');
+  it.each([
+    ['HTTP 403', 1, (e: Errors) => new e.FirestoreRestError('no', 403, 'PERMISSION_DENIED')],
+    ['no attestation token', 1, (e: Errors) => new e.AppCheckUnavailableError()],
+    ['HTTP 500', 2, (e: Errors) => new e.FirestoreRestError('x', 500, 'INTERNAL')],
+    ['a missing document', 2, () => new Error('no listing document')],
+  ] as const)('a query failing with %s runs %d time(s)', async (_label, attempts, makeError) => {
+    const { query } = await launch();
+    // The same module instance the freshly loaded client checks against.
+    const error = makeError(await import('../backend/backendErrors'));
+    const queryFn = vi.fn(async () => {
+      throw error;
+    });
+    const observer = new QueryObserver(query.queryClient, {
+      queryKey: ['globalCap', 'EUR'],
+      queryFn,
+    });
+    const unsubscribe = observer.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(queryFn).toHaveBeenCalledTimes(attempts);
+    expect(observer.getCurrentResult().error).toBe(error);
+    unsubscribe();
+  });
+});
+
 describe('focus bound to the app state', () => {
   let appState: AppStateTesting;
 
