@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MarketStoresProvider } from '../../market/stores/marketStores';
 import { DialogHost } from '../../platform/dialog';
 import { stylesCommon } from '../../ui/layout';
 import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
@@ -57,27 +58,30 @@ export default observer(function App() {
             onStateChange={recordCurrentRoute}
           >
             <StoreContext.Provider value={storeContextValue}>
-              <RouteTreeBindingsProvider value={routeTreeBindings}>
-                <ThemeProvider themeStore={themeStore}>
-                  <View
-                    style={[
-                      stylesCommon.relative,
-                      stylesCommon.fill,
-                      { backgroundColor: surf.background },
-                    ]}
-                  >
-                    <RouterOrLoading />
-                    {showOnboarding ? (
-                      <OnboardingScreen
-                        onDone={() => {
-                          markOnboardingSeen();
-                          setShowOnboarding(false);
-                        }}
-                      />
-                    ) : null}
-                  </View>
-                </ThemeProvider>
-              </RouteTreeBindingsProvider>
+              {/* The root stack's price polling and every market screen read the stores here. */}
+              <MarketStoresProvider stores={store}>
+                <RouteTreeBindingsProvider value={routeTreeBindings}>
+                  <ThemeProvider themeStore={themeStore}>
+                    <View
+                      style={[
+                        stylesCommon.relative,
+                        stylesCommon.fill,
+                        { backgroundColor: surf.background },
+                      ]}
+                    >
+                      <RouterOrLoading />
+                      {showOnboarding ? (
+                        <OnboardingScreen
+                          onDone={() => {
+                            markOnboardingSeen();
+                            setShowOnboarding(false);
+                          }}
+                        />
+                      ) : null}
+                    </View>
+                  </ThemeProvider>
+                </RouteTreeBindingsProvider>
+              </MarketStoresProvider>
             </StoreContext.Provider>
           </NavigationContainer>
           <ThemeProvider themeStore={themeStore}>
