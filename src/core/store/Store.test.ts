@@ -304,6 +304,14 @@ describe('prepare', () => {
     expect(world.store.isAppLoaded).toBe(true);
   });
 
+  it('starts up when the stored first-seen time is beyond any date', async () => {
+    const world = createWorld();
+    world.services.getFirstSeenAt = () => 1e17;
+    await world.prepared();
+    expect(world.store.isAppLoaded).toBe(true);
+    expect(world.log.some((call) => call.startsWith('setAnalyticsUserProperties'))).toBe(false);
+  });
+
   it('does nothing while the app is loaded', async () => {
     const world = createWorld();
     await world.prepared();

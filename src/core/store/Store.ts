@@ -164,9 +164,8 @@ export class Store {
     );
     services.prewarmAppCheckToken();
     services.initAnalytics();
-    services.setAnalyticsUserProperties({
-      first_seen_at: new Date(services.getFirstSeenAt()).toISOString().slice(0, 10),
-    });
+    const firstSeenDay = utcCalendarDay(services.getFirstSeenAt());
+    if (firstSeenDay) services.setAnalyticsUserProperties({ first_seen_at: firstSeenDay });
     services.registerSyncRunner(() => this.runSync(), services.isSyncEnabled);
     this.setReactions();
 
@@ -423,6 +422,12 @@ export class Store {
     this.portfolio.persistWidgetAsync();
     this.watch.sync();
   }
+}
+
+/** "YYYY-MM-DD" in UTC; nothing for a time no date can hold (a damaged stored value). */
+function utcCalendarDay(epochMs: number): string | undefined {
+  const date = new Date(epochMs);
+  return Number.isNaN(date.getTime()) ? undefined : date.toISOString().slice(0, 10);
 }
 
 const REACTION_FIELDS = [
