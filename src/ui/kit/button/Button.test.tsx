@@ -81,4 +81,32 @@ describe('Button', () => {
     expect([style.paddingTop, style.paddingLeft]).toEqual([vertical, horizontal]);
     expect(getComputedStyle(screen.getByText('Size')).fontSize).toBe(fontSize);
   });
+
+  it('answers presses in the extra touch area of a small button, and only there', () => {
+    const onPress = vi.fn();
+    renderWithTheme(<Button label="More" size="sm" onPress={onPress} testID="b" />);
+    const area = screen.getByTestId('b').previousElementSibling as HTMLElement;
+    const style = getComputedStyle(area);
+    expect([style.top, style.bottom, style.left, style.right]).toEqual([
+      '-12px',
+      '-12px',
+      '-8px',
+      '-8px',
+    ]);
+    expect(area.getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(area);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['md', 'lg'] as const)('gives a %s button no extra touch area', (size) => {
+    renderWithTheme(<Button label="x" size={size} testID="b" />);
+    expect(screen.getByTestId('b').previousElementSibling).toBeNull();
+  });
+
+  it('ignores the extra touch area of a disabled small button', () => {
+    const onPress = vi.fn();
+    renderWithTheme(<Button label="x" size="sm" disabled onPress={onPress} testID="b" />);
+    fireEvent.click(screen.getByTestId('b').previousElementSibling as HTMLElement);
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });

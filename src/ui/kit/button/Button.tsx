@@ -6,6 +6,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { a11y } from '../a11y/a11y';
 import { Spinner } from '../spinner/Spinner';
 import { Text, type TextColor, type TextVariant } from '../text/Text';
+import { HitSlopArea } from './HitSlopArea';
 import { usePressScale } from './usePressScale';
 
 export type ButtonVariant = 'filled' | 'outline' | 'ghost';
@@ -69,6 +70,15 @@ export const Button = memo(function Button({
 
   return (
     <Animated.View style={[styles.wrapper, pressScale.style, style]}>
+      {size === 'sm' ? (
+        <HitSlopArea
+          slop={hitSlop.text}
+          onPress={onPress}
+          onPressIn={pressScale.onPressIn}
+          onPressOut={pressScale.onPressOut}
+          disabled={isDisabled}
+        />
+      ) : null}
       <Pressable
         onPress={onPress}
         onPressIn={pressScale.onPressIn}
