@@ -136,3 +136,4 @@ function main(): void {
 }
 
 main();
+await import('./pricesListChromium.ts');

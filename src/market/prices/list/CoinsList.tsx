@@ -26,7 +26,7 @@ import { Header } from '../header/Header';
 import { CoinRow } from '../row/CoinRow';
 import { CoinRowsSkeleton } from '../swipe/CoinRowsSkeleton';
 import { ListRefreshControl } from './ListRefreshControl';
-import { buildCoinRows, coinRowKey, PAGE_SIZE } from './coinRows';
+import { BuiltRecords, buildCoinRows, coinRowKey, PAGE_SIZE } from './coinRows';
 import { useBlankListGuard } from './useBlankListGuard';
 
 export type CoinsListProps = {
@@ -78,6 +78,7 @@ export const CoinsList = observer(function CoinsList({
   );
 
   const rowMemory = useRef(new Map<string, CoinDisplay>()).current;
+  const builtRecords = useRef(new BuiltRecords()).current;
   const listings = cmcQuery.data;
   const prices = pricesQuery.data;
   const rows = useMemo(
@@ -96,8 +97,10 @@ export const CoinsList = observer(function CoinsList({
           toggle,
         },
         rowMemory,
+        builtRecords,
       ),
     [
+      builtRecords,
       listings,
       prices,
       currency,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import type { CoinListing, CoinPriceMap } from '../../documents/marketRecords';
 import { listing } from '../testing/listingFixtures';
-import { buildCoinRows, type CoinRowsInput } from './coinRows';
+import { BuiltRecords, buildCoinRows, type CoinRowsInput } from './coinRows';
 
 const named = (symbol: string, rank: number | undefined, name: string, extra = {}) =>
   listing(symbol, rank, { name, ...extra });
@@ -135,6 +135,23 @@ describe('buildCoinRows', () => {
     second.slice(1).forEach((row, i) => expect(row).toBe(first[i + 1]));
     second[1]?.toggleIsInWatchlist();
     expect(toggle).toHaveBeenCalledWith('ethereum', 'Ethereum', 'ETH');
+  });
+
+  it('builds only the added rows when paging, and builds again when the watchlist changes', () => {
+    const many = Array.from({ length: 25 }, (_, i) => named(`C${i}`, i + 1, `Coin ${i}`));
+    const built = new BuiltRecords();
+    const memory = new Map<string, CoinDisplay>();
+    const ten = buildCoinRows(input({ listings: many, shownCount: 10 }), memory, built).data;
+    const twenty = buildCoinRows(input({ listings: many, shownCount: 20 }), memory, built).data;
+    ten.forEach((row, i) => expect(twenty[i]).toBe(row));
+    const watchlist = [{ id: 'coin-3', name: 'Coin 3', symbol: 'C3' }];
+    const followed = buildCoinRows(
+      input({ listings: many, shownCount: 20, watchlist }),
+      memory,
+      built,
+    );
+    expect(followed.data[3]?.isInWatchlist).toBe(true);
+    expect(followed.data[2]).toBe(twenty[2]);
   });
 
   it('measures 1 h and 7 d changes against BTC when the currency is BTC', () => {

@@ -48,25 +48,54 @@ const EMPTY: CoinRows = Object.freeze({
 }) as CoinRows;
 
 /**
+ * The display records already built for the current listing, prices, currency, watchlist and
+ * toggle, so that showing ten more rows builds ten records, not all of them again.
+ */
+export class BuiltRecords {
+  private inputs: readonly unknown[] = [];
+  private records = new WeakMap<CoinListing, CoinDisplay>();
+  private btcQuote: CoinQuote | undefined;
+  private watchlistIds: ReadonlySet<string> = new Set();
+
+  builderFor(input: CoinRowsInput, listings: readonly CoinListing[]) {
+    const inputs = [listings, input.prices, input.currency, input.watchlist, input.toggle];
+    if (inputs.some((value, index) => value !== this.inputs[index])) {
+      this.inputs = inputs;
+      this.records = new WeakMap();
+      this.btcQuote = btcUsdQuote(listings);
+      this.watchlistIds = new Set(input.watchlist.map((entry) => entry.id));
+    }
+    return (listing: CoinListing): CoinDisplay => {
+      let record = this.records.get(listing);
+      if (!record) {
+        record = buildCoinDisplay(
+          listing,
+          input.prices,
+          input.currency,
+          this.watchlistIds,
+          input.toggle,
+          undefined,
+          this.btcQuote,
+        );
+        this.records.set(listing, record);
+      }
+      return record;
+    };
+  }
+}
+
+/**
  * The rows of one page. Filtering and sorting run on listing records; display records are built
  * only for the rows shown, and unchanged ones are swapped for those already on screen.
  */
-export function buildCoinRows(input: CoinRowsInput, rowMemory: Map<string, CoinDisplay>): CoinRows {
+export function buildCoinRows(
+  input: CoinRowsInput,
+  rowMemory: Map<string, CoinDisplay>,
+  built: BuiltRecords = new BuiltRecords(),
+): CoinRows {
   const listings = input.listings;
   if (!listings || listings.length === 0) return EMPTY;
-
-  const btcQuote = btcUsdQuote(listings);
-  const watchlistIds = new Set(input.watchlist.map((entry) => entry.id));
-  const build = (listing: CoinListing) =>
-    buildCoinDisplay(
-      listing,
-      input.prices,
-      input.currency,
-      watchlistIds,
-      input.toggle,
-      undefined,
-      btcQuote,
-    );
+  const build = built.builderFor(input, listings);
 
   let matching = filterBySearch(listings, input.searchQuery);
   if (input.kind === 'watchlist') matching = watchlistOrder(matching, input.watchlist);

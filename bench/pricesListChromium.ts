@@ -1,0 +1,287 @@
+/**
+ * The prices list in Chromium with 5,000 listings: the time from the listing's arrival to the
+ * first coin rows, and the frame rate of a scripted scroll through the whole list (the list adds
+ * rows as the end comes near) beside the same scroll of a plain list of 5,000 text rows, both
+ * under 4x CPU slowdown through the browser's own throttling. Prints the figures; asserts nothing.
+ */
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../backend/server.ts';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import { serveApp } from '../scripts/serveApp.ts';
+
+const LISTINGS = 5_000;
+const CPU_SLOWDOWN = 4;
+/** Pixels scrolled per frame, the same for both lists. */
+const SCROLL_STEP_PX = 120;
+/** The scroll ends once the content has not grown for this many frames at the bottom. */
+const QUIET_FRAMES_AT_END = 90;
+const ROW_HEIGHT_PX = 49;
+const VIEWPORT = { width: 412, height: 892 };
+
+interface ScrollFigures {
+  frames: number;
+  seconds: number;
+  fps: number;
+  medianMs: number;
+  p95Ms: number;
+  longFrames: number;
+  scrolledPx: number;
+}
+
+// Runs in the page: scrolls the element by a fixed step each frame until the end stops growing.
+const SCROLL_SCRIPT = `async ({ selector, step, quiet }) => {
+  const root = document.querySelector(selector);
+  const scrollers = [root, ...root.querySelectorAll('*')].filter((el) => {
+    const style = getComputedStyle(el);
+    return /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+  });
+  const scroller = scrollers[0];
+  if (!scroller) throw new Error('no scrolling element under ' + selector);
+  scroller.scrollTop = 0;
+  const stamps = [];
+  let still = 0;
+  await new Promise((done) => {
+    const frame = (now) => {
+      stamps.push(now);
+      const before = scroller.scrollHeight;
+      scroller.scrollTop += step;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      still = atEnd && scroller.scrollHeight === before ? still + 1 : 0;
+      if (still >= quiet) done();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  return { gaps, scrolledPx: scroller.scrollTop, seconds: (stamps[stamps.length - 1] - stamps[0]) / 1000 };
+}`;
+
+// Records, on the page's clock, when the listing arrived and when the first coin row appeared.
+const FIRST_ROWS_SCRIPT = `
+  window.__bench = { listingAt: 0, pricesAt: 0, firstRowAt: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.includes('cache/coinListings')) window.__bench.listingAt = entry.responseEnd;
+      if (entry.name.includes(':batchGet') || entry.name.includes('cache/prices'))
+        window.__bench.pricesAt = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  new MutationObserver(() => {
+    if (!window.__bench.firstRowAt && document.querySelector('[data-testid^="coin-row-body-"]'))
+      window.__bench.firstRowAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+function figures(run: { gaps: number[]; scrolledPx: number; seconds: number }): ScrollFigures {
+  const sorted = [...run.gaps].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+  return {
+    frames: run.gaps.length + 1,
+    seconds: run.seconds,
+    fps: run.gaps.length / run.seconds,
+    medianMs: at(0.5),
+    p95Ms: at(0.95),
+    longFrames: run.gaps.filter((gap) => gap > 50).length,
+    scrolledPx: run.scrolledPx,
+  };
+}
+
+function makeListings(imageUrls: string[]) {
+  const listings: Record<string, unknown>[] = [];
+  const prices: Record<string, unknown> = {};
+  let state = 7;
+  const next = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  for (let rank = 1; rank <= LISTINGS; rank++) {
+    const symbol = `B${rank.toString(36).toUpperCase()}`;
+    const price = 10 ** (next() * 7 - 3);
+    const change = (next() - 0.5) * 20;
+    listings.push({
+      id: `bench-${rank}`,
+      symbol,
+      name: `Bench Coin ${rank}`,
+      cmcRank: rank,
+      imageUrl: imageUrls[rank % imageUrls.length],
+      quote: {
+        USD: {
+          price,
+          percentChange1h: change / 10,
+          percentChange24h: change,
+          percentChange7d: change * 2,
+          volume24h: price * 1e6,
+          marketCap: price * 1e8,
+        },
+      },
+    });
+    prices[symbol] = {
+      USD: {
+        PRICE: price,
+        CHANGEPCT24HOUR: change,
+        VOLUME24HOURTO: price * 1e6,
+        MKTCAP: price * 1e8,
+      },
+    };
+  }
+  return { listings, prices };
+}
+
+/** With VELMORA_BENCH_PROFILE=1: the functions that took the most time of the list's scroll. */
+function printProfile(result: { profile: { nodes: ProfileNode[]; samples?: number[] } }): void {
+  const { nodes, samples = [] } = result.profile;
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  for (const id of samples) {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) continue;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + 1);
+  }
+  const total = samples.length || 1;
+  console.log('  profile of the list scroll, share of samples by function:');
+  for (const [name, count] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`    ${((100 * count) / total).toFixed(1).padStart(5)}%  ${name}`);
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('prices list bench: skipped, no Chromium (install it or set CHROMIUM_PATH)');
+    return;
+  }
+  const distDir = join(tmpdir(), 'velmora-bench-dist');
+  const build = spawnSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--outDir',
+      distDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      // Readable function names in the profile; the measured build is the minified one.
+      ...(process.env.VELMORA_BENCH_PROFILE === '1' ? ['--minify', 'false'] : []),
+    ],
+    { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+  );
+  if (build.status !== 0) throw new Error('the app did not build');
+
+  const backend = await startBackend({ port: 0, marketTickMs: 0, logRequests: false });
+  const existing = backend.documents.get('cache/coinListings') as { data?: { id: string }[] };
+  const imageUrls = (existing?.data ?? []).map((coin) => backend.coinImageUrl(coin.id));
+  const { listings, prices } = makeListings(imageUrls.length ? imageUrls : ['']);
+  const updatedAt = new Date(backend.clock.now());
+  backend.documents.set('cache/coinListings', { data: listings, updatedAt });
+  backend.documents.set('cache/prices', { data: prices, updatedAt });
+  const app = await serveApp({ distDir, config: backend.runtimeConfig() });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    // Onboarding done once, without throttling, so the measured start is the everyday one.
+    const setup = await context.newPage();
+    await setup.goto(app.url);
+    const onboarding = setup.getByTestId('onboarding-continue');
+    await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
+    if (await onboarding.isVisible()) await onboarding.click();
+    await setup.getByTestId('tab-courses').waitFor();
+    await setup.close();
+    // A cold query cache, so the first rows wait for the network.
+    await context.addInitScript(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (/coinsFromCMC|coinPrices|globalCap/.test(key)) localStorage.removeItem(key);
+      }
+    });
+    await context.addInitScript(FIRST_ROWS_SCRIPT);
+
+    const page = await context.newPage();
+    await throttle(page);
+    await page.goto(app.url);
+    await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+    const first = (await page.evaluate('window.__bench')) as {
+      listingAt: number;
+      pricesAt: number;
+      firstRowAt: number;
+    };
+    const notNow = page.getByRole('button', { name: 'Not now' });
+    await notNow.click({ timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(1000);
+    const profiling = process.env.VELMORA_BENCH_PROFILE === '1';
+    const profiler = profiling ? await page.context().newCDPSession(page) : undefined;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
+    const app5000 = figures(
+      await page.evaluate(
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END })})`,
+      ),
+    );
+    if (profiler) printProfile(await profiler.send('Profiler.stop'));
+    const shownRows = await page
+      .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')
+      .count();
+    const lastShown = await page
+      .getByTestId(`coin-row-body-B${LISTINGS.toString(36).toUpperCase()}`)
+      .count();
+
+    const plain = await browser.newPage({ viewport: VIEWPORT });
+    await throttle(plain);
+    await plain.setContent(
+      `<div id="plain" style="height:${VIEWPORT.height}px;overflow-y:auto;font:15px sans-serif">` +
+        Array.from(
+          { length: LISTINGS },
+          (_, i) =>
+            `<div style="height:${ROW_HEIGHT_PX}px;display:flex;align-items:center;border-bottom:1px solid #e8e8e8">Coin ${i + 1} · B${(i + 1).toString(36).toUpperCase()}</div>`,
+        ).join('') +
+        '</div>',
+    );
+    const plain5000 = figures(
+      await plain.evaluate(
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END })})`,
+      ),
+    );
+
+    const dataToRows = first.firstRowAt - first.listingAt;
+    const line = (name: string, f: ScrollFigures) =>
+      `  ${name}: ${f.fps.toFixed(1)} fps over ${f.frames} frames in ${f.seconds.toFixed(1)} s ` +
+      `(median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, ${f.longFrames} frames over 50 ms, ` +
+      `${(f.scrolledPx / 1000).toFixed(0)}k px)`;
+    console.log(
+      `prices list bench (Chromium, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ` +
+        `${SCROLL_STEP_PX} px per frame):`,
+    );
+    console.log(
+      `  listing to first rows: ${dataToRows.toFixed(0)} ms (listing in at ${first.listingAt.toFixed(0)} ms, ` +
+        `prices at ${first.pricesAt.toFixed(0)} ms, first row at ${first.firstRowAt.toFixed(0)} ms; target: within 300 ms)`,
+    );
+    console.log(line('prices list', app5000));
+    console.log(line('plain list ', plain5000));
+    console.log(
+      `  frame rate ratio: ${(app5000.fps / plain5000.fps).toFixed(2)} (target: at least 0.90); ` +
+        `rows mounted at the end: ${shownRows}, last coin reached: ${lastShown > 0 ? 'yes' : 'no'}`,
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+  }
+}
+
+await run();
