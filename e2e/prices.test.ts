@@ -200,6 +200,11 @@ describe('the prices journey', () => {
       .catch(() => undefined);
     const list = page0(page);
     const bar = await list.getByTestId('change-period-1h').boundingBox();
+    // A slow answer keeps the indicator up long enough to be seen.
+    const backend = stack.backend as unknown as {
+      faults: { add(spec: Record<string, unknown>): string; remove(id: string): boolean };
+    };
+    const slow = backend.faults.add({ kind: 'delay', ms: 1500, service: 'firestore' });
     assert.ok(bar);
     const refetched = Promise.all([
       page.waitForRequest(/cache\/coinListings/),
@@ -216,6 +221,7 @@ describe('the prices journey', () => {
     await list.getByTestId('list-refreshing').waitFor();
     await stack.screenshot(page, 'prices-10-refreshing');
     await refetched;
+    backend.faults.remove(slow);
     await list.getByTestId('list-refreshing').waitFor({ state: 'detached' });
     await list.getByTestId('coin-row-BTC').waitFor();
   });
