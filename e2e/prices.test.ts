@@ -145,8 +145,9 @@ describe('the prices journey', () => {
 
     await field.fill('dog');
     await page0(page).getByTestId('coin-row-DOGE').waitFor();
-    await field.fill('sol');
-    await page0(page).getByTestId('coin-row-SOL').waitFor();
+    // "Ethereum Classic" does not begin with "etc": only its symbol matches.
+    await field.fill('etc');
+    await page0(page).getByTestId('coin-row-ETC').waitFor();
     const bySymbol = await visibleOrder(page0(page));
     assert.ok(
       bySymbol.every((symbol) => symbol !== 'ETH'),
