@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, onBecomeObserved, runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../core/i18n';
@@ -22,9 +23,9 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderTree(storedTab: string | null) {
+function renderTree(storedTab: string | null | (() => string | null)) {
   const bindings: RouteTreeBindings = {
-    readInitialTab: vi.fn(() => storedTab),
+    readInitialTab: vi.fn(typeof storedTab === 'function' ? storedTab : () => storedTab),
     onTabPress: vi.fn(),
     onPricesSearchChange: vi.fn(),
     onPricesSearchCancel: vi.fn(),
@@ -59,6 +60,18 @@ describe('the route tree', () => {
     expect(ref.getCurrentRoute()?.name).toBe('courses');
     act(() => ref.goBack());
     expect(ref.getCurrentRoute()?.name).toBe('portfolio');
+  });
+
+  it('reads the stored tab without subscribing to it, so a later change moves nothing', async () => {
+    const stored = observable({ focusedTab: 'settingsTab' });
+    const observed = vi.fn();
+    onBecomeObserved(stored, 'focusedTab', observed);
+    const { ref } = renderTree(() => stored.focusedTab);
+    await wait();
+    expect(ref.getCurrentRoute()?.name).toBe('settings');
+    expect(observed).not.toHaveBeenCalled();
+    act(() => runInAction(() => (stored.focusedTab = 'converterTab')));
+    expect(ref.getCurrentRoute()?.name).toBe('settings');
   });
 
   it('reports every tab press, also of the tab shown, while the tab in front follows code too', async () => {

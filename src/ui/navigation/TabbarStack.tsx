@@ -2,6 +2,7 @@ import {
   createBottomTabNavigator,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
@@ -25,8 +26,11 @@ const TAB_ICON_SIZE = 24;
 /** The four tabs; the root stack registers it as "Main". */
 export const TabbarStack = observer(function TabbarStack() {
   const bindings = useRouteTreeBindings();
-  // Taken once: later changes of the stored tab do not move the tab bar.
-  const [initialTab] = useState<TabKey>(() => initialTabOf(bindings.readInitialTab()));
+  // Taken once and read untracked: the stored tab changes with every press, and neither moves
+  // the tab bar nor should render the navigator again.
+  const [initialTab] = useState<TabKey>(() =>
+    initialTabOf(untracked(() => bindings.readInitialTab())),
+  );
   const { t } = useTranslation();
   const { surf } = useTheme();
   const tabBarStyle = useTabBarStyle();
