@@ -4,6 +4,79 @@ import { SplashMark } from './SplashMark';
 
 const barHeights = (container: HTMLElement) =>
   [...container.querySelectorAll('rect')].map((rect) => Number(rect.getAttribute('height')));
+type Point = readonly [number, number];
+
+/** Points along an outline of absolute M, H, V, circular A and Z commands. */
+function sampleOutline(d: string): Point[] {
+  const tokens = d.match(/[MHVAZ]|-?\d*\.?\d+/g) ?? [];
+  const points: Point[] = [];
+  let at: Point = [0, 0];
+  let start: Point = [0, 0];
+  let command = '';
+  const take = () => Number(tokens.shift());
+  while (tokens.length > 0) {
+    if (/[MHVAZ]/.test(tokens[0]!)) command = tokens.shift()!;
+    if (command === 'Z') {
+      at = start;
+      continue;
+    }
+    if (command === 'M') at = start = [take(), take()];
+    else if (command === 'H') at = [take(), at[1]];
+    else if (command === 'V') at = [at[0], take()];
+    else if (command === 'A') {
+      const r = take();
+      take(); // the same radius across
+      take(); // no rotation
+      const large = take() === 1;
+      const sweep = take() === 1;
+      const end: Point = [take(), take()];
+      points.push(...arcPoints(at, end, r, large, sweep));
+      at = end;
+    }
+    points.push(at);
+  }
+  return points;
+}
+
+function arcPoints(from: Point, to: Point, r: number, large: boolean, sweep: boolean): Point[] {
+  const [mx, my] = [(from[0] + to[0]) / 2, (from[1] + to[1]) / 2];
+  const half = Math.hypot(to[0] - from[0], to[1] - from[1]) / 2;
+  const reach = Math.sqrt(Math.max(0, r * r - half * half)) / (half || 1);
+  const side = large === sweep ? -1 : 1;
+  const cx = mx + (side * reach * -(to[1] - from[1])) / 2;
+  const cy = my + (side * reach * (to[0] - from[0])) / 2;
+  const a0 = Math.atan2(from[1] - cy, from[0] - cx);
+  let span = Math.atan2(to[1] - cy, to[0] - cx) - a0;
+  if (sweep && span < 0) span += 2 * Math.PI;
+  if (!sweep && span > 0) span -= 2 * Math.PI;
+  return Array.from({ length: 65 }, (_, i) => {
+    const angle = a0 + (span * i) / 64;
+    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as const;
+  });
+}
+
+/** Applies "translate(..) rotate(..) scale(..)" as SVG does, the last step first. */
+function applyTransform(transform: string, points: Point[]): Point[] {
+  const steps = [...transform.matchAll(/(\w+)\(([^)]*)\)/g)].map(
+    ([, name, args]) =>
+      [
+        name,
+        (args ?? '')
+          .trim()
+          .split(/[\s,]+/)
+          .map(Number),
+      ] as const,
+  );
+  return points.map((point) =>
+    steps.reduceRight<Point>(([x, y], [name, [a = 0, b]]) => {
+      if (name === 'translate') return [x + a, y + (b ?? 0)];
+      if (name === 'scale') return [x * a, y * (b ?? a)];
+      const rad = (a * Math.PI) / 180;
+      return [x * Math.cos(rad) - y * Math.sin(rad), x * Math.sin(rad) + y * Math.cos(rad)];
+    }, point),
+  );
+}
+
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 describe('SplashMark', () => {
@@ -18,6 +91,21 @@ describe('SplashMark', () => {
     expect(rx).toEqual([22.383 / 2, 22.734 / 2, 22.266 / 2, 22.383 / 2]);
     expect(container.querySelector('circle')?.getAttribute('fill')).toBe('#fdbf24');
     expect(container.querySelector('path')?.getAttribute('fill-rule')).toBe('evenodd');
+  });
+
+  it('fills the coin sign out to its bounds on the disc, tilted with its top to the left', () => {
+    const { container } = render(<SplashMark />);
+    const path = container.querySelector('path');
+    const outline = sampleOutline(path?.getAttribute('d') ?? '');
+    const drawn = applyTransform(path?.getAttribute('transform') ?? '', outline);
+    const xs = drawn.map(([x]) => x);
+    const ys = drawn.map(([, y]) => y);
+    const bounds = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+    [74.65, 100.14, 69.96, 99.38].forEach((edge, i) => expect(bounds[i]).toBeCloseTo(edge, 0));
+    // The topmost point of the sign lies left of its lowest one.
+    const top = drawn.reduce((a, b) => (b[1] < a[1] ? b : a));
+    const bottom = drawn.reduce((a, b) => (b[1] > a[1] ? b : a));
+    expect(top[0]).toBeLessThan(bottom[0]);
   });
 
   it('keeps its bars still unless animated, and then grows them upward from a fixed bottom', async () => {

@@ -36,13 +36,14 @@ const BARS: readonly BarGeometry[] = [
 const DISC = { cx: 88.008, cy: 84.141, r: 22.559 };
 
 // The coin sign drawn upright around the origin, two stems above and below, two counters cut
-// out by the even-odd rule; placed on the disc and tilted with its top to the left.
+// out by the even-odd rule; stretched to its drawn size, tilted with its top to the left and
+// placed on the disc so that it spans x 74.65 to 100.14 and y 69.96 to 99.38.
 const COIN_SIGN =
   'M-8.5 -10H-3.5V-12.5H-1.5V-10H0.5V-12.5H2.5V-10H3A4.75 4.75 0 0 1 3 -0.5H3.5' +
   'A5.25 5.25 0 0 1 3.5 10H2.5V12.5H0.5V10H-1.5V12.5H-3.5V10H-8.5Z' +
   'M-4.5 -6.5H2.5A1.75 1.75 0 0 1 2.5 -3H-4.5Z' +
   'M-4.5 2.5H3A2 2 0 0 1 3 6.5H-4.5Z';
-const COIN_SIGN_TRANSFORM = `translate(${DISC.cx} ${DISC.cy}) rotate(-20)`;
+const COIN_SIGN_TRANSFORM = 'translate(88.11 84.47) rotate(-20) scale(1.19 1.15)';
 
 export const BREATH_GROWTH = 0.09;
 export const BREATH_STEP_MS = 1_200;
