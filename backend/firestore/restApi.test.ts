@@ -94,6 +94,20 @@ describe('documents over REST', () => {
     expect((read.body as Doc).fields).toEqual({ n: { integerValue: '42' } });
   });
 
+  it.each([
+    ['a year below 100', '0050-03-04T05:06:07.123Z', '0050-03-04T05:06:07.123Z'],
+    ['the first day the database takes', '0001-01-01T00:00:00Z', '0001-01-01T00:00:00Z'],
+    ['a time with an offset', '2024-01-02T03:04:05.5+01:30', '2024-01-02T01:34:05.500Z'],
+    ['nanoseconds', '2024-01-02T03:04:05.123456789Z', '2024-01-02T03:04:05.123456Z'],
+  ])('stores a timestamp with %s as that instant in UTC', async (_label, sent, answered) => {
+    await documentsRequest(backend, 'PATCH', prefs(), {
+      ...asUser,
+      body: { fields: { at: { timestampValue: sent } } },
+    });
+    const read = await documentsRequest(backend, 'GET', prefs(), asUser);
+    expect((read.body as Doc).fields).toEqual({ at: { timestampValue: answered } });
+  });
+
   it('answers a missing document with the NOT_FOUND error body', async () => {
     const read = await documentsRequest(backend, 'GET', 'cache/nothingHere');
     expect(read).toEqual({
@@ -114,6 +128,9 @@ describe('documents over REST', () => {
     ['an integer that is not one', { v: { integerValue: '1.5' } }],
     ['an array inside an array', { v: { arrayValue: { values: [{ arrayValue: {} }] } } }],
     ['a malformed timestamp', { v: { timestampValue: 'yesterday' } }],
+    ['a timestamp before the year 1', { v: { timestampValue: '0000-12-31T00:00:00Z' } }],
+    ['a day the month lacks', { v: { timestampValue: '2024-02-30T00:00:00Z' } }],
+    ['a 61st second', { v: { timestampValue: '2024-01-02T03:04:61Z' } }],
   ])('refuses %s with INVALID_ARGUMENT', async (_label, fields) => {
     const answer = await documentsRequest(backend, 'PATCH', prefs(), {
       ...asUser,

@@ -24,13 +24,18 @@ export function parseTimestamp(text: string, what = 'timestamp'): number {
   if (!match)
     throw invalidArgument(`Invalid value at '${what}' (${JSON.stringify(text)}): not a timestamp`);
   const [, y, mo, d, h, mi, s, fraction = '', zone = 'Z'] = match;
-  const baseMs = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  const check = new Date(baseMs);
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999, so the year is set on its own.
+  const check = new Date(0);
+  check.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
+  check.setUTCHours(Number(h), Number(mi), Number(s));
+  const baseMs = check.getTime();
   if (
     Number.isNaN(baseMs) ||
+    Number(y) < 1 ||
     check.getUTCDate() !== Number(d) ||
     Number(h) > 23 ||
-    Number(mi) > 59
+    Number(mi) > 59 ||
+    Number(s) > 59
   ) {
     throw invalidArgument(`Invalid value at '${what}' (${JSON.stringify(text)}): not a timestamp`);
   }
