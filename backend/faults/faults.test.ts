@@ -131,6 +131,31 @@ describe('the admin endpoint', () => {
     expect(backend.appCheck.enforced).toBe(false);
   });
 
+  it('moves the clock by a fraction of a millisecond without breaking update times', async () => {
+    await admin('POST', 'clock', { advanceMs: 0.12345 });
+    const session = await signInAnonymously(backend);
+    const path = `userPreferences/${session.localId}`;
+    const written = await documentsRequest(backend, 'PATCH', path, {
+      idToken: session.idToken,
+      body: { fields: { n: { integerValue: '1' } } },
+    });
+    const { name, updateTime } = written.body as { name: string; updateTime: string };
+    expect(updateTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{3}|\.\d{6})?Z$/);
+    const commit = await documentsRequest(backend, 'POST', ':commit', {
+      idToken: session.idToken,
+      body: {
+        writes: [
+          {
+            update: { name, fields: { n: { integerValue: '2' } } },
+            updateMask: { fieldPaths: ['n'] },
+            currentDocument: { updateTime },
+          },
+        ],
+      },
+    });
+    expect(commit.status).toBe(200);
+  });
+
   it('hands out custom tokens and writes documents past the rules', async () => {
     const token = (
       (await admin('POST', 'custom-token', { uid: 'from-admin' })).body as { customToken: string }
