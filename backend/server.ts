@@ -372,7 +372,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     };
     if (!isLoopbackHost(req.headers.host))
       return plainRefusal(403, 'This backend answers requests for loopback hosts only.');
-    if (typeof origin === 'string' && origin !== 'null' && !isLoopbackOrigin(origin)) {
+    // An opaque origin ("null": sandboxed frames, file pages) may belong to any site.
+    if (typeof origin === 'string' && !isLoopbackOrigin(origin)) {
       return plainRefusal(403, 'This backend answers pages served from loopback only.');
     }
     applyCors(req, res);

@@ -173,6 +173,14 @@ describe('the admin endpoint', () => {
       headers: { Origin: 'https://example.com' },
     });
     expect(foreign.status).toBe(403);
+    // A sandboxed frame of any site sends "null"; its plain POST must not reach the controls.
+    const id = backend.faults.add({ kind: 'delay', ms: 0, pathIncludes: 'nothing-matches' });
+    const opaque = await fetch(`${backend.url}/__admin/faults`, {
+      method: 'DELETE',
+      headers: { Origin: 'null' },
+    });
+    expect(opaque.status).toBe(403);
+    expect(backend.faults.list().map((f) => f.id)).toContain(id);
     const rebound = await rawRequest(backend, 'GET', '/__admin/status', {
       Host: 'attacker.example:80',
     });
