@@ -11,7 +11,7 @@ const backend = await startBackend({
   logRequests: process.env.VELMORA_BACKEND_LOG_REQUESTS === '1',
 });
 const app = await serveApp({
-  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  distDir: process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),
   port: appPort,
   config: backend.runtimeConfig(),
 });
