@@ -20,6 +20,9 @@ const SCROLL_STEP_PX = 120;
 const QUIET_FRAMES_AT_END = 90;
 const ROW_HEIGHT_PX = 49;
 const VIEWPORT = { width: 412, height: 892 };
+const PROFILING = process.env.VELMORA_BENCH_PROFILE === '1';
+/** For quick comparisons while working: stop each scroll after this many frames. */
+const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || Number.MAX_SAFE_INTEGER;
 
 interface ScrollFigures {
   frames: number;
@@ -32,7 +35,7 @@ interface ScrollFigures {
 }
 
 // Runs in the page: scrolls the element by a fixed step each frame until the end stops growing.
-const SCROLL_SCRIPT = `async ({ selector, step, quiet }) => {
+const SCROLL_SCRIPT = `async ({ selector, step, quiet, maxFrames }) => {
   const root = document.querySelector(selector);
   const scrollers = [root, ...root.querySelectorAll('*')].filter((el) => {
     const style = getComputedStyle(el);
@@ -50,7 +53,7 @@ const SCROLL_SCRIPT = `async ({ selector, step, quiet }) => {
       scroller.scrollTop += step;
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       still = atEnd && scroller.scrollHeight === before ? still + 1 : 0;
-      if (still >= quiet) done();
+      if (still >= quiet || stamps.length >= maxFrames) done();
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -61,7 +64,11 @@ const SCROLL_SCRIPT = `async ({ selector, step, quiet }) => {
 
 // Records, on the page's clock, when the listing arrived and when the first coin row appeared.
 const FIRST_ROWS_SCRIPT = `
-  window.__bench = { listingAt: 0, pricesAt: 0, firstRowAt: 0 };
+  window.__bench = { listingAt: 0, pricesAt: 0, firstRowAt: 0, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__bench.longTasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name.includes('cache/coinListings')) window.__bench.listingAt = entry.responseEnd;
@@ -130,26 +137,65 @@ function makeListings(imageUrls: string[]) {
   return { listings, prices };
 }
 
-/** With VELMORA_BENCH_PROFILE=1: the functions that took the most time of the list's scroll. */
-function printProfile(result: { profile: { nodes: ProfileNode[]; samples?: number[] } }): void {
-  const { nodes, samples = [] } = result.profile;
+/**
+ * With VELMORA_BENCH_PROFILE=1: the functions that took the most time of a measured stretch, by
+ * their own time and by the time including what they called.
+ */
+function printProfile(
+  title: string,
+  result: { profile: { nodes: ProfileNode[]; samples?: number[] } },
+  /** Only the samples from the first one inside a function of this name on. */
+  fromFunction?: string,
+): void {
+  const { nodes } = result.profile;
+  let samples = result.profile.samples ?? [];
   const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const nameOf = (node: ProfileNode) =>
+    `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+  if (fromFunction) {
+    const inside = (id: number) => {
+      for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+        if (byId.get(at)?.callFrame.functionName === fromFunction) return true;
+      }
+      return false;
+    };
+    const from = samples.findIndex(inside);
+    samples = from < 0 ? samples : samples.slice(from);
+    title = `${title} from ${fromFunction} on (${samples.length} samples)`;
+  }
   const self = new Map<string, number>();
+  const inclusive = new Map<string, number>();
   for (const id of samples) {
-    const frame = byId.get(id)?.callFrame;
-    if (!frame) continue;
-    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + 1);
+    const node = byId.get(id);
+    if (!node) continue;
+    self.set(nameOf(node), (self.get(nameOf(node)) ?? 0) + 1);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parentOf.get(at)) {
+      const frame = byId.get(at);
+      if (!frame || !frame.callFrame.url) continue;
+      const name = nameOf(frame);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + 1);
+    }
   }
   const total = samples.length || 1;
-  console.log('  profile of the list scroll, share of samples by function:');
-  for (const [name, count] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+  const top = (counts: Map<string, number>) => [...counts].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(`  profile of ${title}, share of samples by function (own time):`);
+  for (const [name, count] of top(self)) {
+    console.log(`    ${((100 * count) / total).toFixed(1).padStart(5)}%  ${name}`);
+  }
+  console.log(`  profile of ${title}, share of samples by function (with its callees):`);
+  for (const [name, count] of top(inclusive)) {
     console.log(`    ${((100 * count) / total).toFixed(1).padStart(5)}%  ${name}`);
   }
 }
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
@@ -176,7 +222,7 @@ async function run(): Promise<void> {
       '--logLevel',
       'error',
       // Readable function names in the profile; the measured build is the minified one.
-      ...(process.env.VELMORA_BENCH_PROFILE === '1' ? ['--minify', 'false'] : []),
+      ...(PROFILING ? ['--minify', 'false'] : []),
     ],
     { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
   );
@@ -212,28 +258,40 @@ async function run(): Promise<void> {
 
     const page = await context.newPage();
     await throttle(page);
+    const startProfiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
+    if (startProfiler) {
+      await startProfiler.send('Profiler.enable');
+      await startProfiler.send('Profiler.start');
+    }
     await page.goto(app.url);
     await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+    if (startProfiler)
+      printProfile('the start', await startProfiler.send('Profiler.stop'), 'listingsFromDocument');
     const first = (await page.evaluate('window.__bench')) as {
       listingAt: number;
       pricesAt: number;
       firstRowAt: number;
+      longTasks: [number, number][];
     };
+    if (PROFILING)
+      console.log(
+        '  long tasks before the first row [start, ms]:',
+        JSON.stringify(first.longTasks),
+      );
     const notNow = page.getByRole('button', { name: 'Not now' });
     await notNow.click({ timeout: 5000 }).catch(() => undefined);
     await page.waitForTimeout(1000);
-    const profiling = process.env.VELMORA_BENCH_PROFILE === '1';
-    const profiler = profiling ? await page.context().newCDPSession(page) : undefined;
+    const profiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
     if (profiler) {
       await profiler.send('Profiler.enable');
       await profiler.send('Profiler.start');
     }
     const app5000 = figures(
       await page.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END })})`,
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
       ),
     );
-    if (profiler) printProfile(await profiler.send('Profiler.stop'));
+    if (profiler) printProfile('the list scroll', await profiler.send('Profiler.stop'));
     const shownRows = await page
       .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')
       .count();
@@ -254,7 +312,7 @@ async function run(): Promise<void> {
     );
     const plain5000 = figures(
       await plain.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END })})`,
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
       ),
     );
 
