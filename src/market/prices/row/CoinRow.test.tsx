@@ -1,8 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { describe, expect, it, vi } from 'vitest';
-import { tap } from '../../../ui/kit/testing/tap';
 import { rgba } from '../../../ui/kit/testing/computedStyle';
 import { buildCoinDisplay, type CoinDisplay } from '../../coinDisplay/coinDisplay';
 import type { CoinPriceMap } from '../../documents/marketRecords';
@@ -37,6 +36,35 @@ function coin(
     new Set(options.inWatchlist ? ['bitcoin'] : []),
     toggle,
   );
+}
+
+/** A press of the toolkit's pressable, which in the browser answers the click. */
+const press = (element: HTMLElement) => act(() => void fireEvent.click(element));
+
+/** A mouse drag of the row to the right by `distance`, ending in the click the browser sends. */
+async function drag(element: HTMLElement, distance: number) {
+  const box = vi
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 49 }));
+  const pointer = { pointerId: 1, isPrimary: true, button: 0, clientY: 20, pointerType: 'mouse' };
+  try {
+    await act(async () => {
+      fireEvent.pointerDown(element, { ...pointer, buttons: 1, clientX: 20 });
+      for (let step = 1; step <= 10; step++) {
+        fireEvent.pointerMove(element, {
+          ...pointer,
+          buttons: 1,
+          clientX: 20 + step * (distance / 10),
+        });
+        await new Promise((resolve) => setTimeout(resolve, 16));
+      }
+      fireEvent.pointerUp(element, { ...pointer, buttons: 0, clientX: 20 + distance });
+      fireEvent.click(element);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  } finally {
+    box.mockRestore();
+  }
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -95,15 +123,26 @@ describe('CoinRow', () => {
 
   it('opens the coin detail with its name and slug; a coin without id opens nothing', async () => {
     const { navigation, rerender } = renderPrices(<CoinRow coin={coin()} isFirst isLast />);
-    await tap(screen.getByTestId('coin-row-press-BTC'));
+    await press(screen.getByTestId('coin-row-press-BTC'));
     expect(navigation.navigate).toHaveBeenCalledWith('coinInfo', {
       title: 'Bitcoin',
       coinId: 'bitcoin',
     });
     navigation.navigate.mockClear();
     rerender(<CoinRow coin={coin({ name: '' })} isFirst isLast />);
-    await tap(screen.getByTestId('coin-row-press-BTC'));
+    await press(screen.getByTestId('coin-row-press-BTC'));
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('a drag of the row neither opens the coin nor presses the bookmark; a press after it does', async () => {
+    const toggle = vi.fn();
+    const { navigation } = renderPrices(<CoinRow coin={coin({}, toggle)} isFirst isLast />);
+    await drag(screen.getByTestId('coin-row-press-BTC'), 60);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await drag(screen.getByTestId('coin-row-bookmark-BTC'), 60);
+    expect(toggle).not.toHaveBeenCalled();
+    await press(screen.getByTestId('coin-row-press-BTC'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the flipped bookmark when the watchlist follows the press', async () => {
@@ -115,7 +154,7 @@ describe('CoinRow', () => {
     renderPrices(<Host />);
     const label = () => screen.getByTestId('coin-row-bookmark-BTC').getAttribute('aria-label');
     expect(label()).toBe('Add to watchlist');
-    await tap(screen.getByTestId('coin-row-bookmark-BTC'));
+    await press(screen.getByTestId('coin-row-bookmark-BTC'));
     expect(toggle).toHaveBeenCalledWith('bitcoin', 'Bitcoin', 'BTC');
     expect(label()).toBe('Remove from watchlist');
   });
@@ -123,7 +162,7 @@ describe('CoinRow', () => {
   it('brings the bookmark back when the watchlist does not change', async () => {
     const toggle = vi.fn();
     renderPrices(<CoinRow coin={coin({}, toggle)} isFirst isLast />);
-    await tap(screen.getByTestId('coin-row-bookmark-BTC'));
+    await press(screen.getByTestId('coin-row-bookmark-BTC'));
     expect(toggle).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('coin-row-bookmark-BTC').getAttribute('aria-label')).toBe(
       'Add to watchlist',

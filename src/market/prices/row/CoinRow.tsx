@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Touchable } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   interpolateColor,
@@ -16,6 +15,7 @@ import Animated, {
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
 import { Icon, Text } from '../../../ui/kit';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { usePressScale } from '../../../ui/kit/button/usePressScale';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
@@ -23,7 +23,7 @@ import { palette } from '../../../ui/theme/tokens';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import { changeFor, type CoinsListKind } from '../../coinsStore/changePeriods';
 import { useMarketColors, useMarketFlashColors } from '../../colors/useMarketColors';
-import { SwipeToggleRow } from '../swipe/SwipeToggleRow';
+import { SwipeToggleRow, useSwipeDragged, useSwipeDragValue } from '../swipe/SwipeToggleRow';
 import { SwipeWatchlistAction } from '../swipe/SwipeWatchlistAction';
 import {
   BOOKMARK_FADE_MS,
@@ -76,6 +76,8 @@ const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
   const flashColors = useMarketFlashColors();
   const flash = usePriceFlash(coin);
   const press = usePressScale();
+  const wasDragged = useSwipeDragged();
+  const dragged = useSwipeDragValue();
   const period = store.coinsAPI.changePeriod;
   const hasAlert = hasActiveAlert(store.alerts.alerts, coin.symbol);
   const base = surf.background;
@@ -84,7 +86,8 @@ const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
 
   const animated = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(flash.value, [-1, 0, 1], [down, base, up]),
-    transform: [{ scale: press.scale.value }],
+    // A drag of the row ends the press feedback, as a cancelled press would.
+    transform: [{ scale: dragged?.value ? 1 : press.scale.value }],
   }));
 
   const label = coinRowLabel(coin, period, hasAlert, {
@@ -94,7 +97,7 @@ const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
   });
 
   const open = () => {
-    if (!coin.id) return;
+    if (!coin.id || wasDragged()) return;
     navigation.navigate('coinInfo', { title: coin.name, coinId: coin.id });
   };
 
@@ -109,11 +112,12 @@ const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
       ]}
     >
       <WatchlistIndicator coin={coin} />
-      <Touchable
+      {/* The toolkit's pressable: the gesture library's own would add a handler per row, which
+          the browser build pays for in style recalculation at every mount and scroll. */}
+      <Pressable
         onPress={open}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
-        activeOpacity={1}
         accessibilityRole="button"
         accessibilityLabel={label}
         testID={`coin-row-press-${coin.symbol}`}
@@ -130,7 +134,7 @@ const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
           </View>
           <PriceAndPercentage coin={coin} />
         </View>
-      </Touchable>
+      </Pressable>
     </Animated.View>
   );
 };
@@ -255,23 +259,25 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
 
   const inactive = isLightTheme ? palette.greyLight : palette.grey;
   const glyph = shown ? 'bookmark' : 'bookmark-outline';
+  const wasDragged = useSwipeDragged();
   const onPress = () => {
+    if (wasDragged()) return;
     setState(pressBookmark(synced));
     coin.toggleIsInWatchlist();
   };
 
   return (
-    <Touchable
+    <Pressable
       onPress={onPress}
-      activeOpacity={0.3}
       hitSlop={BOOKMARK_HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={
         shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
       }
       testID={`coin-row-bookmark-${coin.symbol}`}
-      style={styles.bookmark}
+      style={({ pressed }) => [styles.bookmark, pressed && styles.bookmarkPressed]}
     >
+      <HitSlopArea slop={BOOKMARK_HIT_SLOP} onPress={onPress} />
       {animate ? (
         <View>
           <Animated.View style={inactiveLayer}>
@@ -284,7 +290,7 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
       ) : (
         <Icon name={glyph} size={14} color={shown ? palette.gold : inactive} />
       )}
-    </Touchable>
+    </Pressable>
   );
 };
 const WatchlistIndicator = observer(WatchlistIndicatorBase);
@@ -294,6 +300,7 @@ const BOOKMARK_HIT_SLOP = { left: 12, right: 8, top: 0, bottom: 0 };
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', minHeight: ROW_METRICS.estimatedHeight },
   bookmark: { width: ROW_METRICS.bookmarkWidth, alignItems: 'center', justifyContent: 'center' },
+  bookmarkPressed: { opacity: 0.3 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   left: { flexDirection: 'row', alignItems: 'center' },
   rank: { minWidth: ROW_METRICS.rankMinWidth, alignItems: 'center' },

@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
@@ -30,6 +40,32 @@ export type SwipeToggleRowProps = {
 };
 
 const SPRING = { ...SWIPE_SPRING, reduceMotion: ReduceMotion.System };
+const ACTIVE_OFFSET_X: [number, number] = [SWIPE_LEFT_BOUND_PX, SWIPE_ACTIVATION_PX];
+
+/**
+ * Set once the current touch of the row has become a drag, cleared when the next one begins.
+ * The row's own pressables are the toolkit's, which in the browser still fire a press at the end
+ * of a drag; they read this to let such a press do nothing.
+ */
+const SwipeDragContext = createContext<SharedValue<boolean> | null>(null);
+
+/**
+ * Whether the touch now ending dragged the row (false outside a swipeable row). The answer is
+ * given once, so a later press from the keyboard, with no touch to clear it, still works.
+ */
+export function useSwipeDragged(): () => boolean {
+  const dragged = useContext(SwipeDragContext);
+  return useCallback(() => {
+    if (dragged?.value !== true) return false;
+    dragged.value = false;
+    return true;
+  }, [dragged]);
+}
+
+/** The row's drag state itself, for styles that follow it on the UI thread. */
+export function useSwipeDragValue(): SharedValue<boolean> | null {
+  return useContext(SwipeDragContext);
+}
 
 /**
  * A row the user drags to the right to toggle something: past the threshold the row springs to
@@ -42,6 +78,7 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
   children,
 }: SwipeToggleRowProps) {
   const offset = useSharedValue(0);
+  const dragged = useSharedValue(false);
   const [actionMounted, setActionMounted] = useState(false);
   const onToggleRef = useRef(onToggle);
   useLayoutEffect(() => {
@@ -51,32 +88,43 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
   const mountAction = useCallback(() => setActionMounted(true), []);
   const toggle = useCallback(() => onToggleRef.current(), []);
 
-  const pan = usePanGesture({
-    enabled,
-    activeOffsetX: [SWIPE_LEFT_BOUND_PX, SWIPE_ACTIVATION_PX],
-    onActivate: () => {
-      'worklet';
-      scheduleOnRN(mountAction);
-    },
-    onUpdate: (event) => {
-      'worklet';
-      offset.value = swipeOffset(event.translationX);
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      const velocity = event.velocityX / SWIPE_RESISTANCE;
-      if (!releaseToggles(event.translationX, event.velocityX, event.canceled)) {
-        offset.value = withSpring(0, { ...SPRING, velocity });
-        return;
-      }
-      offset.value = withSpring(SWIPE_ACTION_WIDTH, { ...SPRING, velocity }, (finished) => {
-        // An interrupted move (a new drag) does not toggle.
-        if (!finished) return;
-        scheduleOnRN(toggle);
-        offset.value = withSpring(0, SPRING);
-      });
-    },
-  });
+  // One config object for the life of the row (and of `enabled`): a new one would make the
+  // gesture library re-apply the handler's settings, and its browser styles, at every render.
+  const panConfig = useMemo(
+    () => ({
+      enabled,
+      activeOffsetX: ACTIVE_OFFSET_X,
+      onBegin: () => {
+        'worklet';
+        dragged.value = false;
+      },
+      onActivate: () => {
+        'worklet';
+        dragged.value = true;
+        scheduleOnRN(mountAction);
+      },
+      onUpdate: (event: { translationX: number }) => {
+        'worklet';
+        offset.value = swipeOffset(event.translationX);
+      },
+      onDeactivate: (event: { translationX: number; velocityX: number; canceled: boolean }) => {
+        'worklet';
+        const velocity = event.velocityX / SWIPE_RESISTANCE;
+        if (!releaseToggles(event.translationX, event.velocityX, event.canceled)) {
+          offset.value = withSpring(0, { ...SPRING, velocity });
+          return;
+        }
+        offset.value = withSpring(SWIPE_ACTION_WIDTH, { ...SPRING, velocity }, (finished) => {
+          // An interrupted move (a new drag) does not toggle.
+          if (!finished) return;
+          scheduleOnRN(toggle);
+          offset.value = withSpring(0, SPRING);
+        });
+      },
+    }),
+    [enabled, dragged, offset, mountAction, toggle],
+  );
+  const pan = usePanGesture(panConfig);
 
   const shifted = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
@@ -88,7 +136,9 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
         </View>
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={shifted}>{children}</Animated.View>
+        <Animated.View style={shifted}>
+          <SwipeDragContext.Provider value={dragged}>{children}</SwipeDragContext.Provider>
+        </Animated.View>
       </GestureDetector>
     </View>
   );
