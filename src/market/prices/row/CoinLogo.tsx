@@ -20,8 +20,10 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinL
       aria-hidden
     >
       {source ? (
-        // Keyed by symbol: a reused row drops the old picture at once instead of showing it late.
-        <Image key={symbol} source={source} style={round} resizeMode="cover" />
+        // Not keyed by symbol: the toolkit's image shows a new source from the render that gives
+        // it, so a reused row never shows the old picture, and keeping the element spares a
+        // fresh layout observer and its measurement each time a scrolled row is reused.
+        <Image source={source} style={round} resizeMode="cover" />
       ) : null}
     </View>
   );
