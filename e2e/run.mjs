@@ -24,11 +24,8 @@ if (files.length === 0) {
   console.error('No browser tests found');
   process.exit(1);
 }
-run('node', [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-concurrency=1',
-  '--test-timeout=180000',
-  ...files,
-]);
+run(
+  'node',
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
+  { VELMORA_E2E_DIST: distDir },
+);
