@@ -22,8 +22,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp, type RuntimeConfig, type ServedApp } from '../scripts/serveApp.ts';
 
-export const E2E_DIST =
-  process.env.VELMORA_E2E_DIST ?? fileURLToPath(new URL('../dist-e2e', import.meta.url));
+/** The build of this run, made by e2e/run.mjs; never an older build left on disk. */
+export const E2E_DIST = process.env.VELMORA_E2E_DIST ?? '';
 export const E2E_OUTPUT = fileURLToPath(new URL('./output', import.meta.url));
 
 export interface OpenOptions {
@@ -63,6 +63,8 @@ export interface Stack {
 export async function startStack(
   options: { backend?: boolean; backendOptions?: Record<string, unknown> } = {},
 ): Promise<Stack> {
+  if (!E2E_DIST)
+    throw new Error('Run the browser tests through `npm run test:e2e`, which builds the app first');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 
