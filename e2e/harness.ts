@@ -26,6 +26,9 @@ import { serveApp, type RuntimeConfig, type ServedApp } from '../scripts/serveAp
 export const E2E_DIST = process.env.VELMORA_E2E_DIST ?? '';
 export const E2E_OUTPUT = fileURLToPath(new URL('./output', import.meta.url));
 
+// The app's default key-value store on the web: localStorage under "mmkv.default\\".
+const PRIMER_ALREADY_SHOWN = { 'mmkv.default\\vr.notificationsPrimerShownAt': '1' };
+
 export interface OpenOptions {
   /** BCP 47 tag the browser reports as its first language, e.g. "de-DE". */
   locale?: string;
@@ -37,6 +40,8 @@ export interface OpenOptions {
   context?: BrowserContext;
   /** localStorage entries to write before the app's first script runs. */
   storage?: Record<string, string>;
+  /** Let the app offer its notifications primer; off by default so no test meets it by chance. */
+  withNotificationsPrimer?: boolean;
 }
 
 export interface OpenedPage {
@@ -103,12 +108,16 @@ export async function startStack(
           deviceScaleFactor: 1,
           timezoneId: 'Europe/Berlin',
         }));
-      if (openOptions.storage) {
+      const seeded = {
+        ...(openOptions.context || openOptions.withNotificationsPrimer ? {} : PRIMER_ALREADY_SHOWN),
+        ...openOptions.storage,
+      };
+      if (Object.keys(seeded).length > 0) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__seeded')) return;
           for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
           sessionStorage.setItem('__seeded', '1');
-        }, openOptions.storage);
+        }, seeded);
       }
       const page = await context.newPage();
       const consoleErrors: string[] = [];
