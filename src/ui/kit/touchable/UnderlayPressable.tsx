@@ -20,8 +20,9 @@ export type UnderlayPressableProps = Omit<PressableProps, 'children' | 'style'> 
 export const UNDERLAY_OPACITY = 0.105;
 
 /**
- * A pressable with an instant underlay, built on the toolkit's own pressable: it keeps the role
- * and state that `a11y` gives it, and is keyboard-focusable in the browser whatever that role is.
+ * A pressable with an instant underlay that keeps the role it is given. The gesture library's
+ * touchable announces itself as a button in the browser whatever its role, which would hide
+ * switches, radios and tabs from screen readers; rows that carry such a role use this one.
  */
 export function UnderlayPressable({
   children,
