@@ -23,12 +23,11 @@ describe('a11y', () => {
     expect(a11y('checkbox', state).accessibilityState).toBe(state);
   });
 
-  it('adds the ARIA role and the ARIA form of each given state flag in the browser', () => {
+  it('adds the ARIA form of each given state flag in the browser, and nothing without a state', () => {
     expect(a11y()).toStrictEqual({});
-    expect(a11y('tab')).toStrictEqual({ accessibilityRole: 'tab', role: 'tab' });
+    expect(a11y('tab')).toStrictEqual({ accessibilityRole: 'tab' });
     expect(a11y('tab', { selected: false })).toStrictEqual({
       accessibilityRole: 'tab',
-      role: 'tab',
       accessibilityState: { selected: false },
       'aria-selected': false,
     });
@@ -40,22 +39,5 @@ describe('a11y', () => {
       'aria-expanded': false,
       'aria-checked': 'mixed',
     });
-  });
-
-  it.each([
-    ['switch', 'switch'],
-    ['radio', 'radio'],
-    ['radiogroup', 'radiogroup'],
-    ['tablist', 'tablist'],
-    ['image', 'img'],
-    ['header', 'heading'],
-    ['imagebutton', 'button'],
-    ['tabbar', 'tablist'],
-  ] as const)('gives the toolkit role %s the browser role %s', (role, webRole) => {
-    expect(a11y(role).role).toBe(webRole);
-  });
-
-  it('sets no browser role where the toolkit role has no ARIA counterpart', () => {
-    expect(a11y('text')).toStrictEqual({ accessibilityRole: 'text' });
   });
 });

@@ -1,10 +1,8 @@
-import type { AccessibilityRole, AccessibilityState, Role } from 'react-native';
+import type { AccessibilityRole, AccessibilityState } from 'react-native';
 
 export type A11yProps = {
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
-  /** Set only by the browser variant, where it outranks `accessibilityRole`. */
-  role?: Role;
   'aria-disabled'?: boolean;
   'aria-selected'?: boolean;
   'aria-checked'?: boolean | 'mixed';
