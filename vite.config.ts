@@ -16,7 +16,7 @@ export const sharedResolve = {
     { find: /^react-native-web\/dist\/cjs\/(.*)$/, replacement: 'react-native-web/dist/$1' },
     {
       find: /^react-native-pager-view$/,
-      replacement: fromRoot('./src/platform/pagerView/index.web.tsx'),
+      replacement: fromRoot('./src/platform/pagerView/index.ts'),
     },
   ],
   extensions: [
