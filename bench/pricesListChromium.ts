@@ -21,6 +21,8 @@ const QUIET_FRAMES_AT_END = 90;
 const ROW_HEIGHT_PX = 49;
 const VIEWPORT = { width: 412, height: 892 };
 const PROFILING = process.env.VELMORA_BENCH_PROFILE === '1';
+/** With VELMORA_BENCH_TRACE=1: where the main thread spent the list scroll, by trace event. */
+const TRACING = process.env.VELMORA_BENCH_TRACE === '1';
 /** For quick comparisons while working: stop each scroll after this many frames. */
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || Number.MAX_SAFE_INTEGER;
 
@@ -182,7 +184,7 @@ function printProfile(
     }
   }
   const total = samples.length || 1;
-  const top = (counts: Map<string, number>) => [...counts].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  const top = (counts: Map<string, number>) => [...counts].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.VELMORA_BENCH_TOP) || 25);
   console.log(`  profile of ${title}, share of samples by function (own time):`);
   for (const [name, count] of top(self)) {
     console.log(`    ${((100 * count) / total).toFixed(1).padStart(5)}%  ${name}`);
@@ -190,6 +192,35 @@ function printProfile(
   console.log(`  profile of ${title}, share of samples by function (with its callees):`);
   for (const [name, count] of top(inclusive)) {
     console.log(`    ${((100 * count) / total).toFixed(1).padStart(5)}%  ${name}`);
+  }
+}
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Total time of each kind of trace event on the page's main thread (nested kinds overlap). */
+function printTrace(title: string, trace: Buffer): void {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = traceEvents.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const totals = new Map<string, number>();
+  for (const event of traceEvents) {
+    if (event.ph !== 'X' || !event.dur || event.pid !== main?.pid || event.tid !== main.tid)
+      continue;
+    totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  console.log(`  trace of ${title}, main-thread ms by event (nested events overlap):`);
+  for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`    ${ms.toFixed(0).padStart(7)}  ${name}`);
   }
 }
 
@@ -278,20 +309,32 @@ async function run(): Promise<void> {
         '  long tasks before the first row [start, ms]:',
         JSON.stringify(first.longTasks),
       );
+    if (PROFILING) {
+      const row = await page.evaluate(`(() => {
+        const row = document.querySelector('[data-testid="coin-row-B1"]');
+        return { elements: row.querySelectorAll('*').length, html: row.outerHTML.length };
+      })()`);
+      console.log('  one coin row in the page:', JSON.stringify(row));
+    }
     const notNow = page.getByRole('button', { name: 'Not now' });
     await notNow.click({ timeout: 5000 }).catch(() => undefined);
+    // A finger leaves no pointer behind: rows passing under a resting mouse would each get hover
+    // events, which the plain list, never pointed at, does not.
+    await page.mouse.move(0, 0);
     await page.waitForTimeout(1000);
     const profiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
     if (profiler) {
       await profiler.send('Profiler.enable');
       await profiler.send('Profiler.start');
     }
+    if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const app5000 = figures(
       await page.evaluate(
         `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
       ),
     );
     if (profiler) printProfile('the list scroll', await profiler.send('Profiler.stop'));
+    if (TRACING) printTrace('the list scroll', await browser.stopTracing());
     const shownRows = await page
       .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')
       .count();

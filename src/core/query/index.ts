@@ -4,6 +4,7 @@ export {
   queryPersisterFn,
   persisterGc,
   collectExpiredQueries,
+  flushPersistedQueries,
   QUERY_PERSIST_PREFIX,
   QUERY_PERSIST_MAX_AGE_MS,
 } from './queryPersister';

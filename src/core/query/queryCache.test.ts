@@ -5,6 +5,7 @@ import {
   FirestoreRestError,
   TimeLimitError,
 } from '../backend/backendErrors';
+import { PERSIST_DELAY_MS } from './idleWrites';
 import { shouldRetryQuery } from './retryRule';
 
 describe('retry rule', () => {
@@ -50,7 +51,7 @@ async function fetchListing(query: QueryModule, queryFn: () => Promise<string[]>
     persister: query.queryPersisterFn,
     staleTime: 60_000,
   });
-  await vi.advanceTimersByTimeAsync(0); // the persister writes on the next turn
+  await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS); // the persister writes once idle
   return data;
 }
 
@@ -158,7 +159,7 @@ describe('persistence', () => {
       queryFn: async () => ({ BTC: 1 }),
       persister: first.query.queryPersisterFn,
     });
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS);
     first.store.storage.set('velmoraQuery-broken', 'not json');
     first.store.storage.set('velmoraQuery-null', 'null');
     first.store.storage.set('vr.language', 'de');
@@ -172,6 +173,23 @@ describe('persistence', () => {
     expect(remaining).toContain('velmoraQueryX');
     expect(persistedKeys(second.store)).toHaveLength(1);
     expect(second.store.storage.getString(persistedKeys(second.store)[0]!)).toContain('EUR');
+  });
+
+  it('writes a result only once idle, restores it meanwhile, and writes at once on a flush', async () => {
+    const { query, store } = await launch();
+    const options = { queryKey: listingKey, persister: query.queryPersisterFn, staleTime: 60_000 };
+    await query.queryClient.fetchQuery({ ...options, queryFn: async () => ['BTC'] });
+    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS - 1);
+    expect(persistedKeys(store)).toEqual([]);
+
+    query.queryClient.removeQueries({ queryKey: listingKey });
+    const queryFn = vi.fn(async () => ['never']);
+    expect(await query.queryClient.fetchQuery({ ...options, queryFn })).toEqual(['BTC']);
+    expect(queryFn).not.toHaveBeenCalled();
+
+    query.flushPersistedQueries();
+    const [key] = persistedKeys(store);
+    expect(JSON.parse(store.storage.getString(key!)!).state.data).toEqual(['BTC']);
   });
 
   it('collectExpiredQueries does not wait and swallows failures', async () => {

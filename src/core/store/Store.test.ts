@@ -80,6 +80,7 @@ function createWorld() {
     markPriceSuccess: record('markPriceSuccess'),
     markPriceError: record('markPriceError'),
     flushWidgetRefresh: record('flushWidgetRefresh'),
+    flushPersistedQueries: record('flushPersistedQueries'),
     claimSheet: vi.fn((ms: number) => {
       log.push(`claimSheet(${ms})`);
       return true;
@@ -434,6 +435,7 @@ describe('app-state changes', () => {
         'portfolio.persistWidgetAsync()',
         'watch.sync()',
         'flushWidgetRefresh()',
+        'flushPersistedQueries()',
         'lock.handleAppStateChange("background")',
       ],
     ],
@@ -444,6 +446,7 @@ describe('app-state changes', () => {
         'portfolio.persistWidgetAsync()',
         'watch.sync()',
         'flushWidgetRefresh()',
+        'flushPersistedQueries()',
         'lock.handleAppStateChange("inactive")',
       ],
     ],

@@ -263,6 +263,8 @@ export class Store {
     if (background || state === 'inactive') {
       this.rewriteWidgetFeedsAndWatch();
       services.flushWidgetRefresh();
+      // The system may end a process in the background before its idle moment comes.
+      services.flushPersistedQueries();
     }
     if (active) void services.flushICloudWrites().catch(() => undefined);
     this.portfolioLock.handleAppStateChange(state);

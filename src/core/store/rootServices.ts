@@ -9,7 +9,7 @@ import { initAnalytics, setAnalyticsUserProperties } from '../analytics/analytic
 import { prewarmAppCheckToken } from '../backend';
 import { flushFeedbackQueue } from '../feedback/feedbackQueue';
 import { t } from '../i18n';
-import { collectExpiredQueries, queryClient } from '../query';
+import { collectExpiredQueries, flushPersistedQueries, queryClient } from '../query';
 import {
   addReviewSuppressor,
   openRateApp,
@@ -69,6 +69,7 @@ export const rootServices = {
   markPriceSuccess,
   markPriceError,
   flushWidgetRefresh,
+  flushPersistedQueries,
   claimSheet: (ms: number): boolean => sheetClaim.claim(ms),
   releaseSheet: (): void => sheetClaim.release(),
   setPortfolioCover,

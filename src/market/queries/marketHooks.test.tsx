@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../backend/server';
-import { QUERY_PERSIST_PREFIX, queryClient } from '../../core/query';
+import { flushPersistedQueries, QUERY_PERSIST_PREFIX, queryClient } from '../../core/query';
 import { storage } from '../../core/storage';
 import type { CoinListing } from '../documents/marketRecords';
 import { MarketStoresProvider, type MarketStores } from '../stores/marketStores';
@@ -79,6 +79,7 @@ describe('against the local backend', () => {
     backend.faults.clear();
     queryClient.clear();
     await new Promise((resolve) => setTimeout(resolve, 20));
+    flushPersistedQueries();
     for (const key of storage.getAllKeys())
       if (key.startsWith(QUERY_PERSIST_PREFIX)) storage.remove(key);
   });
@@ -145,7 +146,8 @@ describe('against the local backend', () => {
       ...(await import('./marketQueryOptions')).cmcQueryOptions(300_000),
       retry: false,
     });
-    await new Promise((resolve) => setTimeout(resolve, 20)); // the persister writes a turn later
+    await new Promise((resolve) => setTimeout(resolve, 20)); // the persister takes it a turn later
+    flushPersistedQueries(); // and writes it at once as the app goes to the background
 
     vi.resetModules();
     const relaunched = await import('../../core/query');

@@ -1,7 +1,7 @@
 import { QueryObserver, type QueryObserverResult } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type Backend } from '../../../backend/server';
-import { QUERY_PERSIST_PREFIX, queryClient } from '../../core/query';
+import { flushPersistedQueries, QUERY_PERSIST_PREFIX, queryClient } from '../../core/query';
 import { storage } from '../../core/storage';
 import { init } from '../../platform/errorReporting';
 import { getSentEvents, resetErrorReporting } from '../../platform/errorReporting/testing';
@@ -36,8 +36,9 @@ afterAll(async () => {
 beforeEach(async () => {
   backend.faults.clear();
   queryClient.clear();
-  // The persister writes a turn after each fetch: let the last test's writes land first.
+  // Let the last test's late fetches settle and their pending writes land first.
   await new Promise((resolve) => setTimeout(resolve, 20));
+  flushPersistedQueries();
   // Every test starts from a device without stored query results.
   for (const key of storage.getAllKeys())
     if (key.startsWith(QUERY_PERSIST_PREFIX)) storage.remove(key);

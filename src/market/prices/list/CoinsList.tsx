@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -79,8 +79,13 @@ export const CoinsList = observer(function CoinsList({
 
   const rowMemory = useRef(new Map<string, CoinDisplay>()).current;
   const builtRecords = useRef(new BuiltRecords()).current;
-  const listings = cmcQuery.data;
-  const prices = pricesQuery.data;
+  // The page behind the one in front takes new market data in a deferred render, so the rows
+  // in front are drawn first and the second page's rows and header do not hold them up.
+  const isInFront = coinsAPI.chosenCoinsList === kind;
+  const deferredListings = useDeferredValue(cmcQuery.data);
+  const deferredPrices = useDeferredValue(pricesQuery.data);
+  const listings = isInFront ? cmcQuery.data : deferredListings;
+  const prices = isInFront ? pricesQuery.data : deferredPrices;
   const rows = useMemo(
     () =>
       buildCoinRows(

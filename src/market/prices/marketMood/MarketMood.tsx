@@ -4,9 +4,9 @@ import { Touchable } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   FadeIn,
-  FadeOut,
   LayoutAnimationConfig,
   LinearTransition,
+  type FadeOut,
 } from 'react-native-reanimated';
 import { i18nStore, useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
@@ -33,6 +33,7 @@ import {
   pillTextColor,
   readingFor,
 } from './moodRules';
+import { useFoldExit } from './useFoldExit';
 
 export type MarketMoodProps = {
   data: MarketMoodData;
@@ -42,19 +43,22 @@ export type MarketMoodProps = {
 
 const FOLD = LinearTransition.duration(FOLD_DURATION_MS).easing(Easing.bezierFn(...FOLD_EASING));
 const ENTER = FadeIn.duration(240).delay(60);
-const EXIT = FadeOut.duration(120);
 
 /** The fear-and-greed gauge and the market figures, expanded or folded to one line. */
-export const MarketMoodBase = (props: MarketMoodProps) => (
-  // Parts shown when the card first mounts appear at once; only later ones fade in.
-  <LayoutAnimationConfig skipEntering>
-    <MoodContent {...props} />
-  </LayoutAnimationConfig>
-);
+export const MarketMoodBase = (props: MarketMoodProps) => {
+  const exit = useFoldExit();
+  return (
+    // Parts shown when the card first mounts appear at once; only later ones fade in. Parts
+    // leave with a fade only while the card stays.
+    <LayoutAnimationConfig skipEntering skipExiting>
+      <MoodContent {...props} exit={exit} />
+    </LayoutAnimationConfig>
+  );
+};
 
 export const MarketMood = observer(MarketMoodBase);
 
-const MoodContentBase = ({ data, onPress }: MarketMoodProps) => {
+const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: FadeOut }) => {
   const store = useStore();
   const { t } = useTranslation();
   const { surf } = useTheme();
@@ -90,7 +94,7 @@ const MoodContentBase = ({ data, onPress }: MarketMoodProps) => {
               {`${data.fearGreed.value} ${label}`}
             </Text>
           </Animated.View>
-          <Animated.View entering={ENTER} exiting={EXIT} style={styles.compactLine}>
+          <Animated.View entering={ENTER} exiting={exit} style={styles.compactLine}>
             <Text variant="small" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
               {capText}
               <Change value={data.marketCapChange24h ?? null} />
@@ -118,12 +122,12 @@ const MoodContentBase = ({ data, onPress }: MarketMoodProps) => {
             testID="market-mood-card"
             style={styles.gaugeCard}
           >
-            <Animated.View entering={ENTER} exiting={EXIT}>
+            <Animated.View entering={ENTER} exiting={exit}>
               <Text variant="small" color="secondary" align="center">
                 {t('scenes.courses.marketMood.fearGreed')}
               </Text>
             </Animated.View>
-            <Animated.View entering={ENTER} exiting={EXIT} style={styles.gauge}>
+            <Animated.View entering={ENTER} exiting={exit} style={styles.gauge}>
               <FearGreedGauge value={data.fearGreed.value} size={size} />
               <View style={styles.valueOverGauge} pointerEvents="none">
                 <Text variant="title" weight="bold" testID="market-mood-value">
@@ -146,7 +150,7 @@ const MoodContentBase = ({ data, onPress }: MarketMoodProps) => {
         <Animated.View
           layout={FOLD}
           entering={ENTER}
-          exiting={EXIT}
+          exiting={exit}
           style={[card, !stacked && styles.half, stacked && styles.stackGap]}
         >
           <Touchable
@@ -175,7 +179,7 @@ const MoodContentBase = ({ data, onPress }: MarketMoodProps) => {
           </Touchable>
         </Animated.View>
       </Animated.View>
-      <Animated.View entering={ENTER} exiting={EXIT} style={styles.readingRow}>
+      <Animated.View entering={ENTER} exiting={exit} style={styles.readingRow}>
         <Text variant="small" color="secondary" style={styles.reading}>
           {readingFor(data, i18nStore.locale)}
         </Text>
