@@ -84,6 +84,54 @@ const FIRST_ROWS_SCRIPT = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+// Counts React commits, and the components each one rendered, through the hook React offers
+// developer tools (installed only while profiling; the walk itself costs time).
+const COMMIT_COUNTER_SCRIPT = `
+  window.__benchCommits = 0;
+  window.__benchRendered = null;
+  // Fibers of the last committed trees: one still there untouched was skipped, whatever its flags.
+  let lastSeen = new WeakSet();
+  const nameOf = (type) => type && (type.displayName || type.name || nameOf(type.type) || nameOf(type.render));
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onCommitFiberRoot(_id, root) {
+      window.__benchCommits += 1;
+      const tally = window.__benchRendered || {};
+      const seen = new WeakSet();
+      // Each entry: a fiber and whether a component above it ran in this commit.
+      const stack = [[root.current, false]];
+      while (stack.length) {
+        const [fiber, under] = stack.pop();
+        if (fiber.sibling) stack.push([fiber.sibling, under]);
+        // PerformedWork: the component ran in this commit.
+        seen.add(fiber);
+        const ran =
+          !lastSeen.has(fiber) && typeof fiber.type !== 'string' && !!fiber.type && (fiber.flags & 1) === 1;
+        if (fiber.child) stack.push([fiber.child, under || ran]);
+        if (!ran) continue;
+        const name = nameOf(fiber.type) || '(anonymous)';
+        tally[name] = (tally[name] || 0) + 1;
+        // Where an update started: a component that ran with none above it running.
+        if (!under) {
+          const owners = [];
+          for (let up = fiber.return; up && owners.length < 3; up = up.return) {
+            if (typeof up.type !== 'string' && up.type) owners.push(nameOf(up.type) || '?');
+          }
+          const how = fiber.alternate && fiber.alternate.memoizedProps !== fiber.memoizedProps ? 'props' : 'state';
+          const key = '^' + name + ' [' + how + '] < ' + owners.join(' < ');
+          tally[key] = (tally[key] || 0) + 1;
+        }
+      }
+      lastSeen = seen;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+`;
+
 function figures(run: { gaps: number[]; scrolledPx: number; seconds: number }): ScrollFigures {
   const sorted = [...run.gaps].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -224,6 +272,73 @@ function printTrace(title: string, trace: Buffer): void {
   }
 }
 
+/** Functions of the libraries' own machinery, left out of the stretch summaries. */
+const PLUMBING =
+  /^(performWork|renderRoot|workLoop|performUnitOfWork|beginWork|renderWithHooks|commit|complete|flush|processRoot|recursively|update[A-Z]|reconcile|createChild|runWith|batchedUpdates|dispatch|bailout|attemptEarly|mountIndeterminate|\(anonymous\)|observerComponent|useObserver|track)/;
+
+/**
+ * With VELMORA_BENCH_STRETCHES=1: the start cut into busy stretches (apart where the thread was
+ * idle for 20 ms or more), each with the functions that took most of it.
+ */
+function printStretches(
+  result: { profile: ProfileResult },
+  fromFunction: string,
+): void {
+  const { nodes, samples = [], timeDeltas = [] } = result.profile;
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parentOf = new Map<number, number>();
+  for (const node of nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
+  const idle = (id: number) => /^\((idle|program|garbage collector)\)$/.test(byId.get(id)?.callFrame.functionName ?? '');
+  let at = 0;
+  const times = timeDeltas.map((delta) => (at += delta / 1000));
+  const first = samples.findIndex((id) => {
+    for (let up: number | undefined = id; up !== undefined; up = parentOf.get(up))
+      if (byId.get(up)?.callFrame.functionName === fromFunction) return true;
+    return false;
+  });
+  const stretches: [number, number][] = [];
+  let begin = -1;
+  let lastBusy = -1;
+  for (let i = Math.max(0, first); i < samples.length; i++) {
+    if (idle(samples[i]!)) continue;
+    if (begin >= 0 && times[i]! - times[lastBusy]! >= 20) {
+      stretches.push([begin, lastBusy]);
+      begin = -1;
+    }
+    if (begin < 0) begin = i;
+    lastBusy = i;
+  }
+  if (begin >= 0) stretches.push([begin, lastBusy]);
+  const t0 = times[Math.max(0, first)] ?? 0;
+  for (const [from, to] of stretches) {
+    const ms = times[to]! - times[from]!;
+    if (ms < 100) continue;
+    const inclusive = new Map<string, number>();
+    for (let i = from; i <= to; i++) {
+      const seen = new Set<string>();
+      for (let up: number | undefined = samples[i]; up !== undefined; up = parentOf.get(up)) {
+        const frame = byId.get(up)?.callFrame;
+        if (!frame || PLUMBING.test(frame.functionName || '(anonymous)')) continue;
+        const name = `${frame.functionName}:${frame.lineNumber}`;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        inclusive.set(name, (inclusive.get(name) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
+      }
+    }
+    const top = [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    console.log(
+      `  stretch at +${(times[from]! - t0).toFixed(0)} ms, ${ms.toFixed(0)} ms: ` +
+        top.map(([name, spent]) => `${name} ${spent.toFixed(0)}`).join(', '),
+    );
+  }
+}
+
+interface ProfileResult {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
 interface ProfileNode {
   id: number;
   children?: number[];
@@ -286,6 +401,7 @@ async function run(): Promise<void> {
       }
     });
     await context.addInitScript(FIRST_ROWS_SCRIPT);
+    if (PROFILING) await context.addInitScript(COMMIT_COUNTER_SCRIPT);
 
     const page = await context.newPage();
     await throttle(page);
@@ -296,8 +412,11 @@ async function run(): Promise<void> {
     }
     await page.goto(app.url);
     await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
-    if (startProfiler)
-      printProfile('the start', await startProfiler.send('Profiler.stop'), 'listingsFromDocument');
+    if (startProfiler) {
+      const startProfile = await startProfiler.send('Profiler.stop');
+      printProfile('the start', startProfile, 'listingsFromDocument');
+      if (process.env.VELMORA_BENCH_STRETCHES === '1') printStretches(startProfile, 'decodeFields');
+    }
     const first = (await page.evaluate('window.__bench')) as {
       listingAt: number;
       pricesAt: number;
@@ -328,12 +447,23 @@ async function run(): Promise<void> {
       await profiler.send('Profiler.start');
     }
     if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    if (PROFILING)
+      await page.evaluate('window.__benchCommitsBefore = window.__benchCommits; window.__benchRendered = {}');
     const app5000 = figures(
       await page.evaluate(
         `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
       ),
     );
     if (profiler) printProfile('the list scroll', await profiler.send('Profiler.stop'));
+    if (PROFILING)
+      console.log(
+        `  React commits during the scroll: ${String(await page.evaluate('window.__benchCommits - window.__benchCommitsBefore'))} over ${app5000.frames} frames; components rendered, by count:`,
+        Object.entries((await page.evaluate('window.__benchRendered')) as Record<string, number>)
+          .sort((a, b) => b[1] - a[1])
+          .filter(([name], index) => index < 40 || name.startsWith('^'))
+          .map(([name, count]) => `${name} ${count}`)
+          .join(', '),
+      );
     if (TRACING) printTrace('the list scroll', await browser.stopTracing());
     const shownRows = await page
       .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')

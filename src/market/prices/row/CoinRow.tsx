@@ -1,7 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -14,7 +24,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
-import { Icon, Text } from '../../../ui/kit';
+import { Icon, Text, type IconProps } from '../../../ui/kit';
 import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { usePressScale } from '../../../ui/kit/button/usePressScale';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -46,20 +56,29 @@ export type CoinRowProps = {
   listKind?: CoinsListKind;
 };
 
+/** The record a row shows now, for the parts under its swipe shell. */
+const RowCoinContext = createContext<ContentProps | null>(null);
+
 /** One coin of the prices list: bookmark, rank, logo, symbol and name, price and change. */
 export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) => {
   const { coinsAPI } = useStore();
   const enabled = listKind === undefined || listKind === coinsAPI.chosenCoinsList;
-  const onToggle = useCallback(() => coin.toggleIsInWatchlist(), [coin]);
-  const renderAction = useCallback(
-    (dragX: SharedValue<number>) => <SwipeWatchlistAction coin={coin} dragX={dragX} />,
-    [coin],
-  );
+  // The swipe shell gets the same props whichever coin the row shows, so a row reused for
+  // another coin while the list scrolls redraws only what reads the coin below it, not the shell
+  // and its gesture handler.
+  const shown = useMemo(() => ({ coin, isFirst, isLast }), [coin, isFirst, isLast]);
+  const current = useRef(coin);
+  useLayoutEffect(() => {
+    current.current = coin;
+  });
+  const onToggle = useCallback(() => current.current.toggleIsInWatchlist(), []);
   return (
     <View testID={`coin-row-${coin.symbol}`}>
-      <SwipeToggleRow enabled={enabled} onToggle={onToggle} renderAction={renderAction}>
-        <CoinContent coin={coin} isFirst={isFirst} isLast={isLast} />
-      </SwipeToggleRow>
+      <RowCoinContext.Provider value={shown}>
+        <SwipeToggleRow enabled={enabled} onToggle={onToggle} renderAction={renderRowAction}>
+          {ROW_CONTENT}
+        </SwipeToggleRow>
+      </RowCoinContext.Provider>
     </View>
   );
 };
@@ -67,6 +86,20 @@ export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) =
 export const CoinRow = memo(observer(CoinRowBase));
 
 type ContentProps = Pick<CoinRowProps, 'coin' | 'isFirst' | 'isLast'>;
+
+function useRowCoin(): ContentProps {
+  const shown = useContext(RowCoinContext);
+  if (!shown) throw new Error('A coin row part outside its row');
+  return shown;
+}
+
+const RowContent = () => <CoinContent {...useRowCoin()} />;
+const ROW_CONTENT = <RowContent />;
+
+const RowAction = ({ dragX }: { dragX: SharedValue<number> }) => (
+  <SwipeWatchlistAction coin={useRowCoin().coin} dragX={dragX} />
+);
+const renderRowAction = (dragX: SharedValue<number>) => <RowAction dragX={dragX} />;
 
 const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
   const store = useStore();
@@ -254,9 +287,6 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
     }
     fade.value = withTiming(shown ? 1 : 0, { duration: BOOKMARK_FADE_MS });
   }, [coin.id, shown, fade]);
-  const goldLayer = useAnimatedStyle(() => ({ opacity: fade.value }));
-  const inactiveLayer = useAnimatedStyle(() => ({ opacity: 1 - fade.value }));
-
   const inactive = isLightTheme ? palette.greyLight : palette.grey;
   const glyph = shown ? 'bookmark' : 'bookmark-outline';
   const wasDragged = useSwipeDragged();
@@ -279,14 +309,7 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
     >
       <HitSlopArea slop={BOOKMARK_HIT_SLOP} onPress={onPress} />
       {animate ? (
-        <View>
-          <Animated.View style={inactiveLayer}>
-            <Icon name={glyph} size={14} color={inactive} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, goldLayer]}>
-            <Icon name={glyph} size={14} color={palette.gold} />
-          </Animated.View>
-        </View>
+        <BookmarkCrossFade glyph={glyph} inactive={inactive} fade={fade} />
       ) : (
         <Icon name={glyph} size={14} color={shown ? palette.gold : inactive} />
       )}
@@ -294,6 +317,28 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
   );
 };
 const WatchlistIndicator = observer(WatchlistIndicatorBase);
+
+type CrossFadeProps = { glyph: IconProps['name']; inactive: string; fade: SharedValue<number> };
+
+/** The bookmark as two stacked layers, inactive and gold, weighted by the cross-fade value. */
+const BookmarkCrossFade = memo(function BookmarkCrossFade({
+  glyph,
+  inactive,
+  fade,
+}: CrossFadeProps) {
+  const goldLayer = useAnimatedStyle(() => ({ opacity: fade.value }));
+  const inactiveLayer = useAnimatedStyle(() => ({ opacity: 1 - fade.value }));
+  return (
+    <View>
+      <Animated.View style={inactiveLayer}>
+        <Icon name={glyph} size={14} color={inactive} />
+      </Animated.View>
+      <Animated.View style={[StyleSheet.absoluteFill, goldLayer]}>
+        <Icon name={glyph} size={14} color={palette.gold} />
+      </Animated.View>
+    </View>
+  );
+});
 
 const BOOKMARK_HIT_SLOP = { left: 12, right: 8, top: 0, bottom: 0 };
 
