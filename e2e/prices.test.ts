@@ -105,6 +105,14 @@ describe('the prices journey', () => {
       await page0(page).getByTestId('change-period-24h').getAttribute('aria-label'),
       '24 hour change, sorted, biggest gain first',
     );
+    // Screen readers hear the chips as tabs of one tab list, the chosen one selected.
+    const chip = page0(page).getByTestId('change-period-24h');
+    assert.equal(await chip.getAttribute('role'), 'tab');
+    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page0(page).getByTestId('change-period-1h').getAttribute('aria-selected'),
+      'false',
+    );
     await stack.screenshot(page, 'prices-2-sorted-24h-desc');
 
     await page0(page).getByTestId('change-period-7d').click();

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Touchable } from 'react-native-gesture-handler';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import Animated, {
   Easing,
   FadeIn,
@@ -11,6 +10,7 @@ import Animated, {
 import { i18nStore, useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
 import { Icon, Text } from '../../../ui/kit';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { radius, spacing } from '../../../ui/theme/tokens';
 import type { MarketMoodData } from '../../documents/marketRecords';
@@ -41,6 +41,8 @@ export type MarketMoodProps = {
   onPress: () => void;
 };
 
+// The cards' pressables are the toolkit's touchables: the card mounts with every new list, and
+// the gesture library's would each set up a gesture handler of their own at that moment.
 const FOLD = LinearTransition.duration(FOLD_DURATION_MS).easing(Easing.bezierFn(...FOLD_EASING));
 const ENTER = FadeIn.duration(240).delay(60);
 
@@ -81,7 +83,7 @@ const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: Fade
   if (compact) {
     return (
       <Animated.View layout={FOLD} style={[card, styles.compactCard]} testID="market-mood-compact">
-        <Touchable
+        <TouchableOpacity
           onPress={onPress}
           activeOpacity={0.7}
           accessibilityRole="button"
@@ -104,7 +106,7 @@ const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: Fade
               {dominance}
             </Text>
           </Animated.View>
-        </Touchable>
+        </TouchableOpacity>
         <CompactToggle />
       </Animated.View>
     );
@@ -114,7 +116,7 @@ const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: Fade
     <Animated.View layout={FOLD} testID="market-mood-expanded">
       <Animated.View layout={FOLD} style={[styles.cards, stacked && styles.stacked]}>
         <Animated.View layout={FOLD} style={[card, !stacked && styles.half]}>
-          <Touchable
+          <TouchableOpacity
             onPress={onPress}
             activeOpacity={0.7}
             accessibilityRole="button"
@@ -145,7 +147,7 @@ const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: Fade
                 {label}
               </Text>
             </Animated.View>
-          </Touchable>
+          </TouchableOpacity>
         </Animated.View>
         <Animated.View
           layout={FOLD}
@@ -153,7 +155,7 @@ const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: Fade
           exiting={exit}
           style={[card, !stacked && styles.half, stacked && styles.stackGap]}
         >
-          <Touchable
+          <TouchableOpacity
             onPress={onPress}
             activeOpacity={0.7}
             accessibilityRole="button"
@@ -176,7 +178,7 @@ const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: Fade
               {dominance}
               <Change value={data.btcDominanceChange7d ?? null} points />
             </Text>
-          </Touchable>
+          </TouchableOpacity>
         </Animated.View>
       </Animated.View>
       <Animated.View entering={ENTER} exiting={exit} style={styles.readingRow}>
@@ -217,9 +219,10 @@ export const CompactToggleBase = () => {
   const { t } = useTranslation();
   const { surf } = useTheme();
   const compact = coinsAPI.marketMoodCompact;
+  const onPress = () => coinsAPI.setMarketMoodCompact(!compact);
   return (
-    <Touchable
-      onPress={() => coinsAPI.setMarketMoodCompact(!compact)}
+    <TouchableOpacity
+      onPress={onPress}
       activeOpacity={0.7}
       hitSlop={TOGGLE_HIT_SLOP}
       accessibilityRole="button"
@@ -229,8 +232,9 @@ export const CompactToggleBase = () => {
       testID="market-mood-toggle"
       style={styles.toggle}
     >
+      <HitSlopArea slop={TOGGLE_HIT_SLOP} onPress={onPress} />
       <Icon name={compact ? 'chevron-down' : 'chevron-up'} size={18} color={surf.subtext} />
-    </Touchable>
+    </TouchableOpacity>
   );
 };
 

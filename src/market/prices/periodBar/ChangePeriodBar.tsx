@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Touchable } from 'react-native-gesture-handler';
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
-import { a11y, Icon, Text } from '../../../ui/kit';
+import { a11y, ChipPressable, Icon, Text } from '../../../ui/kit';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { radius, spacing } from '../../../ui/theme/tokens';
 import { CHANGE_PERIODS } from '../../coinsStore/changePeriods';
@@ -20,10 +20,13 @@ export const ChangePeriodBarBase = () => {
     <View style={styles.bar} accessibilityRole="tablist">
       {CHANGE_PERIODS.map((period) => {
         const chip = periodChip(t, period, coinsAPI.changePeriod, coinsAPI.changeSort);
+        const onPress = () => coinsAPI.tapChangePeriod(period);
         return (
-          <Touchable
+          // The toolkit's touchable, not the gesture library's: it keeps the chip's tab role in
+          // the browser and costs no gesture handler of its own as the header mounts.
+          <ChipPressable
             key={period}
-            onPress={() => coinsAPI.tapChangePeriod(period)}
+            onPress={onPress}
             activeOpacity={0.6}
             hitSlop={CHIP_HIT_SLOP}
             {...a11y('tab', { selected: chip.selected })}
@@ -32,6 +35,7 @@ export const ChangePeriodBarBase = () => {
             testID={`change-period-${period}`}
             style={[styles.chip, chip.selected && { backgroundColor: surf.cardBg }]}
           >
+            <HitSlopArea slop={CHIP_HIT_SLOP} onPress={onPress} />
             <Text
               variant="small"
               weight={chip.selected ? 'semibold' : 'regular'}
@@ -42,7 +46,7 @@ export const ChangePeriodBarBase = () => {
             {chip.arrow ? (
               <Icon name={chip.arrow} size={12} color={surf.text} style={styles.arrow} />
             ) : null}
-          </Touchable>
+          </ChipPressable>
         );
       })}
     </View>
