@@ -232,7 +232,8 @@ function printProfile(
     }
   }
   const total = samples.length || 1;
-  const top = (counts: Map<string, number>) => [...counts].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.VELMORA_BENCH_TOP) || 25);
+  const top = (counts: Map<string, number>) =>
+    [...counts].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.VELMORA_BENCH_TOP) || 25);
   console.log(`  profile of ${title}, share of samples by function (own time):`);
   for (const [name, count] of top(self)) {
     console.log(`    ${((100 * count) / total).toFixed(1).padStart(5)}%  ${name}`);
@@ -280,15 +281,13 @@ const PLUMBING =
  * With VELMORA_BENCH_STRETCHES=1: the start cut into busy stretches (apart where the thread was
  * idle for 20 ms or more), each with the functions that took most of it.
  */
-function printStretches(
-  result: { profile: ProfileResult },
-  fromFunction: string,
-): void {
+function printStretches(result: { profile: ProfileResult }, fromFunction: string): void {
   const { nodes, samples = [], timeDeltas = [] } = result.profile;
   const byId = new Map(nodes.map((node) => [node.id, node]));
   const parentOf = new Map<number, number>();
   for (const node of nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const idle = (id: number) => /^\((idle|program|garbage collector)\)$/.test(byId.get(id)?.callFrame.functionName ?? '');
+  const idle = (id: number) =>
+    /^\((idle|program|garbage collector)\)$/.test(byId.get(id)?.callFrame.functionName ?? '');
   let at = 0;
   const times = timeDeltas.map((delta) => (at += delta / 1000));
   const first = samples.findIndex((id) => {
@@ -448,7 +447,9 @@ async function run(): Promise<void> {
     }
     if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     if (PROFILING)
-      await page.evaluate('window.__benchCommitsBefore = window.__benchCommits; window.__benchRendered = {}');
+      await page.evaluate(
+        'window.__benchCommitsBefore = window.__benchCommits; window.__benchRendered = {}',
+      );
     const app5000 = figures(
       await page.evaluate(
         `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
