@@ -56,18 +56,24 @@ export function encodeFields(record: object): TypedFields {
 
 export function decodeValue(typed: unknown): unknown {
   if (!isRecord(typed)) return null;
+  // The commonest kinds first: a listing of thousands of coins is mostly numbers, texts and maps.
+  if (typed.doubleValue !== undefined) return Number(typed.doubleValue);
+  if (typed.stringValue !== undefined)
+    return typeof typed.stringValue === 'string' ? typed.stringValue : '';
+  if (typed.mapValue !== undefined) {
+    return decodeFields(isRecord(typed.mapValue) ? typed.mapValue.fields : undefined);
+  }
+  if (typed.integerValue !== undefined) return Number(typed.integerValue);
   if ('nullValue' in typed) return null;
   if ('booleanValue' in typed) return typed.booleanValue === true;
-  if ('integerValue' in typed) return Number(typed.integerValue);
   if ('doubleValue' in typed) return Number(typed.doubleValue);
-  if ('stringValue' in typed) return typeof typed.stringValue === 'string' ? typed.stringValue : '';
+  if ('stringValue' in typed) return '';
+  if ('integerValue' in typed) return Number(typed.integerValue);
   if ('timestampValue' in typed) {
     const ms = typeof typed.timestampValue === 'string' ? Date.parse(typed.timestampValue) : NaN;
     return Number.isNaN(ms) ? null : FirestoreTimestamp.fromMillis(ms);
   }
-  if ('mapValue' in typed) {
-    return decodeFields(isRecord(typed.mapValue) ? typed.mapValue.fields : undefined);
-  }
+  if ('mapValue' in typed) return decodeFields(undefined);
   if ('arrayValue' in typed) {
     const values = isRecord(typed.arrayValue) ? typed.arrayValue.values : undefined;
     return Array.isArray(values) ? values.map(decodeValue) : [];
@@ -80,14 +86,21 @@ export function decodeValue(typed: unknown): unknown {
 export function decodeFields(fields: unknown): DocumentData {
   const data: DocumentData = {};
   if (!isRecord(fields)) return data;
-  // Defined, not assigned: a field named "__proto__" must stay a field, not become the prototype.
-  for (const [name, typed] of Object.entries(fields)) {
-    Object.defineProperty(data, name, {
-      value: decodeValue(typed),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+  for (const name in fields) {
+    if (!Object.prototype.hasOwnProperty.call(fields, name)) continue;
+    const value = decodeValue(fields[name]);
+    // Defined, not assigned: a field named "__proto__" must stay a field, not become the
+    // prototype. Every other name is assigned, which keeps large documents quick to decode.
+    if (name === '__proto__') {
+      Object.defineProperty(data, name, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      data[name] = value;
+    }
   }
   return data;
 }
