@@ -3,17 +3,30 @@ import { renderPrices } from '../testing/renderPrices';
 import { CoinLogo } from './CoinLogo';
 
 const shownPictures = (container: HTMLElement) =>
-  [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  [...container.querySelectorAll<HTMLElement>('[data-testid="coin-logo-picture"]')].map(
+    (picture) => picture.style.backgroundImage,
+  );
 
 describe('CoinLogo', () => {
   it('shows the next coin’s picture at once when a reused row changes coin', () => {
     const { container, rerender } = renderPrices(
       <CoinLogo symbol="AAA" imageUrl="https://pictures.test/aaa.png" size={28} />,
     );
-    expect(shownPictures(container)).toEqual(['https://pictures.test/aaa.png']);
+    expect(shownPictures(container)).toEqual(['url("https://pictures.test/aaa.png")']);
     rerender(<CoinLogo symbol="BBB" imageUrl="https://pictures.test/bbb.png" size={28} />);
-    expect(shownPictures(container)).toEqual(['https://pictures.test/bbb.png']);
+    expect(shownPictures(container)).toEqual(['url("https://pictures.test/bbb.png")']);
     rerender(<CoinLogo symbol="CCC" imageUrl={null} size={28} />);
     expect(shownPictures(container)).toEqual([]);
+  });
+
+  it('keeps an address with quotes inside the picture’s own value', () => {
+    const { container } = renderPrices(
+      <CoinLogo symbol="AAA" imageUrl={'https://pictures.test/a");color:red;("'} size={28} />,
+    );
+    const picture = container.querySelector<HTMLElement>('[data-testid="coin-logo-picture"]');
+    expect(picture?.style.color).toBe('');
+    expect(picture?.style.backgroundImage).toBe(
+      'url("https://pictures.test/a%22%29;color:red;%28%22")',
+    );
   });
 });

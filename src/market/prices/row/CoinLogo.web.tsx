@@ -5,10 +5,11 @@ import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoinLogoProps } from './CoinLogo';
 
 /**
- * The browser build's coin picture: a plain image element. The toolkit's image loads every new
- * source a second time through a script-side loader and draws it only in a further render, which
- * a list reusing rows while it scrolls pays for row by row; the browser's own image cache serves
- * the same memory-and-disk caching without either.
+ * The browser build's coin picture: the element's background image. The toolkit's image loads
+ * every new source a second time through a script-side loader and draws it only in a further
+ * render, which a list reusing rows while it scrolls pays for row by row; a background image is
+ * drawn from the browser's own memory and disk cache, and a reused row drops the last coin's
+ * picture the moment its source changes.
  */
 export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinLogoProps) {
   const { surf } = useTheme();
@@ -18,21 +19,31 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinL
   return (
     <View style={[styles.box, round, plate]} aria-hidden>
       {uri ? (
-        // Keyed by symbol, so a reused row drops the last coin's picture at once instead of
-        // keeping it until the next one has loaded.
-        <img
-          key={symbol}
-          src={uri}
-          alt=""
-          width={size}
-          height={size}
-          decoding="async"
-          draggable={false}
-          style={{ display: 'block', width: size, height: size, objectFit: 'cover' }}
+        <div
+          data-testid="coin-logo-picture"
+          style={{
+            width: size,
+            height: size,
+            backgroundImage: cssUrl(uri),
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
         />
       ) : null}
     </View>
   );
 });
+
+/**
+ * The address as a CSS image value. It comes from the listing, so every character that could end
+ * the quoted value is percent-encoded, which means the same address to the server.
+ */
+function cssUrl(uri: string): string {
+  const safe = uri.replace(
+    /["'()\\\s]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+  return `url("${safe}")`;
+}
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
