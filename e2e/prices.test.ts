@@ -70,11 +70,21 @@ describe('the prices journey', () => {
   test('first start shows the live list with pictures, prices and changes', async () => {
     const btc = page0(page).getByTestId('coin-row-BTC');
     await btc.waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="coin-row-ETH"] img')].some(
-        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-      ),
-    );
+    // The picture is the element's background, and its address has been fetched.
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLElement>(
+        '[data-testid="coin-row-ETH"] [data-testid="coin-logo-picture"]',
+      );
+      const address = /url\("(.+)"\)/.exec(picture?.style.backgroundImage ?? '')?.[1];
+      if (!address) return false;
+      return performance
+        .getEntriesByType('resource')
+        .some(
+          (entry) =>
+            entry.name === new URL(address, location.href).href &&
+            (entry as PerformanceResourceTiming).responseEnd > 0,
+        );
+    });
     await stack.screenshot(page, 'prices-1-first-start');
     assert.match(await btc.innerText(), /BTC\s+Bitcoin\s+[\d,]+ \$\s+-?\d+\.\d\d%/);
     assert.deepEqual((await visibleOrder(page0(page))).slice(0, 3), ['BTC', 'ETH', 'USDT']);
