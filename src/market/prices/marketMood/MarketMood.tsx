@@ -60,7 +60,11 @@ export const MarketMoodBase = (props: MarketMoodProps) => {
 
 export const MarketMood = observer(MarketMoodBase);
 
-const MoodContentBase = ({ data, onPress, exit }: MarketMoodProps & { exit: FadeOut }) => {
+const MoodContentBase = ({
+  data,
+  onPress,
+  exit,
+}: MarketMoodProps & { exit: FadeOut | undefined }) => {
   const store = useStore();
   const { t } = useTranslation();
   const { surf } = useTheme();
