@@ -2,7 +2,13 @@
  * The prices list in Chromium with 5,000 listings: the time from the listing's arrival to the
  * first coin rows, and the frame rate of a scripted scroll through the whole list (the list adds
  * rows as the end comes near) beside the same scroll of a plain list of 5,000 text rows, both
- * under 4x CPU slowdown through the browser's own throttling. Prints the figures; asserts nothing.
+ * under 4x CPU slowdown through the browser's own throttling; then a slower pass over the list
+ * already loaded, beside the same pass of the plain list. Prints the figures; asserts nothing.
+ *
+ * Settings for looking into it: VELMORA_BENCH_MAX_FRAMES caps each scroll, VELMORA_BENCH_PROFILE=1
+ * prints where the script thread spent its time and what React rendered, VELMORA_BENCH_STRETCHES=1
+ * (with profiling) cuts the start into busy stretches, VELMORA_BENCH_TRACE=1 prints the
+ * browser's own account of the scroll.
  */
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -16,6 +22,9 @@ const LISTINGS = 5_000;
 const CPU_SLOWDOWN = 4;
 /** Pixels scrolled per frame, the same for both lists. */
 const SCROLL_STEP_PX = 120;
+/** The second, everyday pass: a slower scroll over the list already loaded, for this many frames. */
+const EVERYDAY_STEP_PX = 30;
+const EVERYDAY_FRAMES = 600;
 /** The scroll ends once the content has not grown for this many frames at the bottom. */
 const QUIET_FRAMES_AT_END = 90;
 const ROW_HEIGHT_PX = 49;
@@ -249,10 +258,11 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 interface TraceEvent {
   name: string;
   ph: string;
+  ts: number;
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { functionName?: string; lineNumber?: number } };
 }
 
 /** Total time of each kind of trace event on the page's main thread (nested kinds overlap). */
@@ -266,6 +276,28 @@ function printTrace(title: string, trace: Buffer): void {
     if (event.ph !== 'X' || !event.dur || event.pid !== main?.pid || event.tid !== main.tid)
       continue;
     totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  // The longest tasks, each with what ran inside it.
+  const onMain = traceEvents.filter(
+    (event) => event.ph === 'X' && event.dur && event.pid === main?.pid && event.tid === main.tid,
+  );
+  const longest = onMain
+    .filter((event) => event.name === 'RunTask')
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 6);
+  for (const task of longest) {
+    const inside = new Map<string, number>();
+    for (const event of onMain) {
+      if (event === task || event.ts < task.ts || event.ts >= task.ts + (task.dur ?? 0)) continue;
+      const fn = event.args?.data?.functionName;
+      const name = fn ? `${event.name} ${fn}:${event.args?.data?.lineNumber ?? ''}` : event.name;
+      inside.set(name, (inside.get(name) ?? 0) + (event.dur ?? 0) / 1000);
+    }
+    const parts = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(
+      `  long task of ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ` +
+        parts.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', '),
+    );
   }
   console.log(`  trace of ${title}, main-thread ms by event (nested events overlap):`);
   for (const [name, ms] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
@@ -466,6 +498,11 @@ async function run(): Promise<void> {
           .join(', '),
       );
     if (TRACING) printTrace('the list scroll', await browser.stopTracing());
+    const everyday = figures(
+      await page.evaluate(
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
+      ),
+    );
     const shownRows = await page
       .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')
       .count();
@@ -489,6 +526,11 @@ async function run(): Promise<void> {
         `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
       ),
     );
+    const plainEveryday = figures(
+      await plain.evaluate(
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
+      ),
+    );
 
     const dataToRows = first.firstRowAt - first.listingAt;
     const line = (name: string, f: ScrollFigures) =>
@@ -509,6 +551,13 @@ async function run(): Promise<void> {
       `  frame rate ratio: ${(app5000.fps / plain5000.fps).toFixed(2)} (target: at least 0.90); ` +
         `rows mounted at the end: ${shownRows}, last coin reached: ${lastShown > 0 ? 'yes' : 'no'}`,
     );
+    console.log(
+      `  then ${EVERYDAY_FRAMES} frames from the top again at ${EVERYDAY_STEP_PX} px per frame, ` +
+        `every row already loaded:`,
+    );
+    console.log(line('prices list', everyday));
+    console.log(line('plain list ', plainEveryday));
+    console.log(`  frame rate ratio: ${(everyday.fps / plainEveryday.fps).toFixed(2)}`);
   } finally {
     await browser.close();
     await app.close();
