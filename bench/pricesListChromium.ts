@@ -498,17 +498,24 @@ async function run(): Promise<void> {
           .join(', '),
       );
     if (TRACING) printTrace('the list scroll', await browser.stopTracing());
-    const everyday = figures(
-      await page.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
-      ),
-    );
     const shownRows = await page
       .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')
       .count();
     const lastShown = await page
       .getByTestId(`coin-row-body-B${LISTINGS.toString(36).toUpperCase()}`)
       .count();
+    const everydayProfiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
+    if (everydayProfiler) {
+      await everydayProfiler.send('Profiler.enable');
+      await everydayProfiler.send('Profiler.start');
+    }
+    const everyday = figures(
+      await page.evaluate(
+        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
+      ),
+    );
+    if (everydayProfiler)
+      printProfile('the everyday pass', await everydayProfiler.send('Profiler.stop'));
 
     const plain = await browser.newPage({ viewport: VIEWPORT });
     await throttle(plain);
