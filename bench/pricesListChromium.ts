@@ -509,6 +509,7 @@ async function run(): Promise<void> {
       await everydayProfiler.send('Profiler.enable');
       await everydayProfiler.send('Profiler.start');
     }
+    if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const everyday = figures(
       await page.evaluate(
         `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
@@ -516,6 +517,7 @@ async function run(): Promise<void> {
     );
     if (everydayProfiler)
       printProfile('the everyday pass', await everydayProfiler.send('Profiler.stop'));
+    if (TRACING) printTrace('the everyday pass', await browser.stopTracing());
 
     const plain = await browser.newPage({ viewport: VIEWPORT });
     await throttle(plain);
