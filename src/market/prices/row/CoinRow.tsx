@@ -101,7 +101,7 @@ const RowAction = ({ dragX }: { dragX: SharedValue<number> }) => (
 );
 const renderRowAction = (dragX: SharedValue<number>) => <RowAction dragX={dragX} />;
 
-const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
+export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
@@ -157,16 +157,7 @@ const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
         style={styles.content}
       >
         <CoinLeftContent coin={coin} />
-        <View style={[styles.right, { borderBottomColor: surf.edgeBorder }]}>
-          <View style={styles.names}>
-            <View style={styles.symbolLine}>
-              <CoinSymbol coin={coin} />
-              {hasAlert ? <AlertIndicator /> : null}
-            </View>
-            <CoinName coin={coin} />
-          </View>
-          <PriceAndPercentage coin={coin} />
-        </View>
+        <CoinRightContent coin={coin} hasAlert={hasAlert} />
       </Pressable>
     </Animated.View>
   );
@@ -196,15 +187,44 @@ function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
   return flash;
 }
 
-const CoinLeftContentBase = ({ coin }: { coin: CoinDisplay }) => (
+export const CoinLeftContentBase = ({ coin }: { coin: CoinDisplay }) => (
   <View style={styles.left}>
     <Rank rank={coin.rank} />
-    <View style={styles.logo}>
-      <CoinLogo symbol={coin.symbol} imageUrl={coin.imageUrl} size={ROW_METRICS.logo} />
-    </View>
+    <Logo coin={coin} />
   </View>
 );
 export const CoinLeftContent = memo(CoinLeftContentBase);
+
+export const LogoBase = ({ coin }: { coin: CoinDisplay }) => (
+  <View style={styles.logo}>
+    <CoinLogo symbol={coin.symbol} imageUrl={coin.imageUrl} size={ROW_METRICS.logo} />
+  </View>
+);
+const Logo = memo(LogoBase);
+
+/** The symbol column, with the alert bell and the name, and the price and change cell. */
+export const CoinRightContentBase = ({
+  coin,
+  hasAlert,
+}: {
+  coin: CoinDisplay;
+  hasAlert: boolean;
+}) => {
+  const { surf } = useTheme();
+  return (
+    <View style={[styles.right, { borderBottomColor: surf.edgeBorder }]}>
+      <View style={styles.names}>
+        <View style={styles.symbolLine}>
+          <CoinSymbol coin={coin} />
+          {hasAlert ? <AlertIndicator /> : null}
+        </View>
+        <CoinName coin={coin} />
+      </View>
+      <PriceAndPercentage coin={coin} />
+    </View>
+  );
+};
+const CoinRightContent = observer(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
   <View style={styles.rank}>
