@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderPrices } from '../testing/renderPrices';
 import { CoinLogo } from './CoinLogo';
 
@@ -28,5 +28,31 @@ describe('CoinLogo', () => {
     expect(picture?.style.backgroundImage).toBe(
       'url("https://pictures.test/a%22%29;color:red;%28%22")',
     );
+  });
+
+  it('holds each shown picture in memory once, however often reused rows show it again', () => {
+    const loaded: string[] = [];
+    const RealImage = globalThis.Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        override set src(value: string) {
+          loaded.push(value);
+        }
+      },
+    );
+    try {
+      const { rerender } = renderPrices(
+        <CoinLogo symbol="HLD" imageUrl="https://pictures.test/held-a.png" size={28} />,
+      );
+      rerender(<CoinLogo symbol="HLE" imageUrl="https://pictures.test/held-b.png" size={28} />);
+      rerender(<CoinLogo symbol="HLD" imageUrl="https://pictures.test/held-a.png" size={28} />);
+      expect(loaded).toEqual([
+        'https://pictures.test/held-a.png',
+        'https://pictures.test/held-b.png',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -14,6 +14,9 @@ import type { CoinLogoProps } from './CoinLogo';
 export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinLogoProps) {
   const { surf } = useTheme();
   const uri = getCoinImageSource(symbol, imageUrl)?.uri;
+  useEffect(() => {
+    if (uri) keepInMemory(uri);
+  }, [uri]);
   const round = { width: size, height: size, borderRadius: size / 2 };
   const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
   return (
@@ -33,6 +36,33 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinL
     </View>
   );
 });
+
+/** How many pictures stay decoded in memory, the most recently shown ones. */
+const PICTURES_IN_MEMORY = 400;
+const inMemory = new Map<string, HTMLImageElement>();
+
+/**
+ * Keeps the picture decoded while rows come and go: the browser drops a picture no element
+ * shows and decodes it anew (for a drawn picture, a whole document) the next time a reused row
+ * shows it, which a long scroll does again and again.
+ */
+function keepInMemory(uri: string): void {
+  const held = inMemory.get(uri);
+  if (held) {
+    inMemory.delete(uri);
+    inMemory.set(uri, held);
+    return;
+  }
+  if (typeof Image !== 'function') return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = uri;
+  inMemory.set(uri, picture);
+  if (inMemory.size > PICTURES_IN_MEMORY) {
+    const oldest = inMemory.keys().next().value;
+    if (oldest !== undefined) inMemory.delete(oldest);
+  }
+}
 
 /**
  * The address as a CSS image value. It comes from the listing, so every character that could end
