@@ -17,6 +17,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startBackend } from '../backend/server.ts';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
+import { seededRandom } from './seededRandom.ts';
 
 const LISTINGS = 5_000;
 const CPU_SLOWDOWN = 4;
@@ -158,11 +159,7 @@ function figures(run: { gaps: number[]; scrolledPx: number; seconds: number }): 
 function makeListings(imageUrls: string[]) {
   const listings: Record<string, unknown>[] = [];
   const prices: Record<string, unknown> = {};
-  let state = 7;
-  const next = () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
+  const next = seededRandom(7);
   for (let rank = 1; rank <= LISTINGS; rank++) {
     const symbol = `B${rank.toString(36).toUpperCase()}`;
     const price = 10 ** (next() * 7 - 3);

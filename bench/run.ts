@@ -7,6 +7,7 @@ import { performance } from 'node:perf_hooks';
 import { decodeFields, encodeFields } from '../src/core/backend/typedValue';
 import { buildCoinDisplay, type CoinDisplay } from '../src/market/coinDisplay/coinDisplay';
 import { listingsFromDocument, pricesFromDocument } from '../src/market/documents/documentShapes';
+import { seededRandom } from './seededRandom';
 
 const LISTINGS = 5_000;
 const CURRENCY = 'USD';
@@ -14,17 +15,8 @@ const ROUNDS = 30;
 const WARM_UP = 5;
 const DOCUMENTS = 'projects/velmora-local/databases/(default)/documents';
 
-/** A small seeded generator, so every run measures the same bodies. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
-
 function makeBodies(): { listingsBody: string; pricesBody: string } {
-  const next = random(42);
+  const next = seededRandom(42);
   const listings: Record<string, unknown>[] = [];
   const prices: Record<string, unknown> = {};
   for (let rank = 1; rank <= LISTINGS; rank++) {

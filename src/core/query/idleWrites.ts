@@ -1,9 +1,9 @@
+import { whenIdle } from '../services/whenIdle';
+
 /** A stored result is written this long after it arrived at the earliest. */
 export const PERSIST_DELAY_MS = 1_000;
 /** Once due, a write waits for an idle moment of the script thread at most this long. */
 const IDLE_TIMEOUT_MS = 2_000;
-
-type IdleCallback = (work: () => void, options: { timeout: number }) => number;
 
 /**
  * Writes that wait until the screen has had its first frames and the thread is idle, latest value
@@ -20,7 +20,7 @@ export class IdleWrites<T> {
     this.pending.set(key, value);
     if (this.scheduled) return;
     this.scheduled = true;
-    setTimeout(() => whenIdle(() => this.flush()), PERSIST_DELAY_MS);
+    setTimeout(() => whenIdle(() => this.flush(), IDLE_TIMEOUT_MS), PERSIST_DELAY_MS);
   }
 
   get(key: string): T | undefined {
@@ -48,10 +48,4 @@ export class IdleWrites<T> {
       }
     }
   }
-}
-
-function whenIdle(work: () => void): void {
-  const requestIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-  if (typeof requestIdle === 'function') requestIdle(work, { timeout: IDLE_TIMEOUT_MS });
-  else work();
 }

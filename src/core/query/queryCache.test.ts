@@ -51,7 +51,7 @@ async function fetchListing(query: QueryModule, queryFn: () => Promise<string[]>
     persister: query.queryPersisterFn,
     staleTime: 60_000,
   });
-  await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS); // the persister writes once idle
+  await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 1); // the persister writes once idle
   return data;
 }
 
@@ -159,7 +159,7 @@ describe('persistence', () => {
       queryFn: async () => ({ BTC: 1 }),
       persister: first.query.queryPersisterFn,
     });
-    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 1);
     first.store.storage.set('velmoraQuery-broken', 'not json');
     first.store.storage.set('velmoraQuery-null', 'null');
     first.store.storage.set('vr.language', 'de');

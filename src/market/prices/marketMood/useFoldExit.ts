@@ -1,11 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FadeOut, ReduceMotion } from 'react-native-reanimated';
+import { whenIdle } from '../../../core/services/whenIdle';
 
 /** How long a part that leaves after a fold toggle takes to fade out. */
 export const FOLD_EXIT_MS = 120;
-
-type IdleCallback = (work: () => void, options: { timeout: number }) => number;
-type CancelIdle = (handle: number) => void;
+/** A card's parts get their fade-out this soon after it mounts at the latest. */
+const ARM_WITHIN_MS = 1_000;
 
 /**
  * The fade-out of the card's parts, for fold toggles only.
@@ -26,21 +26,6 @@ export function useFoldExit(): FadeOut | undefined {
       exit.reduceMotion(ReduceMotion.Always);
     };
   }, [exit]);
-  useEffect(() => afterMountIdle(() => setArmed(true)), []);
+  useEffect(() => whenIdle(() => setArmed(true), ARM_WITHIN_MS), []);
   return armed ? exit : undefined;
-}
-
-/** Runs the work at the thread's next idle moment (soon after, at the latest); returns a cancel. */
-function afterMountIdle(work: () => void): () => void {
-  const scope = globalThis as {
-    requestIdleCallback?: IdleCallback;
-    cancelIdleCallback?: CancelIdle;
-  };
-  if (typeof scope.requestIdleCallback === 'function' && scope.cancelIdleCallback) {
-    const handle = scope.requestIdleCallback(work, { timeout: 1_000 });
-    const cancel = scope.cancelIdleCallback;
-    return () => cancel(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
 }
