@@ -102,11 +102,20 @@ describe('against the local backend', () => {
 
   it('polls the listings and the chosen currency’s prices every 5 minutes, following the currency', async () => {
     const { settings, stores } = makeStores('EUR');
+    let renders = 0;
     function Poller() {
+      renders += 1;
       useWidgetPriceSync();
       return null;
     }
     const view = mount(stores, <Poller />);
+    const rendersAtMount = renders;
+    // Results arriving do not redraw the caller, which is the root stack.
+    await vi.waitFor(() => {
+      expect(queryClient.getQueryData(['coinsFromCMC'])).toBeDefined();
+      expect(queryClient.getQueryData(['coinPrices', 'EUR'])).toBeDefined();
+    });
+    expect(renders).toBe(rendersAtMount);
     const interval = (key: readonly unknown[]) =>
       queryClient
         .getQueryCache()

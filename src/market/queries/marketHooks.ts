@@ -34,15 +34,23 @@ export function useCoinQueries() {
 export function useCoinQueriesPolling(): void {
   const currency = useChosenCurrency();
   const timings = coinQueryTimings();
-  useQuery(cmcQueryOptions(timings.cmcStaleTime, timings.pricesPollInterval));
-  useQuery(
-    pricesQueryOptions({
+  // The poller hands nothing back, so a new result must not redraw its caller: the root stack,
+  // and with it the whole navigator, at every listing and price refresh.
+  useQuery({
+    ...cmcQueryOptions(timings.cmcStaleTime, timings.pricesPollInterval),
+    notifyOnChangeProps: NOTHING,
+  });
+  useQuery({
+    ...pricesQueryOptions({
       staleTime: timings.pricesStaleTime,
       refetchInterval: timings.pricesPollInterval,
       currency,
     }),
-  );
+    notifyOnChangeProps: NOTHING,
+  });
 }
+
+const NOTHING: [] = [];
 
 /** The one poller of listings and prices, mounted by the root stack for its whole life. */
 export function useWidgetPriceSync(): void {
