@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useStore } from '../../../core/store';
@@ -23,8 +24,9 @@ import { useTabBarBottomInset } from '../../hooks/useTabBarBottomInset';
 import { useCoinQueries, useGlobalCapQuery } from '../../queries/marketHooks';
 import { Footer } from '../footer/Footer';
 import { Header } from '../header/Header';
-import { CoinRow } from '../row/CoinRow';
+import { ROW_METRICS } from '../row/rowMetrics';
 import { CoinRowsSkeleton } from '../swipe/CoinRowsSkeleton';
+import { ListCoinRow, RowEndsProvider } from './ListCoinRow';
 import { ListRefreshControl } from './ListRefreshControl';
 import { BuiltRecords, buildCoinRows, coinRowKey, PAGE_SIZE } from './coinRows';
 import { useBlankListGuard } from './useBlankListGuard';
@@ -134,8 +136,10 @@ export const CoinsList = observer(function CoinsList({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      guard.recordOffset(event.nativeEvent.contentOffset.y);
-      scrollOffset.value = event.nativeEvent.contentOffset.y;
+      // In the browser each read of the offset asks the page for it again.
+      const offset = event.nativeEvent.contentOffset.y;
+      guard.recordOffset(offset);
+      scrollOffset.value = offset;
       if (keyboardVisible) Keyboard.dismiss();
     },
     [guard, keyboardVisible, scrollOffset],
@@ -181,17 +185,22 @@ export const CoinsList = observer(function CoinsList({
     [refreshing, onRefresh, scrollOffset],
   );
 
+  // The list draws its first rows a batch at a time, measuring between batches, and each batch
+  // redraws the whole list with its header. Rows all have one height, so a screenful at once.
+  const { height: windowHeight } = useWindowDimensions();
+  const firstDraw = useMemo(
+    () => ({ initialDrawBatchSize: Math.ceil(windowHeight / ROW_METRICS.estimatedHeight) }),
+    [windowHeight],
+  );
+
   const keys = useMemo(() => coinRowKeys(rows.data), [rows.data]);
   const keyExtractor = useCallback(
     (coin: CoinDisplay, index: number) => keys[index] || coinRowKey(coin),
     [keys],
   );
-  const lastIndex = rows.data.length - 1;
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CoinDisplay>) => (
-      <CoinRow coin={item} isFirst={index === 0} isLast={index === lastIndex} listKind={kind} />
-    ),
-    [lastIndex, kind],
+    ({ item }: ListRenderItemInfo<CoinDisplay>) => <ListCoinRow coin={item} listKind={kind} />,
+    [kind],
   );
 
   if (!hasCoins && !anyError) {
@@ -209,27 +218,30 @@ export const CoinsList = observer(function CoinsList({
   const isErrorState = !hasCoins;
   return (
     <View style={styles.fill} testID={`coins-list-${kind}`}>
-      <FlashList
-        key={`${theme}-${hasShownRows}-${guard.remountNumber}`}
-        ref={listRef}
-        data={rows.data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={END_THRESHOLD}
-        refreshControl={refreshControl}
-        renderScrollComponent={ScrollView}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        maintainVisibleContentPosition={MAINTAIN_POSITION}
-        contentContainerStyle={[
-          column as ViewStyle,
-          { paddingBottom: bottomInset },
-          isErrorState && styles.errorContent,
-        ]}
-      />
+      <RowEndsProvider rows={rows.data}>
+        <FlashList
+          key={`${theme}-${hasShownRows}-${guard.remountNumber}`}
+          ref={listRef}
+          data={rows.data}
+          renderItem={renderItem}
+          keyExtractor={keyExtractor}
+          ListHeaderComponent={header}
+          ListFooterComponent={footer}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          refreshControl={refreshControl}
+          renderScrollComponent={ScrollView}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          maintainVisibleContentPosition={MAINTAIN_POSITION}
+          overrideProps={firstDraw}
+          contentContainerStyle={[
+            column as ViewStyle,
+            { paddingBottom: bottomInset },
+            isErrorState && styles.errorContent,
+          ]}
+        />
+      </RowEndsProvider>
     </View>
   );
 });

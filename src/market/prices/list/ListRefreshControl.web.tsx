@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
@@ -27,6 +27,8 @@ const MAX_PULL_PT = 80;
 /** A release past this pull starts a refresh. */
 const PULL_TRIGGER_PT = 56;
 const INDICATOR_PT = 40;
+const ACTIVE_OFFSET_Y: [number, number] = [-10_000, 12];
+const FAIL_OFFSET_X: [number, number] = [-20, 20];
 
 /**
  * The browser draws no pull-to-refresh of its own: a downward drag at the top of the list pulls
@@ -41,19 +43,25 @@ export function ListRefreshControl({
 }: ListRefreshControlProps) {
   const { surf } = useTheme();
   const pull = useSharedValue(0);
-  const pan = usePanGesture({
-    activeOffsetY: [-10_000, 12],
-    failOffsetX: [-20, 20],
-    onUpdate: (event) => {
-      'worklet';
-      pull.value = scrollOffset.value > 0 ? 0 : Math.min(MAX_PULL_PT, event.translationY / 2);
-    },
-    onDeactivate: (event) => {
-      'worklet';
-      if (!event.canceled && pull.value >= PULL_TRIGGER_PT) scheduleOnRN(onRefresh);
-      pull.value = withTiming(0, { duration: motion.duration.fade });
-    },
-  });
+  // The list redraws this control with every scroll step; one config object keeps the gesture
+  // library from applying the handler's settings again each time.
+  const panConfig = useMemo(
+    () => ({
+      activeOffsetY: ACTIVE_OFFSET_Y,
+      failOffsetX: FAIL_OFFSET_X,
+      onUpdate: (event: { translationY: number }) => {
+        'worklet';
+        pull.value = scrollOffset.value > 0 ? 0 : Math.min(MAX_PULL_PT, event.translationY / 2);
+      },
+      onDeactivate: (event: { canceled: boolean }) => {
+        'worklet';
+        if (!event.canceled && pull.value >= PULL_TRIGGER_PT) scheduleOnRN(onRefresh);
+        pull.value = withTiming(0, { duration: motion.duration.fade });
+      },
+    }),
+    [pull, scrollOffset, onRefresh],
+  );
+  const pan = usePanGesture(panConfig);
   const indicator = useAnimatedStyle(() => ({
     opacity: Math.min(1, pull.value / PULL_TRIGGER_PT),
     transform: [{ translateY: pull.value - INDICATOR_PT }],
@@ -71,7 +79,9 @@ export function ListRefreshControl({
         ) : (
           <Animated.View style={[styles.pulling, indicator]} pointerEvents="none">
             <View style={[styles.plate, { backgroundColor: surf.background }]}>
-              <Spinner size="small" />
+              {/* Still until the refresh starts: a spinning indicator, even hidden, makes the
+                  browser redo the page's style every frame. */}
+              <Spinner size="small" animating={false} hidesWhenStopped={false} />
             </View>
           </Animated.View>
         )}
