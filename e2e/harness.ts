@@ -42,6 +42,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Let the app offer its notifications primer; off by default so no test meets it by chance. */
   withNotificationsPrimer?: boolean;
+  /** A phone's browser: touch input and a mobile viewport. */
+  touch?: boolean;
 }
 
 export interface OpenedPage {
@@ -107,6 +109,7 @@ export async function startStack(
           viewport: openOptions.viewport ?? { width: 412, height: 892 },
           deviceScaleFactor: 1,
           timezoneId: 'Europe/Berlin',
+          ...(openOptions.touch ? { hasTouch: true, isMobile: true } : {}),
         }));
       const seeded = {
         ...(openOptions.context || openOptions.withNotificationsPrimer ? {} : PRIMER_ALREADY_SHOWN),

@@ -10,8 +10,8 @@ before(async () => {
 after(() => stack.close());
 
 /** Opens the app (in `context` when given: a restart) and waits for the prices tab. */
-async function openPrices(context?: BrowserContext) {
-  const opened = await stack.open('/', context ? { context } : {});
+async function openPrices(context?: BrowserContext, options: { touch?: boolean } = {}) {
+  const opened = await stack.open('/', context ? { context } : options);
   const { page } = opened;
   // The notifications primer may come up over the list at any point after start.
   const notNow = page.getByRole('button', { name: 'Not now' });
@@ -276,6 +276,72 @@ describe('a backend failure', () => {
       await stack.screenshot(page, 'prices-13-recovered');
     } finally {
       backend.faults.clear();
+      await context.close();
+    }
+  });
+});
+
+describe('in a phone browser', () => {
+  /** A one-finger drag through the browser's own touch input, a frame a step. */
+  async function touchDrag(
+    page: Page,
+    from: { x: number; y: number },
+    by: { x: number; y: number },
+  ): Promise<void> {
+    const session = await page.context().newCDPSession(page);
+    const steps = 12;
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step++) {
+      const point = { x: from.x + (by.x * step) / steps, y: from.y + (by.y * step) / steps };
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(16);
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+
+  const scrollOffset = (list: Locator) =>
+    list.evaluate((root) => {
+      const scroller = [root, ...root.querySelectorAll('*')].find(
+        (element) =>
+          /(auto|scroll)/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight + 1,
+      );
+      return scroller?.scrollTop ?? -1;
+    });
+
+  test('a finger scrolls the list over the rows, swipes a row sideways, and pulls to refresh at the top', async () => {
+    const { page, context } = await openPrices(undefined, { touch: true });
+    try {
+      const list = page0(page);
+      const row = await list.getByTestId('coin-row-body-SOL').boundingBox();
+      assert.ok(row);
+      const middle = { x: row.x + row.width / 2, y: row.y + row.height / 2 };
+
+      // Rows take only sideways drags: an upright one scrolls the list.
+      await touchDrag(page, middle, { x: 0, y: -240 });
+      assert.ok((await scrollOffset(list)) > 100);
+
+      await touchDrag(page, middle, { x: 0, y: 400 });
+      await page.waitForTimeout(300);
+      assert.equal(await scrollOffset(list), 0);
+
+      const eth = await list.getByTestId('coin-row-body-ETH').boundingBox();
+      assert.ok(eth);
+      await touchDrag(page, { x: eth.x + 40, y: eth.y + eth.height / 2 }, { x: 200, y: 0 });
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="coins-list-all"] [data-testid="coin-row-bookmark-ETH"]')
+            ?.getAttribute('aria-label') === 'Remove from watchlist',
+      );
+
+      // At the top, a finger pulling down is the list's refresh, not the page's overscroll.
+      const refetched = page.waitForRequest(/cache\/coinListings/);
+      await touchDrag(page, middle, { x: 0, y: 180 });
+      await refetched;
+      assert.equal(await scrollOffset(list), 0);
+    } finally {
       await context.close();
     }
   });

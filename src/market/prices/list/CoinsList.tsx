@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -28,6 +28,7 @@ import { ROW_METRICS } from '../row/rowMetrics';
 import { CoinRowsSkeleton } from '../swipe/CoinRowsSkeleton';
 import { ListCoinRow, RowEndsProvider } from './ListCoinRow';
 import { ListRefreshControl } from './ListRefreshControl';
+import { applyTouchPull } from './touchPullAtTop';
 import { BuiltRecords, buildCoinRows, coinRowKey, PAGE_SIZE } from './coinRows';
 import { useBlankListGuard } from './useBlankListGuard';
 
@@ -133,11 +134,13 @@ export const CoinsList = observer(function CoinsList({
   const [hasShownRows, setHasShownRows] = useState(hasRows);
   if (hasRows && !hasShownRows) setHasShownRows(true);
   const guard = useBlankListGuard(listRef, hasRows, [theme, hasShownRows]);
+  const listKey = `${theme}-${hasShownRows}-${guard.remountNumber}`;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       // In the browser each read of the offset asks the page for it again.
       const offset = event.nativeEvent.contentOffset.y;
+      applyTouchPull(listRef.current?.getScrollableNode(), offset);
       guard.recordOffset(offset);
       scrollOffset.value = offset;
       if (keyboardVisible) Keyboard.dismiss();
@@ -203,6 +206,12 @@ export const CoinsList = observer(function CoinsList({
     [kind],
   );
 
+  // Each list mounts at its top.
+  const hasList = hasCoins || anyError;
+  useEffect(() => {
+    if (hasList) applyTouchPull(listRef.current?.getScrollableNode(), 0);
+  }, [hasList, listKey]);
+
   if (!hasCoins && !anyError) {
     return (
       <ScrollView
@@ -220,7 +229,7 @@ export const CoinsList = observer(function CoinsList({
     <View style={styles.fill} testID={`coins-list-${kind}`}>
       <RowEndsProvider rows={rows.data}>
         <FlashList
-          key={`${theme}-${hasShownRows}-${guard.remountNumber}`}
+          key={listKey}
           ref={listRef}
           data={rows.data}
           renderItem={renderItem}

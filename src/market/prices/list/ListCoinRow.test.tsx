@@ -5,8 +5,18 @@ import { ListCoinRow, RowEndsProvider } from './ListCoinRow';
 
 // The row itself is covered on its own; here only what the list tells it matters.
 vi.mock('../row/CoinRow', () => ({
-  CoinRow: ({ coin, isFirst, isLast }: { coin: CoinDisplay; isFirst: boolean; isLast: boolean }) => (
-    <span data-testid={`row-${coin.id}`}>{`${isFirst ? 'first' : ''}|${isLast ? 'last' : ''}`}</span>
+  CoinRow: ({
+    coin,
+    isFirst,
+    isLast,
+  }: {
+    coin: CoinDisplay;
+    isFirst: boolean;
+    isLast: boolean;
+  }) => (
+    <span
+      data-testid={`row-${coin.id}`}
+    >{`${isFirst ? 'first' : ''}|${isLast ? 'last' : ''}`}</span>
   ),
 }));
 

@@ -135,7 +135,8 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
           {renderAction(offset)}
         </View>
       ) : null}
-      <GestureDetector gesture={pan}>
+      {/* In a touch browser the row takes only sideways drags: an upright one scrolls the list. */}
+      <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={shifted}>
           <SwipeDragContext.Provider value={dragged}>{children}</SwipeDragContext.Provider>
         </Animated.View>
