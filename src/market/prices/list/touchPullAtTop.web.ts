@@ -1,4 +1,4 @@
-/** Left to the browser at the top of the list: drags that move the content up. */
+/** What the browser may take at the top of the list: a finger moving up, which scrolls it down. */
 const AT_TOP = 'pan-down';
 
 /**
