@@ -24,7 +24,7 @@ import { getChartDataHandler } from './functions/getChartData.ts';
 import { ApiError, statusWordFor } from './http/apiError.ts';
 import { Exchange, splitRequestPath, type ErrorStyle } from './http/exchange.ts';
 import { applyCors, isLoopbackHost, isLoopbackOrigin } from './http/loopback.ts';
-import { coinImageSvg } from './images/coinImage.ts';
+import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
 import { readSettings, type BackendSettings } from './settings.ts';
 
@@ -134,7 +134,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   let baseUrl = '';
 
   const coinImageUrl = (coinId: string) =>
-    `${baseUrl}/images/coins/${encodeURIComponent(coinId)}.svg`;
+    `${baseUrl}/images/coins/${encodeURIComponent(coinId)}.png`;
   const feed = new MarketFeed(store, clock, {
     seed: settings.marketSeed,
     tickMs: settings.marketTickMs,
@@ -305,21 +305,31 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         },
       };
     }
-    if (first === 'images' && second === 'coins' && third?.endsWith('.svg') && path.length === 3) {
+    const picture =
+      first === 'images' && second === 'coins' && path.length === 3
+        ? /^(.+)\.(png|svg)$/.exec(third ?? '')
+        : null;
+    if (picture) {
+      const [, coinId = '', pictureKind] = picture;
       return {
         service: 'images',
         style: 'google',
         run: async (ex) => {
-          const coin = feed.coin(third.slice(0, -'.svg'.length));
+          const coin = feed.coin(coinId);
           if (ex.method !== 'GET' && ex.method !== 'HEAD')
             throw new ApiError('NOT_FOUND', 'Not Found', 405);
           if (!coin) throw new ApiError('NOT_FOUND', 'No such coin picture');
-          ex.send(
-            200,
-            'image/svg+xml; charset=utf-8',
-            coinImageSvg(coin.seed.symbol, coin.seed.color),
-            'public, max-age=86400',
-          );
+          const { symbol, color } = coin.seed;
+          // Listings name the PNG; the SVG stays for addresses saved before they did.
+          if (pictureKind === 'png')
+            ex.send(200, 'image/png', coinImagePng(symbol, color), 'public, max-age=86400');
+          else
+            ex.send(
+              200,
+              'image/svg+xml; charset=utf-8',
+              coinImageSvg(symbol, color),
+              'public, max-age=86400',
+            );
         },
       };
     }

@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+
 /** Escapes text for an SVG text node. */
 function xmlText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -26,4 +29,56 @@ export function coinImageSvg(symbol: string, color: string): string {
     `<text x="64" y="64" dy="0.35em" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${fontSize}" fill="${ink}">${xmlText(label)}</text>`,
     '</svg>',
   ].join('');
+}
+
+/** Bold sans faces to draw tickers with, with their family names; the first one present wins. */
+const TICKER_FACES: readonly { file: string; family: string }[] = [
+  {
+    file: '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf',
+    family: 'Liberation Sans',
+  },
+  { file: '/usr/share/fonts/liberation-sans/LiberationSans-Bold.ttf', family: 'Liberation Sans' },
+  { file: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', family: 'DejaVu Sans' },
+  { file: '/usr/share/fonts/dejavu-sans-fonts/DejaVuSans-Bold.ttf', family: 'DejaVu Sans' },
+  { file: '/System/Library/Fonts/Supplemental/Arial Bold.ttf', family: 'Arial' },
+  { file: 'C:\\Windows\\Fonts\\arialbd.ttf', family: 'Arial' },
+];
+
+let fontOptions: ResvgRenderOptions['font'] | undefined;
+
+/**
+ * One known face file loads in a moment; scanning the system's fonts takes far longer, so that
+ * is only the fallback where none of the known files is present.
+ */
+function tickerFont(): ResvgRenderOptions['font'] {
+  if (!fontOptions) {
+    const face = TICKER_FACES.find(({ file }) => existsSync(file));
+    fontOptions = face
+      ? {
+          loadSystemFonts: false,
+          fontFiles: [face.file],
+          defaultFontFamily: face.family,
+          sansSerifFamily: face.family,
+        }
+      : { loadSystemFonts: true };
+  }
+  return fontOptions;
+}
+
+const drawnPictures = new Map<string, Buffer>();
+
+/**
+ * The same picture as a PNG, as a picture CDN serves coin logos. Browsers draw a bitmap from
+ * their image cache, where each vector picture is a document of its own to parse and lay out,
+ * which a long list showing hundreds of coins pays for on its main thread. Each picture is drawn
+ * once per backend.
+ */
+export function coinImagePng(symbol: string, color: string): Buffer {
+  const key = `${symbol}\n${color}`;
+  let png = drawnPictures.get(key);
+  if (!png) {
+    png = new Resvg(coinImageSvg(symbol, color), { font: tickerFont() }).render().asPng();
+    drawnPictures.set(key, png);
+  }
+  return png;
 }

@@ -151,16 +151,26 @@ describe('the generated market', () => {
     }
   });
 
-  it('serves each coin picture as an SVG at the listing image address', async () => {
+  it('serves each coin picture as a PNG at the listing image address, and as an SVG', async () => {
     const { data } = doc<{ data: Listing[] }>('cache/coinListings');
     const coin = data.find((c) => c.id === 'staked-ether') as Listing;
-    expect(coin.imageUrl).toBe(`${backend.url}/images/coins/staked-ether.svg`);
+    expect(coin.imageUrl).toBe(`${backend.url}/images/coins/staked-ether.png`);
     const response = await fetch(coin.imageUrl);
-    expect(response.headers.get('content-type')).toContain('image/svg+xml');
-    const svg = await response.text();
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await response.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
+    // IHDR: width and height.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([128, 128]);
+
+    const svgResponse = await fetch(`${backend.url}/images/coins/staked-ether.svg`);
+    expect(svgResponse.headers.get('content-type')).toContain('image/svg+xml');
+    const svg = await svgResponse.text();
     expect(svg).toContain(coin.color);
     expect(svg).toContain('>stETH<');
-    expect((await fetch(`${backend.url}/images/coins/nothing.svg`)).status).toBe(404);
+    for (const missing of ['nothing.png', 'nothing.svg', 'staked-ether.gif', '.png'])
+      expect((await fetch(`${backend.url}/images/coins/${missing}`)).status).toBe(404);
   });
 
   it('serves the market documents over the document API like any other', async () => {
