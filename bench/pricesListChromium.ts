@@ -463,11 +463,11 @@ async function run(): Promise<void> {
       })()`);
       console.log('  one coin row in the page:', JSON.stringify(row));
     }
+    // The prompt is answered without a pointer, since a finger leaves none behind: once a mouse
+    // rests on the page, the browser hit-tests it again in every scrolled frame, which the plain
+    // list, never pointed at, does not pay.
     const notNow = page.getByRole('button', { name: 'Not now' });
-    await notNow.click({ timeout: 5000 }).catch(() => undefined);
-    // A finger leaves no pointer behind: rows passing under a resting mouse would each get hover
-    // events, which the plain list, never pointed at, does not.
-    await page.mouse.move(0, 0);
+    await notNow.dispatchEvent('click', undefined, { timeout: 5000 }).catch(() => undefined);
     await page.waitForTimeout(1000);
     const profiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
     if (profiler) {

@@ -28,6 +28,7 @@ import { ROW_METRICS } from '../row/rowMetrics';
 import { CoinRowsSkeleton } from '../swipe/CoinRowsSkeleton';
 import { ListCoinRow, RowEndsProvider } from './ListCoinRow';
 import { ListRefreshControl } from './ListRefreshControl';
+import { LIST_SCROLL_EVENT_MS } from './listScrollEvents';
 import { applyTouchPull } from './touchPullAtTop';
 import { BuiltRecords, buildCoinRows, coinRowKey, PAGE_SIZE } from './coinRows';
 import { useBlankListGuard } from './useBlankListGuard';
@@ -241,7 +242,7 @@ export const CoinsList = observer(function CoinsList({
           refreshControl={refreshControl}
           renderScrollComponent={ScrollView}
           onScroll={onScroll}
-          scrollEventThrottle={16}
+          scrollEventThrottle={LIST_SCROLL_EVENT_MS}
           maintainVisibleContentPosition={MAINTAIN_POSITION}
           overrideProps={firstDraw}
           contentContainerStyle={[
