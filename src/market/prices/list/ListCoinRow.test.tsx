@@ -1,7 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import { ListCoinRow, RowEndsProvider } from './ListCoinRow';
+
+const drawn = vi.hoisted(() => new Map<string, number>());
 
 // The row itself is covered on its own; here only what the list tells it matters.
 vi.mock('../row/CoinRow', () => ({
@@ -13,11 +16,14 @@ vi.mock('../row/CoinRow', () => ({
     coin: CoinDisplay;
     isFirst: boolean;
     isLast: boolean;
-  }) => (
-    <span
-      data-testid={`row-${coin.id}`}
-    >{`${isFirst ? 'first' : ''}|${isLast ? 'last' : ''}`}</span>
-  ),
+  }) => {
+    drawn.set(coin.id, (drawn.get(coin.id) ?? 0) + 1);
+    return (
+      <span
+        data-testid={`row-${coin.id}`}
+      >{`${isFirst ? 'first' : ''}|${isLast ? 'last' : ''}`}</span>
+    );
+  },
 }));
 
 const record = (id: string) => ({ id }) as CoinDisplay;
@@ -28,12 +34,15 @@ const [btc, eth, sol, ada] = ['btc', 'eth', 'sol', 'ada'].map(record) as [
   CoinDisplay,
 ];
 
+// A recycling list redraws a cell only when its record changes.
+const Cell = memo(ListCoinRow);
+
 /** The cells as a recycling list keeps them: in a fixed order, whatever the rows now are. */
 function List({ rows, cells }: { rows: CoinDisplay[]; cells: CoinDisplay[] }) {
   return (
     <RowEndsProvider rows={rows}>
       {cells.map((coin) => (
-        <ListCoinRow key={coin.id} coin={coin} listKind="all" />
+        <Cell key={coin.id} coin={coin} listKind="all" />
       ))}
     </RowEndsProvider>
   );
@@ -66,5 +75,13 @@ describe('ListCoinRow', () => {
     const { rerender } = render(<List rows={before} cells={cells} />);
     rerender(<List rows={after} cells={cells} />);
     for (const [id, text] of Object.entries(expected)) expect(ends(id)).toBe(text);
+  });
+
+  it('redraws only the cells whose ends move when a page is added below', () => {
+    const { rerender } = render(<List rows={[btc, eth]} cells={[btc, eth, sol]} />);
+    drawn.clear();
+    rerender(<List rows={[btc, eth, sol]} cells={[btc, eth, sol]} />);
+    expect(Object.fromEntries(drawn)).toEqual({ eth: 1, sol: 1 });
+    expect([ends('btc'), ends('eth'), ends('sol')]).toEqual(['first|', '|', '|last']);
   });
 });
