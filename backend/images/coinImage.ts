@@ -40,6 +40,7 @@ const TICKER_FACES: readonly { file: string; family: string }[] = [
   { file: '/usr/share/fonts/liberation-sans/LiberationSans-Bold.ttf', family: 'Liberation Sans' },
   { file: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', family: 'DejaVu Sans' },
   { file: '/usr/share/fonts/dejavu-sans-fonts/DejaVuSans-Bold.ttf', family: 'DejaVu Sans' },
+  { file: '/usr/share/fonts/truetype/noto/NotoSans-Bold.ttf', family: 'Noto Sans' },
   { file: '/System/Library/Fonts/Supplemental/Arial Bold.ttf', family: 'Arial' },
   { file: 'C:\\Windows\\Fonts\\arialbd.ttf', family: 'Arial' },
 ];
