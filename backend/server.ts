@@ -321,15 +321,11 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
           if (!coin) throw new ApiError('NOT_FOUND', 'No such coin picture');
           const { symbol, color } = coin.seed;
           // Listings name the PNG; the SVG stays for addresses saved before they did.
-          if (pictureKind === 'png')
-            ex.send(200, 'image/png', coinImagePng(symbol, color), 'public, max-age=86400');
-          else
-            ex.send(
-              200,
-              'image/svg+xml; charset=utf-8',
-              coinImageSvg(symbol, color),
-              'public, max-age=86400',
-            );
+          const [contentType, body] =
+            pictureKind === 'png'
+              ? ['image/png', coinImagePng(symbol, color)]
+              : ['image/svg+xml; charset=utf-8', coinImageSvg(symbol, color)];
+          ex.send(200, contentType, body, 'public, max-age=86400');
         },
       };
     }

@@ -72,7 +72,7 @@ const drawnPictures = new Map<string, Buffer>();
  * The same picture as a PNG, as a picture CDN serves coin logos. A browser draws a bitmap
  * straight from its image cache, while each vector picture is a document of its own that it
  * parses and lays out on the main thread, which a long list showing hundreds of coins pays for.
- * Each picture is drawn once per backend.
+ * Each picture is drawn once per process, whichever backend asks.
  */
 export function coinImagePng(symbol: string, color: string): Buffer {
   const key = `${symbol}\n${color}`;
