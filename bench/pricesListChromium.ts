@@ -156,6 +156,29 @@ function figures(run: { gaps: number[]; scrolledPx: number; seconds: number }): 
   };
 }
 
+/**
+ * The main thread's long tasks between two moments, cut to them, and the length of the one
+ * running at the end (the task whose render put the first rows in the page).
+ */
+function busyBetween(
+  tasks: [start: number, duration: number][],
+  from: number,
+  to: number,
+): { count: number; ms: number; drawingMs: number } {
+  let count = 0;
+  let ms = 0;
+  let drawingMs = 0;
+  for (const [start, duration] of tasks) {
+    const end = start + duration;
+    if (end <= from || start >= to) continue;
+    count += 1;
+    ms += Math.min(end, to) - Math.max(start, from);
+    // Entries are whole milliseconds; the first row is seen at the very end of its task.
+    if (start <= to && to <= end + 1) drawingMs = duration;
+  }
+  return { count, ms, drawingMs };
+}
+
 function makeListings(imageUrls: string[]) {
   const listings: Record<string, unknown>[] = [];
   const prices: Record<string, unknown> = {};
@@ -539,6 +562,7 @@ async function run(): Promise<void> {
     );
 
     const dataToRows = first.firstRowAt - first.listingAt;
+    const busy = busyBetween(first.longTasks, first.listingAt, first.firstRowAt);
     const line = (name: string, f: ScrollFigures) =>
       `  ${name}: ${f.fps.toFixed(1)} fps over ${f.frames} frames in ${f.seconds.toFixed(1)} s ` +
       `(median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, ${f.longFrames} frames over 50 ms, ` +
@@ -550,6 +574,10 @@ async function run(): Promise<void> {
     console.log(
       `  listing to first rows: ${dataToRows.toFixed(0)} ms (listing in at ${first.listingAt.toFixed(0)} ms, ` +
         `prices at ${first.pricesAt.toFixed(0)} ms, first row at ${first.firstRowAt.toFixed(0)} ms; target: within 300 ms)`,
+    );
+    console.log(
+      `    of which ${busy.ms.toFixed(0)} ms in ${busy.count} long tasks; the one that drew the ` +
+        `first rows: ${busy.drawingMs.toFixed(0)} ms`,
     );
     console.log(line('prices list', app5000));
     console.log(line('plain list ', plain5000));
