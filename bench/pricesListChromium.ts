@@ -174,7 +174,7 @@ function busyBetween(
     count += 1;
     ms += Math.min(end, to) - Math.max(start, from);
     // Entries are whole milliseconds; the first row is seen at the very end of its task.
-    if (start <= to && to <= end + 1) drawingMs = duration;
+    if (to <= end + 1) drawingMs = duration;
   }
   return { count, ms, drawingMs };
 }
