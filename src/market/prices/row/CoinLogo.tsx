@@ -1,19 +1,25 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 
-export type CoinLogoProps = { symbol: string; imageUrl: string | null; size: number };
+export type CoinLogoProps = {
+  symbol: string;
+  imageUrl: string | null;
+  size: number;
+  /** For the picture's place in its parent, such as margins. */
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A coin's round picture, on a plate where the picture needs one; hidden from screen readers. */
-export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinLogoProps) {
+export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }: CoinLogoProps) {
   const { surf } = useTheme();
   const source = getCoinImageSource(symbol, imageUrl);
   const round = { width: size, height: size, borderRadius: size / 2 };
   const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
   return (
     <View
-      style={[styles.box, round, plate]}
+      style={[styles.box, round, plate, style]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -11,7 +11,7 @@ import type { CoinLogoProps } from './CoinLogo';
  * drawn from the browser's own memory and disk cache, and a reused row drops the last coin's
  * picture the moment its source changes.
  */
-export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinLogoProps) {
+export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }: CoinLogoProps) {
   const { surf } = useTheme();
   const uri = getCoinImageSource(symbol, imageUrl)?.uri;
   useEffect(() => {
@@ -20,7 +20,7 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size }: CoinL
   const round = { width: size, height: size, borderRadius: size / 2 };
   const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
   return (
-    <View style={[styles.box, round, plate]} aria-hidden>
+    <View style={[styles.box, round, plate, style]} aria-hidden>
       {uri ? (
         <div
           data-testid="coin-logo-picture"

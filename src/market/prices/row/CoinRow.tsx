@@ -196,9 +196,12 @@ export const CoinLeftContentBase = ({ coin }: { coin: CoinDisplay }) => (
 export const CoinLeftContent = memo(CoinLeftContentBase);
 
 export const LogoBase = ({ coin }: { coin: CoinDisplay }) => (
-  <View style={styles.logo}>
-    <CoinLogo symbol={coin.symbol} imageUrl={coin.imageUrl} size={ROW_METRICS.logo} />
-  </View>
+  <CoinLogo
+    symbol={coin.symbol}
+    imageUrl={coin.imageUrl}
+    size={ROW_METRICS.logo}
+    style={styles.logo}
+  />
 );
 const Logo = memo(LogoBase);
 
@@ -214,10 +217,14 @@ export const CoinRightContentBase = ({
   return (
     <View style={[styles.right, { borderBottomColor: surf.edgeBorder }]}>
       <View style={styles.names}>
-        <View style={styles.symbolLine}>
+        {hasAlert ? (
+          <View style={styles.symbolLine}>
+            <CoinSymbol coin={coin} />
+            <AlertIndicator />
+          </View>
+        ) : (
           <CoinSymbol coin={coin} />
-          {hasAlert ? <AlertIndicator /> : null}
-        </View>
+        )}
         <CoinName coin={coin} />
       </View>
       <PriceAndPercentage coin={coin} />
@@ -227,11 +234,9 @@ export const CoinRightContentBase = ({
 const CoinRightContent = observer(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
-  <View style={styles.rank}>
-    <Text variant="small" color="secondary" align="center" tabular>
-      {rank === undefined || rank === null ? '' : String(rank)}
-    </Text>
-  </View>
+  <Text variant="small" color="secondary" align="center" tabular style={styles.rank}>
+    {rank === undefined || rank === null ? '' : String(rank)}
+  </Text>
 );
 const Rank = memo(RankBase);
 
@@ -368,7 +373,7 @@ const styles = StyleSheet.create({
   bookmarkPressed: { opacity: 0.3 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   left: { flexDirection: 'row', alignItems: 'center' },
-  rank: { minWidth: ROW_METRICS.rankMinWidth, alignItems: 'center' },
+  rank: { minWidth: ROW_METRICS.rankMinWidth },
   logo: { marginHorizontal: ROW_METRICS.logoGap },
   right: {
     flex: 1,
