@@ -231,7 +231,8 @@ export const CoinRightContentBase = ({
     </View>
   );
 };
-const CoinRightContent = observer(CoinRightContentBase);
+// Reads no store field itself: its price cell observes what it shows.
+const CoinRightContent = memo(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
   <Text variant="small" color="secondary" align="center" tabular style={styles.rank}>
