@@ -5,12 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChartPoint, CoinListing } from '../../market/documents/marketRecords';
 import { MARKET_QUERY_KEYS } from '../../market/queries/marketQueryOptions';
 import type { Holding } from '../store/holding';
-import {
-  chartIdsBySymbol,
-  combineSeries,
-  holdingChartId,
-  referencePrices,
-} from './holdingSeries';
+import { chartIdsBySymbol, combineSeries, holdingChartId, referencePrices } from './holdingSeries';
 import { useHoldingSeries } from './useHoldingSeries';
 
 const DAY = 86_400;
