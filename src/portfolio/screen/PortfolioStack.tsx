@@ -13,11 +13,8 @@ const Stack = createNativeStackNavigator<PortfolioStackParams>();
 
 // Each route's screen loads the first time the route opens.
 const PortfolioRoute = lazyRouteScreen(() => import('../lock/PortfolioLockGate'));
-// The holding form puts its own screen module here when it lands.
 const loadAddHolding = (): Promise<RouteScreenModule> =>
-  import('../../ui/screens/placeholders/PlaceholderScreen').then((module) => ({
-    default: module.PlaceholderScreen,
-  }));
+  import('../holdingForm/AddHolding').then((module) => ({ default: module.AddHolding }));
 const AddHoldingRoute = lazyRouteScreen(loadAddHolding);
 
 /** The portfolio tab: the portfolio behind its lock, and the holding form above it. */
