@@ -104,6 +104,8 @@ export type Backend = {
     files(
       email: string,
     ): { id: string; name: string; text: string; modifiedMs: number; version: number }[];
+    /** A file made past the API, as another device would make it (duplicate names allowed). */
+    createFile(email: string, name: string, text: string): string;
     faults: {
       add(spec: DriveFaultSpec): string;
       clear(): void;
@@ -596,6 +598,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
           modifiedMs: f.modifiedMs,
           version: f.version,
         })),
+      createFile: (email, name, text) =>
+        driveDeps.store.create(email, name, Buffer.from(text, 'utf8'), 'application/json').id,
       faults: {
         add: (spec) => driveDeps.faults.add(spec),
         clear: () => driveDeps.faults.clear(),
