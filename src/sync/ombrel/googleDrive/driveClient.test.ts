@@ -544,6 +544,56 @@ describe('file transfer', () => {
     expect((await storedBytes(client(), 'blob')).equals(Buffer.from(bytes))).toBe(true);
   });
 
+  it('continues from a shorter range than was sent', async () => {
+    const bytes = bytesOf(2500);
+    // A proxy in between lets only the first 100 bytes of the first chunk through.
+    let cut = false;
+    const shortFirstChunk: typeof recordingFetch = (url, init) => {
+      if (!cut && new Headers(init.headers).get('Content-Range') === 'bytes 0-999/2500') {
+        cut = true;
+        const headers = new Headers(init.headers);
+        headers.set('Content-Range', 'bytes 0-99/2500');
+        return recordingFetch(url, { ...init, headers, body: bytes.slice(0, 100) });
+      }
+      return recordingFetch(url, init);
+    };
+    await client({ fetchImpl: shortFirstChunk, chunkBytes: 1000 }).uploadFile(
+      'blob',
+      sourceOf(bytes),
+    );
+    expect(
+      sent.filter((r) => r.method === 'PUT').map((r) => r.headers.get('Content-Range')),
+    ).toEqual([
+      'bytes 0-99/2500',
+      'bytes 100-1099/2500',
+      'bytes 1100-2099/2500',
+      'bytes 2100-2499/2500',
+    ]);
+    expect((await storedBytes(client(), 'blob')).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('finishes without resending when the last piece failed but Drive has the whole file', async () => {
+    const bytes = bytesOf(1500);
+    // The last chunk arrives, but its answer is lost to a 503 from a proxy on the way back.
+    const lostAnswer: typeof recordingFetch = async (url, init) => {
+      const response = await recordingFetch(url, init);
+      if (new Headers(init.headers).get('Content-Range') === 'bytes 1000-1499/1500')
+        return new Response('busy', { status: 503 });
+      return response;
+    };
+    const progress: [number, number][] = [];
+    const drive = client({ fetchImpl: lostAnswer, chunkBytes: 1000 });
+    await drive.uploadFile('blob', sourceOf(bytes), (d, t) => progress.push([d, t]));
+    expect(
+      sent.filter((r) => r.method === 'PUT').map((r) => r.headers.get('Content-Range')),
+    ).toEqual(['bytes 0-999/1500', 'bytes 1000-1499/1500', 'bytes */1500']);
+    expect(progress.at(-1)).toEqual([1500, 1500]);
+    sent = [];
+    expect((await storedBytes(drive, 'blob')).equals(Buffer.from(bytes))).toBe(true);
+    // The finished upload's file id went into the cache: no lookup before the size question.
+    expect(new URL(sent[0]?.url ?? '').searchParams.get('fields')).toBe('size');
+  });
+
   it('opens a new session when the stored one is for another size', async () => {
     const sessions = memorySessions();
     await sessions.set('blob', {

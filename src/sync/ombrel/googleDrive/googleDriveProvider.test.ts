@@ -99,6 +99,26 @@ describe('change polling', () => {
     unsubscribe?.();
   });
 
+  it('restarts from a fresh cursor when its caches are cleared', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const provider = createGoogleDriveProvider({
+      getAccessToken: async () => token,
+      fetchImpl: countingFetch,
+    });
+    const events: RemoteChangeEvent[] = [];
+    const unsubscribe = provider.onRemoteChange?.((e) => events.push(e));
+    await settle();
+    await otherDevice().setItem('before-clear', '{}');
+    provider.clearCaches?.();
+    await settle();
+    expect(requests.filter((r) => r.endsWith('/startPageToken'))).toHaveLength(2);
+    await otherDevice().setItem('after-clear', '{}');
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    expect(events.map((e) => e.keys)).toEqual([['after-clear']]);
+    unsubscribe?.();
+  });
+
   it('swallows a failing poll and retries from the same cursor', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const provider = createGoogleDriveProvider({
