@@ -2,13 +2,15 @@ import { getNativeModule, registerNativeModule } from '../nativeModules';
 import { widgetBridgeRecorder as recorder } from './recorder';
 import type { PlacedWidgetCounts, WidgetBridgeModule, WidgetKind } from './types';
 import { readWebLauncher, requestWebPin } from './webLauncher';
+import { recordWebWatchPush, refreshWebWatchPaired } from './webWatch';
 
 export type { PlacedWidgetCounts, WidgetBridgeModule, WidgetKind } from './types';
 
 export const WIDGET_BRIDGE_MODULE = 'WidgetBridge';
 
 // A browser has no launcher and no watch: the stand-in records what it was asked and answers as
-// the scripted launcher of webLauncher.ts, which by default takes no pin requests.
+// the scripted launcher and watch of webLauncher.ts and webWatch.ts, which by default take no pin
+// requests and report no paired watch.
 const webWidgetBridge: WidgetBridgeModule = {
   requestUpdate() {
     recorder.record('requestUpdate');
@@ -27,9 +29,12 @@ const webWidgetBridge: WidgetBridgeModule = {
   },
   async pushToWear() {
     recorder.record('pushToWear');
+    recordWebWatchPush();
   },
+  // The flag is written before the first await, so a caller that reads it at once sees it.
   async refreshWearPaired() {
     recorder.record('refreshWearPaired');
+    refreshWebWatchPaired();
   },
 };
 

@@ -21,7 +21,7 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   contactSupport: placeholder,
   chooseScreenMode: placeholder,
   portfolioLockSettings: placeholder,
-  watchSettings: placeholder,
+  watchSettings: () => import('../../widgets/watch/screen/WatchSettings'),
   widgetsSettings: () => import('../../widgets/screens/WidgetsSettings'),
   widgetDetail: () => import('../../widgets/screens/WidgetDetail'),
   widgetWalkthrough: () => import('../../widgets/screens/WidgetWalkthrough'),
