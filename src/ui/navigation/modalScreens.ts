@@ -9,9 +9,19 @@ const placeholder = (): Promise<RouteScreenModule> =>
 const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
+const chooseCoin = (): Promise<RouteScreenModule> =>
+  import('../../market/pickers/ChooseCoin').then((module) => ({
+    default: module.ChooseCoinScreen,
+  }));
+
+const chooseCurrency = (): Promise<RouteScreenModule> =>
+  import('../../market/pickers/ChooseCurrency').then((module) => ({
+    default: module.ChooseCurrencyScreen,
+  }));
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
-  chooseCoin: placeholder,
-  chooseCurrency: placeholder,
+  chooseCoin,
+  chooseCurrency,
   chooseLanguage: placeholder,
   chooseTheme: placeholder,
   marketMood: placeholder,
