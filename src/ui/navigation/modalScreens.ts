@@ -9,6 +9,16 @@ const placeholder = (): Promise<RouteScreenModule> =>
 const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
+const shareApp = (): Promise<RouteScreenModule> =>
+  import('../../settings/share/shareApp/ShareApp').then((module) => ({
+    default: module.ShareApp,
+  }));
+
+const shareAppQr = (): Promise<RouteScreenModule> =>
+  import('../../settings/share/shareApp/ShareAppQr').then((module) => ({
+    default: module.ShareAppQr,
+  }));
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
   chooseCoin: placeholder,
   chooseCurrency: placeholder,
@@ -25,8 +35,8 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   widgetsSettings: placeholder,
   widgetDetail: placeholder,
   widgetWalkthrough: placeholder,
-  shareApp: placeholder,
-  shareAppQr: placeholder,
+  shareApp,
+  shareAppQr,
   appHighlights,
   aboutProject: placeholder,
   priceAlerts: placeholder,
