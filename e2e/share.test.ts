@@ -83,8 +83,14 @@ describe('share-app screen', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`in ${colorScheme}: the invite card, its formats and the ways to share`, async () => {
       const { page, context, consoleErrors } = await stack.open('/', { ...SEEN, colorScheme });
+      await context.addInitScript(SHARE_SHEET_SCRIPT);
+      await page.reload();
       await openShareApp(page);
       await stack.screenshot(page, `share-app-${colorScheme}-story`);
+      await page.getByTestId('share-target-more').click();
+      const card = (await shared(page, 1))[0]!.files[0]!.dataUrl;
+      savePng(`share-invite-card-${colorScheme}`, card);
+      assert.equal((await readPng(page, card)).width, 1080);
       // The story card is tall enough for the highlights; the square one is not.
       await page.getByTestId('invite-card-highlights').waitFor();
       // Only "More" is offered: the browser has none of the share apps.
