@@ -19,6 +19,16 @@ const chooseCurrency = (): Promise<RouteScreenModule> =>
     default: module.ChooseCurrencyScreen,
   }));
 
+const shareApp = (): Promise<RouteScreenModule> =>
+  import('../../settings/share/shareApp/ShareApp').then((module) => ({
+    default: module.ShareApp,
+  }));
+
+const shareAppQr = (): Promise<RouteScreenModule> =>
+  import('../../settings/share/shareApp/ShareAppQr').then((module) => ({
+    default: module.ShareAppQr,
+  }));
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
   chooseCoin,
   chooseCurrency,
@@ -35,8 +45,8 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   widgetsSettings: () => import('../../widgets/screens/WidgetsSettings'),
   widgetDetail: () => import('../../widgets/screens/WidgetDetail'),
   widgetWalkthrough: () => import('../../widgets/screens/WidgetWalkthrough'),
-  shareApp: placeholder,
-  shareAppQr: placeholder,
+  shareApp,
+  shareAppQr,
   appHighlights,
   aboutProject: placeholder,
   priceAlerts: placeholder,
