@@ -17,6 +17,9 @@ console.log(
   `  attestation ${url}/firebaseappcheck.googleapis.com/v1/projects/${projectId}/apps/${config.appId}:exchangeDebugToken`,
 );
 console.log(`  functions   ${url}/${projectId}/${FUNCTIONS_REGION}/{name}`);
+console.log(
+  `  drive       ${url}/www.googleapis.com/drive/v3/files (tokens: POST /__admin/drive/token)`,
+);
 console.log(`  admin       ${url}/__admin/status (loopback only)`);
 console.log('Point the app at it with this runtime configuration:');
 // The attestation debug secret is not printed; the app gets it from the same setting.
