@@ -18,6 +18,10 @@ import { DocumentNames } from './firestore/documentNames.ts';
 import { DocumentStore } from './firestore/documentStore.ts';
 import { handleDocuments, type FirestoreDeps } from './firestore/restApi.ts';
 import { TransactionRegistry } from './firestore/transactions.ts';
+import { handleDriveAdmin } from './drive/driveAdmin.ts';
+import { GOOGLE_APIS_HOST, handleDrive, type DriveDeps } from './drive/driveApi.ts';
+import { DriveFaults, type ActiveDriveFault, type DriveFaultSpec } from './drive/driveFaults.ts';
+import { DriveStore } from './drive/driveStore.ts';
 import { fieldsToPlain, plainToFields, type Fields } from './firestore/values.ts';
 import { CallableRegistry } from './functions/callable.ts';
 import { getChartDataHandler } from './functions/getChartData.ts';
@@ -38,6 +42,7 @@ const HOST_PREFIXES = new Set([
   'securetoken.googleapis.com',
   'firebaseappcheck.googleapis.com',
   'content-firebaseappcheck.googleapis.com',
+  GOOGLE_APIS_HOST,
 ]);
 
 export interface StartBackendOptions extends Partial<Omit<BackendSettings, 'host'>> {
@@ -93,11 +98,25 @@ export type Backend = {
   };
   /** The callable functions, for registering more. */
   callables: CallableRegistry;
+  /** The Drive stand-in: access tokens of its accounts, their files, and Drive faults. */
+  drive: {
+    mintAccessToken(email: string): string;
+    files(
+      email: string,
+    ): { id: string; name: string; text: string; modifiedMs: number; version: number }[];
+    faults: {
+      add(spec: DriveFaultSpec): string;
+      clear(): void;
+      list(): ActiveDriveFault[];
+    };
+    reset(): void;
+  };
   close(): Promise<void>;
 };
 
 interface Route {
-  service: Service | 'admin' | 'info';
+  // Drive faults are the Drive stand-in's own (they carry reasons and Retry-After).
+  service: Service | 'admin' | 'info' | 'drive';
   style: ErrorStyle;
   run(ex: Exchange, faults: RequestFaults): Promise<void>;
 }
@@ -130,6 +149,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   const users = new UserDirectory(clock);
   const faults = new FaultInjector();
   const callables = new CallableRegistry();
+  const driveDeps: DriveDeps = { store: new DriveStore(clock), faults: new DriveFaults() };
   let enforceAppCheck = settings.enforceAppCheck;
   let baseUrl = '';
 
@@ -216,6 +236,13 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     );
 
   const routeFor = (segments: string[]): Route | undefined => {
+    if (segments[0] === '__admin' && segments[1] === 'drive') {
+      return {
+        service: 'admin',
+        style: 'google',
+        run: (ex) => handleDriveAdmin(ex, segments.slice(2), driveDeps),
+      };
+    }
     if (segments[0] === '__admin') {
       return {
         service: 'admin',
@@ -225,6 +252,9 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     }
     const path = HOST_PREFIXES.has(segments[0] ?? '') ? segments.slice(1) : segments;
     const [first, second, third, fourth, fifth, ...rest] = path;
+    if ((first === 'drive' || (first === 'upload' && second === 'drive')) && path.length >= 3) {
+      return { service: 'drive', style: 'google', run: (ex) => handleDrive(ex, path, driveDeps) };
+    }
     if (path.length === 0) {
       return {
         service: 'info',
@@ -400,7 +430,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     if (!route) return ex.sendError('google', new ApiError('NOT_FOUND', `No API at ${rawPath}`));
 
     const requestFaults: RequestFaults =
-      route.service === 'admin' || route.service === 'info'
+      route.service === 'admin' || route.service === 'info' || route.service === 'drive'
         ? { delayMs: 0, answer: undefined, appCheckRefusal: undefined, expireIdTokens: undefined }
         : faults.forRequest(route.service, method, rawPath);
     try {
@@ -470,6 +500,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
       faults.clear();
       users.clear();
       transactions.clear();
+      driveDeps.faults.clear();
+      driveDeps.store.seed();
       store.clear();
       feed.seed();
     },
@@ -554,6 +586,26 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         })),
     },
     callables,
+    drive: {
+      mintAccessToken: (email) => driveDeps.store.mintAccessToken(email).accessToken,
+      files: (email) =>
+        driveDeps.store.list(email).map((f) => ({
+          id: f.id,
+          name: f.name,
+          text: f.bytes.toString('utf8'),
+          modifiedMs: f.modifiedMs,
+          version: f.version,
+        })),
+      faults: {
+        add: (spec) => driveDeps.faults.add(spec),
+        clear: () => driveDeps.faults.clear(),
+        list: () => driveDeps.faults.list(),
+      },
+      reset: () => {
+        driveDeps.faults.clear();
+        driveDeps.store.seed();
+      },
+    },
     close: async () => {
       feed.stop();
       await new Promise<void>((resolve) => {

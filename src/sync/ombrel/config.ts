@@ -4,6 +4,7 @@ import {
   type CloudKitConfig,
   type CloudKitRestClient,
 } from './apple/cloudKitRestClient';
+import { GoogleDriveClient, type GoogleDriveConfig } from './googleDrive/driveClient';
 
 /**
  * The host's file access for file transfer and CloudKit assets. Addresses are in the host's own
@@ -17,8 +18,29 @@ export interface FileAdapter {
 }
 
 // Process-wide slots, one each.
+let driveClient: GoogleDriveClient | undefined;
 let fileAdapter: FileAdapter | undefined;
 let cloudKitClient: CloudKitRestClient | undefined;
+
+/** A new Drive client in the Drive slot; the one before it, with its caches, is dropped. */
+export function configureGoogleDrive(config: GoogleDriveConfig): void {
+  driveClient = new GoogleDriveClient(config);
+}
+
+export function isGoogleDriveConfigured(): boolean {
+  return driveClient !== undefined;
+}
+
+export function getGoogleDriveClient(): GoogleDriveClient {
+  if (!driveClient) {
+    throw new CloudSyncError(
+      ErrorCode.CONTAINER_MISCONFIGURED,
+      '[Ombrel] Google Drive is not configured. Call configureGoogleDrive({ getAccessToken }) before using the googleDrive provider.',
+      { provider: 'googleDrive' },
+    );
+  }
+  return driveClient;
+}
 
 export function configureGoogleDriveFiles(adapter: FileAdapter): void {
   fileAdapter = adapter;
@@ -68,6 +90,7 @@ export function __setCloudKitClient(client: CloudKitRestClient | undefined): voi
 
 /** Empties every slot; for tests. */
 export function __resetConfig(): void {
+  driveClient = undefined;
   fileAdapter = undefined;
   cloudKitClient = undefined;
 }

@@ -38,12 +38,18 @@ export type { AccountStatus, ChangeReason } from './errors';
 export { base64ToBytes, bytesToBase64 } from './bytes';
 export { setLogsEnabled } from './log';
 export {
+  configureGoogleDrive,
+  isGoogleDriveConfigured,
   configureGoogleDriveFiles,
   isGoogleDriveFilesConfigured,
   configureCloudKit,
   isCloudKitConfigured,
 } from './config';
 export type { FileAdapter } from './config';
+export { googleDrive, createGoogleDriveProvider } from './googleDrive/googleDriveProvider';
+export type { GoogleDriveProviderConfig } from './googleDrive/googleDriveProvider';
+export { googleDriveFiles } from './googleDrive/googleDriveFiles';
+export type { GoogleDriveConfig } from './googleDrive/driveClient';
 export { icloudKV, icloudKVGetAllItems, icloudKVSync } from './apple/icloudKV';
 export { cloudKit, createCloudKitProvider } from './apple/cloudKit';
 export { cloudKitZones, cloudKitAssets, cloudKitBackup } from './apple/cloudKitAssets';
