@@ -9,12 +9,15 @@ const placeholder = (): Promise<RouteScreenModule> =>
 const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
+const marketMood = (): Promise<RouteScreenModule> =>
+  import('../../market/marketMood/MarketMoodSheet');
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
   chooseCoin: placeholder,
   chooseCurrency: placeholder,
   chooseLanguage: placeholder,
   chooseTheme: placeholder,
-  marketMood: placeholder,
+  marketMood,
   chooseMarketColors: placeholder,
   syncSettings: placeholder,
   rateAppSheet: placeholder,
