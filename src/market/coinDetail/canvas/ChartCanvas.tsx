@@ -194,19 +194,21 @@ export const ChartCanvas = memo(function ChartCanvas({
             stroke={axisColor}
             strokeWidth={1}
           />
-          {geometry.xTicks.map((tick) => (
-            <SvgText
-              key={tick.time}
-              x={tick.x}
-              y={area.bottom + AXIS_FONT_SIZE + 4}
-              fill={labelColor}
-              fontSize={AXIS_FONT_SIZE}
-              fontFamily={FONT}
-              textAnchor="middle"
-            >
-              {formatXLabel(chartInterval, tick.time, geometry.yearTicks)}
-            </SvgText>
-          ))}
+          {geometry.xTicks
+            .filter((tick) => tick.labelled)
+            .map((tick) => (
+              <SvgText
+                key={tick.time}
+                x={tick.x}
+                y={area.bottom + AXIS_FONT_SIZE + 4}
+                fill={labelColor}
+                fontSize={AXIS_FONT_SIZE}
+                fontFamily={FONT}
+                textAnchor="middle"
+              >
+                {formatXLabel(chartInterval, tick.time, geometry.yearTicks)}
+              </SvgText>
+            ))}
           {geometry.yTicks.map((tick) => (
             <SvgText
               key={tick.value}

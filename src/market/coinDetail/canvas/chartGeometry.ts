@@ -32,12 +32,15 @@ export interface ChartGeometry {
   points: CanvasPoint[];
   linePath: string;
   areaPath: string;
-  xTicks: { time: number; x: number }[];
+  /** `labelled` is false for a tick too close to the previous label to carry its own. */
+  xTicks: { time: number; x: number; labelled: boolean }[];
   yTicks: { value: number; y: number }[];
   yearTicks: boolean;
 }
 
 const Y_TICK_COUNT = 4;
+/** Year labels closer than this would run into each other. */
+const MIN_X_LABEL_GAP = 36;
 
 /** Where everything of the price chart lies on a canvas of this size. */
 export function chartGeometry(
@@ -93,7 +96,13 @@ export function chartGeometry(
           (_, i) => firstTime + ((i + 0.5) / count) * (lastTime - firstTime),
         )
       : []);
-  const xTicks = tickTimes.map((time) => ({ time, x: x(time) }));
+  let lastLabelX = -Infinity;
+  const xTicks = tickTimes.map((time) => {
+    const at = x(time);
+    const labelled = at - lastLabelX >= MIN_X_LABEL_GAP;
+    if (labelled) lastLabelX = at;
+    return { time, x: at, labelled };
+  });
   const yTicks =
     low === high
       ? [{ value: low, y: points[0]?.y ?? area.bottom }]
