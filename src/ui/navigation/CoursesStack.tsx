@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { Courses } from '../../market/prices/list/Courses';
-import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import type { CoursesStackParams } from './appStackParams';
+import { lazyRouteScreen } from './lazyRouteScreen';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import {
@@ -14,6 +14,7 @@ import {
 } from './screenOptions';
 
 const Stack = createNativeStackNavigator<CoursesStackParams>();
+const CoinInfoScreen = lazyRouteScreen(() => import('../../market/coinDetail/CoinInfo'));
 
 /** The prices tab: the prices list, and the coin detail above it. */
 export const CoursesStack = observer(function CoursesStack() {
@@ -47,7 +48,7 @@ export const CoursesStack = observer(function CoursesStack() {
       <Stack.Screen name="courses" component={Courses} options={coursesOptions} />
       <Stack.Screen
         name="coinInfo"
-        component={PlaceholderScreen}
+        component={CoinInfoScreen}
         options={({ route }) => ({
           title: route.params.title ?? '',
           fullScreenGestureEnabled: false,

@@ -29,12 +29,15 @@ const shareAppQr = (): Promise<RouteScreenModule> =>
     default: module.ShareAppQr,
   }));
 
+const marketMood = (): Promise<RouteScreenModule> =>
+  import('../../market/marketMood/MarketMoodSheet');
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
   chooseCoin,
   chooseCurrency,
   chooseLanguage: placeholder,
   chooseTheme: placeholder,
-  marketMood: placeholder,
+  marketMood,
   chooseMarketColors: placeholder,
   syncSettings: placeholder,
   rateAppSheet: placeholder,
