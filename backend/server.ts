@@ -19,6 +19,9 @@ import { DocumentStore } from './firestore/documentStore.ts';
 import { handleDocuments, type FirestoreDeps } from './firestore/restApi.ts';
 import { TransactionRegistry } from './firestore/transactions.ts';
 import { fieldsToPlain, plainToFields, type Fields } from './firestore/values.ts';
+import { claimAccountHandler, registerUserHandler } from './alerts/accounts.ts';
+import { AlertEngine, priceBookOf } from './alerts/alertEngine.ts';
+import { createAlertHandler } from './alerts/createAlert.ts';
 import { CallableRegistry } from './functions/callable.ts';
 import { getChartDataHandler } from './functions/getChartData.ts';
 import { ApiError, statusWordFor } from './http/apiError.ts';
@@ -26,6 +29,7 @@ import { Exchange, splitRequestPath, type ErrorStyle } from './http/exchange.ts'
 import { applyCors, isLoopbackHost, isLoopbackOrigin } from './http/loopback.ts';
 import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
+import { isDeviceToken, PushHub, type SentPush } from './messaging/pushHub.ts';
 import { readSettings, type BackendSettings } from './settings.ts';
 
 /** The region whose callable functions this backend serves. */
@@ -93,6 +97,8 @@ export type Backend = {
   };
   /** The callable functions, for registering more. */
   callables: CallableRegistry;
+  /** The push service: what was sent to which device token. */
+  pushes: { sent(): SentPush[]; clear(): void; connectedCount(token: string): number };
   close(): Promise<void>;
 };
 
@@ -141,6 +147,18 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     imageUrl: coinImageUrl,
   });
   callables.register('getChartData', getChartDataHandler(feed));
+  const pushes = new PushHub(() => clock.now());
+  const alertEngine = new AlertEngine(store, pushes, () => clock.now());
+  feed.addStepHook(() => {
+    const before = priceBookOf(feed.model);
+    return () => alertEngine.onMarketStep(before, priceBookOf(feed.model));
+  });
+  callables.register('registerUser', registerUserHandler(store));
+  callables.register(
+    'claimAccount',
+    claimAccountHandler(store, (uid) => tokens.mintCustomToken(uid)),
+  );
+  callables.register('createAlert', createAlertHandler(store));
 
   const firestoreDeps: FirestoreDeps = { store, names, transactions, clock };
   const authDeps: AuthDeps = {
@@ -230,6 +248,23 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         service: 'info',
         style: 'google',
         run: async (ex) => ex.sendJson(200, infoDocument()),
+      };
+    }
+    if (first === 'v1' && second === 'projects' && fourth === 'messages:stream' && !fifth) {
+      return {
+        service: 'messaging',
+        style: 'google',
+        run: async (ex) => {
+          if (third !== settings.projectId) throw projectMismatch(third);
+          if (ex.method !== 'GET') throw new ApiError('NOT_FOUND', 'Not Found');
+          checkKey(ex, false);
+          // The token rides in the query: an event stream cannot send headers, and the request
+          // log leaves the query out.
+          const token = ex.query.get('token');
+          if (!isDeviceToken(token))
+            throw new ApiError('INVALID_ARGUMENT', 'token must be a device token');
+          pushes.connect(token, ex.res);
+        },
       };
     }
     if (first === 'v1' && second === 'projects' && fourth === 'databases') {
@@ -466,7 +501,10 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     readDocument: (path) => store.get(path),
     writeDocument: (path, fields: Fields) => store.write(path, fields),
     deleteDocument: (path) => store.delete(path),
+    listPushes: () => pushes.sent(),
     reset: () => {
+      pushes.clear();
+      alertEngine.clear();
       faults.clear();
       users.clear();
       transactions.clear();
@@ -554,8 +592,14 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         })),
     },
     callables,
+    pushes: {
+      sent: () => pushes.sent(),
+      clear: () => pushes.clear(),
+      connectedCount: (token) => pushes.connectedCount(token),
+    },
     close: async () => {
       feed.stop();
+      pushes.closeAll();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
