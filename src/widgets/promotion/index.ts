@@ -1,0 +1,6 @@
+export {
+  canOfferWidget,
+  hasLiveWidget,
+  offerWidgetAfterFirstAlert,
+  requestWidgetPin,
+} from './widgetPromotion';
