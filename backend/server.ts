@@ -23,6 +23,9 @@ import { GOOGLE_APIS_HOST, handleDrive, type DriveDeps } from './drive/driveApi.
 import { DriveFaults, type ActiveDriveFault, type DriveFaultSpec } from './drive/driveFaults.ts';
 import { DriveStore } from './drive/driveStore.ts';
 import { fieldsToPlain, plainToFields, type Fields } from './firestore/values.ts';
+import { claimAccountHandler, registerUserHandler } from './alerts/accounts.ts';
+import { AlertEngine, priceBookOf } from './alerts/alertEngine.ts';
+import { createAlertHandler } from './alerts/createAlert.ts';
 import { CallableRegistry } from './functions/callable.ts';
 import { getChartDataHandler } from './functions/getChartData.ts';
 import { ApiError, statusWordFor } from './http/apiError.ts';
@@ -30,6 +33,7 @@ import { Exchange, splitRequestPath, type ErrorStyle } from './http/exchange.ts'
 import { applyCors, isLoopbackHost, isLoopbackOrigin } from './http/loopback.ts';
 import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
+import { isDeviceToken, PushHub, type SentPush } from './messaging/pushHub.ts';
 import { readSettings, type BackendSettings } from './settings.ts';
 
 /** The region whose callable functions this backend serves. */
@@ -113,6 +117,8 @@ export type Backend = {
     };
     reset(): void;
   };
+  /** The push service: what was sent to which device token. */
+  pushes: { sent(): SentPush[]; clear(): void; connectedCount(token: string): number };
   close(): Promise<void>;
 };
 
@@ -163,6 +169,18 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     imageUrl: coinImageUrl,
   });
   callables.register('getChartData', getChartDataHandler(feed));
+  const pushes = new PushHub(() => clock.now());
+  const alertEngine = new AlertEngine(store, pushes, () => clock.now());
+  feed.addStepHook(() => {
+    const before = priceBookOf(feed.model);
+    return () => alertEngine.onMarketStep(before, priceBookOf(feed.model));
+  });
+  callables.register('registerUser', registerUserHandler(store));
+  callables.register(
+    'claimAccount',
+    claimAccountHandler(store, (uid) => tokens.mintCustomToken(uid)),
+  );
+  callables.register('createAlert', createAlertHandler(store));
 
   const firestoreDeps: FirestoreDeps = { store, names, transactions, clock };
   const authDeps: AuthDeps = {
@@ -262,6 +280,23 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         service: 'info',
         style: 'google',
         run: async (ex) => ex.sendJson(200, infoDocument()),
+      };
+    }
+    if (first === 'v1' && second === 'projects' && fourth === 'messages:stream' && !fifth) {
+      return {
+        service: 'messaging',
+        style: 'google',
+        run: async (ex) => {
+          if (third !== settings.projectId) throw projectMismatch(third);
+          if (ex.method !== 'GET') throw new ApiError('NOT_FOUND', 'Not Found');
+          checkKey(ex, false);
+          // The token rides in the query: an event stream cannot send headers, and the request
+          // log leaves the query out.
+          const token = ex.query.get('token');
+          if (!isDeviceToken(token))
+            throw new ApiError('INVALID_ARGUMENT', 'token must be a device token');
+          pushes.connect(token, ex.res);
+        },
       };
     }
     if (first === 'v1' && second === 'projects' && fourth === 'databases') {
@@ -498,7 +533,10 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     readDocument: (path) => store.get(path),
     writeDocument: (path, fields: Fields) => store.write(path, fields),
     deleteDocument: (path) => store.delete(path),
+    listPushes: () => pushes.sent(),
     reset: () => {
+      pushes.clear();
+      alertEngine.clear();
       faults.clear();
       users.clear();
       transactions.clear();
@@ -610,8 +648,14 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         driveDeps.store.seed();
       },
     },
+    pushes: {
+      sent: () => pushes.sent(),
+      clear: () => pushes.clear(),
+      connectedCount: (token) => pushes.connectedCount(token),
+    },
     close: async () => {
       feed.stop();
+      pushes.closeAll();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
