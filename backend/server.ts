@@ -34,7 +34,9 @@ import { applyCors, isLoopbackHost, isLoopbackOrigin } from './http/loopback.ts'
 import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
 import { isDeviceToken, PushHub, type SentPush } from './messaging/pushHub.ts';
-import { readSettings, type BackendSettings } from './settings.ts';
+import { CHART_COLLECTIONS, MARKET_COLLECTION } from './firestore/accessRules.ts';
+import { DataFolder, type SigningKeys } from './persistence/dataFolder.ts';
+import { readSettings, SETTINGS_ENV, type BackendSettings } from './settings.ts';
 
 /** The region whose callable functions this backend serves. */
 export const FUNCTIONS_REGION = 'europe-west1';
@@ -54,6 +56,31 @@ export interface StartBackendOptions extends Partial<Omit<BackendSettings, 'host
   env?: Record<string, string | undefined>;
   /** Where log lines go (default: standard output when `logRequests` is on). */
   log?: (line: string) => void;
+  /** Empty the data folder before starting. */
+  fresh?: boolean;
+}
+
+/** The market is generated anew at every start; only what clients wrote is kept. */
+const GENERATED_COLLECTIONS = new Set<string>([MARKET_COLLECTION, ...CHART_COLLECTIONS]);
+const isClientDocument = (path: string) => !GENERATED_COLLECTIONS.has(path.split('/')[0] ?? '');
+
+const SIGNING_KEYS = ['idTokenSecret', 'appCheckTokenSecret', 'customTokenSecret'] as const;
+
+/**
+ * The signing keys of this start: a key set explicitly wins; otherwise the data folder's, so
+ * tokens issued before a restart stay valid until they expire; a new folder keeps this start's.
+ */
+function signingKeysFor(
+  folder: DataFolder,
+  settings: BackendSettings,
+  explicit: (name: keyof SigningKeys) => boolean,
+): SigningKeys {
+  const stored = folder.readKeys();
+  const keys = {} as SigningKeys;
+  for (const name of SIGNING_KEYS)
+    keys[name] = explicit(name) || !stored ? settings[name] : stored[name];
+  folder.writeKeys(keys);
+  return keys;
 }
 
 /** What the served app is told about its backend. */
@@ -144,8 +171,16 @@ const FAULT_MESSAGES: Record<number, string> = {
 };
 
 export async function startBackend(options: StartBackendOptions = {}): Promise<Backend> {
-  const { env, log: logOption, ...overrides } = options;
-  const settings = readSettings(env ?? process.env, overrides);
+  const { env, log: logOption, fresh, ...overrides } = options;
+  const environment = env ?? process.env;
+  const settings = readSettings(environment, overrides);
+  const folder =
+    settings.dataDir === undefined ? undefined : DataFolder.open(settings.dataDir, { fresh });
+  if (folder) {
+    const explicit = (name: keyof SigningKeys) =>
+      overrides[name] !== undefined || Boolean(environment[SETTINGS_ENV[name]]?.trim());
+    Object.assign(settings, signingKeysFor(folder, settings, explicit));
+  }
   const log =
     logOption ?? (settings.logRequests ? (line: string) => console.log(line) : () => undefined);
 
@@ -158,6 +193,16 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   const faults = new FaultInjector();
   const callables = new CallableRegistry();
   const driveDeps: DriveDeps = { store: new DriveStore(clock), faults: new DriveFaults() };
+  if (folder) {
+    const saved = folder.readUsers();
+    if (saved) users.restore(saved);
+    for (const doc of folder.readDocuments()) if (isClientDocument(doc.path)) store.restore(doc);
+    users.onChange = () => folder.saveUsersSoon(() => users.snapshot());
+    store.onChange = (path) => {
+      if (path !== undefined && !isClientDocument(path)) return;
+      folder.saveDocumentsSoon(() => [...store.all()].filter((doc) => isClientDocument(doc.path)));
+    };
+  }
   let enforceAppCheck = settings.enforceAppCheck;
   let baseUrl = '';
 
@@ -660,6 +705,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });
+      folder?.flush();
     },
   };
 }
