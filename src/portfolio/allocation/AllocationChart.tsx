@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 import Animated, {
   Easing,
@@ -73,7 +72,6 @@ export const AllocationChart = memo(function AllocationChart({
   const reducedMotion = useReducedMotion();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [lastSelected, setLastSelected] = useState<AllocationSlice | null>(null);
-  const [measuredWidth, setMeasuredWidth] = useState(0);
   const selectedIndex = useSharedValue(-1);
 
   const geometry = useMemo(
@@ -108,13 +106,18 @@ export const AllocationChart = memo(function AllocationChart({
     [selectedKey, slices],
   );
 
+  // A press reports where it went down in page coordinates; the ring's own corner comes from
+  // measuring it then, which holds for touches and for clicks alike.
+  const ringRef = useRef<View>(null);
   const onRingPress = (event: GestureResponderEvent) => {
-    const scale = measuredWidth > 0 ? geometry.size / measuredWidth : 1;
-    const { locationX, locationY } = event.nativeEvent;
-    toggle(sliceAtPoint(locationX * scale, locationY * scale, geometry, arcs));
+    const { pageX, pageY } = event.nativeEvent;
+    const ring = ringRef.current;
+    if (!ring) return;
+    ring.measure((_x, _y, width, _height, left, top) => {
+      const scale = width > 0 ? geometry.size / width : 1;
+      toggle(sliceAtPoint((pageX - left) * scale, (pageY - top) * scale, geometry, arcs));
+    });
   };
-  const onRingLayout = (event: LayoutChangeEvent) =>
-    setMeasuredWidth(event.nativeEvent.layout.width);
 
   const shownSlice = selected ?? lastSelected;
   const ringLabel = selected
@@ -136,24 +139,27 @@ export const AllocationChart = memo(function AllocationChart({
       <View style={[styles.ringBox, { maxWidth: geometry.size }]}>
         <Pressable
           onPress={onRingPress}
-          onLayout={onRingLayout}
+          ref={ringRef}
           style={styles.ring}
           {...a11y('button')}
           accessibilityLabel={ringLabel}
           testID="allocation-ring"
         >
-          <Svg width="100%" height="100%" viewBox={`0 0 ${geometry.size} ${geometry.size}`}>
-            {arcs.map((arc, position) => (
-              <Arc
-                key={arc.key}
-                arc={arc}
-                position={position}
-                geometry={geometry}
-                selectedIndex={selectedIndex}
-                reducedMotion={reducedMotion}
-              />
-            ))}
-          </Svg>
+          {/* Touches land on the ring's own box, so their position is measured from its corner. */}
+          <View pointerEvents="none" style={styles.drawing}>
+            <Svg width="100%" height="100%" viewBox={`0 0 ${geometry.size} ${geometry.size}`}>
+              {arcs.map((arc, position) => (
+                <Arc
+                  key={arc.key}
+                  arc={arc}
+                  position={position}
+                  geometry={geometry}
+                  selectedIndex={selectedIndex}
+                  reducedMotion={reducedMotion}
+                />
+              ))}
+            </Svg>
+          </View>
           <Centre
             geometry={geometry}
             totalLabel={totalLabel}
@@ -459,6 +465,7 @@ const styles = StyleSheet.create({
   title: { alignSelf: 'stretch', marginBottom: spacing.sm },
   ringBox: { width: '100%', alignSelf: 'center', maxHeight: MAX_RING_SIZE },
   ring: { width: '100%', aspectRatio: 1 },
+  drawing: { ...StyleSheet.absoluteFill },
   centre: {
     position: 'absolute',
     top: 0,
