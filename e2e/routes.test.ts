@@ -231,7 +231,8 @@ describe('routes', () => {
     await openAndClose('converter', 'chooseCurrency');
 
     await page.getByTestId('tab-portfolio').click();
-    await shown('placeholder-portfolio').getByTestId('open-addHolding').click();
+    // The empty portfolio's starter leads to the holding form.
+    await shown('portfolio-starter').getByTestId('add-coin-row').click();
     await shown('placeholder-addHolding').waitFor();
     await page.getByText('Add coin', { exact: true }).locator('visible=true').waitFor();
     await backButton().click();
