@@ -19,6 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 import { haptics } from '../../core/haptics/haptics';
+import { useTranslation } from '../../core/i18n';
 import { Text } from '../../ui/kit';
 import { a11y } from '../../ui/kit/a11y/a11y';
 import { useReducedMotion } from '../../ui/kit/motion/useReducedMotion';
@@ -57,8 +58,6 @@ const SHRINK_TO = 0.7;
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-const percentText = (pct: number) => `${pct.toFixed(1)}%`;
-
 /** The split of the portfolio's value as a ring of arcs, with a legend and a tappable centre. */
 export const AllocationChart = memo(function AllocationChart({
   slices,
@@ -69,6 +68,8 @@ export const AllocationChart = memo(function AllocationChart({
 }: AllocationChartProps) {
   const { isLightTheme } = useTheme();
   const { fontScale } = useWindowDimensions();
+  const { toPercent } = useTranslation();
+  const percentText = useCallback((pct: number) => toPercent(pct, { precision: 1 }), [toPercent]);
   const reducedMotion = useReducedMotion();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [lastSelected, setLastSelected] = useState<AllocationSlice | null>(null);
@@ -76,8 +77,12 @@ export const AllocationChart = memo(function AllocationChart({
 
   const geometry = useMemo(
     () =>
-      ringGeometry(ringSizeFor(holeRadius(slices, totalLabel, totalValue, formatValue, fontScale))),
-    [slices, totalLabel, totalValue, formatValue, fontScale],
+      ringGeometry(
+        ringSizeFor(
+          holeRadius(slices, totalLabel, totalValue, formatValue, percentText, fontScale),
+        ),
+      ),
+    [slices, totalLabel, totalValue, formatValue, percentText, fontScale],
   );
   const arcs = useMemo(
     () => arcsFor(slices, geometry.circumference, isLightTheme),
@@ -167,6 +172,7 @@ export const AllocationChart = memo(function AllocationChart({
             slice={shownSlice}
             isSelected={selected !== null}
             formatValue={formatValue}
+            percentText={percentText}
             reducedMotion={reducedMotion}
           />
         </Pressable>
@@ -205,6 +211,7 @@ function holeRadius(
   totalLabel: string,
   totalValue: string,
   formatValue: (value: number) => string,
+  percentText: (pct: number) => string,
   fontScale: number,
 ): number {
   const line = (text: string, variant: 'caption' | 'title' | 'small'): TextLine => ({
@@ -291,6 +298,7 @@ type CentreProps = {
   slice: AllocationSlice | null;
   isSelected: boolean;
   formatValue: (value: number) => string;
+  percentText: (pct: number) => string;
   reducedMotion: boolean;
 };
 
@@ -301,6 +309,7 @@ function Centre({
   slice,
   isSelected,
   formatValue,
+  percentText,
   reducedMotion,
 }: CentreProps) {
   const totalShown = useSharedValue(1);
