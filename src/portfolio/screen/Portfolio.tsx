@@ -162,18 +162,35 @@ export const Portfolio = observer(function Portfolio() {
     return colours;
   }, [slices, isLightTheme]);
 
-  const rows = ordered.map((holding) =>
-    rowView(holding, {
+  const { price30dBySymbol, price180dBySymbol } = series;
+  const rows = useMemo(
+    () =>
+      ordered.map((holding) =>
+        rowView(holding, {
+          period,
+          currency,
+          lookups,
+          series: { price30dBySymbol, price180dBySymbol },
+          rates,
+          displayRate,
+          money,
+          formatters,
+          barColor: rowColors.get(holding.symbol) ?? TRANSPARENT,
+        }),
+      ),
+    [
+      ordered,
       period,
       currency,
       lookups,
-      series,
+      price30dBySymbol,
+      price180dBySymbol,
       rates,
       displayRate,
       money,
       formatters,
-      barColor: rowColors.get(holding.symbol) ?? TRANSPARENT,
-    }),
+      rowColors,
+    ],
   );
 
   const suggestions = useMemo((): CoinDisplay[] => {
