@@ -227,12 +227,27 @@ describe('routes', () => {
     await shown('placeholder-coinInfo').waitFor({ state: 'hidden' });
 
     await page.getByTestId('tab-converter').click();
-    await openAndClose('converter', 'chooseCoin');
-    await openAndClose('converter', 'chooseCurrency');
+    // The converter's two choosers open the coin and the currency picker.
+    for (const [chooser, route] of [
+      ['converter-up-choose', 'chooseCoin'],
+      ['converter-down-choose', 'chooseCurrency'],
+    ] as const) {
+      await shown(chooser).click();
+      await shown(route).waitFor();
+      assert.equal(
+        await page.getByTestId('tab-courses').isVisible(),
+        false,
+        `${route} covers the tabs`,
+      );
+      await backButton().click();
+      await shown(route).waitFor({ state: 'hidden' });
+      await shown('converter').waitFor();
+    }
 
     await page.getByTestId('tab-portfolio').click();
-    await shown('placeholder-portfolio').getByTestId('open-addHolding').click();
-    await shown('placeholder-addHolding').waitFor();
+    // The empty portfolio's starter leads to the holding form.
+    await shown('portfolio-starter').getByTestId('add-coin-row').click();
+    await shown('addHolding').waitFor();
     await page.getByText('Add coin', { exact: true }).locator('visible=true').waitFor();
     await backButton().click();
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 import { useCallback, useDeferredValue, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { navigation } from '../../core/navigation/navigationService';
@@ -84,17 +85,19 @@ export const ChooseCoin = observer(function ChooseCoin({
   );
 
   return (
-    <ChooseListView
-      items={items}
-      getKey={choiceSymbol}
-      keyExtractor={choiceKey}
-      recentKeys={converter.recentCoinSyms}
-      isInWatchlist={inWatchlist}
-      labels={labels}
-      renderItem={renderItem}
-      paginated
-      searchQuery={query}
-    />
+    <View style={styles.fill} testID="chooseCoin">
+      <ChooseListView
+        items={items}
+        getKey={choiceSymbol}
+        keyExtractor={choiceKey}
+        recentKeys={converter.recentCoinSyms}
+        isInWatchlist={inWatchlist}
+        labels={labels}
+        renderItem={renderItem}
+        paginated
+        searchQuery={query}
+      />
+    </View>
   );
 });
 
@@ -102,3 +105,5 @@ export const ChooseCoin = observer(function ChooseCoin({
 export function ChooseCoinScreen(props: RouteScreenProps) {
   return <ChooseCoin {...readChooseCoinParams(props)} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 import { useCallback, useMemo } from 'react';
 import { i18nStore, useTranslation } from '../../core/i18n';
 import { navigation } from '../../core/navigation/navigationService';
@@ -79,13 +80,15 @@ export const ChooseCurrency = observer(function ChooseCurrency({
   );
 
   return (
-    <ChooseListView
-      items={items}
-      getKey={choiceCode}
-      recentKeys={settings.recentCurrencySyms}
-      labels={labels}
-      renderItem={renderItem}
-    />
+    <View style={styles.fill} testID="chooseCurrency">
+      <ChooseListView
+        items={items}
+        getKey={choiceCode}
+        recentKeys={settings.recentCurrencySyms}
+        labels={labels}
+        renderItem={renderItem}
+      />
+    </View>
   );
 });
 
@@ -93,3 +96,5 @@ export const ChooseCurrency = observer(function ChooseCurrency({
 export function ChooseCurrencyScreen(props: RouteScreenProps) {
   return <ChooseCurrency {...readChooseCurrencyParams(props)} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -273,7 +273,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   );
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+    <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="addHolding">
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
