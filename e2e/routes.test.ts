@@ -157,6 +157,8 @@ describe('routes', () => {
   // Routes whose own screen has landed, by the test id of that screen.
   const REAL_SCREEN_IDS: Record<string, string> = {
     appHighlights: 'app-highlights',
+    chooseCoin: 'chooseCoin',
+    chooseCurrency: 'chooseCurrency',
     shareApp: 'share-app-screen',
     shareAppQr: 'share-app-qr-screen',
   };

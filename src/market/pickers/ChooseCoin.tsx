@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useCallback, useDeferredValue, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { navigation } from '../../core/navigation/navigationService';
 import { useStore } from '../../core/store/StoreContext';
 import { ChooseListView, type ChooseListRenderInfo } from '../../ui/kit/choice/ChooseListView';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
@@ -10,6 +9,7 @@ import { useHeaderSearch } from '../../ui/navigation/hooks/useHeaderSearch';
 import type { CoinDisplay } from '../coinDisplay/coinDisplay';
 import { useCoinQueries, useCoinUniverse } from '../queries/marketHooks';
 import { useWatchlistValues } from '../stores/marketStores';
+import { useCloseOnce } from './useCloseOnce';
 import { CoinItemBase } from './CoinItemBase';
 import { buildCoinChoices, searchCoinChoices, type CoinChoice } from './pickerRows';
 import { readChooseCoinParams, type ChooseCoinParams } from './pickerParams';
@@ -29,6 +29,7 @@ export const ChooseCoin = observer(function ChooseCoin({
 }: ChooseCoinProps) {
   const { t } = useTranslation();
   const { converter } = useStore();
+  const close = useCloseOnce();
   const { cmcQuery, pricesQuery, exchangeRatesQuery, currency } = useCoinQueries();
   const universe = useCoinUniverse(!alertEligibleOnly);
   const watchlist = useWatchlistValues();
@@ -67,9 +68,9 @@ export const ChooseCoin = observer(function ChooseCoin({
     (coin: CoinDisplay) => {
       if (coin.symbol) converter.addRecentCoinSym(coin.symbol);
       onChange?.({ coinData: coin });
-      navigation.goBack();
+      close();
     },
-    [converter, onChange],
+    [converter, onChange, close],
   );
 
   const renderItem = useCallback(
