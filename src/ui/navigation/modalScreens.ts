@@ -29,8 +29,8 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   shareAppQr: placeholder,
   appHighlights,
   aboutProject: placeholder,
-  priceAlerts: placeholder,
-  addPriceAlert: placeholder,
+  priceAlerts: () => import('../../alerts/screens/PriceAlerts'),
+  addPriceAlert: () => import('../../alerts/screens/AddPriceAlert'),
   shareCard: placeholder,
 };
 
