@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { haptics } from '../../core/haptics/haptics';
@@ -14,10 +14,10 @@ import {
   Bone,
   Button,
   EmptyState,
+  FlatList,
   RadioGroup,
   RightActionSwipeable,
   RowItem,
-  ScrollView,
   Skeleton,
   SwipeDeleteAction,
   Text,
@@ -79,29 +79,31 @@ export const PriceAlerts = observer(function PriceAlerts({ navigation }: RouteSc
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="priceAlerts-screen">
-      <View style={styles.column}>
-        <MoveAlertsCard alerts={alerts} />
-        <Button
-          variant="filled"
-          label={
-            alerts.canAddAlert
-              ? `${t('priceAlerts.add')} (${alerts.alerts.length}/${alerts.maxAlerts})`
-              : t('priceAlerts.limitReached', { max: alerts.maxAlerts })
-          }
-          onPress={() => {
-            if (alerts.canAddAlert) navigation.navigate('addPriceAlert');
-            else reportAlertLimitReached();
-          }}
-          testID="priceAlerts-add-button"
-        />
-        <NotificationsBanner alerts={alerts} />
-        {alerts.alerts.length === 0 && isLoaded ? (
-          <EmptyState icon="notifications-off-outline" message={t('priceAlerts.empty')} />
-        ) : null}
-        <AlertRows alerts={alerts} />
-      </View>
-    </ScrollView>
+    <AlertList
+      alerts={alerts}
+      header={
+        <View style={styles.header}>
+          <MoveAlertsCard alerts={alerts} />
+          <Button
+            variant="filled"
+            label={
+              alerts.canAddAlert
+                ? `${t('priceAlerts.add')} (${alerts.alerts.length}/${alerts.maxAlerts})`
+                : t('priceAlerts.limitReached', { max: alerts.maxAlerts })
+            }
+            onPress={() => {
+              if (alerts.canAddAlert) navigation.navigate('addPriceAlert');
+              else reportAlertLimitReached();
+            }}
+            testID="priceAlerts-add-button"
+          />
+          <NotificationsBanner alerts={alerts} />
+          {alerts.alerts.length === 0 && isLoaded ? (
+            <EmptyState icon="notifications-off-outline" message={t('priceAlerts.empty')} />
+          ) : null}
+        </View>
+      }
+    />
   );
 });
 
@@ -171,7 +173,17 @@ const NotificationsBanner = observer(function NotificationsBanner({
   );
 });
 
-const AlertRows = observer(function AlertRows({ alerts }: { alerts: AlertsStore }) {
+/**
+ * The rows below the header in one scrolling list. A user may keep up to 300 alerts, so rows are
+ * drawn as they come into view rather than all at once.
+ */
+const AlertList = observer(function AlertList({
+  alerts,
+  header,
+}: {
+  alerts: AlertsStore;
+  header: ReactElement;
+}) {
   const handles = useRef(new Map<string, SwipeableMethods | null>());
   const ids = alerts.alerts.map((alert) => alert.id).join('|');
   useEffect(() => {
@@ -179,13 +191,23 @@ const AlertRows = observer(function AlertRows({ alerts }: { alerts: AlertsStore 
     for (const id of [...handles.current.keys()]) if (!present.has(id)) handles.current.delete(id);
   }, [ids]);
   return (
-    <View style={styles.rows}>
-      {alerts.alerts.map((alert) => (
-        <AlertRow key={alert.id} alert={alert} alerts={alerts} handles={handles.current} />
-      ))}
-    </View>
+    <FlatList
+      testID="priceAlerts-screen"
+      data={alerts.alerts}
+      keyExtractor={(alert) => alert.id}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={RowGap}
+      renderItem={({ item }) => (
+        <View style={styles.column}>
+          <AlertRow alert={item} alerts={alerts} handles={handles.current} />
+        </View>
+      )}
+    />
   );
 });
+
+const RowGap = () => <View style={styles.rowGap} />;
 
 function confirmDelete(onDelete: () => void): void {
   Alert.alert(t('priceAlerts.deleteConfirm.title'), t('priceAlerts.deleteConfirm.message'), [
@@ -328,7 +350,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   banner: { borderRadius: radius.md, padding: spacing.md, gap: spacing.compact },
-  rows: { gap: spacing.sm },
+  header: {
+    width: '100%',
+    maxWidth: layout.formMaxWidth,
+    alignSelf: 'center',
+    gap: spacing.compact,
+    paddingBottom: spacing.compact,
+  },
+  rowGap: { height: spacing.sm },
   row: { borderRadius: radius.sm, borderLeftWidth: 3, overflow: 'hidden' },
   rowContent: {
     paddingVertical: spacing.compact,
