@@ -1,33 +1,38 @@
 import { useCallback, useRef } from 'react';
-import type { GestureResponderEvent } from 'react-native';
 
-/** How far the finger may move between press-in and release for the press to count as a tap. */
-export const TAP_TOLERANCE = 10;
+/** How far the finger may move between press-in and release for a press to count as a tap. */
+export const TAP_SLOP = 10;
+
+type PressPoint = { x: number; y: number };
+
+/** What a press event of either the toolkit or the gesture library carries. */
+export type PressEventLike = { nativeEvent: { pageX: number; pageY: number } };
 
 /**
- * Lets a press inside a swipeable row act only when it was a tap: `onPressIn` notes where the
- * finger went down, and `tap(action)` runs the action only when it moved at most 10 points.
+ * Inside a swipeable row a drag ends in a press too: `tap` wraps an action so that it runs only
+ * when the finger stayed within 10 points of where it went down.
  */
 export function useTapNotDrag(): {
-  onPressIn: (event: GestureResponderEvent) => void;
-  tap: (action: () => void) => (event: GestureResponderEvent) => void;
+  onPressIn: (event: PressEventLike) => void;
+  tap: (action: () => void) => (event: PressEventLike) => void;
 } {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onPressIn = useCallback((event: GestureResponderEvent) => {
+  const start = useRef<PressPoint | null>(null);
+  const onPressIn = useCallback((event: PressEventLike) => {
     start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
   }, []);
   const tap = useCallback(
-    (action: () => void) => (event: GestureResponderEvent) => {
+    (action: () => void) => (event: PressEventLike) => {
       const from = start.current;
       start.current = null;
-      if (from) {
-        const dx = Math.abs(event.nativeEvent.pageX - from.x);
-        const dy = Math.abs(event.nativeEvent.pageY - from.y);
-        if (dx > TAP_TOLERANCE || dy > TAP_TOLERANCE) return;
-      }
+      if (from && !isTap(from, event)) return;
       action();
     },
     [],
   );
   return { onPressIn, tap };
+}
+
+function isTap(from: PressPoint, event: PressEventLike): boolean {
+  const { pageX, pageY } = event.nativeEvent;
+  return Math.abs(pageX - from.x) <= TAP_SLOP && Math.abs(pageY - from.y) <= TAP_SLOP;
 }

@@ -1,6 +1,8 @@
 export {
   canOfferWidget,
-  hasLiveWidget,
+  dismissPortfolioWidgetPromo,
+  isPortfolioWidgetPromoDismissed,
   offerWidgetAfterFirstAlert,
   requestWidgetPin,
 } from './widgetPromotion';
+export type { WidgetKind } from './widgetPromotion';

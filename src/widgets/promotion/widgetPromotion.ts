@@ -1,75 +1,75 @@
-import Toast from 'react-native-toast-message';
 import { t } from '../../core/i18n';
+import { hasLiveWidget } from '../../core/review/prompting';
 import { SCREENSHOT_MODE } from '../../core/screenshotMode';
 import { sheetClaim } from '../../core/services/sheetClaim';
-import { readNumber, storage, StorageKeys, widgetStorage } from '../../core/storage';
-import { ACTION_TOAST_TYPE, hideToast } from '../../core/toast/actionToast';
-import { getWidgetBridge, type WidgetKind } from '../../platform/widgetBridge';
+import { readNumber, storage, StorageKeys } from '../../core/storage';
+import { showActionToast } from '../../core/toast/actionToast';
+import type { WidgetKind } from '../../platform/widgetBridge';
+import {
+  askPinSupported,
+  askPinWidget,
+  askPlacedWidgetCounts,
+  hasWidgetBridge,
+} from '../bridge/widgetBridgeCalls';
 
-const MIN_APP_OPENS = 3;
-const LIVE_WIDGET_MS = 2 * 60 * 60 * 1000;
-const OFFER_DELAY_MS = 1500;
-const OFFER_TOAST_MS = 10_000;
+export type { WidgetKind } from '../../platform/widgetBridge';
 
-/** A widget reported itself active less than two hours ago. */
-export function hasLiveWidget(): boolean {
-  try {
-    const text = widgetStorage.getString(StorageKeys.widgetActive);
-    if (!text) return false;
-    const at = Number(text);
-    return Number.isFinite(at) && Date.now() - at < LIVE_WIDGET_MS;
-  } catch {
-    return false;
-  }
-}
+/** Launches before the app offers any widget. */
+export const WIDGET_OFFER_MIN_LAUNCHES = 3;
+export const FIRST_ALERT_TOAST_DELAY_MS = 1500;
+export const FIRST_ALERT_TOAST_VISIBLE_MS = 10_000;
 
-/** Whether a widget of this kind may be offered now; never fails. */
+/** Whether a widget of this kind may be offered now; every failure gives false. */
 export async function canOfferWidget(kind: WidgetKind): Promise<boolean> {
   try {
-    const bridge = getWidgetBridge();
-    if (!bridge) return false;
+    if (!hasWidgetBridge()) return false;
     if (SCREENSHOT_MODE) return false;
-    if (readNumber(storage, StorageKeys.appOpenedTimes, 0) < MIN_APP_OPENS) return false;
-    if ((await bridge.isPinAppWidgetSupported?.()) !== true) return false;
-    const counts = await bridge.getPlacedWidgetCounts?.();
+    if (readNumber(storage, StorageKeys.appOpenedTimes, 0) < WIDGET_OFFER_MIN_LAUNCHES) {
+      return false;
+    }
+    if (!(await askPinSupported())) return false;
+    const counts = await askPlacedWidgetCounts();
     if (!counts) return !hasLiveWidget();
-    return (counts[kind] ?? 0) === 0;
+    return counts[kind] === 0;
   } catch {
     return false;
   }
 }
 
-export async function requestWidgetPin(kind: WidgetKind): Promise<boolean> {
-  try {
-    return (await getWidgetBridge()?.requestPinAppWidget?.(kind)) === true;
-  } catch {
-    return false;
-  }
+/** Asks the launcher to pin a widget of this kind; true when it accepted the request. */
+export function requestWidgetPin(kind: WidgetKind): Promise<boolean> {
+  return askPinWidget(kind);
 }
 
-/** The one-time offer of a price widget after the user's first alert; runs in the background. */
+export function isPortfolioWidgetPromoDismissed(): boolean {
+  return readNumber(storage, StorageKeys.widgetPromoDismissedAt) !== undefined;
+}
+
+export function dismissPortfolioWidgetPromo(): void {
+  storage.set(StorageKeys.widgetPromoDismissedAt, Date.now());
+}
+
+/**
+ * The one-time offer after the user's first price alert. The offer is used up at once, whether
+ * or not the toast ends up shown, and the toast gives way to any prompt that took the sheet slot
+ * meanwhile.
+ */
 export function offerWidgetAfterFirstAlert(coin: string): void {
-  try {
-    if (readNumber(storage, StorageKeys.widgetPromoAlertOfferedAt) !== undefined) return;
-    storage.set(StorageKeys.widgetPromoAlertOfferedAt, Date.now());
-  } catch {
-    return;
-  }
+  if (readNumber(storage, StorageKeys.widgetPromoAlertOfferedAt) !== undefined) return;
+  storage.set(StorageKeys.widgetPromoAlertOfferedAt, Date.now());
   void (async () => {
     if (!(await canOfferWidget('coins'))) return;
-    await new Promise((resume) => setTimeout(resume, OFFER_DELAY_MS));
-    if (sheetClaim.isBusy()) return;
-    Toast.show({
-      type: ACTION_TOAST_TYPE,
-      text1: t('widgetPromo.coinsToast', { coin }),
-      visibilityTime: OFFER_TOAST_MS,
-      props: {
-        actionLabel: t('widgetPromo.add'),
-        onAction: () => {
-          hideToast();
-          void requestWidgetPin('coins');
+    setTimeout(() => {
+      if (sheetClaim.isBusy()) return;
+      showActionToast(
+        t('widgetPromo.coinsToast', { coin }),
+        {
+          actionLabel: t('widgetPromo.add'),
+          // The toast host closes the toast before it runs the action.
+          onAction: () => void requestWidgetPin('coins'),
         },
-      },
-    });
-  })().catch(() => undefined);
+        FIRST_ALERT_TOAST_VISIBLE_MS,
+      );
+    }, FIRST_ALERT_TOAST_DELAY_MS);
+  })();
 }
