@@ -78,17 +78,15 @@ describe('price alerts', () => {
   test('an alert set just above the live price fires when the market crosses it', async () => {
     const { page, context, errors } = await openApp();
     const uid = await signedInUid(page);
+    await page.getByTestId('coin-row-press-BTC').click();
+    await page.getByTestId('coinInfo').first().waitFor();
+    await page.getByTestId('add-alert-bell').click();
+    const field = page.getByTestId('alert-target-price-input');
+    await field.waitFor();
+    // The bell hands over the live price; the target goes just above it.
     const price = btcUsd();
-    const target = Math.round(price * 1.0004 * 100) / 100;
-    // As the coin detail's bell opens the form: the coin, its price and the chart's target.
-    await openRoute(page, 'addPriceAlert', {
-      coinSym: 'BTC',
-      coinName: 'Bitcoin',
-      currentPrice: price,
-      targetPrice: target,
-      condition: 'above',
-    });
-    await page.getByTestId('alert-target-price-input').waitFor();
+    const target = Math.ceil(price * 1.0004);
+    await field.fill(String(target));
     await page.getByTestId('alert-preview').getByText('When BTC rises to').waitFor();
     await stack.screenshot(page, 'alerts-form-from-bell');
     await page.getByTestId('alert-submit-button').click();
@@ -96,10 +94,11 @@ describe('price alerts', () => {
     const [created] = alertsOf(uid);
     assert.ok(created, 'the backend holds the alert');
     assert.equal(created.data.condition, 'above');
-    // The form writes a price from 10,000 up as a whole number.
-    assert.equal(created.data.targetPrice, Math.round(target));
+    assert.equal(created.data.targetPrice, target);
 
-    // The prices list marks the coin with its bell.
+    // Back on the coin detail its bell counts the alert, and the prices list marks the coin.
+    await page.getByTestId('add-alert-badge').getByText('1').waitFor();
+    await page.goBack();
     await page
       .locator('[data-testid="coin-row-press-BTC"][aria-label*="Has a price alert"]')
       .waitFor();

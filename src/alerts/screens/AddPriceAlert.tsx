@@ -8,7 +8,7 @@ import { formatAlertPrice } from '../../core/money/moneyFormat';
 import { useStore } from '../../core/store';
 import { amountPlaceholder } from '../../market/amountText/amountText';
 import { useMarketColors } from '../../market/colors/useMarketColors';
-import { formatPriceInput } from '../../portfolio/form/formatPriceInput';
+import { formatPriceInput } from '../../portfolio/holdingForm/holdingFormValues';
 import {
   Button,
   FormInput,
