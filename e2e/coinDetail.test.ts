@@ -283,3 +283,18 @@ test('a low window held sideways shows the chart alone, and upright brings the c
   assert.deepEqual(appErrors(consoleErrors), []);
   await context.close();
 });
+
+test('leaving the coin while held sideways brings the tab bar back', async () => {
+  const { page, context, consoleErrors } = await openApp('/');
+  await page.getByTestId('coins-list-all').getByTestId('coin-row-ETH').click();
+  await page.getByTestId('coin-summary').waitFor();
+  await page.setViewportSize({ width: 800, height: 500 });
+  await page.getByTestId('coin-summary').waitFor({ state: 'detached' });
+  await waitForChart(page);
+  assert.equal(await page.getByTestId('tab-courses').isVisible(), false);
+  await page.goBack();
+  await page.getByTestId('tab-courses').waitFor();
+  assert.ok(await page.getByTestId('coins-list-all').isVisible());
+  assert.deepEqual(appErrors(consoleErrors), []);
+  await context.close();
+});
