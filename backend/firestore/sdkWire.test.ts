@@ -38,7 +38,7 @@ const PRICES = { a1: 10, a2: 20, a3: 30, a4: 20 };
 beforeEach(() => {
   for (const { id } of backend.documents.list('alerts')) backend.documents.delete(`alerts/${id}`);
   for (const [id, price] of Object.entries(PRICES))
-    backend.documents.set(`alerts/${id}`, { userId: uid, coinId: id, price });
+    backend.documents.set(`alerts/${id}`, { userId: uid, coinId: id, price, isActive: true });
   backend.documents.set(`userPreferences/${uid}`, { tags: ['a', 'b'] });
 });
 
@@ -71,7 +71,8 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     expect(answer.status).toBe(200);
     const { writeResults } = answer.body as { writeResults: unknown[] };
     expect(writeResults).toHaveLength(2);
-    expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 11 });
+    // An owner may pause their own alert: the one field the access rules let them change.
+    expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 20, isActive: false });
     expect(await read('alerts/a1')).toEqual(before);
   });
 
@@ -120,7 +121,7 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
       const answer = await documentsRequest(backend, 'POST', ':commit', { idToken, body });
       expect(answer.status).toBe(status);
       expect(errorStatus(answer.body)).toBe(word);
-      expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 20 });
+      expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 20, isActive: true });
     },
   );
 
@@ -316,17 +317,14 @@ describe('aggregation queries from the SDK', () => {
 });
 
 describe('calls the backend does not serve', () => {
+  const documents = '/v1/projects/velmora-local/databases/(default)/documents';
   it.each([
-    ['documents', ':listCollectionIds'],
-    ['documents', ':batchWrite'],
-    ['documents', '/userPreferences/x:listCollectionIds'],
-  ])('%s %s answers the service UNIMPLEMENTED body', async (_api, verb) => {
-    const answer = await call(
-      backend,
-      'POST',
-      `${backend.url}/v1/projects/${backend.projectId}/databases/(default)/documents${verb}`,
-      { idToken, body: {} },
-    );
+    `${documents}:listCollectionIds`,
+    `${documents}:batchWrite`,
+    `${documents}/userPreferences/x:listCollectionIds`,
+    '/firestore.googleapis.com/google.firestore.v1.Firestore/Listen/channel?database=x',
+  ])('%s answers the service UNIMPLEMENTED body', async (path) => {
+    const answer = await call(backend, 'POST', `${backend.url}${path}`, { idToken, body: {} });
     expect(answer.status).toBe(501);
     expect(answer.body).toEqual({
       error: { code: 501, message: expect.any(String), status: 'UNIMPLEMENTED' },
