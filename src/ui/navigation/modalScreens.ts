@@ -19,6 +19,11 @@ const shareAppQr = (): Promise<RouteScreenModule> =>
     default: module.ShareAppQr,
   }));
 
+const shareCard = (): Promise<RouteScreenModule> =>
+  import('../../settings/shareCard/composer/ShareComposer').then((module) => ({
+    default: module.ShareComposer,
+  }));
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
   chooseCoin: placeholder,
   chooseCurrency: placeholder,
@@ -41,7 +46,7 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   aboutProject: placeholder,
   priceAlerts: placeholder,
   addPriceAlert: placeholder,
-  shareCard: placeholder,
+  shareCard,
 };
 
 /** The modal routes' screens, each loaded the first time its route is shown. */
