@@ -238,8 +238,11 @@ describe('routes', () => {
 
     await page.getByTestId('tab-settings').click();
     await shown('placeholder-settings').getByTestId('open-widgetsSettings').click();
-    await openAndClose('widgetsSettings', 'widgetDetail');
-    await openAndClose('widgetsSettings', 'widgetWalkthrough');
+    await shown('widgets-settings').waitFor();
+    await shown('widget-preview-row-portfolio-medium').click();
+    await shown('widget-detail').waitFor();
+    await backButton().click();
+    await shown('widgets-settings').waitFor();
     await backButton().click();
     await shown('placeholder-settings').getByTestId('open-shareApp').click();
     await shown('share-app-screen').getByTestId('share-app-qr-row').click();

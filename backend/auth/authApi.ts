@@ -10,6 +10,23 @@ export interface AuthDeps {
   now: () => number;
 }
 
+/**
+ * Methods of the real sign-in API that clients send and this server does not serve (it signs in
+ * anonymously and by custom token only); they answer UNIMPLEMENTED rather than an unknown path.
+ */
+const UNSERVED_ACCOUNT_METHODS: readonly string[] = [
+  'update',
+  'delete',
+  'signInWithPassword',
+  'signInWithIdp',
+  'signInWithEmailLink',
+  'signInWithPhoneNumber',
+  'sendOobCode',
+  'resetPassword',
+  'createAuthUri',
+  'sendVerificationCode',
+];
+
 /** Sign-in errors carry a reason word as their message, as the real sign-in service sends them. */
 const reason = (
   word: string,
@@ -103,6 +120,11 @@ export async function handleAccounts(ex: Exchange, method: string, deps: AuthDep
       });
     }
     default:
+      if (UNSERVED_ACCOUNT_METHODS.includes(method))
+        throw new ApiError(
+          'UNIMPLEMENTED',
+          `OPERATION_NOT_ALLOWED : accounts:${method} is not served by this backend`,
+        );
       throw new ApiError('NOT_FOUND', 'Not Found', 404);
   }
 }

@@ -13,6 +13,8 @@ import {
 import { formatMicros, parseTimestamp } from './timestamps.ts';
 import {
   cloneFields,
+  cloneValue,
+  compareValues,
   isJsonObject,
   parseFields,
   parseValue,
@@ -29,7 +31,8 @@ export interface Precondition {
 
 export type Transform =
   | { fieldPath: FieldPath; op: 'requestTime' }
-  | { fieldPath: FieldPath; op: 'increment' | 'maximum' | 'minimum'; operand: FsValue };
+  | { fieldPath: FieldPath; op: 'increment' | 'maximum' | 'minimum'; operand: FsValue }
+  | { fieldPath: FieldPath; op: 'arrayUnion' | 'arrayRemove'; elements: FsValue[] };
 
 export type Write =
   | {
@@ -40,7 +43,9 @@ export type Write =
       transforms: Transform[];
       precondition: Precondition | undefined;
     }
-  | { type: 'delete'; path: string; precondition: Precondition | undefined };
+  | { type: 'delete'; path: string; precondition: Precondition | undefined }
+  /** A check only: the document must still be as read, and readable by the caller. */
+  | { type: 'verify'; path: string; precondition: Precondition | undefined };
 
 export function parsePrecondition(raw: unknown, where: string): Precondition | undefined {
   if (raw === undefined || raw === null) return undefined;
@@ -87,6 +92,19 @@ function parseTransform(raw: unknown, where: string): Transform {
       return { fieldPath, op, operand };
     }
   }
+  for (const [key, op] of [
+    ['appendMissingElements', 'arrayUnion'],
+    ['removeAllFromArray', 'arrayRemove'],
+  ] as const) {
+    if (raw[key] !== undefined) {
+      const operand = isJsonObject(raw[key]) ? raw[key] : undefined;
+      const values = operand?.values ?? [];
+      if (!operand || !Array.isArray(values))
+        throw invalidArgument(`Invalid value at '${where}.${key}'`);
+      const elements = values.map((v, i) => parseValue(v, `${where}.${key}.values[${i}]`, true));
+      return { fieldPath, op, elements };
+    }
+  }
   throw new ApiError(
     'UNIMPLEMENTED',
     `The transform at '${where}' is not supported by this server`,
@@ -96,12 +114,29 @@ function parseTransform(raw: unknown, where: string): Transform {
 export function parseWrite(raw: unknown, where: string, names: DocumentNames): Write {
   if (!isJsonObject(raw)) throw invalidArgument(`Invalid value at '${where}'`);
   const precondition = parsePrecondition(raw.currentDocument, `${where}.currentDocument`);
+  const operations = ['update', 'delete', 'verify', 'transform'].filter(
+    (k) => raw[k] !== undefined,
+  );
+  if (operations.length > 1)
+    throw invalidArgument(
+      `A write is one of update, delete or verify, not ${operations.join(' and ')}`,
+    );
   if (raw.delete !== undefined) {
-    if (raw.update !== undefined) throw invalidArgument(`A write is either an update or a delete`);
     return { type: 'delete', path: names.pathOf(raw.delete, `${where}.delete`), precondition };
   }
+  if (raw.verify !== undefined) {
+    if (raw.updateTransforms !== undefined || raw.updateMask !== undefined)
+      throw invalidArgument(`A verify at '${where}' takes no update mask or transforms`);
+    return { type: 'verify', path: names.pathOf(raw.verify, `${where}.verify`), precondition };
+  }
+  if (raw.transform !== undefined) {
+    throw new ApiError(
+      'UNIMPLEMENTED',
+      `A transform-only write at '${where}' is not supported by this server; send updateTransforms`,
+    );
+  }
   if (!isJsonObject(raw.update))
-    throw invalidArgument(`Invalid value at '${where}': a write needs update or delete`);
+    throw invalidArgument(`Invalid value at '${where}': a write needs update, delete or verify`);
   const transformsRaw = raw.updateTransforms ?? [];
   if (!Array.isArray(transformsRaw))
     throw invalidArgument(`Invalid value at '${where}.updateTransforms'`);
@@ -115,12 +150,34 @@ export function parseWrite(raw: unknown, where: string, names: DocumentNames): W
   };
 }
 
+/**
+ * Array union appends each element not yet present (the first of equal elements in the operand
+ * counts); removal drops every element equal to one of the operand's. Either turns a missing or
+ * non-array field into an array first. The service reports null as their transform result.
+ */
+function applyArrayTransform(
+  fields: Fields,
+  transform: Extract<Transform, { elements: FsValue[] }>,
+): FsValue {
+  const current = getAtPath(fields, transform.fieldPath);
+  const values = current?.kind === 'array' ? [...current.values] : [];
+  // Unlike filters, array transforms count NaN as equal to NaN.
+  const has = (list: FsValue[], v: FsValue) => list.some((x) => compareValues(x, v) === 0);
+  const next =
+    transform.op === 'arrayUnion'
+      ? transform.elements.reduce((acc, v) => (has(acc, v) ? acc : [...acc, v]), values)
+      : values.filter((v) => !has(transform.elements, v));
+  setAtPath(fields, transform.fieldPath, { kind: 'array', values: next.map(cloneValue) });
+  return { kind: 'null' };
+}
+
 function applyTransform(fields: Fields, transform: Transform, commitMicros: number): FsValue {
   if (transform.op === 'requestTime') {
     const value: FsValue = { kind: 'timestamp', micros: commitMicros };
     setAtPath(fields, transform.fieldPath, value);
     return value;
   }
+  if ('elements' in transform) return applyArrayTransform(fields, transform);
   const current = getAtPath(fields, transform.fieldPath);
   const operand = transform.operand;
   let value: FsValue;
@@ -148,7 +205,7 @@ function checkPrecondition(
   before: Fields | undefined,
   updateMicros: number | undefined,
   name: string,
-  action: 'update' | 'delete',
+  action: 'update' | 'delete' | 'verify',
 ): void {
   if (pre?.exists === true && !before)
     throw new ApiError('NOT_FOUND', `No document to ${action}: ${name}`);
@@ -197,6 +254,15 @@ export function commitWrites(
     const { fields: before, updateMicros } = stateOf(write.path);
     const name = names.nameOf(write.path);
     const denied = (): ApiError => new ApiError('PERMISSION_DENIED', PERMISSION_DENIED_MESSAGE);
+
+    if (write.type === 'verify') {
+      // A check against the version read earlier; it writes nothing and needs read access.
+      if (!options.bypassRules && !mayAccessDocument(write.path, 'get', auth, before, undefined))
+        throw denied();
+      checkPrecondition(write.precondition, before, updateMicros, name, 'verify');
+      writeResults.push({});
+      continue;
+    }
 
     if (write.type === 'delete') {
       if (!options.bypassRules && !mayAccessDocument(write.path, 'delete', auth, before, undefined))

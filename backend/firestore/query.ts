@@ -29,6 +29,12 @@ export type Filter =
   | { type: 'unary'; field: FieldPath; op: 'IS_NAN' | 'IS_NULL' | 'IS_NOT_NAN' | 'IS_NOT_NULL' }
   | { type: 'composite'; op: 'AND' | 'OR'; filters: Filter[] };
 
+/** A position in the query's order: `before` places it just ahead of documents equal to `values`. */
+export interface Cursor {
+  values: FsValue[];
+  before: boolean;
+}
+
 export interface Query {
   collectionId: string;
   allDescendants: boolean;
@@ -37,6 +43,8 @@ export interface Query {
   select: FieldPath[] | undefined;
   offset: number;
   limit: number | undefined;
+  startAt: Cursor | undefined;
+  endAt: Cursor | undefined;
 }
 
 const FIELD_OPERATORS: readonly FieldOperator[] = [
@@ -113,8 +121,8 @@ function wrappedNumber(raw: unknown): number | undefined {
 
 export function parseStructuredQuery(raw: unknown): Query {
   if (!isJsonObject(raw)) throw invalidArgument('structuredQuery is required');
-  if (raw.startAt !== undefined || raw.endAt !== undefined || raw.findNearest !== undefined) {
-    throw new ApiError('UNIMPLEMENTED', 'Query cursors are not supported by this server');
+  if (raw.findNearest !== undefined) {
+    throw new ApiError('UNIMPLEMENTED', 'Vector search is not supported by this server');
   }
   const from = raw.from;
   if (
@@ -156,7 +164,50 @@ export function parseStructuredQuery(raw: unknown): Query {
     select,
     offset: wrappedNumber(raw.offset) ?? 0,
     limit: wrappedNumber(raw.limit),
+    // The implicit order on the document name takes one value beyond the explicit orders.
+    startAt: parseCursor(raw.startAt, 'structuredQuery.start_at', orderCountWithName(orderBy)),
+    endAt: parseCursor(raw.endAt, 'structuredQuery.end_at', orderCountWithName(orderBy)),
   };
+}
+
+function orderCountWithName(orderBy: { field: FieldPath }[]): number {
+  const named = orderBy.some((o) => o.field.length === 1 && o.field[0] === NAME_FIELD);
+  return named ? orderBy.length : orderBy.length + 1;
+}
+
+function parseCursor(raw: unknown, where: string, orderCount: number): Cursor | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (!isJsonObject(raw)) throw invalidArgument(`Invalid value at '${where}'`);
+  const values = raw.values ?? [];
+  if (!Array.isArray(values)) throw invalidArgument(`Invalid value at '${where}.values'`);
+  if (raw.before !== undefined && typeof raw.before !== 'boolean')
+    throw invalidArgument(`Invalid value at '${where}.before'`);
+  if (values.length > orderCount)
+    throw invalidArgument(
+      'Too many cursor values specified. The specified order by clause has fewer fields.',
+    );
+  return {
+    values: values.map((v, i) => parseValue(v, `${where}.values[${i}]`, false)),
+    before: raw.before === true,
+  };
+}
+
+/** Where a document falls against a cursor: below 0 before it, 0 at it, above 0 after it. */
+function compareToCursor(
+  doc: StoredDocument,
+  cursor: Cursor,
+  ordering: { field: FieldPath; descending: boolean }[],
+  documentsRoot: string,
+): number {
+  for (const [i, value] of cursor.values.entries()) {
+    const order = ordering[i] as { field: FieldPath; descending: boolean };
+    const isName = order.field.length === 1 && order.field[0] === NAME_FIELD;
+    if (isName && value.kind !== 'reference')
+      throw invalidArgument('The cursor value for __name__ must be a document reference');
+    const diff = compareValues(fieldOf(doc, order.field, documentsRoot) as FsValue, value);
+    if (diff !== 0) return order.descending ? -diff : diff;
+  }
+  return 0;
 }
 
 function fieldOf(doc: StoredDocument, path: FieldPath, documentsRoot: string): FsValue | undefined {
@@ -252,8 +303,20 @@ export function runQuery(
     }
     return 0;
   });
+  const { startAt, endAt } = query;
+  const inRange = selected.filter((doc) => {
+    if (startAt) {
+      const diff = compareToCursor(doc, startAt, ordering, documentsRoot);
+      if (diff < 0 || (diff === 0 && !startAt.before)) return false;
+    }
+    if (endAt) {
+      const diff = compareToCursor(doc, endAt, ordering, documentsRoot);
+      if (diff > 0 || (diff === 0 && endAt.before)) return false;
+    }
+    return true;
+  });
   const end = query.limit === undefined ? undefined : query.offset + query.limit;
-  const page = selected.slice(query.offset, end);
+  const page = inRange.slice(query.offset, end);
   if (!query.select) return page;
   const mask = query.select.filter((p) => !(p.length === 1 && p[0] === NAME_FIELD));
   return page.map((doc) => ({ ...doc, fields: projectFields(doc.fields, mask) }));

@@ -2,6 +2,7 @@ import { type Clock } from '../clock.ts';
 import { ApiError, invalidArgument, PERMISSION_DENIED_MESSAGE } from '../http/apiError.ts';
 import { type Exchange } from '../http/exchange.ts';
 import { mayAccessDocument, mayRunQuery, type AuthContext } from './accessRules.ts';
+import { aggregate, parseAggregationQuery } from './aggregation.ts';
 import { commitWrites, parsePrecondition, parseWrite, type Write } from './commit.ts';
 import { checkDocumentPath, checkId, type DocumentNames } from './documentNames.ts';
 import { type DocumentStore, type StoredDocument } from './documentStore.ts';
@@ -9,7 +10,7 @@ import { parseFieldPath, projectFields, type FieldPath } from './fieldPath.ts';
 import { parseStructuredQuery, runQuery } from './query.ts';
 import { formatMicros } from './timestamps.ts';
 import { type TransactionRegistry } from './transactions.ts';
-import { isJsonObject, parseFields, type JsonObject } from './values.ts';
+import { isJsonObject, parseFields, valueToJson, type JsonObject } from './values.ts';
 
 export interface FirestoreDeps {
   store: DocumentStore;
@@ -18,7 +19,25 @@ export interface FirestoreDeps {
   clock: Clock;
 }
 
-const ROOT_VERBS = ['batchGet', 'runQuery', 'beginTransaction', 'commit', 'rollback'] as const;
+const ROOT_VERBS = [
+  'batchGet',
+  'runQuery',
+  'runAggregationQuery',
+  'beginTransaction',
+  'commit',
+  'rollback',
+] as const;
+/** Methods of the real document API this server does not serve: it says so instead of NOT_FOUND. */
+const UNSERVED_VERBS: readonly string[] = [
+  'listCollectionIds',
+  'partitionQuery',
+  'batchWrite',
+  'listen',
+  'write',
+  'executePipeline',
+];
+/** Verbs that may also name a parent document to query below. */
+const QUERY_VERBS: readonly string[] = ['runQuery', 'runAggregationQuery'];
 type RootVerb = (typeof ROOT_VERBS)[number];
 
 /**
@@ -41,9 +60,10 @@ export async function handleDocuments(
   } else if (pathSegments.length && ex.method === 'POST') {
     const last = pathSegments[pathSegments.length - 1] as string;
     const colon = last.lastIndexOf(':');
-    if (colon > 0 && last.slice(colon + 1) === 'runQuery') {
+    const named = last.slice(colon + 1);
+    if (colon > 0 && (QUERY_VERBS.includes(named) || UNSERVED_VERBS.includes(named))) {
       pathSegments[pathSegments.length - 1] = last.slice(0, colon);
-      verb = 'runQuery';
+      verb = named;
     }
   }
   const path = pathSegments.join('/');
@@ -51,9 +71,11 @@ export async function handleDocuments(
   if (verb !== undefined) {
     if (ex.method !== 'POST')
       throw new ApiError('NOT_FOUND', `Method ${ex.method} is not allowed for :${verb}`, 405);
+    if (UNSERVED_VERBS.includes(verb))
+      throw new ApiError('UNIMPLEMENTED', `:${verb} is not supported by this server`);
     if (!(ROOT_VERBS as readonly string[]).includes(verb))
       throw new ApiError('NOT_FOUND', `Unknown method :${verb}`);
-    if (verb === 'runQuery' && path !== '') checkDocumentPath(pathSegments);
+    if (QUERY_VERBS.includes(verb) && path !== '') checkDocumentPath(pathSegments);
     const body = await ex.readJson();
     if (!isJsonObject(body))
       throw invalidArgument('Invalid JSON payload received. Expected an object.');
@@ -256,6 +278,21 @@ function runVerb(
       if (answer.length === 0) answer.push({ readTime: time });
       if (tx.isNew && tx.id) (answer[0] as JsonObject).transaction = tx.id;
       return answer;
+    }
+    case 'runAggregationQuery': {
+      const { query, aggregations } = parseAggregationQuery(body.structuredAggregationQuery);
+      if (!mayRunQuery(parentPath, query, auth))
+        throw new ApiError('PERMISSION_DENIED', PERMISSION_DENIED_MESSAGE);
+      const tx = transactionFor(body, deps);
+      const results = runQuery(deps.store, parentPath, query, deps.names.root);
+      if (tx.id)
+        for (const doc of results) deps.transactions.recordRead(tx.id, doc.path, doc.updateMicros);
+      const aggregateFields: JsonObject = {};
+      for (const aggregation of aggregations)
+        aggregateFields[aggregation.alias] = valueToJson(aggregate(aggregation, results));
+      const entry: JsonObject = { result: { aggregateFields }, readTime: readTime() };
+      if (tx.isNew && tx.id) entry.transaction = tx.id;
+      return [entry];
     }
     case 'beginTransaction': {
       const options = isJsonObject(body.options) ? body.options : {};

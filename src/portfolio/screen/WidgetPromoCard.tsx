@@ -16,7 +16,7 @@ import {
   dismissPortfolioWidgetPromo,
   isPortfolioWidgetPromoDismissed,
   requestWidgetPin,
-} from '../widgetOffer/portfolioWidgetOffer';
+} from '../../widgets/promotion/widgetPromotion';
 
 const GLYPH_TINT = withOpacity(palette.blue, 0.14);
 const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

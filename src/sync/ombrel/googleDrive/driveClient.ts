@@ -1,0 +1,550 @@
+import { httpFetch } from '../../../platform/http';
+import { withTimeout } from '../async';
+import { CloudSyncError, ErrorCode } from '../errors';
+import { clampRetryAfterMs } from '../outbox';
+import type { CloudQuota, ItemWithMeta } from '../provider';
+import {
+  ABOUT_ENDPOINT,
+  APP_DATA_SPACE,
+  BATCH_PAGE_SIZE,
+  CHANGES_ENDPOINT,
+  DRIVE_PROVIDER,
+  FILES_ENDPOINT,
+  GOOGLE_API_DOMAIN,
+  LISTING_PAGE_SIZE,
+  LOOKUP_PAGE_SIZE,
+  METADATA_FIELDS,
+  NAMES_PER_BATCH,
+  UPLOAD_ENDPOINT,
+  fileRecordOf,
+  isNotFound,
+  isTrustedDriveUrl,
+  recordOf,
+  type DriveFileRecord,
+} from './driveWire';
+import {
+  downloadFile,
+  uploadFile,
+  type DownloadSink,
+  type TransferProgress,
+  type UploadSessionStore,
+  type UploadSource,
+} from './driveTransfer';
+
+/** The HTTP function the client sends through: `fetch`'s shape. */
+export type DriveFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface GoogleDriveConfig {
+  /** The OAuth access token for the Drive app-data scope, or nothing when no account is connected. */
+  getAccessToken: () => Promise<string | null | undefined>;
+  /** Awaited before an authorisation failure is raised. */
+  onAuthExpired?: () => Promise<void>;
+  /** Time limit of one request; 0, negative or non-finite means none. */
+  timeoutMs?: number;
+  onDuplicateName?: 'newest' | 'error';
+  fetchImpl?: DriveFetch;
+  /** Chunk size of file transfer. */
+  chunkBytes?: number;
+  sessionStore?: UploadSessionStore;
+}
+
+const DEFAULT_TIMEOUT_MS = 60_000;
+const DEFAULT_CHUNK_BYTES = 8 * 1024 * 1024;
+const BOUNDARY_PREFIX = 'ombrel-';
+const CHANGE_FIELDS =
+  'newStartPageToken,nextPageToken,changes(fileId,removed,file(id,name,trashed))';
+const SERVER_TROUBLE = new Set([500, 502, 503, 504]);
+const RATE_REASONS = new Set(['userRateLimitExceeded', 'rateLimitExceeded']);
+
+const driveError = (
+  code: ErrorCode,
+  message: string,
+  options: Omit<ConstructorParameters<typeof CloudSyncError>[2], 'provider'> = {},
+) => new CloudSyncError(code, message, { ...options, provider: DRIVE_PROVIDER });
+
+/**
+ * Google Drive REST v3 over the hidden app-data folder: one file per key, named as the key,
+ * holding the value text. File ids and metadata are cached per name in memory; a stale id
+ * recovers through the not-found answer it gets.
+ */
+export class GoogleDriveClient {
+  private readonly ids = new Map<string, string>();
+  private readonly meta = new Map<string, { modifiedAt?: number; version?: unknown }>();
+
+  constructor(private readonly config: GoogleDriveConfig) {}
+
+  get chunkBytes(): number {
+    const size = this.config.chunkBytes;
+    return typeof size === 'number' && size > 0 ? size : DEFAULT_CHUNK_BYTES;
+  }
+
+  get sessionStore(): UploadSessionStore | undefined {
+    return this.config.sessionStore;
+  }
+
+  async getItem(name: string): Promise<string | null> {
+    return this.readItem(name, false);
+  }
+
+  async getItemWithMeta(name: string): Promise<ItemWithMeta | null> {
+    const value = await this.readItem(name, true);
+    return value === null ? null : this.withMeta(name, value);
+  }
+
+  async getItemsWithMeta(names: readonly string[]): Promise<(ItemWithMeta | null)[]> {
+    if (names.length === 0) return [];
+    const distinct = [...new Set(names)];
+    const found = new Map<string, DriveFileRecord[]>();
+    for (let i = 0; i < distinct.length; i += NAMES_PER_BATCH) {
+      const batch = distinct.slice(i, i + NAMES_PER_BATCH);
+      const wanted = new Set(batch);
+      const q = `(${batch.map((n) => `name='${escapeName(n)}'`).join(' or ')}) and trashed=false`;
+      await this.pageFiles(q, BATCH_PAGE_SIZE, (file) => {
+        if (!wanted.has(file.name)) return;
+        found.set(file.name, [...(found.get(file.name) ?? []), file]);
+      });
+    }
+    const results = new Map<string, ItemWithMeta | null>();
+    for (const name of distinct) {
+      const files = found.get(name) ?? [];
+      if (files.length === 0) {
+        this.forget(name);
+        results.set(name, null);
+        continue;
+      }
+      const chosen =
+        files.length === 1 ? (files[0] as DriveFileRecord) : this.pickAmongDuplicates(name, files);
+      this.remember(name, chosen);
+      let value: string | null;
+      try {
+        value = await this.readMedia(chosen.id);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        value = await this.readItem(name, true);
+      }
+      results.set(name, value === null ? null : this.withMeta(name, value));
+    }
+    return names.map((name) => results.get(name) ?? null);
+  }
+
+  async setItem(name: string, value: string): Promise<void> {
+    const id = await this.findFileId(name);
+    if (id !== null) {
+      try {
+        const response = await this.request(
+          `${UPLOAD_ENDPOINT}/${encodeURIComponent(id)}?uploadType=media&fields=${METADATA_FIELDS}`,
+          { method: 'PATCH', headers: { 'Content-Type': 'application/json' }, body: value },
+        );
+        const record = fileRecordOf(await readJsonOrUndefined(response));
+        if (record) this.remember(name, record);
+        else this.meta.delete(name);
+        return;
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        this.forget(name);
+      }
+    }
+    const boundary = drawBoundary(value);
+    const metadata = JSON.stringify({ name, parents: [APP_DATA_SPACE] });
+    const body =
+      `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n${metadata}\r\n` +
+      `--${boundary}\r\nContent-Type: application/json\r\n\r\n${value}\r\n--${boundary}--`;
+    const response = await this.request(
+      `${UPLOAD_ENDPOINT}?uploadType=multipart&fields=${METADATA_FIELDS}`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': `multipart/related; boundary=${boundary}` },
+        body,
+      },
+    );
+    const record = fileRecordOf(JSON.parse(await response.text()) as unknown);
+    if (record) this.remember(name, record);
+  }
+
+  async removeItem(name: string): Promise<void> {
+    const id = await this.findFileId(name);
+    if (id === null) return;
+    try {
+      await this.request(`${FILES_ENDPOINT}/${encodeURIComponent(id)}`, { method: 'DELETE' });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    } finally {
+      this.forget(name);
+    }
+  }
+
+  async getAllKeys(): Promise<string[]> {
+    const byName = new Map<string, DriveFileRecord[]>();
+    await this.pageFiles('trashed=false', LISTING_PAGE_SIZE, (file) => {
+      byName.set(file.name, [...(byName.get(file.name) ?? []), file]);
+    });
+    for (const [name, files] of byName) {
+      if (files.length === 1) this.remember(name, files[0] as DriveFileRecord);
+      else if (this.config.onDuplicateName === 'error') this.forget(name);
+      else this.remember(name, this.pickAmongDuplicates(name, files));
+    }
+    return [...byName.keys()];
+  }
+
+  async getQuota(): Promise<Omit<CloudQuota, 'provider'>> {
+    const response = await this.request(`${ABOUT_ENDPOINT}?fields=storageQuota`, { method: 'GET' });
+    const body = JSON.parse(await response.text()) as unknown;
+    const quota = recordOf(recordOf(body)?.storageQuota);
+    const usedBytes = finiteNumber(quota?.usage);
+    const totalBytes = finiteNumber(quota?.limit);
+    return {
+      ...(usedBytes !== undefined ? { usedBytes } : {}),
+      ...(totalBytes !== undefined ? { totalBytes } : {}),
+    };
+  }
+
+  async getStartPageToken(): Promise<string> {
+    const response = await this.request(`${CHANGES_ENDPOINT}/startPageToken`, { method: 'GET' });
+    const token = recordOf(JSON.parse(await response.text()) as unknown)?.startPageToken;
+    if (typeof token !== 'string' || token === '')
+      throw driveError(ErrorCode.UNKNOWN, '[Ombrel] Google Drive did not return a change cursor.');
+    return token;
+  }
+
+  async pollChanges(pageToken: string): Promise<{ names: string[]; nextToken: string }> {
+    const names: string[] = [];
+    let current = pageToken;
+    for (;;) {
+      const params = new URLSearchParams({
+        pageToken: current,
+        spaces: APP_DATA_SPACE,
+        includeRemoved: 'true',
+        fields: CHANGE_FIELDS,
+      });
+      const response = await this.request(`${CHANGES_ENDPOINT}?${params}`, { method: 'GET' });
+      const page = recordOf(JSON.parse(await response.text()) as unknown) ?? {};
+      const changes = Array.isArray(page.changes) ? page.changes : [];
+      for (const raw of changes) {
+        const change = recordOf(raw);
+        const name = recordOf(change?.file)?.name;
+        if (typeof name === 'string') {
+          if (!names.includes(name)) names.push(name);
+          this.forget(name);
+        } else if (typeof change?.fileId === 'string') {
+          this.forgetById(change.fileId);
+        }
+      }
+      if (typeof page.nextPageToken === 'string' && page.nextPageToken !== '') {
+        current = page.nextPageToken;
+        continue;
+      }
+      const fresh = page.newStartPageToken;
+      return { names, nextToken: typeof fresh === 'string' && fresh !== '' ? fresh : current };
+    }
+  }
+
+  async hasToken(): Promise<boolean> {
+    try {
+      const token = await this.config.getAccessToken();
+      return token !== null && token !== undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  clearCache(): void {
+    this.ids.clear();
+    this.meta.clear();
+  }
+
+  forgetById(fileId: string): void {
+    for (const [name, id] of this.ids) {
+      if (id === fileId) {
+        this.forget(name);
+        return;
+      }
+    }
+  }
+
+  uploadFile(
+    name: string,
+    source: UploadSource,
+    onProgress?: TransferProgress,
+    signal?: AbortSignal,
+  ): Promise<void> {
+    return uploadFile(this, name, source, onProgress, signal);
+  }
+
+  downloadFile(
+    name: string,
+    sink: DownloadSink,
+    onProgress?: TransferProgress,
+    signal?: AbortSignal,
+  ): Promise<boolean> {
+    return downloadFile(this, name, sink, onProgress, signal);
+  }
+
+  /** The only way out to Drive: trust check, bearer token, time limit, status mapping. */
+  async request(
+    url: string,
+    init: RequestInit,
+    accepted: readonly number[] = [],
+  ): Promise<Response> {
+    if (!isTrustedDriveUrl(url)) {
+      throw driveError(
+        ErrorCode.UNKNOWN,
+        `[Ombrel] Refusing to send Google Drive credentials to a URL outside ${GOOGLE_API_DOMAIN}.`,
+        { serverErrorCode: 'UNTRUSTED_URL' },
+      );
+    }
+    const token = await this.requireToken();
+    const headers = new Headers(init.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    const send = this.config.fetchImpl ?? httpFetch;
+    let response: Response;
+    try {
+      response = await withTimeout(
+        send(url, { ...init, headers }),
+        this.config.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        DRIVE_PROVIDER,
+      );
+    } catch (error) {
+      if (error instanceof CloudSyncError && error.code === ErrorCode.TIMEOUT) throw error;
+      throw driveError(
+        ErrorCode.NETWORK_UNAVAILABLE,
+        '[Ombrel] Google Drive request failed to reach the server.',
+        { cause: error },
+      );
+    }
+    if ((response.status >= 200 && response.status < 300) || accepted.includes(response.status))
+      return response;
+    throw await this.statusError(response);
+  }
+
+  /** The id of the file named `name`: from the cache unless `fresh`, else by one lookup. */
+  async findFileId(name: string, fresh = false): Promise<string | null> {
+    if (!fresh) {
+      const cached = this.ids.get(name);
+      if (cached !== undefined) return cached;
+    }
+    this.ids.delete(name);
+    const filter = `name='${escapeName(name)}' and trashed=false`;
+    const url =
+      `${FILES_ENDPOINT}?spaces=${APP_DATA_SPACE}&q=${encodeURIComponent(filter)}` +
+      `&fields=files(${METADATA_FIELDS})&pageSize=${LOOKUP_PAGE_SIZE}`;
+    const response = await this.request(url, { method: 'GET' });
+    const files = filesOf(JSON.parse(await response.text()) as unknown).filter(
+      (f) => f.name === name,
+    );
+    if (files.length === 0) {
+      this.meta.delete(name);
+      return null;
+    }
+    const chosen =
+      files.length === 1 ? (files[0] as DriveFileRecord) : this.pickAmongDuplicates(name, files);
+    this.remember(name, chosen);
+    return chosen.id;
+  }
+
+  /** Puts a file id into the id cache alone (a finished upload knows no metadata). */
+  cacheId(name: string, id: string): void {
+    this.ids.set(name, id);
+  }
+
+  private async requireToken(): Promise<string> {
+    const token = await this.config.getAccessToken();
+    if (typeof token !== 'string' || token === '') {
+      throw driveError(
+        ErrorCode.NOT_SIGNED_IN,
+        '[Ombrel] No Google Drive access token. Connect a Google account first.',
+      );
+    }
+    return token;
+  }
+
+  private async statusError(response: Response): Promise<CloudSyncError> {
+    const status = response.status;
+    if (status === 401) {
+      await this.config.onAuthExpired?.();
+      return driveError(
+        ErrorCode.AUTH_EXPIRED,
+        '[Ombrel] Google Drive returned HTTP 401; the access token is not valid.',
+      );
+    }
+    if (status === 403) {
+      const reason = await driveErrorReason(response);
+      if (reason === 'storageQuotaExceeded')
+        return driveError(
+          ErrorCode.QUOTA_EXCEEDED,
+          '[Ombrel] Google Drive storage quota exceeded.',
+        );
+      if (reason !== undefined && RATE_REASONS.has(reason))
+        return driveError(
+          ErrorCode.RATE_LIMITED,
+          '[Ombrel] Google Drive rate limited the request.',
+        );
+      await this.config.onAuthExpired?.();
+      return driveError(
+        ErrorCode.AUTH_EXPIRED,
+        '[Ombrel] Google Drive returned HTTP 403; the access token is not valid or lacks permission.',
+      );
+    }
+    if (status === 404) {
+      return driveError(ErrorCode.UNKNOWN, '[Ombrel] Google Drive has no file with that id.', {
+        serverErrorCode: 'NOT_FOUND',
+      });
+    }
+    if (status === 429) {
+      return driveError(ErrorCode.RATE_LIMITED, '[Ombrel] Google Drive rate limited the request.', {
+        retryAfterMs: retryAfterMs(response),
+      });
+    }
+    if (SERVER_TROUBLE.has(status)) {
+      return driveError(
+        ErrorCode.RATE_LIMITED,
+        `[Ombrel] Google Drive returned HTTP ${status}; retry later.`,
+        { serverErrorCode: `HTTP_${status}`, retryAfterMs: retryAfterMs(response) },
+      );
+    }
+    return driveError(ErrorCode.UNKNOWN, `[Ombrel] Google Drive returned HTTP ${status}.`);
+  }
+
+  private async readItem(name: string, fresh: boolean): Promise<string | null> {
+    const id = await this.findFileId(name, fresh);
+    if (id === null) return null;
+    try {
+      return await this.readMedia(id);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+      const again = await this.findFileId(name, true);
+      return again === null ? null : this.readMedia(again);
+    }
+  }
+
+  private async readMedia(id: string): Promise<string> {
+    const response = await this.request(`${FILES_ENDPOINT}/${encodeURIComponent(id)}?alt=media`, {
+      method: 'GET',
+    });
+    return response.text();
+  }
+
+  private async pageFiles(
+    q: string,
+    pageSize: number,
+    each: (file: DriveFileRecord) => void,
+  ): Promise<void> {
+    let pageToken: string | undefined;
+    do {
+      const params = new URLSearchParams({
+        spaces: APP_DATA_SPACE,
+        q,
+        fields: `nextPageToken,files(${METADATA_FIELDS})`,
+        pageSize: String(pageSize),
+      });
+      if (pageToken !== undefined) params.set('pageToken', pageToken);
+      const response = await this.request(`${FILES_ENDPOINT}?${params}`, { method: 'GET' });
+      const page = JSON.parse(await response.text()) as unknown;
+      filesOf(page).forEach(each);
+      const next = recordOf(page)?.nextPageToken;
+      pageToken = typeof next === 'string' && next !== '' ? next : undefined;
+    } while (pageToken !== undefined);
+  }
+
+  private pickAmongDuplicates(name: string, files: DriveFileRecord[]): DriveFileRecord {
+    if (this.config.onDuplicateName === 'error') {
+      throw driveError(
+        ErrorCode.CONFLICT,
+        `[Ombrel] Google Drive holds ${files.length} files named '${name}'. Reconcile them, or configure onDuplicateName: 'newest' to always take the most recently modified.`,
+        { serverErrorCode: 'DUPLICATE_NAME' },
+      );
+    }
+    return [...files].sort((a, b) => {
+      const diff = (parseTime(b.modifiedTime) ?? 0) - (parseTime(a.modifiedTime) ?? 0);
+      if (diff !== 0) return diff;
+      return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    })[0] as DriveFileRecord;
+  }
+
+  private remember(name: string, file: DriveFileRecord): void {
+    this.ids.set(name, file.id);
+    const modifiedAt = parseTime(file.modifiedTime);
+    this.meta.set(name, {
+      ...(modifiedAt !== undefined ? { modifiedAt } : {}),
+      ...(file.version !== undefined ? { version: file.version } : {}),
+    });
+  }
+
+  private forget(name: string): void {
+    this.ids.delete(name);
+    this.meta.delete(name);
+  }
+
+  private withMeta(name: string, value: string): ItemWithMeta {
+    return { value, ...this.meta.get(name) };
+  }
+}
+
+/** Doubles each backslash, then puts a backslash before each single quote. */
+export function escapeName(name: string): string {
+  return name.replace(/\\/g, '\\\\').replace(/'/g, "\\'");
+}
+
+function drawBoundary(value: string): string {
+  let boundary: string;
+  do boundary = `${BOUNDARY_PREFIX}${randomToken()}`;
+  while (value.includes(boundary));
+  return boundary;
+}
+
+/** 32 lower-case hex digits from the cryptographic source, or a weaker mix without one. */
+function randomToken(): string {
+  const cryptoSource = globalThis.crypto as Crypto | undefined;
+  if (cryptoSource && typeof cryptoSource.getRandomValues === 'function') {
+    const bytes = cryptoSource.getRandomValues(new Uint8Array(16));
+    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  return Array.from({ length: 4 }, () => Math.random().toString(36).slice(2)).join('');
+}
+
+function retryAfterMs(response: Response): number | undefined {
+  const header = response.headers.get('Retry-After');
+  if (header === null || header.trim() === '') return undefined;
+  const seconds = Number(header);
+  return Number.isFinite(seconds) ? clampRetryAfterMs({ retryAfterMs: seconds * 1000 }) : undefined;
+}
+
+async function driveErrorReason(response: Response): Promise<string | undefined> {
+  try {
+    const body = recordOf(JSON.parse(await response.text()) as unknown);
+    const errors = recordOf(body?.error)?.errors;
+    const reason = Array.isArray(errors) ? recordOf(errors[0])?.reason : undefined;
+    return typeof reason === 'string' ? reason : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function readJsonOrUndefined(response: Response): Promise<unknown> {
+  try {
+    return JSON.parse(await response.text()) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The well-formed file records of a listing; anything else in it is skipped. */
+function filesOf(body: unknown): DriveFileRecord[] {
+  const files = recordOf(body)?.files;
+  if (!Array.isArray(files)) return [];
+  return files.flatMap((f) => {
+    const record = fileRecordOf(f);
+    return record && typeof recordOf(f)?.name === 'string' ? [record] : [];
+  });
+}
+
+function parseTime(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : undefined;
+}
+
+function finiteNumber(x: unknown): number | undefined {
+  if (x === undefined || x === null || x === '') return undefined;
+  const n = Number(x);
+  return Number.isFinite(n) ? n : undefined;
+}
