@@ -7,6 +7,10 @@ import { E2E_OUTPUT, startStack, type Stack } from './harness.ts';
 
 const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
+// A new install's move-alert preferences are not on the backend yet: the browser logs that read's
+// 404, which the app expects; anything else the page logs is a fault.
+const appErrors = (errors: string[]) => errors.filter((error) => !error.includes('status of 404'));
+
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -112,7 +116,7 @@ describe('share card composer', () => {
       const square = await capture(page, `share-card-${colorScheme}-square`);
       assert.deepEqual([square.width, square.height], [1080, 1080]);
       assert.equal(square.qr, 'https://velmora.app/get?s=card');
-      assert.deepEqual(consoleErrors, []);
+      assert.deepEqual(appErrors(consoleErrors), []);
       await context.close();
     });
   }
@@ -139,7 +143,7 @@ describe('share card composer', () => {
     );
     await page.getByTestId('share-card-placeholder').scrollIntoViewIfNeeded();
     await stack.screenshot(page, 'share-card-none');
-    assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(appErrors(consoleErrors), []);
     await context.close();
   });
 });
