@@ -51,8 +51,11 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('
 const inComposer = (page: Page, testId: string) =>
   page.getByTestId('share-composer').getByTestId(testId);
 
-async function openComposer(colorScheme: 'light' | 'dark') {
-  const opened = await stack.open('/', { storage: STORAGE, colorScheme });
+async function openComposer(
+  colorScheme: 'light' | 'dark',
+  viewport?: { width: number; height: number },
+) {
+  const opened = await stack.open('/', { storage: STORAGE, colorScheme, viewport });
   await opened.context.addInitScript(SHARE_SHEET_SCRIPT);
   await opened.page.reload();
   const { page } = opened;
@@ -143,6 +146,21 @@ describe('share card composer', () => {
     );
     await page.getByTestId('share-card-placeholder').scrollIntoViewIfNeeded();
     await stack.screenshot(page, 'share-card-none');
+    assert.deepEqual(appErrors(consoleErrors), []);
+    await context.close();
+  });
+
+  test('on a wide window the preview stands beside the controls and the picker has two columns', async () => {
+    const { page, context, consoleErrors } = await openComposer('light', { width: 1280, height: 800 });
+    await stack.screenshot(page, 'share-card-wide');
+    const preview = (await page.getByTestId('share-card-preview').boundingBox())!;
+    const picker = (await inComposer(page, 'share-coin-picker').boundingBox())!;
+    assert.ok(preview.x + preview.width < picker.x, 'the controls are to the right of the preview');
+    // The card is held to 90 % of the preview column's height.
+    assert.ok(preview.height <= 0.9 * 800, `the card is ${preview.height} high`);
+    const btc = (await inComposer(page, 'share-coin-picker-BTC').boundingBox())!;
+    const eth = (await inComposer(page, 'share-coin-picker-ETH').boundingBox())!;
+    assert.equal(Math.round(btc.y), Math.round(eth.y), 'two holdings share a line');
     assert.deepEqual(appErrors(consoleErrors), []);
     await context.close();
   });
