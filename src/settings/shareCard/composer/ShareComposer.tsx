@@ -101,10 +101,12 @@ export const ShareComposer = observer(function ShareComposer() {
     [selected, market, period, price30dBySymbol, price180dBySymbol, singleSeries, isLightTheme],
   );
   // While nothing is selected the last card stays laid out, invisibly, under the placeholder.
-  const [lastCardCoins, setLastCardCoins] = useState<readonly ShareCardCoin[]>(cardCoins);
-  if (cardCoins.length > 0 && lastCardCoins !== cardCoins) setLastCardCoins(cardCoins);
+  const lastCardCoins = useRef<readonly ShareCardCoin[]>(cardCoins);
+  useEffect(() => {
+    if (cardCoins.length > 0) lastCardCoins.current = cardCoins;
+  }, [cardCoins]);
   const hidden = cardCoins.length === 0;
-  const drawn = hidden ? lastCardCoins : cardCoins;
+  const drawn = hidden ? lastCardCoins.current : cardCoins;
 
   const look = composerLayout({ windowWidth, insets, previewColumnHeight, format });
   const card = useRef<View>(null);
