@@ -159,6 +159,7 @@ describe('routes', () => {
     appHighlights: 'app-highlights',
     shareApp: 'share-app-screen',
     shareAppQr: 'share-app-qr-screen',
+    shareCard: 'share-composer',
   };
 
   /** Opens a route through the link its caller offers, checks it covers the tabs, and closes it. */
