@@ -57,8 +57,8 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   shareAppQr,
   appHighlights,
   aboutProject: placeholder,
-  priceAlerts: placeholder,
-  addPriceAlert: placeholder,
+  priceAlerts: () => import('../../alerts/screens/PriceAlerts'),
+  addPriceAlert: () => import('../../alerts/screens/AddPriceAlert'),
   shareCard,
 };
 
