@@ -94,6 +94,17 @@ describe('the portfolio tab', () => {
     assert.equal(await visible(page, 'portfolio-coverage').textContent(), 'Based on 2 of 3 coins');
     assert.equal(await visible(page, 'holding-row-detail-ETH').textContent(), 'Add buy price');
 
+    // Period "30D" loads each holding's six-month series from the backend, then shows the P&L.
+    await visible(page, 'portfolio-total').getByTestId('segment-30d').click();
+    await page.waitForFunction(() => {
+      const line = [...document.querySelectorAll('[data-testid="portfolio-pnl"]')].find(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      );
+      return /\d/.test(line?.textContent ?? '');
+    });
+    assert.match((await visible(page, 'holding-row-detail-ETH').textContent()) ?? '', /%/);
+    await allTime.click();
+
     const chart = visible(page, 'allocation-chart');
     await chart.scrollIntoViewIfNeeded();
     await stack.screenshot(page, 'portfolio-holdings-light');
