@@ -38,14 +38,6 @@ async function openPortfolio(storage: Record<string, string> = {}, options: Open
   return opened;
 }
 
-/**
- * The console errors that are the app's own. A backend document that does not exist yet (the
- * move-alert preferences of a new install) answers 404, and the browser logs every such answer
- * as an error whatever the app does with it.
- */
-const appErrors = (errors: readonly string[]) =>
-  errors.filter((error) => !/^Failed to load resource: .* 404 \(Not Found\)$/.test(error));
-
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 describe('the portfolio tab', () => {
@@ -60,7 +52,7 @@ describe('the portfolio tab', () => {
     await stack.screenshot(page, 'portfolio-starter-light');
     await visible(page, 'portfolio-suggestion-BTC').click();
     await page.getByText('Add coin').filter({ visible: true }).first().waitFor();
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -145,7 +137,7 @@ describe('the portfolio tab', () => {
         ?.getAttribute('aria-label')
         ?.startsWith('Portfolio value, '),
     );
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -189,7 +181,7 @@ describe('the portfolio tab', () => {
       KEY('vr.portfolioHoldings'),
     );
     assert.deepEqual(JSON.parse(restored ?? '{}').holdings.at(-1), HOLDINGS.holdings[2]);
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -228,7 +220,7 @@ describe('the portfolio tab', () => {
     await page.getByTestId('tab-courses').click();
     await page.getByTestId('tab-portfolio').click();
     await visible(page, 'portfolio-lock').waitFor();
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });
