@@ -317,17 +317,14 @@ describe('aggregation queries from the SDK', () => {
 });
 
 describe('calls the backend does not serve', () => {
+  const documents = '/v1/projects/velmora-local/databases/(default)/documents';
   it.each([
-    ['documents', ':listCollectionIds'],
-    ['documents', ':batchWrite'],
-    ['documents', '/userPreferences/x:listCollectionIds'],
-  ])('%s %s answers the service UNIMPLEMENTED body', async (_api, verb) => {
-    const answer = await call(
-      backend,
-      'POST',
-      `${backend.url}/v1/projects/${backend.projectId}/databases/(default)/documents${verb}`,
-      { idToken, body: {} },
-    );
+    `${documents}:listCollectionIds`,
+    `${documents}:batchWrite`,
+    `${documents}/userPreferences/x:listCollectionIds`,
+    '/firestore.googleapis.com/google.firestore.v1.Firestore/Listen/channel?database=x',
+  ])('%s answers the service UNIMPLEMENTED body', async (path) => {
+    const answer = await call(backend, 'POST', `${backend.url}${path}`, { idToken, body: {} });
     expect(answer.status).toBe(501);
     expect(answer.body).toEqual({
       error: { code: 501, message: expect.any(String), status: 'UNIMPLEMENTED' },

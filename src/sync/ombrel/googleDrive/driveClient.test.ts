@@ -284,6 +284,49 @@ describe('key-value calls', () => {
     expect(sent).toHaveLength(1); // a lookup, not a read of the stale id
   });
 
+  it('reports a trashed file by name and a bare id by forgetting what pointed at it', async () => {
+    const page = {
+      newStartPageToken: '42',
+      changes: [
+        { fileId: 'id-1', removed: false, file: { id: 'id-1', name: 'bookmarks', trashed: true } },
+        { fileId: 'id-2', removed: true },
+        'not a change',
+      ],
+    };
+    const asked: string[] = [];
+    const stub = client({
+      fetchImpl: async (url) => {
+        asked.push(new URL(url).pathname);
+        if (url.includes('/changes')) return new Response(JSON.stringify(page));
+        if (url.includes('alt=media')) return new Response('v');
+        return new Response(JSON.stringify({ files: [{ id: 'id-2', name: 'settings' }] }));
+      },
+    });
+    expect(await stub.getAllKeys()).toEqual(['settings']);
+    expect(await stub.pollChanges('7')).toEqual({ names: ['bookmarks'], nextToken: '42' });
+    asked.length = 0;
+    await stub.getItem('settings');
+    // The cached id of "settings" was the removed one, so the read starts with a lookup.
+    expect(asked).toEqual(['/drive/v3/files', '/drive/v3/files/id-2']);
+  });
+
+  it('stops paging when a page points back at one already read', async () => {
+    const asked: string[] = [];
+    const looping = client({
+      fetchImpl: async (url) => {
+        asked.push(url);
+        return new Response(
+          url.includes('/changes')
+            ? JSON.stringify({ nextPageToken: '5', changes: [{ file: { id: 'x', name: 'n' } }] })
+            : JSON.stringify({ nextPageToken: 'again', files: [{ id: 'x', name: 'n' }] }),
+        );
+      },
+    });
+    expect(await looping.pollChanges('4')).toEqual({ names: ['n'], nextToken: '5' });
+    expect(await looping.getAllKeys()).toEqual(['n']);
+    expect(asked).toHaveLength(4);
+  });
+
   it('reads the quota and probes the token', async () => {
     await client().setItem('a', '12345');
     expect(await client().getQuota()).toEqual({ usedBytes: 5, totalBytes: 15 * 1024 ** 3 });

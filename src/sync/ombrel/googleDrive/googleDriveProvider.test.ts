@@ -119,6 +119,32 @@ describe('change polling', () => {
     unsubscribe?.();
   });
 
+  it('drops the answer of a poll still in flight when polling stops', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const provider = createGoogleDriveProvider({
+      getAccessToken: async () => token,
+      fetchImpl: countingFetch,
+    });
+    const events: RemoteChangeEvent[] = [];
+    backend.drive.faults.add({ route: 'changes.startPageToken', times: 1, delayMs: 150 });
+    provider.onRemoteChange?.((e) => events.push(e))();
+    // Subscribed again while the first start token is still on its way: that poll is busy.
+    const unsubscribe = provider.onRemoteChange?.((e) => events.push(e));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await otherDevice().setItem('settings', '{}');
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    // The late token was discarded, so this tick took a fresh one instead of reading changes.
+    expect(requests).toEqual([
+      'GET /drive/v3/changes/startPageToken',
+      'GET /drive/v3/changes/startPageToken',
+    ]);
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    expect(events).toEqual([]);
+    unsubscribe?.();
+  });
+
   it('swallows a failing poll and retries from the same cursor', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const provider = createGoogleDriveProvider({
