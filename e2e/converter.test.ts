@@ -140,6 +140,10 @@ describe('the converter journey', () => {
     await page.getByTestId('coin-choice-ETH').waitFor();
     await page.getByTestId('coin-choice-BTC').waitFor({ state: 'detached' });
     await stack.screenshot(page, 'converter-choose-coin-name');
+    // TRON's symbol, not the start of its name.
+    await search.fill('trx');
+    await page.getByTestId('coin-choice-TRX').waitFor();
+    await page.getByTestId('coin-choice-ETH').waitFor({ state: 'detached' });
     await search.fill('sol');
     await page.getByTestId('coin-choice-SOL').click();
     await page.getByTestId('converter').waitFor();

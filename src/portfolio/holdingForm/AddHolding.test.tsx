@@ -2,10 +2,13 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytics } from '../../core/analytics/analytics';
+import { navigation as navigationService } from '../../core/navigation/navigationService';
 import { store } from '../../core/store/rootStore';
 import type { CoinListing, CoinPrice } from '../../market/documents/marketRecords';
 import { MARKET_QUERY_KEYS } from '../../market/queries/marketQueryOptions';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import { tap } from '../../ui/kit/testing/tap';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import type { Holding } from '../store/holding';
 import { AddHolding } from './AddHolding';
@@ -25,6 +28,9 @@ const ethPrice = (price: number, priceUSD: number): CoinPrice => ({
 });
 
 let client: QueryClient;
+// The coin picker is opened through the navigation service; the test plays the picker.
+const picked: { params: unknown } = { params: undefined };
+
 const navigation = { setOptions: vi.fn(), goBack: vi.fn() };
 
 const settle = () =>
@@ -72,8 +78,13 @@ beforeEach(() => {
   // The catalogue query asks for itself; nothing here may reach the network.
   client.setQueryData(MARKET_QUERY_KEYS.catalog(), []);
   vi.spyOn(store, 'loadCoins').mockResolvedValue(undefined);
+  picked.params = undefined;
+  vi.spyOn(navigationService, 'navigate').mockImplementation((_name, params) => {
+    picked.params = params;
+  });
   act(() => {
     for (const holding of store.portfolio.holdings) store.portfolio.deleteHolding(holding.id);
+    store.portfolio.venueUsage = [];
     store.settings.setChosenCurrency('EUR', true);
   });
 });
@@ -161,5 +172,34 @@ describe('AddHolding', () => {
     expect(store.portfolio.holdings).toEqual([
       { id: 'ethereum', symbol: 'ETH', name: 'Ethereum', amount: 1.5, avgBuyPrice: 1000 },
     ]);
+  });
+});
+
+describe('AddHolding saves', () => {
+  it('records only the venues a note gains, reports the edit, and keeps the list order', async () => {
+    const edited = vi.spyOn(Analytics, 'holdingNoteEdited');
+    hold({ id: 'ethereum', symbol: 'ETH', name: 'Ethereum', amount: 2, note: 'Binance' });
+    loadMarket('EUR', 1800, 2000, { EUR: 0.9 });
+    show({ holdingId: 'ethereum' });
+    await settle();
+    type('holding-note-input', 'Binance, Kraken');
+    fireEvent.click(screen.getByTestId('holding-submit-button'));
+    expect(store.portfolio.venueUsage.map((venue) => venue.label)).toEqual(['Kraken']);
+    expect(edited).toHaveBeenCalledWith(15, 'typed');
+    expect(store.portfolio.holdings[0]?.note).toBe('Binance, Kraken');
+  });
+
+  it('moves a holding to another coin: the old one goes, the new one comes last', async () => {
+    hold({ id: 'ethereum', symbol: 'ETH', name: 'Ethereum', amount: 2 });
+    hold({ id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', amount: 1 });
+    loadMarket('EUR', 1800, 2000, { EUR: 0.9 });
+    show({ holdingId: 'ethereum' });
+    await settle();
+    // The selector is a gesture-library touchable: it hears pointers, not clicks.
+    await tap(screen.getByTestId('holding-coin-selector'));
+    const { onChange } = picked.params as { onChange: (choice: unknown) => void };
+    act(() => onChange({ coinData: { id: 'solana', symbol: 'SOL', name: 'Solana' } }));
+    fireEvent.click(screen.getByTestId('holding-submit-button'));
+    expect(store.portfolio.holdings.map((holding) => holding.id)).toEqual(['bitcoin', 'solana']);
   });
 });
