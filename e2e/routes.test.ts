@@ -159,6 +159,7 @@ describe('routes', () => {
     appHighlights: 'app-highlights',
     shareApp: 'share-app-screen',
     shareAppQr: 'share-app-qr-screen',
+    shareCard: 'share-composer',
   };
 
   /** Opens a route through the link its caller offers, checks it covers the tabs, and closes it. */
@@ -239,7 +240,8 @@ describe('routes', () => {
     await openAndClose('converter', 'chooseCurrency');
 
     await page.getByTestId('tab-portfolio').click();
-    await shown('placeholder-portfolio').getByTestId('open-addHolding').click();
+    // The empty portfolio's starter leads to the holding form.
+    await shown('portfolio-starter').getByTestId('add-coin-row').click();
     await shown('placeholder-addHolding').waitFor();
     await page.getByText('Add coin', { exact: true }).locator('visible=true').waitFor();
     await backButton().click();
