@@ -135,11 +135,13 @@ describe('the coin detail', () => {
     const touched = await page.getByTestId('chart-tooltip-price').innerText();
     assert.match(touched, /^[\d,]+ \$$/);
 
+    // The bell opens the add-alert form with the touched price as its target.
     await page.getByTestId('add-alert-bell').click();
-    await page
-      .locator('[data-testid="placeholder-addPriceAlert"], [data-testid="addPriceAlert"]')
-      .first()
-      .waitFor();
+    const target = page.getByTestId('alert-target-price-input');
+    await target.waitFor();
+    const typed = Number((await target.inputValue()).replace(/[^\d.]/g, ''));
+    const shown = Number(touched.replace(/[^\d.]/g, ''));
+    assert.ok(Math.abs(typed - shown) <= 1, `target ${typed}, touched ${shown}`);
     await page.goBack();
     await page.getByTestId('coin-summary').waitFor();
     assert.deepEqual(consoleErrors, []);
@@ -284,6 +286,51 @@ test('leaving the coin while held sideways brings the tab bar back', async () =>
   await page.goBack();
   await page.getByTestId('tab-courses').waitFor();
   assert.ok(await page.getByTestId('coins-list-all').isVisible());
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
+
+test('an alert set from the bell comes back as a chip and a badge, and its chip deletes it', async () => {
+  const { page, context, consoleErrors } = await openApp('/');
+  await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+  await page.getByTestId('coins-list-all').getByTestId('coin-row-ETH').click();
+  await page.getByTestId('coin-summary').waitFor();
+  await waitForChart(page);
+  assert.equal(await page.getByTestId('add-alert-bell').getAttribute('aria-label'), 'Add alert');
+
+  await page.getByTestId('add-alert-bell').click();
+  await page.getByTestId('alert-target-price-input').waitFor();
+  await page.getByTestId('alert-target-price-input').fill('9999');
+  await page.getByTestId('alert-submit-button').click();
+  await page.getByTestId('coin-summary').waitFor();
+
+  const chip = page.locator('[data-testid^="alert-chip-"]');
+  await chip.first().waitFor();
+  assert.equal(await chip.count(), 1);
+  assert.equal(await chip.first().getAttribute('aria-label'), 'Above 9,999 $');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="add-alert-bell"]')?.getAttribute('aria-label') ===
+      'Add alert, 1 active',
+  );
+  assert.equal(await page.getByTestId('add-alert-badge').innerText(), '1');
+  await stack.screenshot(page, 'coin-alert-chip');
+
+  await chip.first().click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Are you sure you want to delete this alert?').waitFor();
+  assert.equal(await dialog.getByTestId('dialog-title').innerText(), '9,999 $');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await chip.count(), 1);
+  await chip.first().click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await chip.first().waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="add-alert-bell"]')?.getAttribute('aria-label') ===
+      'Add alert',
+  );
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
