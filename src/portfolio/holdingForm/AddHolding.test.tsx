@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../../core/analytics/analytics';
@@ -201,5 +202,17 @@ describe('AddHolding saves', () => {
     act(() => onChange({ coinData: { id: 'solana', symbol: 'SOL', name: 'Solana' } }));
     fireEvent.click(screen.getByTestId('holding-submit-button'));
     expect(store.portfolio.holdings.map((holding) => holding.id)).toEqual(['bitcoin', 'solana']);
+  });
+
+  it('refuses a submit without a coin, announces the message and saves nothing', () => {
+    const announce = vi.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    show({});
+    fireEvent.click(screen.getByTestId('holding-submit-button'));
+    expect(screen.getByTestId('holding-error-coin').textContent).toBe('Please choose a coin.');
+    expect(announce).toHaveBeenLastCalledWith('Please choose a coin.');
+    type('holding-amount-input', '1');
+    expect(screen.queryByTestId('holding-error-coin')).toBeNull();
+    expect(store.portfolio.holdings).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
