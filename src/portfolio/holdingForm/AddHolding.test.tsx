@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Keyboard, UIManager } from 'react-native';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Analytics } from '../../core/analytics/analytics';
@@ -214,5 +214,17 @@ describe('AddHolding saves', () => {
     expect(screen.queryByTestId('holding-error-coin')).toBeNull();
     expect(store.portfolio.holdings).toEqual([]);
     expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('keeps a field that takes the focus above the soft keyboard, with room for the chips', async () => {
+    vi.spyOn(Keyboard, 'isVisible').mockReturnValue(true);
+    const measure = vi.spyOn(UIManager, 'measureLayout').mockImplementation(() => undefined);
+    show({});
+    act(() => field('holding-amount-input').focus());
+    expect(measure).toHaveBeenCalledTimes(1);
+    expect(measure.mock.calls[0]?.[0]).toBe(field('holding-amount-input'));
+    fireEvent.click(screen.getByTestId('holding-note-open'));
+    await settle();
+    expect(measure.mock.calls.at(-1)?.[0]).toBe(field('holding-note-input'));
   });
 });

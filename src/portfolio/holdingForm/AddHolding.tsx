@@ -42,6 +42,7 @@ import {
   type FormError,
 } from './holdingFormValues';
 import { UseCurrentPriceLink } from './UseCurrentPriceLink';
+import { useKeepFocusedAboveKeyboard } from './useKeepFocusedAboveKeyboard';
 
 type Mode = 'edit' | 'buy';
 
@@ -75,6 +76,8 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   const { portfolio, settings } = store;
   const { fontScale } = useWindowDimensions();
   const { column, onLayout } = useScreenColumn(NO_INSETS, layout.formMaxWidth, spacing.section);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const onInputFocus = useKeepFocusedAboveKeyboard(scrollRef, noteKeyboardOffset(fontScale));
 
   const edited = holdingId
     ? portfolio.holdings.find((holding) => holding.id === holdingId)
@@ -275,6 +278,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="addHolding">
       <ScrollView
+        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -325,6 +329,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                   inputMode="decimal"
                   placeholder={placeholder}
                   returnKeyType="done"
+                  onFocus={onInputFocus}
                   accessibilityLabel={t('portfolio.addHolding.amountBought')}
                   testID="holding-bought-input"
                 />
@@ -349,6 +354,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                   inputMode="decimal"
                   placeholder={placeholder}
                   returnKeyType="done"
+                  onFocus={onInputFocus}
                   accessibilityLabel={priceLabel}
                   testID="holding-paid-input"
                 />
@@ -388,6 +394,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                   inputMode="decimal"
                   placeholder={placeholder}
                   returnKeyType="done"
+                  onFocus={onInputFocus}
                   autoFocus={routeCoin !== undefined && !holdingId}
                   accessibilityLabel={t('portfolio.addHolding.amount')}
                   testID="holding-amount-input"
@@ -423,6 +430,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                   inputMode="decimal"
                   placeholder={placeholder}
                   returnKeyType="done"
+                  onFocus={onInputFocus}
                   accessibilityLabel={priceLabel}
                   testID="holding-avgprice-input"
                 />
@@ -440,6 +448,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                     Analytics.holdingNoteSuggestionTap(isOwnVenue, appended)
                   }
                   edgeBleed={spacing.section}
+                  onInputFocus={onInputFocus}
                 />
               </View>
             </>

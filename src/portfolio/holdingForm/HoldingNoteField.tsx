@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type FocusEvent,
+} from 'react-native';
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 import { i18nStore, useTranslation } from '../../core/i18n';
 import { a11y } from '../../ui/kit/a11y/a11y';
@@ -34,6 +41,8 @@ export type HoldingNoteFieldProps = {
   onSuggestionTap?: (tap: { isOwnVenue: boolean; appended: boolean }) => void;
   /** How far the chip row reaches beyond the field on each side. */
   edgeBleed?: number;
+  /** Told when the input takes the focus, so the form can keep it above the keyboard. */
+  onInputFocus?: (event: FocusEvent) => void;
 };
 
 /** From this length on the counter shows. */
@@ -63,6 +72,7 @@ export function HoldingNoteField({
   onFieldOpened,
   onSuggestionTap,
   edgeBleed = 0,
+  onInputFocus,
 }: HoldingNoteFieldProps) {
   const { t } = useTranslation();
   const { surf } = useTheme();
@@ -174,7 +184,10 @@ export function HoldingNoteField({
         spellCheck={false}
         returnKeyType="done"
         accessibilityLabel={t('portfolio.addHolding.note')}
-        onFocus={() => setFocused(true)}
+        onFocus={(event) => {
+          setFocused(true);
+          onInputFocus?.(event);
+        }}
         onBlur={(event) => {
           if (!blurMovesInto(event, chipRow.current)) afterPressEnds(() => setFocused(false));
         }}
