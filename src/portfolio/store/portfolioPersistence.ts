@@ -1,5 +1,5 @@
 import { readString, storage, StorageKeys } from '../../core/storage';
-import { isSyncEnabled } from '../../core/store/syncScheduler';
+import { CLOUD_PORTFOLIO_KEY, portfolioCloud } from './portfolioCloud';
 import { NOTE_MAX_LENGTH, type Holding, type PortfolioBlob, type VenueUsage } from './holding';
 
 export const MAX_TRACKED_VENUES = 40;
@@ -101,9 +101,8 @@ export function loadPortfolio(): PortfolioContent {
 }
 
 /**
- * Writes a new document to the device at once. True when nothing more was due (sync off);
- * while sync is on the cloud copy is not written until the cloud layer is connected, so the
- * save reports false and the caller asks for a sync run.
+ * Writes a new document to the device at once and, while sync is on, to the cloud. True when
+ * nothing more is due; false when the cloud write failed and a sync run should follow.
  */
 export async function savePortfolio(content: {
   holdings: unknown;
@@ -116,14 +115,69 @@ export async function savePortfolio(content: {
     venues: sanitizeVenues(content.venues),
     updatedAt: Date.now(),
   };
-  storage.set(StorageKeys.portfolioHoldings, JSON.stringify(blob));
-  return !isSyncEnabled();
+  const text = JSON.stringify(blob);
+  storage.set(StorageKeys.portfolioHoldings, text);
+  const cloud = portfolioCloud();
+  if (!cloud.isSyncEnabled()) return true;
+  try {
+    await cloud.setItem(CLOUD_PORTFOLIO_KEY, text);
+    cloud.recordSynced();
+    cloud.recordPortfolioSynced(blob.updatedAt);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** The cloud pull: with sync off there is nothing to pull; with sync on the cloud is unreached. */
+/** Sends the local document without waiting; its success moves the bookkeeping on. */
+function upload(blob: PortfolioBlob): void {
+  const cloud = portfolioCloud();
+  void cloud.setItem(CLOUD_PORTFOLIO_KEY, JSON.stringify(blob)).then(
+    () => {
+      cloud.recordSynced();
+      cloud.recordPortfolioSynced(blob.updatedAt);
+    },
+    () => undefined,
+  );
+}
+
+function parseCloudBlob(text: string): PortfolioBlob | null {
+  try {
+    return sanitizeBlob(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The cloud pull: `reached` when the cloud answered (always, with sync off); `data` when the
+ * cloud copy was newer and replaced the local document.
+ */
 export async function syncPortfolioFromCloud(): Promise<{
   reached: boolean;
   data: PortfolioContent | null;
 }> {
-  return { reached: !isSyncEnabled(), data: null };
+  const cloud = portfolioCloud();
+  if (!cloud.isSyncEnabled()) return { reached: true, data: null };
+  let text: string | null;
+  try {
+    text = await cloud.getItem(CLOUD_PORTFOLIO_KEY);
+  } catch {
+    return { reached: false, data: null };
+  }
+  cloud.recordSynced();
+  const local = readLocalBlob() ?? { holdings: [], venues: [], updatedAt: 0 };
+  const remote = text === null ? null : parseCloudBlob(text);
+  if (!remote) {
+    if (local.holdings.length > 0 || local.venues.length > 0) upload(local);
+    return { reached: true, data: null };
+  }
+  if (remote.updatedAt > local.updatedAt) {
+    storage.set(StorageKeys.portfolioHoldings, JSON.stringify(remote));
+    cloud.recordPortfolioSynced(remote.updatedAt);
+    return { reached: true, data: { holdings: remote.holdings, venues: remote.venues } };
+  }
+  if (local.updatedAt > remote.updatedAt) upload(local);
+  else cloud.recordPortfolioSynced(remote.updatedAt);
+  return { reached: true, data: null };
 }
