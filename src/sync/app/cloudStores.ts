@@ -5,6 +5,7 @@ import {
   resolveByTimestamp,
   resolveByUnion,
   type CloudStore,
+  type CloudStoreOptions,
   type OutboxStorage,
 } from '../ombrel';
 import { resolveNewestPerSetting, resolveOldestIdentity } from './appResolvers';
@@ -29,34 +30,45 @@ const deviceOutbox: OutboxStorage = {
   set: (key, value) => void storage.set(key, value),
 };
 
-function appStore(options: Partial<Parameters<typeof createCloudStore>[0]>): CloudStore {
-  return createCloudStore({
-    providers: PROVIDERS,
-    writeMode: 'mirror',
-    tiering: 'auto',
-    outbox: true,
-    outboxStorage: deviceOutbox,
-    autoFlush: true,
-    ...options,
-  });
+export interface AppCloudStores {
+  portfolio: CloudStore;
+  watchlist: CloudStore;
+  identity: CloudStore;
+  settings: CloudStore;
 }
 
-export const portfolioCloudStore: CloudStore = appStore({
-  resolve: resolveByTimestamp('updatedAt'),
-});
+/**
+ * The four stores of one device, each mirrored over the key-value store and Drive. Three keep
+ * their pending writes in the device's outbox; the identity's value holds a credential, so its
+ * pending writes never reach the device store and live in memory only.
+ */
+export function createAppCloudStores(outboxStorage: OutboxStorage): AppCloudStores {
+  const appStore = (options: Partial<CloudStoreOptions>): CloudStore =>
+    createCloudStore({
+      providers: PROVIDERS,
+      writeMode: 'mirror',
+      tiering: 'auto',
+      outbox: true,
+      outboxStorage,
+      autoFlush: true,
+      ...options,
+    });
+  return {
+    portfolio: appStore({ resolve: resolveByTimestamp('updatedAt') }),
+    watchlist: appStore({
+      resolve: resolveByUnion({ key: (element) => (element as { id?: unknown } | null)?.id }),
+    }),
+    identity: appStore({ resolve: resolveOldestIdentity, outboxStorage: undefined }),
+    settings: appStore({ resolve: resolveNewestPerSetting }),
+  };
+}
 
-export const watchlistCloudStore: CloudStore = appStore({
-  resolve: resolveByUnion({ key: (element) => (element as { id?: unknown } | null)?.id }),
-});
+const deviceStores = createAppCloudStores(deviceOutbox);
 
-// The identity's value holds a credential, so its pending writes never reach the device store:
-// they live in memory only.
-export const identityCloudStore: CloudStore = appStore({
-  resolve: resolveOldestIdentity,
-  outboxStorage: undefined,
-});
-
-export const settingsCloudStore: CloudStore = appStore({ resolve: resolveNewestPerSetting });
+export const portfolioCloudStore: CloudStore = deviceStores.portfolio;
+export const watchlistCloudStore: CloudStore = deviceStores.watchlist;
+export const identityCloudStore: CloudStore = deviceStores.identity;
+export const settingsCloudStore: CloudStore = deviceStores.settings;
 
 /** Every store, in the order of the pending count and the flush. */
 export const ALL_CLOUD_STORES: readonly CloudStore[] = [

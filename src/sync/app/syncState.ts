@@ -28,8 +28,10 @@ export interface SyncSnapshot {
 // Drive allows several files of one name; a delete pass that keeps finding one gives up here.
 const MAX_DELETE_ROUNDS = 10;
 
+/** Stores the switch; turning it off also forgets the writes still waiting for Drive. */
 export function setSyncEnabled(enabled: boolean): void {
   storage.set(StorageKeys.syncEnabled, enabled);
+  if (!enabled) discardDriveWrites();
 }
 
 export async function getConnectedLegs(): Promise<SyncLeg[]> {
