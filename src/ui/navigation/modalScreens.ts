@@ -16,7 +16,7 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   chooseTheme: placeholder,
   marketMood: placeholder,
   chooseMarketColors: placeholder,
-  syncSettings: placeholder,
+  syncSettings: () => import('../../sync/screen/SyncSettings'),
   rateAppSheet: placeholder,
   contactSupport: placeholder,
   chooseScreenMode: placeholder,
