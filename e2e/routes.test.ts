@@ -154,11 +154,17 @@ describe('routes', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  // The routes whose own screens have landed, by the test id of each.
+  const BUILT_SCREENS: Record<string, string> = {
+    appHighlights: 'app-highlights',
+    syncSettings: 'sync-settings',
+  };
+
   /** Opens a route through the link its caller offers, checks it covers the tabs, and closes it. */
   async function openAndClose(from: string, route: string, close: 'header' | 'browser' = 'header') {
     await shown(`placeholder-${from}`).waitFor();
     await shown(`placeholder-${from}`).getByTestId(`open-${route}`).click();
-    const screenId = route === 'appHighlights' ? 'app-highlights' : `placeholder-${route}`;
+    const screenId = BUILT_SCREENS[route] ?? `placeholder-${route}`;
     await shown(screenId).waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),

@@ -1,3 +1,4 @@
+import { LOCAL_SERVICES_BUILD } from '../localServices';
 import type { GoogleAccountSource } from './types';
 
 const LOOPBACK_URL = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -11,12 +12,12 @@ function localBackendUrl(): string | undefined {
 }
 
 /**
- * Development and test builds sign in to the test accounts of the local backend's Drive
- * stand-in. A production web build has no Google account service to offer.
+ * Builds for the local backend sign in to the test accounts of its Drive stand-in. A release
+ * web build has no Google account service to offer.
  */
 export const localBackendAccounts: GoogleAccountSource = {
   async listAccounts() {
-    const base = import.meta.env.PROD ? undefined : localBackendUrl();
+    const base = LOCAL_SERVICES_BUILD ? localBackendUrl() : undefined;
     if (!base) return [];
     const response = await globalThis.fetch(`${base}/__admin/drive/accounts`);
     if (!response.ok) throw new Error(`The account list answered ${response.status}`);
@@ -26,7 +27,7 @@ export const localBackendAccounts: GoogleAccountSource = {
       : [];
   },
   async mintToken(email) {
-    const base = import.meta.env.PROD ? undefined : localBackendUrl();
+    const base = LOCAL_SERVICES_BUILD ? localBackendUrl() : undefined;
     if (!base) throw new Error('No Google account service in this build');
     const response = await globalThis.fetch(`${base}/__admin/drive/token`, {
       method: 'POST',

@@ -104,6 +104,7 @@ export function SyncSettings() {
 
   return (
     <ScrollView
+      testID="sync-settings"
       contentContainerStyle={[column, styles.content]}
       onLayout={onLayout}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
