@@ -23,6 +23,9 @@ import { GOOGLE_APIS_HOST, handleDrive, type DriveDeps } from './drive/driveApi.
 import { DriveFaults, type ActiveDriveFault, type DriveFaultSpec } from './drive/driveFaults.ts';
 import { DriveStore } from './drive/driveStore.ts';
 import { fieldsToPlain, plainToFields, type Fields } from './firestore/values.ts';
+import { claimAccountHandler, registerUserHandler } from './alerts/accounts.ts';
+import { AlertEngine, priceBookOf } from './alerts/alertEngine.ts';
+import { createAlertHandler } from './alerts/createAlert.ts';
 import { CallableRegistry } from './functions/callable.ts';
 import { getChartDataHandler } from './functions/getChartData.ts';
 import { ApiError, statusWordFor } from './http/apiError.ts';
@@ -30,7 +33,10 @@ import { Exchange, splitRequestPath, type ErrorStyle } from './http/exchange.ts'
 import { applyCors, isLoopbackHost, isLoopbackOrigin } from './http/loopback.ts';
 import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
-import { readSettings, type BackendSettings } from './settings.ts';
+import { isDeviceToken, PushHub, type SentPush } from './messaging/pushHub.ts';
+import { CHART_COLLECTIONS, MARKET_COLLECTION } from './firestore/accessRules.ts';
+import { DataFolder, type SigningKeys } from './persistence/dataFolder.ts';
+import { readSettings, SETTINGS_ENV, type BackendSettings } from './settings.ts';
 
 /** The region whose callable functions this backend serves. */
 export const FUNCTIONS_REGION = 'europe-west1';
@@ -50,6 +56,31 @@ export interface StartBackendOptions extends Partial<Omit<BackendSettings, 'host
   env?: Record<string, string | undefined>;
   /** Where log lines go (default: standard output when `logRequests` is on). */
   log?: (line: string) => void;
+  /** Empty the data folder before starting. */
+  fresh?: boolean;
+}
+
+/** The market is generated anew at every start; only what clients wrote is kept. */
+const GENERATED_COLLECTIONS = new Set<string>([MARKET_COLLECTION, ...CHART_COLLECTIONS]);
+const isClientDocument = (path: string) => !GENERATED_COLLECTIONS.has(path.split('/')[0] ?? '');
+
+const SIGNING_KEYS = ['idTokenSecret', 'appCheckTokenSecret', 'customTokenSecret'] as const;
+
+/**
+ * The signing keys of this start: a key set explicitly wins; otherwise the data folder's, so
+ * tokens issued before a restart stay valid until they expire; a new folder keeps this start's.
+ */
+function signingKeysFor(
+  folder: DataFolder,
+  settings: BackendSettings,
+  explicit: (name: keyof SigningKeys) => boolean,
+): SigningKeys {
+  const stored = folder.readKeys();
+  const keys = {} as SigningKeys;
+  for (const name of SIGNING_KEYS)
+    keys[name] = explicit(name) || !stored ? settings[name] : stored[name];
+  folder.writeKeys(keys);
+  return keys;
 }
 
 /** What the served app is told about its backend. */
@@ -104,6 +135,8 @@ export type Backend = {
     files(
       email: string,
     ): { id: string; name: string; text: string; modifiedMs: number; version: number }[];
+    /** A file made past the API, as another device would make it (duplicate names allowed). */
+    createFile(email: string, name: string, text: string): string;
     faults: {
       add(spec: DriveFaultSpec): string;
       clear(): void;
@@ -111,6 +144,8 @@ export type Backend = {
     };
     reset(): void;
   };
+  /** The push service: what was sent to which device token. */
+  pushes: { sent(): SentPush[]; clear(): void; connectedCount(token: string): number };
   close(): Promise<void>;
 };
 
@@ -136,8 +171,16 @@ const FAULT_MESSAGES: Record<number, string> = {
 };
 
 export async function startBackend(options: StartBackendOptions = {}): Promise<Backend> {
-  const { env, log: logOption, ...overrides } = options;
-  const settings = readSettings(env ?? process.env, overrides);
+  const { env, log: logOption, fresh, ...overrides } = options;
+  const environment = env ?? process.env;
+  const settings = readSettings(environment, overrides);
+  const folder =
+    settings.dataDir === undefined ? undefined : DataFolder.open(settings.dataDir, { fresh });
+  if (folder) {
+    const explicit = (name: keyof SigningKeys) =>
+      overrides[name] !== undefined || Boolean(environment[SETTINGS_ENV[name]]?.trim());
+    Object.assign(settings, signingKeysFor(folder, settings, explicit));
+  }
   const log =
     logOption ?? (settings.logRequests ? (line: string) => console.log(line) : () => undefined);
 
@@ -150,6 +193,16 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   const faults = new FaultInjector();
   const callables = new CallableRegistry();
   const driveDeps: DriveDeps = { store: new DriveStore(clock), faults: new DriveFaults() };
+  if (folder) {
+    const saved = folder.readUsers();
+    if (saved) users.restore(saved);
+    for (const doc of folder.readDocuments()) if (isClientDocument(doc.path)) store.restore(doc);
+    users.onChange = () => folder.saveUsersSoon(() => users.snapshot());
+    store.onChange = (path) => {
+      if (path !== undefined && !isClientDocument(path)) return;
+      folder.saveDocumentsSoon(() => [...store.all()].filter((doc) => isClientDocument(doc.path)));
+    };
+  }
   let enforceAppCheck = settings.enforceAppCheck;
   let baseUrl = '';
 
@@ -161,6 +214,18 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     imageUrl: coinImageUrl,
   });
   callables.register('getChartData', getChartDataHandler(feed));
+  const pushes = new PushHub(() => clock.now());
+  const alertEngine = new AlertEngine(store, pushes, () => clock.now());
+  feed.addStepHook(() => {
+    const before = priceBookOf(feed.model);
+    return () => alertEngine.onMarketStep(before, priceBookOf(feed.model));
+  });
+  callables.register('registerUser', registerUserHandler(store));
+  callables.register(
+    'claimAccount',
+    claimAccountHandler(store, (uid) => tokens.mintCustomToken(uid)),
+  );
+  callables.register('createAlert', createAlertHandler(store));
 
   const firestoreDeps: FirestoreDeps = { store, names, transactions, clock };
   const authDeps: AuthDeps = {
@@ -260,6 +325,23 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         service: 'info',
         style: 'google',
         run: async (ex) => ex.sendJson(200, infoDocument()),
+      };
+    }
+    if (first === 'v1' && second === 'projects' && fourth === 'messages:stream' && !fifth) {
+      return {
+        service: 'messaging',
+        style: 'google',
+        run: async (ex) => {
+          if (third !== settings.projectId) throw projectMismatch(third);
+          if (ex.method !== 'GET') throw new ApiError('NOT_FOUND', 'Not Found');
+          checkKey(ex, false);
+          // The token rides in the query: an event stream cannot send headers, and the request
+          // log leaves the query out.
+          const token = ex.query.get('token');
+          if (!isDeviceToken(token))
+            throw new ApiError('INVALID_ARGUMENT', 'token must be a device token');
+          pushes.connect(token, ex.res);
+        },
       };
     }
     if (first === 'v1' && second === 'projects' && fourth === 'databases') {
@@ -496,7 +578,10 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     readDocument: (path) => store.get(path),
     writeDocument: (path, fields: Fields) => store.write(path, fields),
     deleteDocument: (path) => store.delete(path),
+    listPushes: () => pushes.sent(),
     reset: () => {
+      pushes.clear();
+      alertEngine.clear();
       faults.clear();
       users.clear();
       transactions.clear();
@@ -596,6 +681,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
           modifiedMs: f.modifiedMs,
           version: f.version,
         })),
+      createFile: (email, name, text) =>
+        driveDeps.store.create(email, name, Buffer.from(text, 'utf8'), 'application/json').id,
       faults: {
         add: (spec) => driveDeps.faults.add(spec),
         clear: () => driveDeps.faults.clear(),
@@ -606,12 +693,19 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         driveDeps.store.seed();
       },
     },
+    pushes: {
+      sent: () => pushes.sent(),
+      clear: () => pushes.clear(),
+      connectedCount: (token) => pushes.connectedCount(token),
+    },
     close: async () => {
       feed.stop();
+      pushes.closeAll();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });
+      folder?.flush();
     },
   };
 }

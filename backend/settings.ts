@@ -30,6 +30,11 @@ export interface BackendSettings {
   marketSeed: number;
   /** Log one line per request (method, path without query, status, time). */
   logRequests: boolean;
+  /**
+   * The folder that keeps signing keys, accounts and client-written documents across restarts;
+   * without one everything lives in memory for the process (in-process test backends).
+   */
+  dataDir: string | undefined;
 }
 
 /** The settings and the environment variables they are read from. */
@@ -48,6 +53,7 @@ export const SETTINGS_ENV = {
   marketTickMs: 'VELMORA_BACKEND_MARKET_TICK_MS',
   marketSeed: 'VELMORA_BACKEND_MARKET_SEED',
   logRequests: 'VELMORA_BACKEND_LOG_REQUESTS',
+  dataDir: 'VELMORA_BACKEND_DATA_DIR',
 } as const;
 
 export const DEFAULT_PORT = 8787;
@@ -120,6 +126,7 @@ export function readSettings(
       2 ** 32 - 1,
     ),
     logRequests: flag(text('logRequests'), true),
+    dataDir: text('dataDir'),
     ...overrides,
   };
   if (!LOOPBACK_HOSTS.has(settings.host)) {

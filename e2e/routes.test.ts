@@ -154,9 +154,11 @@ describe('routes', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  // The routes whose own screens have landed, by the test id of each.
-  const BUILT_SCREENS: Record<string, string> = {
+  // Routes whose own screen has landed, by the test id of that screen.
+  const REAL_SCREEN_IDS: Record<string, string> = {
     appHighlights: 'app-highlights',
+    shareApp: 'share-app-screen',
+    shareAppQr: 'share-app-qr-screen',
     syncSettings: 'sync-settings',
   };
 
@@ -164,7 +166,7 @@ describe('routes', () => {
   async function openAndClose(from: string, route: string, close: 'header' | 'browser' = 'header') {
     await shown(`placeholder-${from}`).waitFor();
     await shown(`placeholder-${from}`).getByTestId(`open-${route}`).click();
-    const screenId = BUILT_SCREENS[route] ?? `placeholder-${route}`;
+    const screenId = REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
     await shown(screenId).waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
@@ -237,11 +239,17 @@ describe('routes', () => {
 
     await page.getByTestId('tab-settings').click();
     await shown('placeholder-settings').getByTestId('open-widgetsSettings').click();
-    await openAndClose('widgetsSettings', 'widgetDetail');
-    await openAndClose('widgetsSettings', 'widgetWalkthrough');
+    await shown('widgets-settings').waitFor();
+    await shown('widget-preview-row-portfolio-medium').click();
+    await shown('widget-detail').waitFor();
+    await backButton().click();
+    await shown('widgets-settings').waitFor();
     await backButton().click();
     await shown('placeholder-settings').getByTestId('open-shareApp').click();
-    await openAndClose('shareApp', 'shareAppQr');
+    await shown('share-app-screen').getByTestId('share-app-qr-row').click();
+    await shown('share-app-qr-screen').waitFor();
+    await page.goBack();
+    await shown('share-app-qr-screen').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('placeholder-settings').getByTestId('open-priceAlerts').click();
     await openAndClose('priceAlerts', 'addPriceAlert');

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { defaultDataDir } from '../backend/persistence/dataFolder.ts';
 import { startBackend } from '../backend/server.ts';
 import { serveApp } from './serveApp.ts';
 
@@ -9,6 +10,7 @@ const appPort = Number(process.env.APP_PORT ?? 8080);
 const backend = await startBackend({
   port: backendPort,
   logRequests: process.env.VELMORA_BACKEND_LOG_REQUESTS === '1',
+  dataDir: process.env.VELMORA_BACKEND_DATA_DIR?.trim() || defaultDataDir(),
 });
 const app = await serveApp({
   distDir: process.env.VELMORA_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)),

@@ -22,6 +22,8 @@ export interface AdminControls {
   readDocument(path: string): StoredDocument | undefined;
   writeDocument(path: string, fields: Fields): StoredDocument;
   deleteDocument(path: string): boolean;
+  /** Pushes sent since the start or the last reset, oldest first. */
+  listPushes(): unknown[];
   reset(): void;
 }
 
@@ -90,6 +92,8 @@ export async function handleAdmin(
       const claims = isJsonObject(request.claims) ? request.claims : undefined;
       return ex.sendJson(200, { customToken: await controls.mintCustomToken(request.uid, claims) });
     }
+    case 'GET pushes':
+      return ex.sendJson(200, { pushes: controls.listPushes() });
     case 'POST reset':
       controls.reset();
       return ex.sendJson(200, {});

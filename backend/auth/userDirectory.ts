@@ -10,12 +10,31 @@ export interface UserRecord {
   claims: Record<string, unknown>;
 }
 
-/** The backend's accounts and the refresh tokens issued to them, in memory for the process. */
+/** What the data folder keeps of the directory: accounts and the refresh tokens issued. */
+export interface UserDirectorySnapshot {
+  users: UserRecord[];
+  refreshTokens: [token: string, uid: string][];
+}
+
+/**
+ * The backend's accounts and the refresh tokens issued to them. It lives in memory; `onChange`
+ * hears of every change so that a data folder can keep it across restarts.
+ */
 export class UserDirectory {
   private readonly users = new Map<string, UserRecord>();
   private readonly refreshTokens = new Map<string, string>();
+  onChange: (() => void) | undefined;
 
   constructor(private readonly clock: Clock) {}
+
+  snapshot(): UserDirectorySnapshot {
+    return { users: [...this.users.values()], refreshTokens: [...this.refreshTokens] };
+  }
+
+  restore(snapshot: UserDirectorySnapshot): void {
+    for (const user of snapshot.users) this.users.set(user.uid, user);
+    for (const [token, uid] of snapshot.refreshTokens) this.refreshTokens.set(token, uid);
+  }
 
   createAnonymous(): UserRecord {
     // Account ids look like the real service's: 28 characters of letters and digits.
@@ -44,6 +63,7 @@ export class UserDirectory {
           claims,
         };
     this.users.set(uid, user);
+    this.onChange?.();
     return { user, isNew: !existing };
   }
 
@@ -54,6 +74,7 @@ export class UserDirectory {
   issueRefreshToken(uid: string): string {
     const token = `AMf-${randomBytes(48).toString('base64url')}`;
     this.refreshTokens.set(token, uid);
+    this.onChange?.();
     return token;
   }
 
@@ -61,12 +82,16 @@ export class UserDirectory {
   redeemRefreshToken(token: string): UserRecord | undefined {
     const uid = this.refreshTokens.get(token);
     const user = uid === undefined ? undefined : this.users.get(uid);
-    if (user) user.lastRefreshAtMs = this.clock.now();
+    if (user) {
+      user.lastRefreshAtMs = this.clock.now();
+      this.onChange?.();
+    }
     return user;
   }
 
   clear(): void {
     this.users.clear();
     this.refreshTokens.clear();
+    this.onChange?.();
   }
 }

@@ -1,7 +1,7 @@
 import { invalidArgument } from '../http/apiError.ts';
 
 /** Which API a request belongs to; faults can be aimed at one of them. */
-export type Service = 'firestore' | 'auth' | 'appCheck' | 'functions' | 'images';
+export type Service = 'firestore' | 'auth' | 'appCheck' | 'functions' | 'images' | 'messaging';
 
 export type FaultAction =
   /** Hold the answer back for `ms` milliseconds (other faults may still follow). */
@@ -28,7 +28,14 @@ export type FaultSpec = FaultAction & {
 
 export type ActiveFault = FaultSpec & { id: string; hits: number };
 
-const SERVICES: readonly Service[] = ['firestore', 'auth', 'appCheck', 'functions', 'images'];
+const SERVICES: readonly Service[] = [
+  'firestore',
+  'auth',
+  'appCheck',
+  'functions',
+  'images',
+  'messaging',
+];
 
 /** Checks a fault description that came in as JSON (the admin endpoint). */
 export function parseFaultSpec(raw: unknown): FaultSpec {

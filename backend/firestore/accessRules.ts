@@ -1,5 +1,5 @@
 import { type Query, equalityConstraints } from './query.ts';
-import { type Fields } from './values.ts';
+import { valuesEqual, type Fields } from './values.ts';
 
 /** Who sent a request: the signed-in user of a valid ID token, or nobody. */
 export interface AuthContext {
@@ -23,6 +23,25 @@ export const USER_KEYED_COLLECTIONS = [
 const PUBLIC_READ = new Set<string>([MARKET_COLLECTION, ...CHART_COLLECTIONS]);
 const USER_KEYED = new Set<string>(USER_KEYED_COLLECTIONS);
 
+/** The one field of an alert its owner may change: pausing and resuming it. */
+const OWNER_WRITABLE_ALERT_FIELDS = new Set(['isActive']);
+
+function changesOnlyOwnerFields(before: Fields | undefined, after: Fields | undefined): boolean {
+  if (!before || !after) return false;
+  const isActive = after.get('isActive');
+  if (isActive !== undefined && isActive.kind !== 'boolean') return false;
+  const names = new Set([...before.keys(), ...after.keys()]);
+  for (const name of names) {
+    if (OWNER_WRITABLE_ALERT_FIELDS.has(name)) continue;
+    const was = before.get(name);
+    const now = after.get(name);
+    if (was === undefined || now === undefined) {
+      if (was !== now) return false;
+    } else if (!valuesEqual(was, now)) return false;
+  }
+  return true;
+}
+
 function ownerOf(fields: Fields | undefined): string | undefined {
   const value = fields?.get('userId');
   return value?.kind === 'string' ? value.value : undefined;
@@ -31,8 +50,9 @@ function ownerOf(fields: Fields | undefined): string | undefined {
 /**
  * Whether a client may do `operation` on one document. Market and chart documents are read-only
  * for everybody; feedback takes creates only; a user reaches only the documents that belong to
- * them (by id, or by the `userId` of an alert before and after the write). Everything else is
- * closed.
+ * them (by id, or by the `userId` of an alert). Alerts are made by the backend's `createAlert`
+ * alone; their owner may read them, pause or resume them (`isActive`) and delete them. Everything
+ * else is closed.
  */
 export function mayAccessDocument(
   path: string,
@@ -51,9 +71,9 @@ export function mayAccessDocument(
   if (collection === ALERTS_COLLECTION) {
     switch (operation) {
       case 'create':
-        return ownerOf(after) === auth.uid;
+        return false;
       case 'update':
-        return ownerOf(before) === auth.uid && ownerOf(after) === auth.uid;
+        return ownerOf(before) === auth.uid && changesOnlyOwnerFields(before, after);
       default:
         return ownerOf(before) === auth.uid;
     }

@@ -16,8 +16,21 @@ export interface StoredDocument {
 export class DocumentStore {
   private readonly documents = new Map<string, StoredDocument>();
   private lastWriteMicros = 0;
+  /** Told the path of every document written or deleted (the data folder saves them). */
+  onChange: ((path: string | undefined) => void) | undefined;
 
   constructor(private readonly clock: Clock) {}
+
+  /** Every stored document, in no order. */
+  all(): IterableIterator<StoredDocument> {
+    return this.documents.values();
+  }
+
+  /** Puts back a document saved by an earlier run, with its own write times. */
+  restore(doc: StoredDocument): void {
+    this.documents.set(doc.path, doc);
+    this.lastWriteMicros = Math.max(this.lastWriteMicros, doc.updateMicros);
+  }
 
   get(path: string): StoredDocument | undefined {
     return this.documents.get(path);
@@ -62,6 +75,7 @@ export class DocumentStore {
       updateMicros: writeMicros,
     };
     this.documents.set(path, doc);
+    this.onChange?.(path);
     return doc;
   }
 
@@ -71,11 +85,14 @@ export class DocumentStore {
   }
 
   delete(path: string): boolean {
-    return this.documents.delete(path);
+    const deleted = this.documents.delete(path);
+    if (deleted) this.onChange?.(path);
+    return deleted;
   }
 
   clear(): void {
     this.documents.clear();
+    this.onChange?.(undefined);
   }
 
   /** A copy of a document's fields that the caller may change freely. */

@@ -71,20 +71,23 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     expect(answer.status).toBe(200);
     const { writeResults } = answer.body as { writeResults: unknown[] };
     expect(writeResults).toHaveLength(2);
-    expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 11 });
+    expect(backend.documents.get(`userPreferences/${uid}`)).toEqual({
+      tags: ['a', 'b'],
+      price: 11,
+    });
     expect(await read('alerts/a1')).toEqual(before);
   });
 
   it('fails the whole commit when a read document changed meanwhile, leaving both untouched', async () => {
     const body = await fill(FIXTURES.transactionCommit);
     backend.documents.set('alerts/a1', { userId: uid, coinId: 'a1', price: 99 });
-    const a1 = await read('alerts/a1');
-    const a2 = await read('alerts/a2');
+    const alert = await read('alerts/a1');
+    const preferences = await read(`userPreferences/${uid}`);
     const answer = await documentsRequest(backend, 'POST', ':commit', { idToken, body });
     expect(answer.status).toBe(400);
     expect(errorStatus(answer.body)).toBe('FAILED_PRECONDITION');
-    expect(await read('alerts/a1')).toEqual(a1);
-    expect(await read('alerts/a2')).toEqual(a2);
+    expect(await read('alerts/a1')).toEqual(alert);
+    expect(await read(`userPreferences/${uid}`)).toEqual(preferences);
   });
 
   it.each([
@@ -97,14 +100,14 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     ],
     [
       'a document that must exist but does not',
-      'userPreferences/{uid}',
+      'userDevices/{uid}',
       { exists: true },
       404,
       'NOT_FOUND',
     ],
     [
       'a missing document named with a version',
-      'userPreferences/{uid}',
+      'userDevices/{uid}',
       { updateTime: '2024-01-01T00:00:00Z' },
       400,
       'FAILED_PRECONDITION',
@@ -113,14 +116,13 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     'refuses a verify of %s and writes nothing',
     async (_label, path, currentDocument, status, word) => {
       backend.documents.set('alerts/theirs', { userId: 'someone-else', price: 1 });
-      backend.documents.delete(`userPreferences/${uid}`);
       const body = await fill(FIXTURES.transactionCommit);
       const writes = body.writes as WireBody[];
       writes[1] = { verify: documentName(backend, path.replace('{uid}', uid)), currentDocument };
       const answer = await documentsRequest(backend, 'POST', ':commit', { idToken, body });
       expect(answer.status).toBe(status);
       expect(errorStatus(answer.body)).toBe(word);
-      expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 20 });
+      expect(backend.documents.get(`userPreferences/${uid}`)).toEqual({ tags: ['a', 'b'] });
     },
   );
 

@@ -16,6 +16,12 @@ import {
 } from './marketDocuments.ts';
 import { MarketModel, type CoinState } from './marketModel.ts';
 
+/**
+ * Work that follows the market: called before each step (to note what it needs of the market as
+ * it was), it returns what runs once the step is done and its documents are written.
+ */
+export type MarketStepHook = () => () => void;
+
 export interface MarketFeedOptions {
   seed: number;
   /** Milliseconds between automatic steps; 0 means steps happen only when asked for. */
@@ -31,6 +37,7 @@ export interface MarketFeedOptions {
 export class MarketFeed {
   model: MarketModel;
   private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly stepHooks = new Set<MarketStepHook>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -60,13 +67,26 @@ export class MarketFeed {
     this.timer = undefined;
   }
 
-  /** Moves the market by `count` steps and rewrites the documents once. */
+  addStepHook(hook: MarketStepHook): () => void {
+    this.stepHooks.add(hook);
+    return () => void this.stepHooks.delete(hook);
+  }
+
+  /** Moves the market by `count` steps, rewrites the documents once, then runs the step hooks. */
   tick(count = 1): void {
     const before = this.model.fearGreed[this.model.fearGreed.length - 1]?.date;
+    const afterStep = [...this.stepHooks].map((hook) => hook());
     for (let i = 0; i < count; i++) this.model.step(this.clock.now());
     this.writeMovingDocuments();
     if (this.model.fearGreed[this.model.fearGreed.length - 1]?.date !== before)
       this.writeDailyDocuments();
+    for (const after of afterStep) {
+      try {
+        after();
+      } catch {
+        // A failing follower must not stop the market or the others.
+      }
+    }
   }
 
   coin(id: string): CoinState | undefined {

@@ -6,6 +6,8 @@ export { SCREENSHOT_AVG_BUY_PRICES, SCREENSHOT_MODE, screenshotChangePct } from 
 // The product site that hosts the download link; set at build time.
 const PRODUCT_HOST: string = import.meta.env.VITE_PRODUCT_HOST ?? 'velmora.app';
 const IOS_APP_STORE_ID: string = import.meta.env.VITE_IOS_APP_STORE_ID ?? '';
+// The app id that Instagram Stories is told the shared story comes from.
+const INSTAGRAM_STORIES_APP_ID: string = import.meta.env.VITE_INSTAGRAM_STORIES_APP_ID ?? 'velmora';
 
 /** Build and platform constants, fixed when the module loads. */
 export const CONSTANTS = {
@@ -18,6 +20,7 @@ export const CONSTANTS = {
   IS_WEB: false,
   IS_DESKTOP: getDeviceType() === 'Desktop',
   APP_IDS: { ios: IOS_APP_STORE_ID, android: 'co.tolva.VelmorA' },
+  INSTAGRAM_STORIES_APP_ID,
   /** Base of every share link; the sharing code appends "?s=" and the place it was shared from. */
   SHARE_LINK_URL: `https://${PRODUCT_HOST}/get`,
 } as const;

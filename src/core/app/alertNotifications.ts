@@ -3,7 +3,7 @@ import { t } from '../i18n';
 import { scoreEvent, tryAskForReview } from '../review/prompting';
 import { sheetClaim } from '../services/sheetClaim';
 import { Alert, type AlertStatic } from '../../platform/dialog';
-import { showShareAlert, type SharedAlert } from './alertShare';
+import { showShareAlert, type SharedAlert } from '../../settings/share/alertShare';
 import { describeOpenedAlert, type AlertPushData } from './openedAlert';
 
 export const OPENED_ALERT_SHEET_CLAIM_MS = 30_000;

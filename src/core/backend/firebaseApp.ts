@@ -1,7 +1,11 @@
 import { FUNCTIONS_REGION, backendConfig } from '../config/backendConfig';
 import { getAuth, type Auth } from '../../platform/auth';
 import { getFunctions, type Functions } from '../../platform/functions';
+import { configurePushStream } from '../../platform/messaging';
 import { appCheckHeaderToken } from './appCheckToken';
+
+// Read at each connection, so a page or test that points the app elsewhere is followed.
+configurePushStream({ streamUrl: (token) => backendConfig().pushStreamUrl(token) });
 
 /** The account layer of the configured backend project. */
 export function firebaseAuth(): Auth {

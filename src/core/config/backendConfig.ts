@@ -32,6 +32,11 @@ export interface BackendConfig {
   functionsUrl(region: string): string;
   /** The debug secret exchanged for attestation tokens where no attestation provider exists. */
   appCheckDebugToken: string | undefined;
+  /**
+   * Where a build without a platform push service receives the pushes for a device token; only
+   * the local backend offers one.
+   */
+  pushStreamUrl(token: string): string | undefined;
 }
 
 /** The region of the app's callable backend functions. */
@@ -57,6 +62,7 @@ export function backendConfig(): BackendConfig {
     appCheckHost: 'https://firebaseappcheck.googleapis.com',
     functionsUrl: (region) => `https://${region}-${projectId}.cloudfunctions.net`,
     appCheckDebugToken: undefined,
+    pushStreamUrl: () => undefined,
   };
 }
 
@@ -73,6 +79,10 @@ function localBackend(runtime: RuntimeConfig): BackendConfig {
     appCheckHost: `${base}/firebaseappcheck.googleapis.com`,
     functionsUrl: (region) => `${base}/${runtime.projectId}/${region}`,
     appCheckDebugToken: runtime.appCheckDebugToken,
+    pushStreamUrl: (token) => {
+      const query = new URLSearchParams({ token, ...(runtime.apiKey ? { key: runtime.apiKey } : {}) });
+      return `${base}/v1/projects/${encodeURIComponent(runtime.projectId)}/messages:stream?${query}`;
+    },
   };
 }
 

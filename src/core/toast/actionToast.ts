@@ -8,12 +8,20 @@ export interface ActionToastProps {
   onAction: () => void;
 }
 
-/** Shows a toast that stays until it is dismissed or its action is pressed. */
-export function showActionToast(message: string, action: ActionToastProps): void {
+/**
+ * Shows a toast with one action; it stays until it is dismissed or its action is pressed, or
+ * for `visibleMs` when that is given.
+ */
+export function showActionToast(
+  message: string,
+  action: ActionToastProps,
+  visibleMs?: number,
+): void {
   Toast.show({
     type: ACTION_TOAST_TYPE,
     text1: message,
-    autoHide: false,
+    autoHide: visibleMs !== undefined,
+    ...(visibleMs !== undefined ? { visibilityTime: visibleMs } : {}),
     props: action,
   });
 }

@@ -91,6 +91,7 @@ export function buildCoinDisplay(
   onToggle: WatchlistToggle,
   fxRate?: number,
   btcQuote?: CoinQuote | null,
+  ownsSymbolPrice = true,
 ): CoinDisplay {
   const id = coinSlug(listing.name);
   const cur = currency.toUpperCase();
@@ -112,7 +113,8 @@ export function buildCoinDisplay(
     percentChange7d = relativeToBtc(percentChange7d, finiteOrNull(btcQuote.percentChange7d));
   }
 
-  const entry = priceEntry(prices, listing.symbol);
+  // The prices document has one entry per symbol: it belongs to the best-ranked listing of it.
+  const entry = ownsSymbolPrice ? priceEntry(prices, listing.symbol) : undefined;
   if (entry) {
     price = entry.price;
     percentChange24h = entry.changePct24Hour;
@@ -180,6 +182,25 @@ export function coinRowKeys(coins: readonly Pick<CoinDisplay, 'id' | 'cmcId'>[])
     used.add(key);
     return key;
   });
+}
+
+/**
+ * The listings that own their symbol's price entry: of several listings with one symbol (in any
+ * case), the best-ranked; an unranked one only when none of them has a rank.
+ */
+export function symbolPriceOwners(listings: readonly CoinListing[]): ReadonlySet<CoinListing> {
+  const best = new Map<string, CoinListing>();
+  for (const listing of listings) {
+    const symbol = listing.symbol.toUpperCase();
+    const held = best.get(symbol);
+    if (held === undefined || rankOrder(listing) < rankOrder(held)) best.set(symbol, listing);
+  }
+  return new Set(best.values());
+}
+
+function rankOrder(listing: CoinListing): number {
+  const rank = listing.cmcRank;
+  return typeof rank === 'number' && Number.isFinite(rank) && rank > 0 ? rank : Infinity;
 }
 
 /** The price entry of a symbol: under its upper-cased spelling, else as written. */

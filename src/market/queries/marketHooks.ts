@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { buildCoinDisplay, type CoinDisplay } from '../coinDisplay/coinDisplay';
+import { buildCoinDisplay, symbolPriceOwners, type CoinDisplay } from '../coinDisplay/coinDisplay';
 import { coinSlug, type CoinListing } from '../documents/marketRecords';
 import { useChosenCurrency, useWatchlistValues } from '../stores/marketStores';
 import {
@@ -133,5 +133,6 @@ export function coinById(
   );
   if (!listing) return null;
   const ids = new Set(watchlist.map((entry) => entry.id));
-  return buildCoinDisplay(listing, prices, currency, ids, doNothing, fxRate);
+  const ownsPrice = symbolPriceOwners(listings).has(listing);
+  return buildCoinDisplay(listing, prices, currency, ids, doNothing, fxRate, undefined, ownsPrice);
 }

@@ -45,6 +45,14 @@ export function getTimeZone(): string {
   }
 }
 
+/**
+ * The Android API level of the system, or null where the app runs on no Android system of its
+ * own (the web build: a browser, which confirms nothing of what the app does on its own).
+ */
+export function getApiLevel(): number | null {
+  return overrides.apiLevel !== undefined ? overrides.apiLevel : null;
+}
+
 function browserLanguageTags(): string[] {
   if (typeof navigator === 'undefined') return [];
   if (Array.isArray(navigator.languages) && navigator.languages.length > 0)

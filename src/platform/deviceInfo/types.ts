@@ -20,4 +20,6 @@ export interface DeviceInfoOverrides {
   /** BCP 47 tags, most preferred first. */
   locales?: string[];
   timeZone?: string;
+  /** Android's API level; null scripts a system that is not Android. */
+  apiLevel?: number | null;
 }

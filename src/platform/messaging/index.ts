@@ -2,6 +2,7 @@
 import { listenToPushWorker } from './browserPush';
 import { installDevPushHook } from './devPushHook';
 import { browserInstallToken } from './installToken';
+import { openPushStream } from './pushStream';
 import { registry } from './registry';
 import {
   AuthorizationStatus,
@@ -16,6 +17,8 @@ import {
 import { browserPermission, requestBrowserPermission } from './webPermission';
 
 export { AuthorizationStatus, MessagingError } from './types';
+export { configurePushStream } from './pushStream';
+export type { PushStreamConfig } from './pushStream';
 export type {
   BackgroundMessageHandler,
   MessageListener,
@@ -92,6 +95,8 @@ export async function getToken(messaging: Messaging): Promise<string> {
   }
   const token = registry.token === undefined ? browserInstallToken() : registry.token;
   if (!token) throw new MessagingError('messaging/token-unavailable', 'No push token available');
+  // From here on the install receives what the backend pushes to this token.
+  openPushStream(token);
   return token;
 }
 

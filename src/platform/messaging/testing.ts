@@ -1,8 +1,10 @@
 // Test control of the push layer. Never imported by app code.
+import { closePushStream } from './pushStream';
 import { deliverTo, registry } from './registry';
 import type { AuthorizationStatus, BackgroundMessageHandler, RemoteMessage } from './types';
 
 export { PUSH_EVENT_TYPE, readPushEvent } from './browserPush';
+export { pushStreamStatus, readEvents, readStreamMessage } from './pushStream';
 export type { PushEventData } from './browserPush';
 
 export function getBackgroundMessageHandler(): BackgroundMessageHandler | undefined {
@@ -59,6 +61,7 @@ export function messagingListenerCounts(): { foreground: number; opened: number;
 }
 
 export function resetMessaging(): void {
+  closePushStream();
   registry.backgroundHandler = undefined;
   registry.foreground.clear();
   registry.opened.clear();

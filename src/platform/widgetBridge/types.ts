@@ -7,7 +7,7 @@ export type PlacedWidgetCounts = Record<WidgetKind, number>;
 export interface WidgetBridgeModule {
   requestUpdate(): void;
   isPinAppWidgetSupported(): Promise<boolean>;
-  getPlacedWidgetCounts(): Promise<PlacedWidgetCounts>;
+  getPlacedWidgetCounts(): Promise<PlacedWidgetCounts | null>;
   requestPinAppWidget(kind: WidgetKind): Promise<boolean>;
   pushToWear(): Promise<void>;
   refreshWearPaired(): Promise<void>;

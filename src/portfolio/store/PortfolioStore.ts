@@ -1,16 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Analytics } from '../../core/analytics/analytics';
-import { syncScheduler } from '../../core/store/syncScheduler';
+import type { PnlPeriod } from '../pnl/pnlPeriods';
 import type { Holding, VenueUsage } from './holding';
+import { requestSync } from './portfolioCloud';
 import {
   loadPortfolio,
   MAX_TRACKED_VENUES,
   savePortfolio,
   sortVenues,
   syncPortfolioFromCloud,
+  venueKey,
 } from './portfolioPersistence';
 
-export type PnlPeriod = '24h' | '30d' | '180d' | 'all';
+export type { PnlPeriod };
 
 /** What the portfolio store reads of the root store. */
 export interface PortfolioRootStore {
@@ -69,9 +71,10 @@ export class PortfolioStore {
     }
   }
 
+  /** Device first, then the cloud (not awaited); a failed cloud write asks for a sync run. */
   persist(): void {
     void savePortfolio({ holdings: this.holdings, venues: this.venueUsage }).then((saved) => {
-      if (!saved) syncScheduler.requestSync();
+      if (!saved) requestSync();
     });
     this.persistWidgetAsync();
   }
@@ -83,8 +86,8 @@ export class PortfolioStore {
     for (const raw of labels) {
       const label = raw.trim();
       if (label === '') continue;
-      const key = label.toLowerCase();
-      const index = venues.findIndex((venue) => venue.label.toLowerCase() === key);
+      const key = venueKey(label);
+      const index = venues.findIndex((venue) => venueKey(venue.label) === key);
       const known = index >= 0 ? venues[index] : undefined;
       if (known) venues[index] = { label, count: known.count + 1, lastUsedAt: now };
       else venues.push({ label, count: 1, lastUsedAt: now });
@@ -112,8 +115,15 @@ export class PortfolioStore {
     this.persist();
   }
 
+  /**
+   * Removes every holding with that id. An id that is not held changes nothing and saves
+   * nothing: a fresh `updatedAt` on an unchanged portfolio would win the next merge against a
+   * newer portfolio from another device.
+   */
   deleteHolding(id: string): void {
-    this.holdings = this.holdings.filter((holding) => holding.id !== id);
+    const remaining = this.holdings.filter((holding) => holding.id !== id);
+    if (remaining.length === this.holdings.length) return;
+    this.holdings = remaining;
     this.persist();
   }
 }

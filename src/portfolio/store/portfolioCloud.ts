@@ -1,34 +1,61 @@
-import { isSyncEnabled } from '../../core/store/syncScheduler';
+import { readNumber, storage, StorageKeys } from '../../core/storage';
+import { isSyncEnabled, syncScheduler } from '../../core/store/syncScheduler';
 
-/** The portfolio document's item in the cloud store. */
+/** The portfolio's item name, on the device and in the cloud. */
 export const CLOUD_PORTFOLIO_KEY = 'vr.portfolioHoldings';
 
-/** What the portfolio uses of the cloud-sync layer: its item and the sync bookkeeping. */
-export interface PortfolioCloud {
-  isSyncEnabled(): boolean;
-  /** The stored text, or null when no provider holds the item; rejects when none answered. */
-  getItem(name: string): Promise<string | null>;
+/** The cloud store that mirrors the portfolio document: one item, read and written as text. */
+export interface PortfolioCloudStore {
+  /** The stored text, or nothing when no provider holds the item; rejects when none is reachable. */
+  getItem(name: string): Promise<string | null | undefined>;
+  /** Resolves once a provider took the text or it was queued; rejects otherwise. */
   setItem(name: string, text: string): Promise<void>;
-  recordSynced(): void;
-  recordPortfolioSynced(updatedAt: number): void;
 }
 
-const unreachable = (): Promise<never> =>
-  Promise.reject(new Error('No cloud provider is connected'));
+export type PortfolioCloudErrorCode = 'NO_CLOUD_PROVIDER';
 
-// Until the cloud layer connects, a portfolio with sync on cannot reach its cloud copy.
-let current: PortfolioCloud = {
-  isSyncEnabled,
-  getItem: unreachable,
-  setItem: unreachable,
-  recordSynced: () => undefined,
-  recordPortfolioSynced: () => undefined,
+export class PortfolioCloudUnavailableError extends Error {
+  override readonly name = 'PortfolioCloudUnavailableError';
+
+  constructor(readonly code: PortfolioCloudErrorCode) {
+    super('No cloud provider is connected');
+  }
+}
+
+// Until the cloud layer connects its store, no provider is reachable: with sync on, reads and
+// writes fail as an unreachable cloud does, so the device copy stays counted as unsynced and
+// the scheduler keeps asking.
+const DEVICE_ONLY_STORE: PortfolioCloudStore = {
+  getItem: () => Promise.reject(new PortfolioCloudUnavailableError('NO_CLOUD_PROVIDER')),
+  setItem: () => Promise.reject(new PortfolioCloudUnavailableError('NO_CLOUD_PROVIDER')),
 };
 
-export function connectPortfolioCloud(cloud: PortfolioCloud): void {
-  current = cloud;
+let connected: PortfolioCloudStore = DEVICE_ONLY_STORE;
+
+/** The cloud layer puts the portfolio's cloud store in place of the device-only stand-in. */
+export function connectPortfolioCloudStore(store: PortfolioCloudStore | null): void {
+  connected = store ?? DEVICE_ONLY_STORE;
 }
 
-export function portfolioCloud(): PortfolioCloud {
-  return current;
+/** Calls whichever cloud store is connected at the time of the call. */
+export const portfolioCloudStore: PortfolioCloudStore = {
+  getItem: (name) => connected.getItem(name),
+  setItem: (name, text) => connected.setItem(name, text),
+};
+
+/** Stores now as the time of the last successful cloud read or write. */
+export function recordSynced(): void {
+  storage.set(StorageKeys.lastSyncedAt, Date.now());
+}
+
+/** Raises the time of the last portfolio the cloud is known to hold; never lowers it. */
+export function recordPortfolioSynced(updatedAt: number): void {
+  const stored = readNumber(storage, StorageKeys.portfolioSyncedAt) ?? 0;
+  if (updatedAt > stored) storage.set(StorageKeys.portfolioSyncedAt, updatedAt);
+}
+
+export { isSyncEnabled };
+
+export function requestSync(): void {
+  syncScheduler.requestSync();
 }

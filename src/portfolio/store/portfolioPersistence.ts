@@ -1,12 +1,24 @@
 import { readString, storage, StorageKeys } from '../../core/storage';
-import { CLOUD_PORTFOLIO_KEY, portfolioCloud } from './portfolioCloud';
 import { NOTE_MAX_LENGTH, type Holding, type PortfolioBlob, type VenueUsage } from './holding';
+import {
+  CLOUD_PORTFOLIO_KEY,
+  isSyncEnabled,
+  portfolioCloudStore,
+  recordPortfolioSynced,
+  recordSynced,
+} from './portfolioCloud';
 
 export const MAX_TRACKED_VENUES = 40;
 
 export interface PortfolioContent {
   holdings: Holding[];
   venues: VenueUsage[];
+}
+
+export interface PortfolioPull {
+  reached: boolean;
+  /** Present only when the cloud copy replaced the device copy. */
+  data: PortfolioContent | null;
 }
 
 export function isFiniteNumber(value: unknown): value is number {
@@ -16,8 +28,10 @@ export function isFiniteNumber(value: unknown): value is number {
 export function isValidHolding(value: unknown): value is Holding {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
-  const hasText = (field: string) =>
-    typeof record[field] === 'string' && (record[field] as string).trim().length > 0;
+  const hasText = (field: string) => {
+    const text = record[field];
+    return typeof text === 'string' && text.trim().length > 0;
+  };
   const optional = (field: string, test: (v: unknown) => boolean) =>
     record[field] === undefined || record[field] === null || test(record[field]);
   return (
@@ -32,16 +46,33 @@ export function isValidHolding(value: unknown): value is Holding {
   );
 }
 
+/**
+ * Trimmed and cut to `NOTE_MAX_LENGTH` UTF-16 units. A cut that would leave the first half of a
+ * surrogate pair drops the whole character, so a stored note never ends in half an emoji.
+ */
+export function cutNoteText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= NOTE_MAX_LENGTH) return trimmed;
+  const last = trimmed.charCodeAt(NOTE_MAX_LENGTH - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return trimmed.slice(0, splitsPair ? NOTE_MAX_LENGTH - 1 : NOTE_MAX_LENGTH);
+}
+
 /** Trims the note and cuts it to its limit; an empty note is dropped from a copy. */
 export function normalizeHolding(holding: Holding): Holding {
   if (holding.note === undefined || holding.note === null) return holding;
-  const note = holding.note.trim().slice(0, NOTE_MAX_LENGTH);
+  const note = cutNoteText(holding.note);
   if (note === holding.note) return holding;
   if (note === '') {
     const { note: _dropped, ...rest } = holding;
     return rest as Holding;
   }
   return { ...holding, note };
+}
+
+/** Two labels name one venue when equal after lower-casing, whatever the UI language. */
+export function venueKey(label: string): string {
+  return label.toLowerCase();
 }
 
 export function sanitizeVenues(value: unknown): VenueUsage[] {
@@ -51,40 +82,56 @@ export function sanitizeVenues(value: unknown): VenueUsage[] {
     if (typeof entry !== 'object' || entry === null) continue;
     const { label, count, lastUsedAt } = entry as Record<string, unknown>;
     if (typeof label !== 'string') continue;
-    const cleaned = label.trim().slice(0, NOTE_MAX_LENGTH);
+    const cleaned = cutNoteText(label);
     if (cleaned === '' || !isFiniteNumber(count) || count <= 0) continue;
     const used = isFiniteNumber(lastUsedAt) ? lastUsedAt : 0;
-    const key = cleaned.toLowerCase();
+    const key = venueKey(cleaned);
     const kept = byKey.get(key);
     if (!kept) {
       byKey.set(key, { label: cleaned, count: Math.floor(count), lastUsedAt: used });
       continue;
     }
-    if (used > kept.lastUsedAt) kept.label = cleaned;
-    kept.count += Math.floor(count);
-    kept.lastUsedAt = Math.max(kept.lastUsedAt, used);
+    byKey.set(key, {
+      label: used > kept.lastUsedAt ? cleaned : kept.label,
+      count: kept.count + Math.floor(count),
+      lastUsedAt: Math.max(kept.lastUsedAt, used),
+    });
   }
   return sortVenues([...byKey.values()]).slice(0, MAX_TRACKED_VENUES);
 }
 
-export function sortVenues(venues: VenueUsage[]): VenueUsage[] {
+/** Most used first, then most recent; ties keep their order. */
+export function sortVenues(venues: readonly VenueUsage[]): VenueUsage[] {
   return [...venues].sort((a, b) => b.count - a.count || b.lastUsedAt - a.lastUsedAt);
+}
+
+function cleanHoldings(value: unknown): Holding[] {
+  return Array.isArray(value)
+    ? (value as unknown[]).filter(isValidHolding).map(normalizeHolding)
+    : [];
 }
 
 export function sanitizeBlob(value: unknown): PortfolioBlob | null {
   if (typeof value !== 'object' || value === null) return null;
   if (Array.isArray(value)) return { holdings: [], venues: [], updatedAt: 0 };
   const record = value as Record<string, unknown>;
-  const holdings = Array.isArray(record.holdings)
-    ? (record.holdings as unknown[]).filter(isValidHolding).map(normalizeHolding)
-    : [];
   return {
-    holdings,
+    holdings: cleanHoldings(record.holdings),
     venues: sanitizeVenues(record.venues),
     updatedAt: isFiniteNumber(record.updatedAt) ? record.updatedAt : 0,
   };
 }
 
+/** Compact JSON with the fields in their stored order. */
+export function serializeBlob(blob: PortfolioBlob): string {
+  return JSON.stringify({
+    holdings: blob.holdings,
+    venues: blob.venues,
+    updatedAt: blob.updatedAt,
+  });
+}
+
+/** The device copy, cleaned; none when missing or unreadable (the text itself stays in place). */
 export function readLocalBlob(): PortfolioBlob | null {
   const text = readString(storage, StorageKeys.portfolioHoldings);
   if (!text) return null;
@@ -95,89 +142,78 @@ export function readLocalBlob(): PortfolioBlob | null {
   }
 }
 
-export function loadPortfolio(): PortfolioContent {
-  const blob = readLocalBlob();
-  return { holdings: blob?.holdings ?? [], venues: blob?.venues ?? [] };
+/** The cloud copy, cleaned, or none; throws when the cloud cannot be read or holds no JSON. */
+export async function readCloudBlob(): Promise<PortfolioBlob | null> {
+  const text = await portfolioCloudStore.getItem(CLOUD_PORTFOLIO_KEY);
+  recordSynced();
+  if (text === null || text === undefined) return null;
+  return sanitizeBlob(JSON.parse(text));
 }
 
-/**
- * Writes a new document to the device at once and, while sync is on, to the cloud. True when
- * nothing more is due; false when the cloud write failed and a sync run should follow.
- */
-export async function savePortfolio(content: {
-  holdings: unknown;
-  venues: unknown;
-}): Promise<boolean> {
-  const blob: PortfolioBlob = {
-    holdings: Array.isArray(content.holdings)
-      ? (content.holdings as unknown[]).filter(isValidHolding).map(normalizeHolding)
-      : [],
-    venues: sanitizeVenues(content.venues),
-    updatedAt: Date.now(),
-  };
-  const text = JSON.stringify(blob);
-  storage.set(StorageKeys.portfolioHoldings, text);
-  const cloud = portfolioCloud();
-  if (!cloud.isSyncEnabled()) return true;
+/** Uploads a document; true on success or with sync off, false on any failure. */
+export async function writeCloudBlob(text: string, updatedAt: number): Promise<boolean> {
+  if (!isSyncEnabled()) return true;
   try {
-    await cloud.setItem(CLOUD_PORTFOLIO_KEY, text);
-    cloud.recordSynced();
-    cloud.recordPortfolioSynced(blob.updatedAt);
+    await portfolioCloudStore.setItem(CLOUD_PORTFOLIO_KEY, text);
+    recordSynced();
+    recordPortfolioSynced(updatedAt);
     return true;
   } catch {
     return false;
   }
 }
 
-/** Sends the local document without waiting; its success moves the bookkeeping on. */
-function upload(blob: PortfolioBlob): void {
-  const cloud = portfolioCloud();
-  void cloud.setItem(CLOUD_PORTFOLIO_KEY, JSON.stringify(blob)).then(
-    () => {
-      cloud.recordSynced();
-      cloud.recordPortfolioSynced(blob.updatedAt);
-    },
-    () => undefined,
-  );
-}
-
-function parseCloudBlob(text: string): PortfolioBlob | null {
-  try {
-    return sanitizeBlob(JSON.parse(text));
-  } catch {
-    return null;
-  }
+export function loadPortfolio(): PortfolioContent {
+  const blob = readLocalBlob();
+  return { holdings: blob?.holdings ?? [], venues: blob?.venues ?? [] };
 }
 
 /**
- * The cloud pull: `reached` when the cloud answered (always, with sync off); `data` when the
- * cloud copy was newer and replaced the local document.
+ * Writes a new document to the device at once, then (sync on) to the cloud. Resolves false only
+ * when the cloud write failed, so the caller can ask for a sync run; never rejects.
  */
-export async function syncPortfolioFromCloud(): Promise<{
-  reached: boolean;
-  data: PortfolioContent | null;
-}> {
-  const cloud = portfolioCloud();
-  if (!cloud.isSyncEnabled()) return { reached: true, data: null };
-  let text: string | null;
+export async function savePortfolio(content: {
+  holdings: unknown;
+  venues: unknown;
+}): Promise<boolean> {
+  const blob: PortfolioBlob = {
+    holdings: cleanHoldings(content.holdings),
+    venues: sanitizeVenues(content.venues),
+    updatedAt: Date.now(),
+  };
+  const text = serializeBlob(blob);
+  storage.set(StorageKeys.portfolioHoldings, text);
+  return writeCloudBlob(text, blob.updatedAt);
+}
+
+function hasContent(blob: PortfolioBlob | null): blob is PortfolioBlob {
+  return blob !== null && (blob.holdings.length > 0 || blob.venues.length > 0);
+}
+
+/** Pulls the cloud copy; the copy with the greater `updatedAt` wins. Never rejects. */
+export async function syncPortfolioFromCloud(): Promise<PortfolioPull> {
+  if (!isSyncEnabled()) return { reached: true, data: null };
   try {
-    text = await cloud.getItem(CLOUD_PORTFOLIO_KEY);
+    const cloud = await readCloudBlob();
+    // Read after the cloud answered, so a save made meanwhile takes part in the comparison.
+    const device = readLocalBlob();
+    if (!cloud) {
+      if (hasContent(device)) void writeCloudBlob(serializeBlob(device), device.updatedAt);
+      return { reached: true, data: null };
+    }
+    const deviceTime = device?.updatedAt ?? 0;
+    if (cloud.updatedAt > deviceTime) {
+      storage.set(StorageKeys.portfolioHoldings, serializeBlob(cloud));
+      recordPortfolioSynced(cloud.updatedAt);
+      return { reached: true, data: { holdings: cloud.holdings, venues: cloud.venues } };
+    }
+    if (device && deviceTime > cloud.updatedAt) {
+      void writeCloudBlob(serializeBlob(device), deviceTime);
+      return { reached: true, data: null };
+    }
+    recordPortfolioSynced(cloud.updatedAt);
+    return { reached: true, data: null };
   } catch {
     return { reached: false, data: null };
   }
-  cloud.recordSynced();
-  const local = readLocalBlob() ?? { holdings: [], venues: [], updatedAt: 0 };
-  const remote = text === null ? null : parseCloudBlob(text);
-  if (!remote) {
-    if (local.holdings.length > 0 || local.venues.length > 0) upload(local);
-    return { reached: true, data: null };
-  }
-  if (remote.updatedAt > local.updatedAt) {
-    storage.set(StorageKeys.portfolioHoldings, JSON.stringify(remote));
-    cloud.recordPortfolioSynced(remote.updatedAt);
-    return { reached: true, data: { holdings: remote.holdings, venues: remote.venues } };
-  }
-  if (local.updatedAt > remote.updatedAt) upload(local);
-  else cloud.recordPortfolioSynced(remote.updatedAt);
-  return { reached: true, data: null };
 }

@@ -4,7 +4,7 @@ import {
   isSyncEnabled,
 } from '../../core/store/syncScheduler';
 import { connectWatchlistCloudItems } from '../../core/store/watchlistCloud';
-import { connectPortfolioCloud } from '../../portfolio/store/portfolioCloud';
+import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
 import { configureGoogleDrive } from '../ombrel';
 import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
 import {
@@ -16,7 +16,6 @@ import {
 } from './cloudStores';
 import { getSilentAccessToken } from './driveAccount';
 import { isUserStartedDriveCallRunning } from './driveLeg';
-import { recordPortfolioSynced, recordSynced } from './syncBookkeeping';
 import { createSyncScheduler, type CloudSyncScheduler } from './syncScheduler';
 
 /** The scheduler of the process, in place of the device-only one. */
@@ -44,12 +43,9 @@ export function connectAppSync(): void {
     getItem: (name) => watchlistCloudStore.getItem(name),
     setItem: (name, text) => watchlistCloudStore.setItem(name, text),
   });
-  connectPortfolioCloud({
-    isSyncEnabled,
+  connectPortfolioCloudStore({
     getItem: (name) => portfolioCloudStore.getItem(name),
     setItem: (name, text) => portfolioCloudStore.setItem(name, text),
-    recordSynced,
-    recordPortfolioSynced,
   });
   connectCloudSettingsLeg({
     isSyncEnabled,

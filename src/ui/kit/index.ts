@@ -49,7 +49,7 @@ export {
   type SettingsRadioOption,
 } from './rows/SettingsRadioList';
 export { SettingsSection, type SettingsSectionProps } from './rows/SettingsSection';
-export { FormInput, type FormInputProps } from './form/FormInput';
+export { FormInput, type FormInputHandle, type FormInputProps } from './form/FormInput';
 export { FormSelector, type FormSelectorProps } from './form/FormSelector';
 export { fieldStyle, fieldColors, type FieldColors } from './form/fieldStyle';
 export {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../core/i18n';
-import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
+import { Converter } from '../../market/converter/screen/Converter';
 import type { ConverterStackParams } from './appStackParams';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
 import { largeTitleScreenOptions, useStackScreenOptions } from './screenOptions';
@@ -16,7 +16,7 @@ export const ConverterStack = observer(function ConverterStack() {
     <Stack.Navigator initialRouteName="converter" screenOptions={screenOptions}>
       <Stack.Screen
         name="converter"
-        component={PlaceholderScreen}
+        component={Converter}
         options={{ ...largeTitleScreenOptions, title: t(TAB_SCREEN_TITLE_KEYS.converter) }}
       />
     </Stack.Navigator>

@@ -1,10 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { SearchBarCommands } from 'react-native-screens';
 import { useTranslation } from '../../core/i18n';
 import { Courses } from '../../market/prices/list/Courses';
-import { PlaceholderScreen } from '../screens/placeholders/PlaceholderScreen';
 import type { CoursesStackParams } from './appStackParams';
+import { lazyRouteScreen } from './lazyRouteScreen';
+import { isClearButtonChange, isEscapeKey } from './headerSearchClose';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import {
@@ -14,6 +17,7 @@ import {
 } from './screenOptions';
 
 const Stack = createNativeStackNavigator<CoursesStackParams>();
+const CoinInfoScreen = lazyRouteScreen(() => import('../../market/coinDetail/CoinInfo'));
 
 /** The prices tab: the prices list, and the coin detail above it. */
 export const CoursesStack = observer(function CoursesStack() {
@@ -22,9 +26,18 @@ export const CoursesStack = observer(function CoursesStack() {
   const labels = useSearchBarLabels();
   const bindings = useRouteTreeBindings();
   const placeholder = t('scenes.courses.searchPlaceholder');
+  const searchBar = useRef<SearchBarCommands>(null);
+  const closing = useRef(false);
 
-  const coursesOptions = useMemo(
-    () => ({
+  const coursesOptions = useMemo(() => {
+    // Closing clears the text, which reports one more change: that one must not close again.
+    const closeSearch = () => {
+      if (closing.current) return;
+      closing.current = true;
+      searchBar.current?.cancelSearch();
+      closing.current = false;
+    };
+    return {
       ...largeTitleScreenOptions,
       title: t(TAB_SCREEN_TITLE_KEYS.courses),
       headerSearchBarOptions: {
@@ -32,22 +45,27 @@ export const CoursesStack = observer(function CoursesStack() {
         placeholder,
         hideWhenScrolling: true,
         placement: 'stacked' as const,
-        onChangeText: (event: { nativeEvent: { text: string } }) =>
-          bindings.onPricesSearchChange(event.nativeEvent.text),
+        ref: searchBar,
+        onChangeText: (event: { nativeEvent: { text: string } }) => {
+          bindings.onPricesSearchChange(event.nativeEvent.text);
+          if (isClearButtonChange(event)) closeSearch();
+        },
+        onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          if (isEscapeKey(event)) closeSearch();
+        },
         // iOS reports its cancel button; the other platforms report the bar closing.
         onCancelButtonPress: () => bindings.onPricesSearchCancel(),
         onClose: () => bindings.onPricesSearchCancel(),
       },
-    }),
-    [t, labels, placeholder, bindings],
-  );
+    };
+  }, [t, labels, placeholder, bindings]);
 
   return (
     <Stack.Navigator initialRouteName="courses" screenOptions={screenOptions}>
       <Stack.Screen name="courses" component={Courses} options={coursesOptions} />
       <Stack.Screen
         name="coinInfo"
-        component={PlaceholderScreen}
+        component={CoinInfoScreen}
         options={({ route }) => ({
           title: route.params.title ?? '',
           fullScreenGestureEnabled: false,

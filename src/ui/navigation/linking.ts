@@ -1,5 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import type { AppStackParams } from './appStackParams';
+import { pathFromState } from './linkPath';
 
 export const DEEP_LINK_PREFIX = 'velmora://';
 
@@ -9,6 +10,7 @@ export const WATCHLIST_LINK = `${DEEP_LINK_PREFIX}bookmarks`;
 /** Deep links, all inside the tab navigator "Main". */
 export const linking: LinkingOptions<AppStackParams> = {
   prefixes: [DEEP_LINK_PREFIX],
+  getPathFromState: pathFromState,
   config: {
     screens: {
       Main: {

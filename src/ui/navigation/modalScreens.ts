@@ -9,24 +9,47 @@ const placeholder = (): Promise<RouteScreenModule> =>
 const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
+const chooseCoin = (): Promise<RouteScreenModule> =>
+  import('../../market/pickers/ChooseCoin').then((module) => ({
+    default: module.ChooseCoinScreen,
+  }));
+
+const chooseCurrency = (): Promise<RouteScreenModule> =>
+  import('../../market/pickers/ChooseCurrency').then((module) => ({
+    default: module.ChooseCurrencyScreen,
+  }));
+
+const shareApp = (): Promise<RouteScreenModule> =>
+  import('../../settings/share/shareApp/ShareApp').then((module) => ({
+    default: module.ShareApp,
+  }));
+
+const shareAppQr = (): Promise<RouteScreenModule> =>
+  import('../../settings/share/shareApp/ShareAppQr').then((module) => ({
+    default: module.ShareAppQr,
+  }));
+
+const marketMood = (): Promise<RouteScreenModule> =>
+  import('../../market/marketMood/MarketMoodSheet');
+
 const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
-  chooseCoin: placeholder,
-  chooseCurrency: placeholder,
+  chooseCoin,
+  chooseCurrency,
   chooseLanguage: placeholder,
   chooseTheme: placeholder,
-  marketMood: placeholder,
+  marketMood,
   chooseMarketColors: placeholder,
   syncSettings: () => import('../../sync/screen/SyncSettings'),
   rateAppSheet: placeholder,
   contactSupport: placeholder,
   chooseScreenMode: placeholder,
   portfolioLockSettings: placeholder,
-  watchSettings: placeholder,
-  widgetsSettings: placeholder,
-  widgetDetail: placeholder,
-  widgetWalkthrough: placeholder,
-  shareApp: placeholder,
-  shareAppQr: placeholder,
+  watchSettings: () => import('../../widgets/watch/screen/WatchSettings'),
+  widgetsSettings: () => import('../../widgets/screens/WidgetsSettings'),
+  widgetDetail: () => import('../../widgets/screens/WidgetDetail'),
+  widgetWalkthrough: () => import('../../widgets/screens/WidgetWalkthrough'),
+  shareApp,
+  shareAppQr,
   appHighlights,
   aboutProject: placeholder,
   priceAlerts: placeholder,

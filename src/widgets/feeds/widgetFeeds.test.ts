@@ -127,6 +127,32 @@ describe('syncWidgetWatchlist', () => {
     ]);
   });
 
+  it('writes 0, never null, where a cached price entry lacks its price or change', () => {
+    const before = {
+      symbol: 'OLD',
+      name: 'Old Coin',
+      rank: 40,
+      imageUrl: '',
+      price: 1,
+      percentChange24h: -1,
+      direction: 'down',
+    };
+    widgetStorage.set(StorageKeys.coinsList, JSON.stringify([before]));
+    queryClient.setQueryData(['coinPrices', 'USD'], { OLD: { priceUSD: 2 } });
+    syncWidgetWatchlist([entry('OLD')], 'USD');
+    expect(widgetStorage.getString(StorageKeys.coinsList)).not.toContain('null');
+    expect(coinsFeed()).toEqual([{ ...before, price: 0, percentChange24h: 0, direction: 'up' }]);
+  });
+
+  it('prices the same coins in another currency after a currency change', () => {
+    queryClient.setQueryData(['coinsFromCMC'], [listing('BTC', 'Bitcoin', 1, 60_000)]);
+    queryClient.setQueryData(['coinPrices', 'USD'], { BTC: price(60_000, 1) });
+    queryClient.setQueryData(['coinPrices', 'EUR'], { BTC: price(55_000, 1) });
+    syncWidgetWatchlist([entry('BTC', 'Bitcoin')], 'USD');
+    syncWidgetWatchlist([entry('BTC', 'Bitcoin')], 'EUR');
+    expect(coinsFeed()).toEqual([expect.objectContaining({ symbol: 'BTC', price: 55_000 })]);
+  });
+
   it.each([['not json'], ['{"a":1}'], ['[1,null,"x"]']])(
     'treats a damaged previous feed %j as empty',
     (stored) => {

@@ -23,8 +23,8 @@ export function toWidgetCoin(display: CoinDisplay): WidgetCoin {
     name: display.name,
     rank: display.rank ?? UNRANKED,
     imageUrl: display.imageUrl ?? '',
-    price: Number(display.price ?? 0),
-    percentChange24h: Number(display.percentChange24h ?? 0),
+    price: widgetNumber(display.price),
+    percentChange24h: widgetNumber(display.percentChange24h),
     direction: display.direction,
   };
 }
@@ -35,8 +35,8 @@ export function toWidgetHolding(holding: Holding, display: CoinDisplay): WidgetH
     amount: holding.amount,
     name: display.name,
     imageUrl: display.imageUrl ?? '',
-    price: Number(display.price ?? 0),
-    change: Number(display.percentChange24h ?? 0),
+    price: widgetNumber(display.price),
+    change: widgetNumber(display.percentChange24h),
     rank: display.rank ?? null,
   };
 }
@@ -55,10 +55,10 @@ export function syncWidgetWatchlist(entries: readonly WatchlistEntry[], currency
     if (!before) return placeholderCoin(entry);
     const price = priceEntry(prices, entry.symbol);
     if (!price) return before;
-    const change = Number(price.changePct24Hour);
+    const change = widgetNumber(price.changePct24Hour);
     return {
       ...before,
-      price: Number(price.price),
+      price: widgetNumber(price.price),
       percentChange24h: change,
       direction: change >= 0 ? 'up' : 'down',
     };
@@ -91,6 +91,15 @@ export function syncWidgetPortfolio(holdings: readonly Holding[], currency: stri
       );
     });
   setWidgetData(StorageKeys.portfolioWidget, JSON.stringify(feed));
+}
+
+/**
+ * A widget record never carries null: the native widgets read every number as a number, so a
+ * missing or unreadable value is written as 0.
+ */
+function widgetNumber(value: unknown): number {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
 }
 
 function placeholderCoin(entry: WatchlistEntry): WidgetCoin {

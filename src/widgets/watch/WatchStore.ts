@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { Analytics, setAnalyticsUserProperties } from '../../core/analytics/analytics';
 import { readNumber, readString, storage, StorageKeys, widgetStorage } from '../../core/storage';
-import { getWidgetBridge } from '../../platform/widgetBridge';
+import { tellBridge } from '../bridge/widgetBridgeCalls';
 import {
   loadWatchPrefs,
   orderWatchSymbols,
@@ -21,23 +21,12 @@ export interface WatchRootStore {
 export type TryAskOnce = (trigger: typeof WATCH_PAIRED_TRIGGER, key: string) => void;
 
 export function pushToWatch(): void {
-  try {
-    void getWidgetBridge()
-      ?.pushToWear?.()
-      ?.catch(() => undefined);
-  } catch {
-    // No watch link in this build.
-  }
+  tellBridge('pushToWear');
 }
 
+/** Asks the native side to refresh the pairing flag; does not wait for it. */
 export function refreshWatchPaired(): void {
-  try {
-    void getWidgetBridge()
-      ?.refreshWearPaired?.()
-      ?.catch(() => undefined);
-  } catch {
-    // No watch link in this build.
-  }
+  tellBridge('refreshWearPaired');
 }
 
 /** The watch companion: pairing, preferences, which watchlist coins go to it, and the push. */

@@ -1,7 +1,12 @@
 import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage, StorageKeys, widgetStorage } from '../../core/storage';
-import { widgetBridgeRecorder } from '../../platform/widgetBridge/recorder';
+import {
+  replaceNativeModule,
+  scriptWebWatch,
+  WIDGET_BRIDGE_MODULE,
+  widgetBridgeRecorder,
+} from '../../platform/widgetBridge/testing';
 import { orderWatchSymbols, parseWatchPrefs, DEFAULT_WATCH_PREFS } from './watchPrefs';
 import { WatchStore } from './WatchStore';
 
@@ -69,6 +74,12 @@ describe('stored prefs and pairing', () => {
     ['{}', DEFAULT_WATCH_PREFS],
     ['not json', DEFAULT_WATCH_PREFS],
     ['{"coinOrder":"BTC","faceBalance":true}', { ...DEFAULT_WATCH_PREFS, faceBalance: true }],
+    ['[true]', DEFAULT_WATCH_PREFS],
+    ['null', DEFAULT_WATCH_PREFS],
+    [
+      '{"portfolioEnabled":"false","faceBalance":1,"coinOrder":["ETH",3,null],"hidden":[{"s":1},"BTC"]}',
+      { ...DEFAULT_WATCH_PREFS, coinOrder: ['ETH'], hidden: ['BTC'] },
+    ],
   ])('%s reads as defaults where unusable', (text, expected) => {
     expect(parseWatchPrefs(text)).toEqual(expected);
   });
@@ -77,13 +88,42 @@ describe('stored prefs and pairing', () => {
     ['1', true],
     ['true', false],
     ['0', false],
-  ])('paired flag %s counts as %s', (flag, paired) => {
+  ])('without the native module, the stored paired flag %s counts as %s', (flag, paired) => {
+    const restore = replaceNativeModule(WIDGET_BRIDGE_MODULE, undefined);
     widgetStorage.set(StorageKeys.wearPaired, flag);
     const { watch, tryAskOnce } = watchOf([]);
     watch.refresh();
     expect(watch.isPaired).toBe(paired);
     expect(watch.isPairedKnown).toBe(true);
     expect(tryAskOnce).toHaveBeenCalledTimes(paired ? 1 : 0);
+    restore();
+  });
+
+  it('reads the pairing the native side reports at once, and follows it at the next refresh', () => {
+    const { watch, tryAskOnce } = watchOf([]);
+    watch.refresh();
+    expect([watch.isPairedKnown, watch.isPaired]).toEqual([true, false]);
+    scriptWebWatch({ paired: true });
+    watch.refresh();
+    expect(watch.isPaired).toBe(true);
+    expect(widgetStorage.getString(StorageKeys.wearPaired)).toBe('1');
+    expect(tryAskOnce).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves and pushes every edit, and the saved prefs come back in a new process', () => {
+    const { watch } = watchOf(['ADA', 'BTC', 'ETH']);
+    watch.setPortfolioEnabled(false);
+    watch.setFaceBalance(true);
+    watch.setOrder(['ETH', 'ADA']);
+    expect(widgetBridgeRecorder.count('pushToWear')).toBe(3);
+    const again = watchOf(['ADA', 'BTC', 'ETH']).watch;
+    expect(again.prefs).toEqual({
+      portfolioEnabled: false,
+      faceBalance: true,
+      coinOrder: ['ETH', 'ADA'],
+      hidden: [],
+    });
+    expect(again.visibleSymbols).toEqual(['ETH', 'ADA', 'BTC']);
   });
 
   it('reports a newer watch-app opening once per process', () => {

@@ -92,6 +92,8 @@ export const FooterBase = (props: FooterProps) => {
           message={t('scenes.courses.watchlistCourses.emptyList')}
         />
       );
+    case 'noMatches':
+      return <EmptyState icon="search-outline" message={t('search.noResults')} />;
     case 'nothing':
       return null;
     case 'loadingMore':

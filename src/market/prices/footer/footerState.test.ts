@@ -41,7 +41,7 @@ describe('footerStateFor', () => {
       { chosenCoinsList: 'watchlist', isListEmpty: true },
       'watchlistEmpty',
     ],
-    ['empty "all" search', { isListEmpty: true, isExhausted: true }, 'nothing'],
+    ['empty "all" search', { isListEmpty: true, isExhausted: true }, 'noMatches'],
     ['every coin shown', { isExhausted: true }, 'nothing'],
     ['more to come', {}, 'loadingMore'],
   ])('%s', (_name, overrides, expected) => {

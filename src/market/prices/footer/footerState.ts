@@ -2,7 +2,13 @@ import type { CoinsListKind } from '../../coinsStore/changePeriods';
 
 /** What the prices list shows below its rows; the first that applies wins. */
 export type FooterState =
-  'playUpdate' | 'loadError' | 'watchlistStarter' | 'watchlistEmpty' | 'nothing' | 'loadingMore';
+  | 'playUpdate'
+  | 'loadError'
+  | 'watchlistStarter'
+  | 'watchlistEmpty'
+  | 'noMatches'
+  | 'nothing'
+  | 'loadingMore';
 
 export interface FooterInputs {
   isListRendered: boolean;
@@ -26,6 +32,8 @@ export function footerStateFor(inputs: FooterInputs): FooterState {
       ? 'watchlistStarter'
       : 'watchlistEmpty';
   }
+  // Only a search empties the whole listing: say that it found nothing.
+  if (inputs.isListEmpty && inputs.isListRendered) return 'noMatches';
   if (inputs.isExhausted) return 'nothing';
   return 'loadingMore';
 }

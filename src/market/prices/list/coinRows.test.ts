@@ -48,7 +48,9 @@ describe('buildCoinRows', () => {
   it.each([
     ['bt', ['BTC', 'BTT', 'XBT']],
     ['BT', ['BTC', 'BTT', 'XBT']],
-    ['bt ', ['XBT']],
+    [' bt ', ['BTC', 'BTT', 'XBT']],
+    ['bt c', ['XBT']],
+    ['   ', ['BTC', 'ETH', 'BTT', 'XBT', 'ABT', 'SOL']],
     ['orr', []],
   ])('search %j keeps names and symbols that begin with it', (searchQuery, expected) => {
     expect(symbolsOf(buildCoinRows(input({ searchQuery }), new Map()).data)).toEqual(expected);
@@ -152,6 +154,21 @@ describe('buildCoinRows', () => {
     );
     expect(followed.data[3]?.isInWatchlist).toBe(true);
     expect(followed.data[2]).toBe(twenty[2]);
+  });
+
+  it("gives a shared symbol's price to its best-ranked listing; the others keep their quote", () => {
+    const stepn = named('GMT', 300, 'STEPN', { id: '18069', usd: { price: 0.2 } });
+    const gomining = named('GMT', 120, 'GoMining Token', { id: '15097', usd: { price: 0.4 } });
+    const unranked = named('GMT', undefined, 'Green Metaverse', { id: '1', usd: { price: 9 } });
+    const prices: CoinPriceMap = {
+      GMT: { price: 0.41, priceUSD: 0.41, changePct24Hour: 3, volume24HourTo: 0, mktCap: 0 },
+    };
+    const rows = buildCoinRows(input({ listings: [stepn, gomining, unranked], prices }), new Map());
+    expect(rows.data.map((row) => [row.name, row.price, row.percentChange24h])).toEqual([
+      ['STEPN', 0.2, 1],
+      ['GoMining Token', 0.41, 3],
+      ['Green Metaverse', 9, 1],
+    ]);
   });
 
   it('measures 1 h and 7 d changes against BTC when the currency is BTC', () => {

@@ -1,6 +1,7 @@
 import {
   buildCoinDisplay,
   stabilizeCoinDisplays,
+  symbolPriceOwners,
   type CoinDisplay,
   type WatchlistToggle,
 } from '../../coinDisplay/coinDisplay';
@@ -55,6 +56,7 @@ export class BuiltRecords {
   private inputs: readonly unknown[] = [];
   private records = new WeakMap<CoinListing, CoinDisplay>();
   private btcQuote: CoinQuote | undefined;
+  private priceOwners: ReadonlySet<CoinListing> = new Set();
   private watchlistIds: ReadonlySet<string> = new Set();
 
   builderFor(input: CoinRowsInput, listings: readonly CoinListing[]) {
@@ -63,6 +65,7 @@ export class BuiltRecords {
       this.inputs = inputs;
       this.records = new WeakMap();
       this.btcQuote = btcUsdQuote(listings);
+      this.priceOwners = symbolPriceOwners(listings);
       this.watchlistIds = new Set(input.watchlist.map((entry) => entry.id));
     }
     return (listing: CoinListing): CoinDisplay => {
@@ -76,6 +79,7 @@ export class BuiltRecords {
           input.toggle,
           undefined,
           this.btcQuote,
+          this.priceOwners.has(listing),
         );
         this.records.set(listing, record);
       }
@@ -104,7 +108,7 @@ export function buildCoinRows(
   const data = stabilizeCoinDisplays(rowMemory, taken.map(build));
 
   const suggestions =
-    input.kind === 'watchlist' && input.watchlist.length === 0 && input.searchQuery === ''
+    input.kind === 'watchlist' && input.watchlist.length === 0 && input.searchQuery.trim() === ''
       ? pickSuggestedCoins(listings).map(build)
       : [];
 
@@ -127,8 +131,9 @@ export function filterBySearch(
   listings: readonly CoinListing[],
   searchQuery: string,
 ): readonly CoinListing[] {
-  if (searchQuery === '') return listings;
-  const query = searchQuery.toLowerCase();
+  // Spaces around a query are a slip of the keyboard, never part of a name or a symbol.
+  const query = searchQuery.trim().toLowerCase();
+  if (query === '') return listings;
   return listings.filter(
     (listing) =>
       textOf(listing.name).toLowerCase().startsWith(query) ||

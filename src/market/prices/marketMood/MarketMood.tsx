@@ -7,7 +7,7 @@ import Animated, {
   LinearTransition,
   type FadeOut,
 } from 'react-native-reanimated';
-import { i18nStore, useTranslation } from '../../../core/i18n';
+import { getNumberFormat, i18nStore, useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
 import { Icon, Text } from '../../../ui/kit';
 import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
@@ -76,7 +76,7 @@ const MoodContentBase = ({
   const cap = globalCap.data?.totalMarketCap;
   const capText =
     typeof cap === 'number' ? formatLargeMoney(cap, (value, o) => store.toCurrency(value, o)) : '-';
-  const dominance = dominanceText(data.btcDominance);
+  const shownDominance = dominanceText(data.btcDominance, getNumberFormat().separator);
   const label = classLabel(t, data.fearGreed.classification);
   const pillColor = FEAR_GREED_COLORS[data.fearGreed.classification] ?? FEAR_GREED_COLORS.neutral;
   const pillText = pillTextColor(data.fearGreed.classification);
@@ -107,7 +107,7 @@ const MoodContentBase = ({
               <Text variant="small" color="secondary">
                 {'  BTC '}
               </Text>
-              {dominance}
+              {shownDominance}
             </Text>
           </Animated.View>
         </TouchableOpacity>
@@ -179,7 +179,7 @@ const MoodContentBase = ({
               {t('scenes.courses.marketMood.btcDominance')}
             </Text>
             <Text variant="body" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
-              {dominance}
+              {shownDominance}
               <Change value={data.btcDominanceChange7d ?? null} points />
             </Text>
           </TouchableOpacity>
@@ -206,8 +206,11 @@ export const Change = observer(function Change({
   points?: boolean;
 }) {
   const colors = useMarketColors();
+  // Read through the observable language, so a language switch renders the change again.
+  useTranslation();
   if (value === null || !Number.isFinite(value)) return null;
-  const text = points ? formatSignedPoints(value) : formatSignedPct(value);
+  const { separator } = getNumberFormat();
+  const text = points ? formatSignedPoints(value, separator) : formatSignedPct(value, separator);
   return (
     <Text variant="small" weight="semibold" style={{ color: colors[changeTone(value)] }}>
       {` ${text ?? ''}`}

@@ -3,6 +3,7 @@ import { t } from '../../../core/i18n';
 import type { MarketMoodData } from '../../documents/marketRecords';
 import {
   changeTone,
+  dominanceText,
   formatSignedPct,
   formatSignedPoints,
   gaugeA11yLabel,
@@ -55,6 +56,13 @@ describe('signed changes', () => {
   ])('%s', (value, pct, points) => {
     expect(formatSignedPct(value)).toBe(pct);
     expect(formatSignedPoints(value)).toBe(points);
+  });
+
+  it("writes the language's decimal separator when given one", () => {
+    expect(formatSignedPct(-1.14, ',')).toBe('-1,1%');
+    expect(formatSignedPoints(0.25, ',')).toBe('+0,3');
+    expect(dominanceText(52.24, ',')).toBe('52,2%');
+    expect(dominanceText(52.24)).toBe('52.2%');
   });
 
   it.each([

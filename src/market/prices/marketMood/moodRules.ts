@@ -59,16 +59,29 @@ export function gaugeFraction(value: number): number {
   return Math.min(1, Math.max(0, value / 100));
 }
 
-/** "+1.3", "-3.0": one decimal with a point in every language, a plus for zero. */
-export function formatSignedPoints(value: number | null | undefined): string | undefined {
+/**
+ * "+1.3", "-3.0": one decimal, a plus for zero. Spoken labels keep the point; text on screen
+ * passes the language's decimal separator, so it matches every other figure there.
+ */
+export function formatSignedPoints(
+  value: number | null | undefined,
+  separator = '.',
+): string | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
   const sign = value < 0 ? '-' : '+';
-  return `${sign}${Math.abs(value).toFixed(1)}`;
+  return `${sign}${withSeparator(Math.abs(value).toFixed(1), separator)}`;
 }
 
-export function formatSignedPct(value: number | null | undefined): string | undefined {
-  const points = formatSignedPoints(value);
+export function formatSignedPct(
+  value: number | null | undefined,
+  separator = '.',
+): string | undefined {
+  const points = formatSignedPoints(value, separator);
   return points === undefined ? undefined : `${points}%`;
+}
+
+function withSeparator(fixed: string, separator: string): string {
+  return separator === '.' ? fixed : fixed.replace('.', separator);
 }
 
 /** Changes smaller than this in absolute value are drawn in the flat colour. */
@@ -79,9 +92,10 @@ export function changeTone(value: number): 'up' | 'down' | 'flat' {
   return value > 0 ? 'up' : 'down';
 }
 
-/** "41.3%": the dominance with one decimal and a point separator. */
-export function dominanceText(value: number | undefined): string {
-  return `${(typeof value === 'number' && Number.isFinite(value) ? value : 0).toFixed(1)}%`;
+/** "41.3%": the dominance with one decimal, a point unless a separator is given. */
+export function dominanceText(value: number | undefined, separator = '.'): string {
+  const fixed = (typeof value === 'number' && Number.isFinite(value) ? value : 0).toFixed(1);
+  return `${withSeparator(fixed, separator)}%`;
 }
 
 type Translate = (key: string, params?: Record<string, string | number>) => string;

@@ -32,13 +32,12 @@ export function createPricesTestStore() {
     coinsAPI,
     toCurrency: (value: number, options: MoneyFormatOptions = {}) =>
       toCurrency(value, settings.chosenCurrency, options),
-    toMoney: (value: number) => {
+    toMoney: (value: number, options: MoneyFormatOptions = {}) => {
       const precision = moneyPrecision(value);
-      return toCurrency(
-        value,
-        settings.chosenCurrency,
-        precision === undefined ? {} : { precision },
-      );
+      return toCurrency(value, settings.chosenCurrency, {
+        ...(precision === undefined ? {} : { precision }),
+        ...options,
+      });
     },
   };
   const setAlerts = (list: TestAlert[]) => runInAction(() => (alerts.alerts = list));

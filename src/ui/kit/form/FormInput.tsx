@@ -19,6 +19,9 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { useReducedMotion } from '../motion/useReducedMotion';
 import { fieldStyle } from './fieldStyle';
 
+/** What a ref to a form field reaches: the text field itself, to move the focus to it. */
+export type FormInputHandle = TextInput;
+
 export type FormInputProps = Omit<TextInputProps, 'style'> & {
   /** Applied to the frame last. */
   containerStyle?: StyleProp<ViewStyle>;

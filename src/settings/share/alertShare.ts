@@ -1,9 +1,9 @@
-import { Share } from 'react-native';
-import { CONSTANTS } from '../constants';
-import { t } from '../i18n';
-import { storeListingUrl } from '../review/storeReview';
-import { getStoreChannel } from '../services/storeChannel';
-import type { AlertCondition } from './openedAlert';
+import type { AlertCondition } from '../../core/app/openedAlert';
+import { t } from '../../core/i18n';
+import { storeListingUrl } from '../../core/review/storeReview';
+import { getStoreChannel } from '../../core/services/storeChannel';
+import { share } from '../../platform/share';
+import { shareLinkUrl } from './shareLink';
 
 export interface SharedAlert {
   coinSym: string;
@@ -22,8 +22,7 @@ export function alertShareText(alert: SharedAlert): string {
   const above = alert.condition === 'above';
   const verb = t(above ? 'priceAlerts.share.hit' : 'priceAlerts.share.droppedTo');
   // RuStore users are sent to the store listing; everyone else to the share link.
-  const link =
-    getStoreChannel() === 'rustore' ? storeListingUrl() : `${CONSTANTS.SHARE_LINK_URL}?s=alert`;
+  const link = getStoreChannel() === 'rustore' ? storeListingUrl() : shareLinkUrl('alert');
   return [
     `${above ? RISING : FALLING} ${alert.coinSym} ${verb} ${alert.currentPrice} ${alert.currency}!`,
     '',
@@ -32,16 +31,16 @@ export function alertShareText(alert: SharedAlert): string {
 }
 
 /**
- * Opens the system share dialog with the text of a triggered alert. A cancelled or failed share
- * is not reported.
+ * Opens the system share sheet with the text of a triggered alert. The dialog that offered it has
+ * already closed, so a cancelled or failed share leaves no trace.
  */
 export function showShareAlert(alert: SharedAlert): void {
   try {
-    void Share.share({
+    share({
       message: alertShareText(alert),
       title: t('priceAlerts.share.title', { coinSym: alert.coinSym }),
     }).catch(() => undefined);
   } catch {
-    // No share dialog here.
+    // Nothing to share with here.
   }
 }

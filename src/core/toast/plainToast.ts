@@ -1,0 +1,6 @@
+import Toast from 'react-native-toast-message';
+
+/** Shows a short message that goes away by itself. */
+export function showPlainToast(message: string): void {
+  Toast.show({ type: 'info', text1: message });
+}

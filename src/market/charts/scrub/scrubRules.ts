@@ -1,0 +1,28 @@
+export type ScrubInputKind = 'tap' | 'drag';
+
+/** Bars other than the selected one dim to this opacity. */
+export const UNSELECTED_BAR_OPACITY = 0.35;
+/** Horizontal travel that starts a scrub, and vertical travel that gives it up to scrolling. */
+export const SCRUB_ACTIVE_OFFSET_X = 6;
+export const SCRUB_FAIL_OFFSET_Y = 10;
+
+/** The slot under x when the width is cut into `count` equal slots; clamped to the ends. */
+export function scrubIndex(x: number, width: number, count: number): number | null {
+  if (width <= 0 || count <= 0) return null;
+  const slot = Math.floor((x / width) * count);
+  return Math.min(count - 1, Math.max(0, slot));
+}
+
+/** A tap on the selected item clears it; every other input selects the item. */
+export function nextSelection(
+  previous: number | null,
+  index: number,
+  kind: ScrubInputKind,
+): number | null {
+  if (kind === 'tap' && previous === index) return null;
+  return index;
+}
+
+export function barOpacity(selected: number | null, index: number): number {
+  return selected === null || selected === index ? 1 : UNSELECTED_BAR_OPACITY;
+}

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
+import { i18nStore, useTranslation } from '../../core/i18n';
+import { navigation } from '../../core/navigation/navigationService';
+import { useStore } from '../../core/store/StoreContext';
+import { ChooseListView, type ChooseListRenderInfo } from '../../ui/kit/choice/ChooseListView';
+import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import { useHeaderSearch } from '../../ui/navigation/hooks/useHeaderSearch';
+import { CurrencyItemBase } from './CurrencyItemBase';
+import {
+  buildCurrencyChoices,
+  currencyEntryOf,
+  searchCurrencyChoices,
+  type CurrencyChoice,
+} from './pickerRows';
+import { readChooseCurrencyParams, type ChooseCurrencyParams } from './pickerParams';
+
+export type ChooseCurrencyProps = ChooseCurrencyParams;
+
+const choiceCode = (choice: CurrencyChoice) => choice.name;
+
+/**
+ * The app's one currency picker. With `onChange` the pick goes to the opener; without it the pick
+ * becomes the app's display currency.
+ */
+export const ChooseCurrency = observer(function ChooseCurrency({
+  onChange,
+  chosenCurrencyName,
+  excludeCode,
+}: ChooseCurrencyProps) {
+  const { t } = useTranslation();
+  const language = i18nStore.locale;
+  const { settings } = useStore();
+  const query = useHeaderSearch({ placeholder: t('scenes.chooseCurrency.title') });
+
+  const rows = useMemo(
+    () =>
+      buildCurrencyChoices((code) => t(`scenes.chooseCurrency.currencies.${code}`), excludeCode),
+    // The titles follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [t, language, excludeCode],
+  );
+  const items = useMemo(() => searchCurrencyChoices(rows, query), [rows, query]);
+  const chosen = chosenCurrencyName ? chosenCurrencyName : settings.chosenCurrency;
+
+  const labels = useMemo(
+    () => ({
+      all: t('scenes.chooseCurrency.filterAll'),
+      recents: t('scenes.chooseCurrency.filterRecents'),
+    }),
+    [t],
+  );
+
+  const setChosenCurrency = useCallback(
+    (code: string) => {
+      settings.addRecentCurrencySym(code);
+      const entry = currencyEntryOf(code);
+      if (onChange) {
+        if (entry) onChange({ currencyData: entry });
+      } else {
+        settings.setChosenCurrency(code);
+      }
+      navigation.goBack();
+    },
+    [settings, onChange],
+  );
+
+  const renderItem = useCallback(
+    ({ item, isLast }: ChooseListRenderInfo<CurrencyChoice>) => (
+      <CurrencyItemBase
+        name={item.name}
+        title={item.title}
+        withBorderBottom={!isLast}
+        isChosed={item.name === chosen}
+        onChange={setChosenCurrency}
+      />
+    ),
+    [chosen, setChosenCurrency],
+  );
+
+  return (
+    <ChooseListView
+      items={items}
+      getKey={choiceCode}
+      recentKeys={settings.recentCurrencySyms}
+      labels={labels}
+      renderItem={renderItem}
+    />
+  );
+});
+
+/** The route's screen: its params, checked, as the picker's props. */
+export function ChooseCurrencyScreen(props: RouteScreenProps) {
+  return <ChooseCurrency {...readChooseCurrencyParams(props)} />;
+}

@@ -1,0 +1,7 @@
+import type { CaptureOptions } from './types';
+
+/** Set only by testing.ts: a scripted capture in place of the browser's rendering. */
+export const viewShotState: {
+  capture: ((element: unknown, options: CaptureOptions) => Promise<string>) | null;
+  released: string[];
+} = { capture: null, released: [] };

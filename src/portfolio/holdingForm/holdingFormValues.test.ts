@@ -1,0 +1,289 @@
+import { describe, expect, it } from 'vitest';
+import type { Holding } from '../store/holding';
+import {
+  buyPosition,
+  currencyFactor,
+  formatPriceInput,
+  heldAverageUsd,
+  newVenueTokens,
+  noteEvent,
+  planBuySubmit,
+  planSaveSubmit,
+  readPrice,
+  type SaveSubmitInput,
+} from './holdingFormValues';
+
+const COMMA = { delimiter: '.', separator: ',' };
+const BTC = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin' };
+const ETH = { id: 'ethereum', symbol: 'ETH', name: 'Ethereum' };
+const held = (extra: Partial<Holding> = {}): Holding => ({ ...BTC, amount: 2, ...extra });
+
+describe('formatPriceInput', () => {
+  it.each([
+    [20000.4, '20000'],
+    [20000.5, '20001'],
+    [9999.999, '10000.00'],
+    [1, '1.00'],
+    [0.5, '0.5000'],
+    [0.01, '0.0100'],
+    [0.005, '0.005000'],
+    [0.0000123, '0.00001230'],
+    [0, '0.00'],
+    [-1, '0.00'],
+    [Number.NaN, '0.00'],
+  ])('%s gives %s', (price, text) => {
+    expect(formatPriceInput(price, { delimiter: ',', separator: '.' })).toBe(text);
+  });
+
+  it('writes the language decimal mark', () => {
+    expect(formatPriceInput(0.5, COMMA)).toBe('0,5000');
+    expect(formatPriceInput(0, COMMA)).toBe('0,00');
+  });
+});
+
+describe('currency factor and held average', () => {
+  it.each([
+    ['the coin pair decides', 92, 100, 0.5, 0.92],
+    ['no coin price: the rate table', 0, 100, 0.9, 0.9],
+    ['no US-dollar price: the rate table', 92, 0, 0.9, 0.9],
+    ['nothing known', 0, 0, undefined, null],
+    ['a rate of 0 counts as none', 0, 0, 0, null],
+  ])('%s', (_case, price, priceUSD, rate, expected) => {
+    expect(currencyFactor(price, priceUSD, rate)).toBe(expected);
+  });
+
+  it.each([
+    ['no average', held(), null],
+    ['an average without currency is US dollars', held({ avgBuyPrice: 100 }), 100],
+    ['"usd" in any case', held({ avgBuyPrice: 100, avgBuyCurrency: 'usd' }), 100],
+    ['an average in euros', held({ avgBuyPrice: 92, avgBuyCurrency: 'eur' }), 100],
+    ['a currency without a rate', held({ avgBuyPrice: 92, avgBuyCurrency: 'JPY' }), null],
+    ['a null average', held({ avgBuyPrice: null }), null],
+  ])('held average: %s', (_case, holding, expected) => {
+    const average = heldAverageUsd(holding, { EUR: 0.92 });
+    if (expected === null) expect(average).toBeNull();
+    else expect(average).toBeCloseTo(expected, 10);
+  });
+
+  it.each([
+    ['', { kind: 'none' }],
+    ['   ', { kind: 'none' }],
+    ['1,5', { kind: 'price', value: 1.5 }],
+    ['1.5', { kind: 'price', value: 1.5 }],
+    ['0', { kind: 'invalid' }],
+    ['-3', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid' }],
+    // Repeated marks read only as proper thousands groups.
+    ['1.23.4', { kind: 'invalid' }],
+    ['1.234.567', { kind: 'price', value: 1234567 }],
+  ])('price text %j', (text, expected) => {
+    expect(readPrice(text)).toEqual(expected);
+  });
+});
+
+describe('adding and editing', () => {
+  const base: SaveSubmitInput = {
+    coin: BTC,
+    holdingId: undefined,
+    holdings: [],
+    edited: undefined,
+    amountText: '1.5',
+    priceText: '',
+    noteText: '',
+    averagePrefilled: false,
+    factor: 0.92,
+    typed: false,
+    suggested: false,
+  };
+  const save = (input: Partial<SaveSubmitInput>) => planSaveSubmit({ ...base, ...input });
+
+  it.each([
+    ['no coin', { coin: null }, 'coin', 'portfolio.errors.noCoin'],
+    [
+      'a coin without a name',
+      { coin: { id: 'x', symbol: 'X' } },
+      'coin',
+      'portfolio.errors.noCoin',
+    ],
+    ['a blank amount', { amountText: '' }, 'amount', 'portfolio.errors.invalidAmount'],
+    ['0', { amountText: '0' }, 'amount', 'portfolio.errors.invalidAmount'],
+    ['a negative amount', { amountText: '-1' }, 'amount', 'portfolio.errors.invalidAmount'],
+    ['letters', { amountText: 'abc' }, 'amount', 'portfolio.errors.invalidAmount'],
+    [
+      'two points out of groups',
+      { amountText: '1.23.4' },
+      'amount',
+      'portfolio.errors.invalidAmount',
+    ],
+    ['a held coin', { holdings: [held()] }, 'coin', 'portfolio.errors.alreadyHeld'],
+    ['a bad price', { priceText: '0' }, 'price', 'portfolio.errors.invalidPrice'],
+    [
+      'the amount before the price',
+      { amountText: '0', priceText: 'x' },
+      'amount',
+      'portfolio.errors.invalidAmount',
+    ],
+  ])('%s is refused', (_case, input, key, message) => {
+    expect(save(input)).toEqual({ error: { key, message } });
+  });
+
+  it.each([
+    ['1,5 and 1.5 both read as one and a half', { amountText: '1,5' }, { ...BTC, amount: 1.5 }],
+    [
+      'a price in euros is stored in US dollars',
+      { priceText: '46' },
+      { ...BTC, amount: 1.5, avgBuyPrice: 50 },
+    ],
+    ['a blank note stores no note key', { noteText: '   ' }, { ...BTC, amount: 1.5 }],
+    ['a note is trimmed', { noteText: ' Kraken ' }, { ...BTC, amount: 1.5, note: 'Kraken' }],
+    [
+      'without a factor a typed price is not saved',
+      { priceText: '46', factor: null },
+      { ...BTC, amount: 1.5 },
+    ],
+  ])('adding: %s', (_case, input, holding) => {
+    const plan = save(input);
+    expect('holding' in plan && plan.holding).toEqual(holding);
+  });
+
+  const edited = held({ avgBuyPrice: 92, avgBuyCurrency: 'JPY', note: 'Binance' });
+  const editing = { holdingId: 'bitcoin', holdings: [edited], edited };
+
+  it.each([
+    [
+      'a blank, never-prefilled field keeps the stored average',
+      {},
+      { avgBuyPrice: 92, avgBuyCurrency: 'JPY' },
+    ],
+    ['a prefilled field cleared removes the average', { averagePrefilled: true }, {}],
+    ['a typed price replaces it in US dollars', { priceText: '46' }, { avgBuyPrice: 50 }],
+    [
+      'a typed price without factor keeps the stored one',
+      { priceText: '46', factor: null },
+      { avgBuyPrice: 92, avgBuyCurrency: 'JPY' },
+    ],
+  ])('editing: %s', (_case, input, average) => {
+    const plan = save({ ...editing, noteText: 'Binance', ...input });
+    expect('holding' in plan && plan.holding).toEqual({
+      ...BTC,
+      amount: 1.5,
+      note: 'Binance',
+      ...average,
+    });
+    expect('deleteId' in plan && plan.deleteId).toBeNull();
+  });
+
+  it('editing without changing the coin never says already held; a changed coin deletes the old one', () => {
+    expect('holding' in save(editing)).toBe(true);
+    const moved = save({ ...editing, coin: ETH });
+    expect('deleteId' in moved && moved.deleteId).toBe('bitcoin');
+    expect('holding' in moved && moved.holding.id).toBe('ethereum');
+    const taken = save({ ...editing, coin: ETH, holdings: [edited, { ...ETH, amount: 1 }] });
+    expect(taken).toEqual({ error: { key: 'coin', message: 'portfolio.errors.alreadyHeld' } });
+  });
+
+  it('records only the venues a save adds and reports the note change', () => {
+    const plan = save({ ...editing, noteText: 'Binance, kraken, Kraken', suggested: true });
+    expect('venues' in plan && plan.venues).toEqual(['kraken', 'Kraken']);
+    expect('note' in plan && plan.note).toEqual({
+      kind: 'edited',
+      length: 23,
+      source: 'suggestion',
+    });
+    const unchanged = save({ ...editing, noteText: 'Binance', typed: true });
+    expect('venues' in unchanged && unchanged.venues).toEqual([]);
+    expect('note' in unchanged && unchanged.note).toEqual({ kind: 'none' });
+  });
+});
+
+describe('note events and venues', () => {
+  it.each([
+    ['', '', false, false, { kind: 'none' }],
+    ['Kraken', '', true, false, { kind: 'cleared' }],
+    ['Kraken', 'Kraken', true, true, { kind: 'none' }],
+    ['', 'Kraken', true, false, { kind: 'added', length: 6, source: 'typed' }],
+    ['', 'Kraken', false, true, { kind: 'added', length: 6, source: 'suggestion' }],
+    ['Bybit', 'Kraken', true, true, { kind: 'edited', length: 6, source: 'mixed' }],
+    ['Bybit', 'Kraken', false, false, { kind: 'edited', length: 6, source: 'typed' }],
+  ])('%j to %j', (oldNote, newNote, typed, suggested, expected) => {
+    expect(noteEvent(oldNote, newNote, typed, suggested)).toEqual(expected);
+  });
+
+  it.each([
+    ['', 'Kraken', ['Kraken']],
+    ['Binance', 'Binance, Kraken', ['Kraken']],
+    ['binance', 'Binance', []],
+    ['Kraken', '', []],
+  ])('%j to %j adds %j', (oldNote, newNote, expected) => {
+    expect(newVenueTokens(oldNote, newNote)).toEqual(expected);
+  });
+});
+
+describe('buying more', () => {
+  const edited = held({ avgBuyPrice: 100, note: 'Ledger' });
+
+  it.each([
+    [
+      'the average grows with the purchase',
+      edited,
+      100,
+      '1',
+      '130',
+      1,
+      { ...edited, amount: 3, avgBuyPrice: 110 },
+    ],
+    [
+      'in euros the new average is stored in dollars',
+      held({ avgBuyPrice: 100, avgBuyCurrency: 'EUR' }),
+      92,
+      '1',
+      '119.6',
+      0.92,
+      { ...BTC, amount: 3, avgBuyPrice: 110 },
+    ],
+    ['a blank paid price keeps the average', edited, 100, '1', '', 1, { ...edited, amount: 3 }],
+    ['no held average stays unset', held(), null, '1', '130', 1, { ...held(), amount: 3 }],
+    ['no factor keeps the stored average', edited, 100, '1', '130', null, { ...edited, amount: 3 }],
+  ])('%s', (_case, holding, heldAverageDisplay, boughtText, paidText, factor, expected) => {
+    const plan = planBuySubmit({
+      coin: BTC,
+      edited: holding,
+      heldAverageDisplay,
+      boughtText,
+      paidText,
+      factor,
+    });
+    if (!('holding' in plan)) throw new Error('refused');
+    const { avgBuyPrice, ...rest } = plan.holding;
+    const { avgBuyPrice: expectedAverage, ...expectedRest } = expected;
+    expect(rest).toEqual(expectedRest);
+    if (typeof expectedAverage === 'number') expect(avgBuyPrice).toBeCloseTo(expectedAverage, 8);
+    else expect(avgBuyPrice).toBe(expectedAverage);
+  });
+
+  it.each([
+    ['0 bought and a bad price: the amount first', '0', 'x', 'amount'],
+    ['letters bought', 'abc', '', 'amount'],
+    ['a bad paid price', '1', '-5', 'price'],
+  ])('%s', (_case, boughtText, paidText, key) => {
+    const plan = planBuySubmit({
+      coin: BTC,
+      edited,
+      heldAverageDisplay: 100,
+      boughtText,
+      paidText,
+      factor: 1,
+    });
+    expect('error' in plan && plan.error.key).toBe(key);
+  });
+
+  it('previews the new amount and average', () => {
+    expect(buyPosition(edited, 100, '1', '130')).toEqual({
+      newAmount: 3,
+      paidPrice: 130,
+      newAvgPrice: 110,
+    });
+    expect(buyPosition(edited, null, '1', '130')?.newAvgPrice).toBeNull();
+    expect(buyPosition(edited, 100, '', '130')).toBeNull();
+  });
+});

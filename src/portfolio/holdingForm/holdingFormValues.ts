@@ -1,0 +1,226 @@
+import { getNumberFormat, type NumberFormat } from '../../core/i18n';
+import { parseAmountInput } from '../../market/amountText/amountText';
+import type { ExchangeRates } from '../../market/documents/marketRecords';
+import { computeBuyPosition, computeFxRate, isUsdBuyCurrency } from '../pnl/portfolioPnl';
+import type { BuyPosition } from '../pnl/portfolioPnl';
+import type { Holding } from '../store/holding';
+import { parseVenueTokens } from './venueSuggestions';
+
+export type FormErrorKey = 'coin' | 'amount' | 'price';
+export type FormErrorMessageKey =
+  | 'portfolio.errors.noCoin'
+  | 'portfolio.errors.alreadyHeld'
+  | 'portfolio.errors.invalidAmount'
+  | 'portfolio.errors.invalidPrice';
+export type FormError = { key: FormErrorKey; message: FormErrorMessageKey };
+
+export type ChosenCoin = { id?: string; symbol?: string; name?: string };
+
+/** A price as editable text without grouping, with the language's decimal mark. */
+export function formatPriceInput(price: number, format: NumberFormat = getNumberFormat()): string {
+  let text: string;
+  if (!Number.isFinite(price) || price <= 0) text = '0.00';
+  else if (price >= 10_000) text = String(Math.floor(price + 0.5));
+  else if (price >= 1) text = price.toFixed(2);
+  else if (price >= 0.01) text = price.toFixed(4);
+  else text = price.toFixed(Math.min(20, Math.max(6, 3 - Math.floor(Math.log10(price)))));
+  return text.replace('.', format.separator);
+}
+
+/** Display-currency units per US dollar: the coin's own pair, else the rate table, else none. */
+export function currencyFactor(
+  currentPrice: number,
+  currentPriceUSD: number,
+  currencyRate: number | null | undefined,
+): number | null {
+  if (currentPrice > 0 && currentPriceUSD > 0) return computeFxRate(currentPrice, currentPriceUSD);
+  return typeof currencyRate === 'number' && currencyRate > 0 ? currencyRate : null;
+}
+
+/** The units of the display currency per US dollar; 1 for the dollar, else the rate table's. */
+export function displayCurrencyRate(
+  currency: string,
+  rates: ExchangeRates | null | undefined,
+): number | undefined {
+  return currency === 'USD' ? 1 : rates?.[currency];
+}
+
+/** The edited holding's average in US dollars, or null when it has none or it cannot be read. */
+export function heldAverageUsd(
+  holding: Pick<Holding, 'avgBuyPrice' | 'avgBuyCurrency'> | undefined,
+  rates: ExchangeRates | null | undefined,
+): number | null {
+  const price = holding?.avgBuyPrice;
+  if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+  if (isUsdBuyCurrency(holding?.avgBuyCurrency)) return price;
+  const rate = rates?.[(holding?.avgBuyCurrency ?? '').toUpperCase()];
+  return typeof rate === 'number' && rate > 0 ? price / rate : null;
+}
+
+/** US dollars to the display currency; 1 while there is no factor. */
+export const toDisplay = (usd: number, factor: number | null) => usd * (factor ?? 1);
+/** The display currency to US dollars; 1 while there is no factor. */
+export const toUsd = (amount: number, factor: number | null) => amount / (factor ?? 1);
+
+/** A typed amount, read with the language's marks and no grouping. */
+export function readAmount(text: string): number {
+  return parseAmountInput(text, { grouped: false });
+}
+
+export type PriceInput = { kind: 'none' } | { kind: 'invalid' } | { kind: 'price'; value: number };
+
+/** A typed optional price: blank is none, anything but a finite number > 0 is invalid. */
+export function readPrice(text: string): PriceInput {
+  if (text.trim() === '') return { kind: 'none' };
+  const value = readAmount(text);
+  return Number.isFinite(value) && value > 0 ? { kind: 'price', value } : { kind: 'invalid' };
+}
+
+export function isCompleteCoin(coin: ChosenCoin | null): coin is Required<ChosenCoin> {
+  return Boolean(coin?.id && coin.symbol && coin.name);
+}
+
+/** The amount of the bought coins in the display currency as the preview and the buy see it. */
+export function buyPosition(
+  edited: Holding,
+  heldAverageDisplay: number | null,
+  boughtText: string,
+  paidText: string,
+): BuyPosition | null {
+  const paid = readPrice(paidText);
+  return computeBuyPosition({
+    heldAmount: edited.amount,
+    heldAvgPrice: heldAverageDisplay,
+    boughtAmount: readAmount(boughtText),
+    paidPrice: paid.kind === 'price' ? paid.value : null,
+  });
+}
+
+export type BuySubmitInput = {
+  coin: ChosenCoin | null;
+  edited: Holding;
+  heldAverageDisplay: number | null;
+  boughtText: string;
+  paidText: string;
+  factor: number | null;
+};
+
+/** Buying more: the grown holding, or the first error. */
+export function planBuySubmit(input: BuySubmitInput): { error: FormError } | { holding: Holding } {
+  if (!isCompleteCoin(input.coin)) {
+    return { error: { key: 'coin', message: 'portfolio.errors.noCoin' } };
+  }
+  const paid = readPrice(input.paidText);
+  const position = buyPosition(
+    input.edited,
+    input.heldAverageDisplay,
+    input.boughtText,
+    input.paidText,
+  );
+  if (!position) return { error: { key: 'amount', message: 'portfolio.errors.invalidAmount' } };
+  if (paid.kind === 'invalid') {
+    return { error: { key: 'price', message: 'portfolio.errors.invalidPrice' } };
+  }
+  const holding: Holding = { ...input.edited, amount: position.newAmount };
+  if (position.newAvgPrice !== null && input.factor !== null) {
+    holding.avgBuyPrice = toUsd(position.newAvgPrice, input.factor);
+    delete holding.avgBuyCurrency;
+  }
+  return { holding };
+}
+
+export type NoteSource = 'typed' | 'suggestion' | 'mixed';
+export type NoteEvent =
+  | { kind: 'none' }
+  | { kind: 'cleared' }
+  | { kind: 'added' | 'edited'; length: number; source: NoteSource };
+
+/** What a save did to the note, for the analytics report. */
+export function noteEvent(
+  oldNote: string,
+  newNote: string,
+  typed: boolean,
+  suggested: boolean,
+): NoteEvent {
+  if (oldNote === '' && newNote === '') return { kind: 'none' };
+  if (oldNote !== '' && newNote === '') return { kind: 'cleared' };
+  if (newNote === oldNote) return { kind: 'none' };
+  const source: NoteSource = typed && suggested ? 'mixed' : suggested ? 'suggestion' : 'typed';
+  return { kind: oldNote === '' ? 'added' : 'edited', length: newNote.length, source };
+}
+
+/** The venues of the new note that the old one did not name, in note order with repeats. */
+export function newVenueTokens(oldNote: string, newNote: string): string[] {
+  if (newNote === '') return [];
+  const old = new Set(parseVenueTokens(oldNote).map((token) => token.toLowerCase()));
+  return parseVenueTokens(newNote).filter((token) => !old.has(token.toLowerCase()));
+}
+
+export type SaveSubmitInput = {
+  coin: ChosenCoin | null;
+  holdingId: string | undefined;
+  holdings: readonly Holding[];
+  edited: Holding | undefined;
+  amountText: string;
+  priceText: string;
+  noteText: string;
+  averagePrefilled: boolean;
+  factor: number | null;
+  typed: boolean;
+  suggested: boolean;
+};
+
+export type SavePlan = {
+  /** The holding to delete first: the coin was changed while editing. */
+  deleteId: string | null;
+  venues: string[];
+  note: NoteEvent;
+  holding: Holding;
+};
+
+/** Adding or editing: what the save writes, in order, or the first error. */
+export function planSaveSubmit(input: SaveSubmitInput): { error: FormError } | SavePlan {
+  const { coin, holdingId, edited } = input;
+  if (!isCompleteCoin(coin)) return { error: { key: 'coin', message: 'portfolio.errors.noCoin' } };
+  const amount = readAmount(input.amountText);
+  if (!Number.isFinite(amount) || amount <= 0) {
+    return { error: { key: 'amount', message: 'portfolio.errors.invalidAmount' } };
+  }
+  if (coin.id !== holdingId && input.holdings.some((holding) => holding.id === coin.id)) {
+    return { error: { key: 'coin', message: 'portfolio.errors.alreadyHeld' } };
+  }
+  const price = readPrice(input.priceText);
+  if (price.kind === 'invalid') {
+    return { error: { key: 'price', message: 'portfolio.errors.invalidPrice' } };
+  }
+  const untouched =
+    edited !== undefined &&
+    typeof edited.avgBuyPrice === 'number' &&
+    !input.averagePrefilled &&
+    input.priceText.trim() === '';
+
+  const newNote = input.noteText.trim();
+  const oldNote = edited?.note ?? '';
+  const holding: Holding = { id: coin.id, symbol: coin.symbol, name: coin.name, amount };
+  // An absent field stays out of the record: never written as null.
+  const keepStored = () => {
+    const stored = edited?.avgBuyPrice;
+    const storedCurrency = edited?.avgBuyCurrency;
+    if (stored !== undefined && stored !== null) holding.avgBuyPrice = stored;
+    if (storedCurrency !== undefined && storedCurrency !== null) {
+      holding.avgBuyCurrency = storedCurrency;
+    }
+  };
+  if (untouched) keepStored();
+  else if (price.kind === 'price' && input.factor !== null) {
+    holding.avgBuyPrice = toUsd(price.value, input.factor);
+  } else if (price.kind === 'price') keepStored();
+  if (newNote !== '') holding.note = newNote;
+
+  return {
+    deleteId: holdingId !== undefined && holdingId !== coin.id ? holdingId : null,
+    venues: newVenueTokens(oldNote, newNote),
+    note: noteEvent(oldNote, newNote, input.typed, input.suggested),
+    holding,
+  };
+}
