@@ -86,18 +86,19 @@ function keep(session: Session | undefined): void {
   }
 }
 
-/** The account chooser: one button per account, drawn as the system's dialog. */
+/**
+ * The account chooser: one button per account, drawn as the system's dialog. Like the
+ * platform's own chooser it has no cancel button: a tap outside or the back key cancels.
+ */
 function chooseAccount(accounts: readonly string[]): Promise<string | undefined> {
   const scripted = script.choices.shift();
   if (scripted !== undefined) return Promise.resolve(scripted === 'cancel' ? undefined : scripted);
+  if (accounts.length === 0) return Promise.resolve(undefined);
   return new Promise((resolve) => {
     Alert.alert(
       'Choose an account',
       'to continue to Velmora',
-      [
-        ...accounts.map((email) => ({ text: email, onPress: () => resolve(email) })),
-        { text: 'Cancel', style: 'cancel' as const, onPress: () => resolve(undefined) },
-      ],
+      accounts.map((email) => ({ text: email, onPress: () => resolve(email) })),
       { cancelable: true, onDismiss: () => resolve(undefined) },
     );
   });
