@@ -317,6 +317,19 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     }
     const path = HOST_PREFIXES.has(segments[0] ?? '') ? segments.slice(1) : segments;
     const [first, second, third, fourth, fifth, ...rest] = path;
+    if (first === 'google.firestore.v1.Firestore') {
+      // The full document client's streaming channels; the lite client speaks REST only.
+      return {
+        service: 'firestore',
+        style: 'google',
+        run: async () => {
+          throw new ApiError(
+            'UNIMPLEMENTED',
+            `The ${second ?? ''} streaming channel is not supported by this server`,
+          );
+        },
+      };
+    }
     if ((first === 'drive' || (first === 'upload' && second === 'drive')) && path.length >= 3) {
       return { service: 'drive', style: 'google', run: (ex) => handleDrive(ex, path, driveDeps) };
     }

@@ -173,7 +173,7 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
     throw new DriveError(404, 'Not Found', 'notFound');
   const method = ex.method;
   const answer = (status: number, value: JsonValue, defaults: string) =>
-    ex.sendJson(status, applyFieldMask(value, parseFieldMask(q.get('fields') ?? defaults)));
+    ex.sendJson(status, applyFieldMask(value, parseFieldMask(q.get('fields') || defaults)));
 
   if (upload) {
     if (collection !== 'files') throw new DriveError(404, 'Not Found', 'notFound');

@@ -38,7 +38,7 @@ const PRICES = { a1: 10, a2: 20, a3: 30, a4: 20 };
 beforeEach(() => {
   for (const { id } of backend.documents.list('alerts')) backend.documents.delete(`alerts/${id}`);
   for (const [id, price] of Object.entries(PRICES))
-    backend.documents.set(`alerts/${id}`, { userId: uid, coinId: id, price });
+    backend.documents.set(`alerts/${id}`, { userId: uid, coinId: id, price, isActive: true });
   backend.documents.set(`userPreferences/${uid}`, { tags: ['a', 'b'] });
 });
 
@@ -71,23 +71,21 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     expect(answer.status).toBe(200);
     const { writeResults } = answer.body as { writeResults: unknown[] };
     expect(writeResults).toHaveLength(2);
-    expect(backend.documents.get(`userPreferences/${uid}`)).toEqual({
-      tags: ['a', 'b'],
-      price: 11,
-    });
+    // An owner may pause their own alert: the one field the access rules let them change.
+    expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 20, isActive: false });
     expect(await read('alerts/a1')).toEqual(before);
   });
 
   it('fails the whole commit when a read document changed meanwhile, leaving both untouched', async () => {
     const body = await fill(FIXTURES.transactionCommit);
     backend.documents.set('alerts/a1', { userId: uid, coinId: 'a1', price: 99 });
-    const alert = await read('alerts/a1');
-    const preferences = await read(`userPreferences/${uid}`);
+    const a1 = await read('alerts/a1');
+    const a2 = await read('alerts/a2');
     const answer = await documentsRequest(backend, 'POST', ':commit', { idToken, body });
     expect(answer.status).toBe(400);
     expect(errorStatus(answer.body)).toBe('FAILED_PRECONDITION');
-    expect(await read('alerts/a1')).toEqual(alert);
-    expect(await read(`userPreferences/${uid}`)).toEqual(preferences);
+    expect(await read('alerts/a1')).toEqual(a1);
+    expect(await read('alerts/a2')).toEqual(a2);
   });
 
   it.each([
@@ -100,14 +98,14 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     ],
     [
       'a document that must exist but does not',
-      'userDevices/{uid}',
+      'userPreferences/{uid}',
       { exists: true },
       404,
       'NOT_FOUND',
     ],
     [
       'a missing document named with a version',
-      'userDevices/{uid}',
+      'userPreferences/{uid}',
       { updateTime: '2024-01-01T00:00:00Z' },
       400,
       'FAILED_PRECONDITION',
@@ -116,13 +114,14 @@ describe('a transaction from the SDK: writes plus a verify for each document onl
     'refuses a verify of %s and writes nothing',
     async (_label, path, currentDocument, status, word) => {
       backend.documents.set('alerts/theirs', { userId: 'someone-else', price: 1 });
+      backend.documents.delete(`userPreferences/${uid}`);
       const body = await fill(FIXTURES.transactionCommit);
       const writes = body.writes as WireBody[];
       writes[1] = { verify: documentName(backend, path.replace('{uid}', uid)), currentDocument };
       const answer = await documentsRequest(backend, 'POST', ':commit', { idToken, body });
       expect(answer.status).toBe(status);
       expect(errorStatus(answer.body)).toBe(word);
-      expect(backend.documents.get(`userPreferences/${uid}`)).toEqual({ tags: ['a', 'b'] });
+      expect(backend.documents.get('alerts/a2')).toMatchObject({ price: 20, isActive: true });
     },
   );
 
@@ -318,17 +317,14 @@ describe('aggregation queries from the SDK', () => {
 });
 
 describe('calls the backend does not serve', () => {
+  const documents = '/v1/projects/velmora-local/databases/(default)/documents';
   it.each([
-    ['documents', ':listCollectionIds'],
-    ['documents', ':batchWrite'],
-    ['documents', '/userPreferences/x:listCollectionIds'],
-  ])('%s %s answers the service UNIMPLEMENTED body', async (_api, verb) => {
-    const answer = await call(
-      backend,
-      'POST',
-      `${backend.url}/v1/projects/${backend.projectId}/databases/(default)/documents${verb}`,
-      { idToken, body: {} },
-    );
+    `${documents}:listCollectionIds`,
+    `${documents}:batchWrite`,
+    `${documents}/userPreferences/x:listCollectionIds`,
+    '/firestore.googleapis.com/google.firestore.v1.Firestore/Listen/channel?database=x',
+  ])('%s answers the service UNIMPLEMENTED body', async (path) => {
+    const answer = await call(backend, 'POST', `${backend.url}${path}`, { idToken, body: {} });
     expect(answer.status).toBe(501);
     expect(answer.body).toEqual({
       error: { code: 501, message: expect.any(String), status: 'UNIMPLEMENTED' },

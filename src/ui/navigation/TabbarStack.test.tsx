@@ -17,6 +17,8 @@ import { tabInFront } from './tabInFront';
 // The route tree is under test, not the screens the features put under its routes.
 vi.mock('../../market/prices/list/Courses', () => ({ Courses: () => null }));
 vi.mock('../../market/queries/marketHooks', () => ({ useWidgetPriceSync: () => undefined }));
+vi.mock('../../market/converter/screen/Converter', () => ({ Converter: () => null }));
+vi.mock('../../portfolio/lock/PortfolioLockGate', () => ({ default: () => null }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -99,10 +101,9 @@ describe('the route tree', () => {
     const input = screen.getByPlaceholderText('Name, symbol...');
     act(() => void fireEvent.change(input, { target: { value: 'bit' } }));
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('bit');
+    // The clear button empties the search and closes it, as the phone's search bar does.
     press(screen.getByLabelText('Clear search'));
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('');
-    expect(bindings.onPricesSearchCancel).not.toHaveBeenCalled();
-    press(screen.getByLabelText('Back'));
     expect(bindings.onPricesSearchCancel).toHaveBeenCalled();
   });
 

@@ -310,6 +310,23 @@ describe('key-value calls', () => {
     expect(asked).toEqual(['/drive/v3/files', '/drive/v3/files/id-2']);
   });
 
+  it('stops paging when a page points back at one already read', async () => {
+    const asked: string[] = [];
+    const looping = client({
+      fetchImpl: async (url) => {
+        asked.push(url);
+        return new Response(
+          url.includes('/changes')
+            ? JSON.stringify({ nextPageToken: '5', changes: [{ file: { id: 'x', name: 'n' } }] })
+            : JSON.stringify({ nextPageToken: 'again', files: [{ id: 'x', name: 'n' }] }),
+        );
+      },
+    });
+    expect(await looping.pollChanges('4')).toEqual({ names: ['n'], nextToken: '5' });
+    expect(await looping.getAllKeys()).toEqual(['n']);
+    expect(asked).toHaveLength(4);
+  });
+
   it('reads the quota and probes the token', async () => {
     await client().setItem('a', '12345');
     expect(await client().getQuota()).toEqual({ usedBytes: 5, totalBytes: 15 * 1024 ** 3 });

@@ -208,8 +208,10 @@ export class GoogleDriveClient {
 
   async pollChanges(pageToken: string): Promise<{ names: string[]; nextToken: string }> {
     const names: string[] = [];
+    const requested = new Set<string>();
     let current = pageToken;
     for (;;) {
+      requested.add(current);
       const params = new URLSearchParams({
         pageToken: current,
         spaces: APP_DATA_SPACE,
@@ -229,8 +231,10 @@ export class GoogleDriveClient {
           this.forgetById(change.fileId);
         }
       }
-      if (typeof page.nextPageToken === 'string' && page.nextPageToken !== '') {
-        current = page.nextPageToken;
+      // A page that points back at a page already read ends the feed instead of looping.
+      const next = page.nextPageToken;
+      if (typeof next === 'string' && next !== '' && !requested.has(next)) {
+        current = next;
         continue;
       }
       const fresh = page.newStartPageToken;
@@ -429,7 +433,9 @@ export class GoogleDriveClient {
     each: (file: DriveFileRecord) => void,
   ): Promise<void> {
     let pageToken: string | undefined;
+    const requested = new Set<string>();
     do {
+      if (pageToken !== undefined) requested.add(pageToken);
       const params = new URLSearchParams({
         spaces: APP_DATA_SPACE,
         q,
@@ -441,7 +447,8 @@ export class GoogleDriveClient {
       const page = JSON.parse(await response.text()) as unknown;
       filesOf(page).forEach(each);
       const next = recordOf(page)?.nextPageToken;
-      pageToken = typeof next === 'string' && next !== '' ? next : undefined;
+      pageToken =
+        typeof next === 'string' && next !== '' && !requested.has(next) ? next : undefined;
     } while (pageToken !== undefined);
   }
 
