@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage, StorageKeys } from '../../core/storage';
 import { syncScheduler, WATCHED_CLOUD_STORES } from '../../core/store/syncScheduler';
 import { watchlistCloud } from '../../core/store/watchlistCloud';
+import { identityCloud } from '../../alerts/identity/identityCloud';
 import { Watchlist } from '../../market/watchlist/Watchlist';
 import { savePortfolio, syncPortfolioFromCloud } from '../../portfolio/store/portfolioPersistence';
 import { resetStorage } from '../../platform/storage/testing';
@@ -158,6 +159,19 @@ describe('the synced settings over the cloud', () => {
     });
     refreshCloudSettings();
     expect(await getCloudSetting('settings.theme')).toBe('light');
+  });
+});
+
+describe('the shared identity over the cloud', () => {
+  it('reaches Drive, and a failed write waits in memory, never in the device store', async () => {
+    const identity = JSON.stringify({ uid: 'u1', claimedAt: 1 });
+    await identityCloud.write(identity);
+    expect(drive.dump()['alerts.identity']).toBe(identity);
+    expect(await identityCloud.read()).toBe(identity);
+    drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
+    await identityCloud.write(JSON.stringify({ uid: 'u1', claimedAt: 1, secret: 's' }));
+    expect(getPendingWriteCount()).toBe(1);
+    expect(storage.getString('ombrel.outbox.v1') ?? '[]').not.toContain('alerts.identity');
   });
 });
 

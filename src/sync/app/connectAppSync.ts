@@ -3,12 +3,14 @@ import {
   connectWatchedCloudStores,
   isSyncEnabled,
 } from '../../core/store/syncScheduler';
+import { connectIdentityCloudStore } from '../../alerts/identity/identityCloud';
 import { connectWatchlistCloudItems } from '../../core/store/watchlistCloud';
 import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
 import { configureGoogleDrive } from '../ombrel';
 import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
 import {
   CLOUD_SETTINGS_KEY,
+  identityCloudStore,
   portfolioCloudStore,
   settingsCloudStore,
   WATCHED_APP_CLOUD_STORES,
@@ -46,6 +48,10 @@ export function connectAppSync(): void {
   connectPortfolioCloudStore({
     getItem: (name) => portfolioCloudStore.getItem(name),
     setItem: (name, text) => portfolioCloudStore.setItem(name, text),
+  });
+  connectIdentityCloudStore({
+    getItem: (name) => identityCloudStore.getItem(name),
+    setItem: (name, text) => identityCloudStore.setItem(name, text),
   });
   connectCloudSettingsLeg({
     isSyncEnabled,
