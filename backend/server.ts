@@ -450,6 +450,11 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
             pictureKind === 'png'
               ? ['image/png', coinImagePng(symbol, color)]
               : ['image/svg+xml; charset=utf-8', coinImageSvg(symbol, color)];
+          // Public pictures, readable from any page as a picture CDN serves them: the share card
+          // draws them onto a canvas, which needs a CORS answer even where the browser cached
+          // the picture from a plain image request.
+          ex.res.setHeader('Access-Control-Allow-Origin', '*');
+          ex.res.removeHeader('Vary');
           ex.send(200, contentType, body, 'public, max-age=86400');
         },
       };

@@ -129,3 +129,4 @@ function main(): void {
 
 main();
 await import('./pricesListChromium.ts');
+await import('./coinChartChromium.ts');

@@ -62,7 +62,7 @@ test('deep links: each path opens its tab and route; only "bookmarks" switches t
     { path: '/prices', screen: 'courses', tab: 'tab-courses' },
     { path: '/coin/bitcoin', screen: 'coinInfo', tab: 'tab-courses' },
     { path: '/converter', screen: 'converter', tab: 'tab-converter' },
-    { path: '/portfolio', screen: 'portfolio', tab: 'tab-portfolio' },
+    { path: '/portfolio', screen: 'portfolio-screen', tab: 'tab-portfolio' },
     { path: '/settings', screen: 'settings', tab: 'tab-settings' },
     { path: '/bookmarks', screen: 'courses', tab: 'tab-courses' },
   ];

@@ -3,6 +3,17 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type OpenOptions, type Stack } from './harness.ts';
 
+/**
+ * What the app itself logged: the browser also logs every missing document it was answered 404
+ * for (a chart without a document, preferences not written yet), which the app reads as absent.
+ */
+function appErrors(errors: string[]): string[] {
+  return errors.filter(
+    (error) =>
+      !error.startsWith('Failed to load resource: the server responded with a status of 404'),
+  );
+}
+
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -11,6 +22,7 @@ after(() => stack.close());
 
 interface BackendControls {
   faults: { add(spec: Record<string, unknown>): string; clear(): void };
+  documents: { get(path: string): unknown };
 }
 
 /** Opens the app at `path`, past onboarding and splash. */
@@ -69,7 +81,7 @@ describe('the coin detail', () => {
     assert.match(summary, /ETF net flow \(\d\d\.\d\d\)\s+[+-]?[\d.]+ M \$/);
     assert.equal(await page.getByRole('heading', { name: 'Bitcoin' }).count(), 1);
     assert.equal(await page.getByTestId('add-alert-bell').getAttribute('aria-label'), 'Add alert');
-    assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(appErrors(consoleErrors), []);
   });
 
   test('every range draws its chart', async () => {
@@ -103,7 +115,7 @@ describe('the coin detail', () => {
     );
     await page.getByTestId('chart-head').getByTestId('segment-day').click();
     await waitForChart(page);
-    assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(appErrors(consoleErrors), []);
   });
 
   test('dragging over the chart moves the tooltip, and the bell targets the touched price', async () => {
@@ -141,7 +153,7 @@ describe('the coin detail', () => {
       .waitFor();
     await page.goBack();
     await page.getByTestId('coin-summary').waitFor();
-    assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(appErrors(consoleErrors), []);
   });
 
   test('the watchlist toggle adds the coin and takes it away', async () => {
@@ -197,7 +209,7 @@ test('the dark theme draws every part of the chart', async () => {
     await waitForChart(page);
     await stack.screenshot(page, `coin-range-${range}-dark`);
   }
-  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(appErrors(consoleErrors), []);
   await context.close();
 });
 
@@ -211,21 +223,20 @@ test('a deep link opens a coin by its slug or symbol and names it in the header'
   await waitForChart(page);
   // No ETF row for a coin without spot ETFs.
   assert.equal(await page.getByTestId('coin-etf-row').count(), 0);
-  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(appErrors(consoleErrors), []);
   await context.close();
 });
 
 test('a coin without a chart document is drawn from the on-demand chart', async () => {
+  const backend = stack.backend as unknown as BackendControls;
+  assert.equal(backend.documents.get('chartData/cardano_usd'), undefined);
   const { page, context, consoleErrors } = await openApp('/coin/cardano');
-  const chartCall = page.waitForRequest((request) => request.url().includes('/getChartData'));
   await waitForChart(page);
-  await chartCall;
   assert.match((await summaryLabel(page)) ?? '', /^24h chart, /);
-  // The browser logs the missing document's 404; the app itself reports nothing.
-  assert.deepEqual(
-    consoleErrors.filter((error) => !error.includes('status of 404')),
-    [],
-  );
+  // The on-demand function answered, and wrote the series it made for the next reader.
+  const written = backend.documents.get('chartData/cardano_usd') as { source?: string } | undefined;
+  assert.equal(written?.source, 'onDemand');
+  assert.deepEqual(appErrors(consoleErrors), []);
   await context.close();
 });
 
@@ -269,6 +280,21 @@ test('a low window held sideways shows the chart alone, and upright brings the c
   await page.getByTestId('coin-summary').waitFor();
   await page.getByTestId('tab-courses').waitFor();
   await waitForChart(page);
-  assert.deepEqual(consoleErrors, []);
+  assert.deepEqual(appErrors(consoleErrors), []);
+  await context.close();
+});
+
+test('leaving the coin while held sideways brings the tab bar back', async () => {
+  const { page, context, consoleErrors } = await openApp('/');
+  await page.getByTestId('coins-list-all').getByTestId('coin-row-ETH').click();
+  await page.getByTestId('coin-summary').waitFor();
+  await page.setViewportSize({ width: 800, height: 500 });
+  await page.getByTestId('coin-summary').waitFor({ state: 'detached' });
+  await waitForChart(page);
+  assert.equal(await page.getByTestId('tab-courses').isVisible(), false);
+  await page.goBack();
+  await page.getByTestId('tab-courses').waitFor();
+  assert.ok(await page.getByTestId('coins-list-all').isVisible());
+  assert.deepEqual(appErrors(consoleErrors), []);
   await context.close();
 });

@@ -18,7 +18,13 @@
  */
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp, type RuntimeConfig, type ServedApp } from '../scripts/serveApp.ts';
 
@@ -65,6 +71,17 @@ export interface Stack {
   open(path?: string, options?: OpenOptions): Promise<OpenedPage>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
+}
+
+/**
+ * The document API answers a read of a document that does not exist with 404, which the app
+ * takes as "no document"; the browser still logs every 404 it loads, so that one is not an error.
+ */
+function isMissingDocumentRead(message: ConsoleMessage): boolean {
+  return (
+    message.text().includes('status of 404') &&
+    /\/v1\/projects\/[^/]+\/databases\/[^/]+\/documents\//.test(message.location().url)
+  );
 }
 
 export async function startStack(
@@ -125,7 +142,8 @@ export async function startStack(
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') consoleErrors.push(message.text());
+        if (message.type() !== 'error' || isMissingDocumentRead(message)) return;
+        consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
       await page.goto(app.url + path);

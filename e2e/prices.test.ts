@@ -255,7 +255,7 @@ describe('the prices journey', () => {
     const label = await page0(page).getByTestId('market-mood-card').getAttribute('aria-label');
     assert.match(label ?? '', /^Fear and Greed \d+, [A-Za-z ]+/);
     await page0(page).getByTestId('market-mood-card').click();
-    await page.getByTestId('placeholder-marketMood').waitFor();
+    await page.getByTestId('market-mood-sheet').waitFor();
   });
 });
 

@@ -159,6 +159,7 @@ describe('routes', () => {
     appHighlights: 'app-highlights',
     shareApp: 'share-app-screen',
     shareAppQr: 'share-app-qr-screen',
+    shareCard: 'share-composer',
     syncSettings: 'sync-settings',
   };
 
@@ -202,17 +203,17 @@ describe('routes', () => {
   test('the modal routes opened from other screens open and close, also by the browser back', async () => {
     await page.getByTestId('tab-courses').click();
     await shown('market-mood-card').first().click();
-    await shown('placeholder-marketMood').waitFor();
+    await shown('market-mood-sheet').waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
       false,
       'the sheet covers the tabs',
     );
     await page.goBack();
-    await shown('placeholder-marketMood').waitFor({ state: 'hidden' });
+    await shown('market-mood-sheet').waitFor({ state: 'hidden' });
 
     await page.getByText('Bitcoin', { exact: true }).locator('visible=true').first().click();
-    await shown('placeholder-coinInfo').waitFor();
+    await shown('coinInfo').waitFor();
     await page
       .getByRole('heading', { name: 'Bitcoin', exact: true })
       .locator('visible=true')
@@ -222,17 +223,26 @@ describe('routes', () => {
       true,
       'the coin detail keeps the tabs',
     );
-    assert.match(await shown('placeholder-coinInfo').innerText(), /coinId: bitcoin/);
-    await openAndClose('coinInfo', 'addPriceAlert');
+    // The bell opens the add-alert form above the tabs.
+    await shown('add-alert-bell').click();
+    await shown('placeholder-addPriceAlert').waitFor();
+    assert.equal(
+      await page.getByTestId('tab-courses').isVisible(),
+      false,
+      'the form covers the tabs',
+    );
     await backButton().click();
-    await shown('placeholder-coinInfo').waitFor({ state: 'hidden' });
+    await shown('placeholder-addPriceAlert').waitFor({ state: 'hidden' });
+    await backButton().click();
+    await shown('coinInfo').waitFor({ state: 'hidden' });
 
     await page.getByTestId('tab-converter').click();
     await openAndClose('converter', 'chooseCoin');
     await openAndClose('converter', 'chooseCurrency');
 
     await page.getByTestId('tab-portfolio').click();
-    await shown('placeholder-portfolio').getByTestId('open-addHolding').click();
+    // The empty portfolio's starter leads to the holding form.
+    await shown('portfolio-starter').getByTestId('add-coin-row').click();
     await shown('placeholder-addHolding').waitFor();
     await page.getByText('Add coin', { exact: true }).locator('visible=true').waitFor();
     await backButton().click();

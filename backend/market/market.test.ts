@@ -157,6 +157,8 @@ describe('the generated market', () => {
     expect(coin.imageUrl).toBe(`${backend.url}/images/coins/staked-ether.png`);
     const response = await fetch(coin.imageUrl);
     expect(response.headers.get('content-type')).toBe('image/png');
+    // Readable from any page, so a card that draws it onto a canvas can be exported.
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
     const png = Buffer.from(await response.arrayBuffer());
     expect(png.subarray(0, 8)).toEqual(
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

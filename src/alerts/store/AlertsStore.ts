@@ -340,6 +340,12 @@ export class AlertsStore {
     }
     await this.requestPermissionAndGetToken();
     if (this.fcmToken) return 'granted';
+    await this.offerSystemSettings();
+    return 'blocked';
+  }
+
+  /** The settings dialog: notifications are off for the app, and where to turn them on. */
+  private async offerSystemSettings(): Promise<void> {
     const openSettings = await askDialog(
       t('priceAlerts.pushPermission.deniedTitle'),
       t('priceAlerts.pushPermission.deniedMessage'),
@@ -347,7 +353,24 @@ export class AlertsStore {
       t('priceAlerts.pushPermission.openSettings'),
     );
     if (openSettings) void openAppSettings().catch(() => undefined);
-    return 'blocked';
+  }
+
+  /**
+   * The notifications banner's "Enable": it must never do nothing. The status is read afresh;
+   * while it is neither authorised nor provisional the system is asked, also when a token is
+   * held from earlier, and on refusal the settings dialog shows; then the status is read again.
+   */
+  async enableNotifications(): Promise<void> {
+    try {
+      await this.refreshPushPermissionStatus();
+      if (this.notificationsEnabled) return;
+      await this.requestPermissionAndGetToken();
+      await this.refreshPushPermissionStatus();
+      if (!this.notificationsEnabled) await this.offerSystemSettings();
+    } catch {
+      // The banner stays; a later press tries again.
+    }
+    await this.refreshPushPermissionStatus();
   }
 
   /** The one-time offer to turn notifications on; it completes when answered or skipped. */

@@ -15,6 +15,7 @@ import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { surface } from '../../ui/theme/tokens';
 import { recordRouteChange } from '../errors';
 import { navigation } from '../navigation/navigationService';
+import { installTestNavigationHook } from '../navigation/testNavigationHook';
 import { queryClient } from '../query';
 import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
@@ -34,6 +35,8 @@ const routeTreeBindings = routeTreeBindingsOf(store);
 const onAlertNotification = createAlertNotificationHandler(
   defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened()),
 );
+
+installTestNavigationHook();
 
 function recordCurrentRoute(): void {
   recordRouteChange(navigation.getCurrentRouteName());

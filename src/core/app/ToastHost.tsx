@@ -38,9 +38,28 @@ function ActionToast({ text1, props }: ActionToastRenderProps) {
 }
 
 const TOAST_CONFIG: ToastConfig = {
-  success: (props) => <BaseToast {...props} style={{ borderLeftColor: palette.green }} />,
-  info: (props) => <BaseToast {...props} style={{ borderLeftColor: palette.blue }} />,
-  error: (props) => <ErrorToast {...props} style={{ borderLeftColor: palette.red }} />,
+  // Messages such as the alert form's run to two lines; the toast grows instead of cutting them.
+  success: (props) => (
+    <BaseToast
+      {...props}
+      text1NumberOfLines={3}
+      style={[styles.plain, { borderLeftColor: palette.green }]}
+    />
+  ),
+  info: (props) => (
+    <BaseToast
+      {...props}
+      text1NumberOfLines={3}
+      style={[styles.plain, { borderLeftColor: palette.blue }]}
+    />
+  ),
+  error: (props) => (
+    <ErrorToast
+      {...props}
+      text1NumberOfLines={3}
+      style={[styles.plain, { borderLeftColor: palette.red }]}
+    />
+  ),
   [ACTION_TOAST_TYPE]: ({ text1, props }) => (
     <ActionToast text1={text1} props={(props ?? {}) as Partial<ActionToastProps>} />
   ),
@@ -52,6 +71,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  plain: { height: undefined, minHeight: 60, paddingVertical: spacing.xs },
   action: {
     width: '92%',
     maxWidth: 520,

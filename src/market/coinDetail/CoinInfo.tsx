@@ -20,13 +20,8 @@ import { useCoinById, useCoinQueries } from '../queries/marketHooks';
 import type { ScrollLockTarget } from './canvas/ChartCanvas';
 import { Chart } from './chart/Chart';
 import { useAlbumView } from './chart/useAlbumView';
-import {
-  activeAlertsOf,
-  bellAlertParams,
-  canAddAlert,
-  reportAlertLimitReached,
-  type CoinAlertsSource,
-} from './coinAlerts';
+import { reportAlertLimitReached } from '../../alerts/store';
+import { activeAlertsOf, bellAlertParams } from './coinAlerts';
 import { Summary } from './summary/Summary';
 
 export type CoinInfoProps = {
@@ -42,7 +37,7 @@ export const CoinInfo = observer(function CoinInfo({ coinId, title, navigation }
   const coin = useCoinById(coinId);
   const albumView = useAlbumView();
   const tabBarStyle = useTabBarStyle();
-  const alertsStore: CoinAlertsSource = store.alerts;
+  const alertsStore = store.alerts;
   const activeCount = activeAlertsOf(alertsStore.alerts, coin?.symbol).length;
 
   // Kept for the screen's life: the bell's default target.
@@ -59,7 +54,7 @@ export const CoinInfo = observer(function CoinInfo({ coinId, title, navigation }
 
   const onBell = useCallback(() => {
     if (!coin) return;
-    if (!canAddAlert(alertsStore)) {
+    if (!alertsStore.canAddAlert) {
       reportAlertLimitReached();
       return;
     }

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activeAlertsOf,
-  bellAlertParams,
-  canAddAlert,
-  etfAssetFor,
-  type CoinAlert,
-} from './coinAlerts';
+import { activeAlertsOf, bellAlertParams, etfAssetFor, type CoinAlert } from './coinAlerts';
 
 const alert = (id: string, fields: Partial<CoinAlert>): CoinAlert => ({
   id,
@@ -59,14 +53,6 @@ describe('the coin alerts', () => {
     ];
     expect(activeAlertsOf(alerts, 'BTC', 'en').map((entry) => entry.id)).toEqual(['c', 'b', 'a']);
     expect(activeAlertsOf(alerts, undefined)).toEqual([]);
-  });
-
-  it.each([
-    [{ alerts: [], canAddAlert: false }, false],
-    [{ alerts: Array.from({ length: 300 }, (_, i) => alert(String(i), {})) }, false],
-    [{ alerts: [alert('a', {})] }, true],
-  ])('canAddAlert of %#', (source, expected) => {
-    expect(canAddAlert(source)).toBe(expected);
   });
 
   it.each([

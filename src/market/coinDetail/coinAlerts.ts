@@ -1,9 +1,3 @@
-import Toast from 'react-native-toast-message';
-import { t } from '../../core/i18n';
-
-/** The most alerts a user may hold, active or not. */
-export const MAX_ALERTS = 300;
-
 /** What the coin detail reads of an alert. */
 export interface CoinAlert {
   id: string;
@@ -12,36 +6,6 @@ export interface CoinAlert {
   targetPrice: number;
   condition: 'above' | 'below';
   isActive: boolean;
-}
-
-/**
- * What the coin detail uses of the alerts store. The limit check and the deletion are the
- * store's; a store that does not offer them yet is read as below the limit by its list's length,
- * and its alerts cannot be deleted from here.
- */
-export interface CoinAlertsSource {
-  readonly alerts: readonly CoinAlert[];
-  readonly canAddAlert?: boolean;
-  deleteAlert?(alertId: string): Promise<unknown>;
-}
-
-export function canAddAlert(source: CoinAlertsSource): boolean {
-  return source.canAddAlert ?? source.alerts.length < MAX_ALERTS;
-}
-
-export async function deleteCoinAlert(source: CoinAlertsSource, alertId: string): Promise<void> {
-  try {
-    await source.deleteAlert?.(alertId);
-  } catch {
-    // A failed deletion leaves the chip; the user can try again.
-  }
-}
-
-export function reportAlertLimitReached(): void {
-  Toast.show({
-    type: 'error',
-    text1: t('priceAlerts.addAlert.errors.limitReached', { count: MAX_ALERTS }),
-  });
 }
 
 /** The coin's active alerts, by currency (locale order) and then by target price. */

@@ -7,6 +7,7 @@ import { ScrubArea } from '../charts/scrub/ScrubArea';
 import { ScrubReadout } from '../charts/scrub/ScrubReadout';
 import { barOpacity } from '../charts/scrub/scrubRules';
 import { useChartScrub } from '../charts/scrub/useChartScrub';
+import type { EtfFlowEntry } from '../documents/marketRecords';
 import { bucketLabel, type EtfPeriodView } from './etfFlows';
 
 export type FlowBarsProps = {
@@ -21,6 +22,36 @@ export const FLOW_CHART_HEIGHT = 96;
 const ZERO_Y = FLOW_CHART_HEIGHT / 2;
 const DENSE_BARS = 60;
 
+export interface FlowBarRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** A flow of 0 or more stands on the zero line; an outflow hangs below it. */
+  inflow: boolean;
+}
+
+/** Where each bar lies in a chart of this width: scaled to the largest flow, at least 1 pt. */
+export function flowBarRects(bars: readonly EtfFlowEntry[], width: number): FlowBarRect[] {
+  const n = bars.length;
+  if (n === 0 || width <= 0) return [];
+  let scale = 1;
+  for (const bar of bars) scale = Math.max(scale, Math.abs(bar.netFlowUsdM));
+  const gap = n > DENSE_BARS ? 1 : 3;
+  const barWidth = Math.max(1, (width - gap * (n - 1)) / n);
+  return bars.map((bar, i) => {
+    const height = Math.max(1, (Math.abs(bar.netFlowUsdM) / scale) * ZERO_Y);
+    const inflow = bar.netFlowUsdM >= 0;
+    return {
+      x: i * (barWidth + gap),
+      y: inflow ? ZERO_Y - height : ZERO_Y,
+      width: barWidth,
+      height,
+      inflow,
+    };
+  });
+}
+
 /** Net flows per bucket: inflows above the zero line, outflows below, scrubbable. */
 export const FlowBars = memo(function FlowBars({ view, usd, tone }: FlowBarsProps) {
   const { surf } = useTheme();
@@ -29,10 +60,7 @@ export const FlowBars = memo(function FlowBars({ view, usd, tone }: FlowBarsProp
   const n = bars.length;
   const { width, onLayout, selected, gesture } = useChartScrub(n, bars);
 
-  let scale = 1;
-  for (const bar of bars) scale = Math.max(scale, Math.abs(bar.netFlowUsdM));
-  const gap = n > DENSE_BARS ? 1 : 3;
-  const barWidth = n > 0 ? Math.max(1, (width - gap * (n - 1)) / n) : 0;
+  const rects = flowBarRects(bars, width);
 
   const chosen = selected === null ? undefined : bars[selected];
   return (
@@ -48,21 +76,17 @@ export const FlowBars = memo(function FlowBars({ view, usd, tone }: FlowBarsProp
               stroke={surf.border}
               strokeWidth={0.5}
             />
-            {bars.map((bar, i) => {
-              const h = Math.max(1, (Math.abs(bar.netFlowUsdM) / scale) * ZERO_Y);
-              const inflow = bar.netFlowUsdM >= 0;
-              return (
-                <Rect
-                  key={bar.date}
-                  x={i * (barWidth + gap)}
-                  y={inflow ? ZERO_Y - h : ZERO_Y}
-                  width={barWidth}
-                  height={h}
-                  fill={inflow ? up : down}
-                  opacity={barOpacity(selected, i)}
-                />
-              );
-            })}
+            {rects.map((rect, i) => (
+              <Rect
+                key={bars[i]?.date ?? i}
+                x={rect.x}
+                y={rect.y}
+                width={rect.width}
+                height={rect.height}
+                fill={rect.inflow ? up : down}
+                opacity={barOpacity(selected, i)}
+              />
+            ))}
           </Svg>
         ) : null}
       </ScrubArea>

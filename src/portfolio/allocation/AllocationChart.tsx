@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 import Animated, {
   Easing,
@@ -20,6 +19,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 import { haptics } from '../../core/haptics/haptics';
+import { useTranslation } from '../../core/i18n';
 import { Text } from '../../ui/kit';
 import { a11y } from '../../ui/kit/a11y/a11y';
 import { useReducedMotion } from '../../ui/kit/motion/useReducedMotion';
@@ -58,8 +58,6 @@ const SHRINK_TO = 0.7;
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
-const percentText = (pct: number) => `${pct.toFixed(1)}%`;
-
 /** The split of the portfolio's value as a ring of arcs, with a legend and a tappable centre. */
 export const AllocationChart = memo(function AllocationChart({
   slices,
@@ -70,16 +68,21 @@ export const AllocationChart = memo(function AllocationChart({
 }: AllocationChartProps) {
   const { isLightTheme } = useTheme();
   const { fontScale } = useWindowDimensions();
+  const { toPercent } = useTranslation();
+  const percentText = useCallback((pct: number) => toPercent(pct, { precision: 1 }), [toPercent]);
   const reducedMotion = useReducedMotion();
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
   const [lastSelected, setLastSelected] = useState<AllocationSlice | null>(null);
-  const [measuredWidth, setMeasuredWidth] = useState(0);
   const selectedIndex = useSharedValue(-1);
 
   const geometry = useMemo(
     () =>
-      ringGeometry(ringSizeFor(holeRadius(slices, totalLabel, totalValue, formatValue, fontScale))),
-    [slices, totalLabel, totalValue, formatValue, fontScale],
+      ringGeometry(
+        ringSizeFor(
+          holeRadius(slices, totalLabel, totalValue, formatValue, percentText, fontScale),
+        ),
+      ),
+    [slices, totalLabel, totalValue, formatValue, percentText, fontScale],
   );
   const arcs = useMemo(
     () => arcsFor(slices, geometry.circumference, isLightTheme),
@@ -108,13 +111,18 @@ export const AllocationChart = memo(function AllocationChart({
     [selectedKey, slices],
   );
 
+  // A press reports where it went down in page coordinates; the ring's own corner comes from
+  // measuring it then, which holds for touches and for clicks alike.
+  const ringRef = useRef<View>(null);
   const onRingPress = (event: GestureResponderEvent) => {
-    const scale = measuredWidth > 0 ? geometry.size / measuredWidth : 1;
-    const { locationX, locationY } = event.nativeEvent;
-    toggle(sliceAtPoint(locationX * scale, locationY * scale, geometry, arcs));
+    const { pageX, pageY } = event.nativeEvent;
+    const ring = ringRef.current;
+    if (!ring) return;
+    ring.measure((_x, _y, width, _height, left, top) => {
+      const scale = width > 0 ? geometry.size / width : 1;
+      toggle(sliceAtPoint((pageX - left) * scale, (pageY - top) * scale, geometry, arcs));
+    });
   };
-  const onRingLayout = (event: LayoutChangeEvent) =>
-    setMeasuredWidth(event.nativeEvent.layout.width);
 
   const shownSlice = selected ?? lastSelected;
   const ringLabel = selected
@@ -136,24 +144,27 @@ export const AllocationChart = memo(function AllocationChart({
       <View style={[styles.ringBox, { maxWidth: geometry.size }]}>
         <Pressable
           onPress={onRingPress}
-          onLayout={onRingLayout}
+          ref={ringRef}
           style={styles.ring}
           {...a11y('button')}
           accessibilityLabel={ringLabel}
           testID="allocation-ring"
         >
-          <Svg width="100%" height="100%" viewBox={`0 0 ${geometry.size} ${geometry.size}`}>
-            {arcs.map((arc, position) => (
-              <Arc
-                key={arc.key}
-                arc={arc}
-                position={position}
-                geometry={geometry}
-                selectedIndex={selectedIndex}
-                reducedMotion={reducedMotion}
-              />
-            ))}
-          </Svg>
+          {/* Touches land on the ring's own box, so their position is measured from its corner. */}
+          <View pointerEvents="none" style={styles.drawing}>
+            <Svg width="100%" height="100%" viewBox={`0 0 ${geometry.size} ${geometry.size}`}>
+              {arcs.map((arc, position) => (
+                <Arc
+                  key={arc.key}
+                  arc={arc}
+                  position={position}
+                  geometry={geometry}
+                  selectedIndex={selectedIndex}
+                  reducedMotion={reducedMotion}
+                />
+              ))}
+            </Svg>
+          </View>
           <Centre
             geometry={geometry}
             totalLabel={totalLabel}
@@ -161,6 +172,7 @@ export const AllocationChart = memo(function AllocationChart({
             slice={shownSlice}
             isSelected={selected !== null}
             formatValue={formatValue}
+            percentText={percentText}
             reducedMotion={reducedMotion}
           />
         </Pressable>
@@ -199,6 +211,7 @@ function holeRadius(
   totalLabel: string,
   totalValue: string,
   formatValue: (value: number) => string,
+  percentText: (pct: number) => string,
   fontScale: number,
 ): number {
   const line = (text: string, variant: 'caption' | 'title' | 'small'): TextLine => ({
@@ -285,6 +298,7 @@ type CentreProps = {
   slice: AllocationSlice | null;
   isSelected: boolean;
   formatValue: (value: number) => string;
+  percentText: (pct: number) => string;
   reducedMotion: boolean;
 };
 
@@ -295,6 +309,7 @@ function Centre({
   slice,
   isSelected,
   formatValue,
+  percentText,
   reducedMotion,
 }: CentreProps) {
   const totalShown = useSharedValue(1);
@@ -459,6 +474,7 @@ const styles = StyleSheet.create({
   title: { alignSelf: 'stretch', marginBottom: spacing.sm },
   ringBox: { width: '100%', alignSelf: 'center', maxHeight: MAX_RING_SIZE },
   ring: { width: '100%', aspectRatio: 1 },
+  drawing: { ...StyleSheet.absoluteFill },
   centre: {
     position: 'absolute',
     top: 0,

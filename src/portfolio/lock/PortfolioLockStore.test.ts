@@ -117,4 +117,73 @@ describe('portfolio lock', () => {
     queueAuthentications('success');
     expect(await lock.autoPrompt()).toBe(true);
   });
+
+  it('ignores app-state and tab events while the prompt is open', async () => {
+    const { lock } = lockWith('0');
+    queueAuthentications({ outcome: 'success', delayMs: 1000 });
+    const pending = lock.authenticate();
+    expect(lock.isAuthenticating).toBe(true);
+    // The system prompt itself sends the app to the background and back.
+    lock.handleAppStateChange('background');
+    lock.noteTabBlurred();
+    lock.handleAppStateChange('active');
+    lock.noteTabFocused();
+    expect(lock.awaySince).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toBe(true);
+    expect(lock.isUnlocked).toBe(true);
+    expect(lock.isAuthenticating).toBe(false);
+  });
+
+  it('"inactive" changes nothing, and with the lock off leaving notes nothing', async () => {
+    const { lock, root } = lockWith('0');
+    await unlock(lock);
+    lock.handleAppStateChange('inactive');
+    expect(lock.isUnlocked).toBe(true);
+    root.settings.portfolioLockEnabled = false;
+    lock.noteTabBlurred();
+    lock.handleAppStateChange('background');
+    expect(lock.awaySince).toBeNull();
+    expect(lock.isUnlocked).toBe(true);
+  });
+
+  it('switching the lock on locks at once; off opens and cancels the expiry', async () => {
+    const { lock } = lockWith('session');
+    await unlock(lock);
+    lock.reset(false);
+    expect(lock.isUnlocked).toBe(true);
+    expect(lock.unlockedAt).toBeNull();
+    expect(lock.expiryTimer).toBeNull();
+    lock.reset(true);
+    expect(lock.isUnlocked).toBe(false);
+  });
+
+  it('the first focus after start-up locks a portfolio never unlocked', () => {
+    const root = {
+      settings: {
+        portfolioLockEnabled: true,
+        portfolioLockGrace: '30',
+        noteOwnerAuthenticated: vi.fn(),
+      },
+      tabInFront: 'portfolioTab',
+    };
+    const lock = new PortfolioLockStore(root);
+    expect(lock.isUnlocked).toBe(true);
+    lock.noteTabFocused();
+    expect(lock.isUnlocked).toBe(false);
+  });
+
+  it('an early expiry timer arms itself again for the rest of the 12 hours', async () => {
+    const { lock } = lockWith('session');
+    await unlock(lock);
+    // The wall clock is set back a minute while the timer sleeps, so the timer fires a minute
+    // before the 12 hours are over by the clock.
+    vi.advanceTimersByTime(UNLOCK_LIFETIME_MS / 2);
+    vi.setSystemTime(Date.now() - 60_000);
+    vi.advanceTimersByTime(UNLOCK_LIFETIME_MS / 2);
+    expect(lock.isUnlocked).toBe(true);
+    expect(lock.expiryTimer).not.toBeNull();
+    vi.advanceTimersByTime(60_000);
+    expect(lock.isUnlocked).toBe(false);
+  });
 });

@@ -106,7 +106,7 @@ export const HoldingRow = memo(function HoldingRow({
                 tabular
                 numberOfLines={1}
                 align="right"
-                color={detailColor}
+                style={{ color: detailColor }}
                 testID={`holding-row-detail-${row.symbol}`}
               >
                 {row.detail.text}

@@ -8,7 +8,6 @@ import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { pnlPrecision } from '../../core/money/moneyFormat';
 import { isNewMilestone, seedMilestone, tryAskAtMilestone } from '../../core/review/prompting';
-import { StorageKeys } from '../../core/storage';
 import { useStore } from '../../core/store';
 import { ACTION_TOAST_TYPE, hideToast, showActionToast } from '../../core/toast/actionToast';
 import { buildCoinDisplay, type CoinDisplay } from '../../market/coinDisplay/coinDisplay';
@@ -51,12 +50,12 @@ import {
   buildLookups,
   dayAggregate,
   displayRateFor,
-  gainMilestone,
   hasBuyPrice,
   isGainTinted,
   periodAggregate,
   periodSummary,
   pnlLineState,
+  runGainMilestones,
   sortHoldingsForDisplay,
   OTHER_SLICE_KEY,
 } from './portfolioView';
@@ -67,7 +66,6 @@ import { WidgetPromoCard } from './WidgetPromoCard';
 const NO_WATCHLIST: ReadonlySet<string> = new Set();
 const noToggle = () => undefined;
 const TRANSPARENT = 'transparent';
-const GAIN_SEED_LEVEL = 20;
 
 /** The portfolio tab's screen: totals, period P&L, holdings, allocation and the offers. */
 export const Portfolio = observer(function Portfolio() {
@@ -164,18 +162,35 @@ export const Portfolio = observer(function Portfolio() {
     return colours;
   }, [slices, isLightTheme]);
 
-  const rows = ordered.map((holding) =>
-    rowView(holding, {
+  const { price30dBySymbol, price180dBySymbol } = series;
+  const rows = useMemo(
+    () =>
+      ordered.map((holding) =>
+        rowView(holding, {
+          period,
+          currency,
+          lookups,
+          series: { price30dBySymbol, price180dBySymbol },
+          rates,
+          displayRate,
+          money,
+          formatters,
+          barColor: rowColors.get(holding.symbol) ?? TRANSPARENT,
+        }),
+      ),
+    [
+      ordered,
       period,
       currency,
       lookups,
-      series,
+      price30dBySymbol,
+      price180dBySymbol,
       rates,
       displayRate,
       money,
       formatters,
-      barColor: rowColors.get(holding.symbol) ?? TRANSPARENT,
-    }),
+      rowColors,
+    ],
   );
 
   const suggestions = useMemo((): CoinDisplay[] => {
@@ -253,29 +268,22 @@ export const Portfolio = observer(function Portfolio() {
   // Gain milestones: a review attempt and an offer to share, once per level.
   const { pnlCoveredCount, totalCostBasis, totalUnrealizedPnl } = totals;
   useEffect(() => {
-    const milestone = gainMilestone({
-      ...totals,
-      pnlCoveredCount,
-      totalCostBasis,
-      totalUnrealizedPnl,
-    });
-    if (pnlCoveredCount <= 0 || totalCostBasis <= 0 || totalUnrealizedPnl === null) return;
-    seedMilestone(
-      StorageKeys.reviewPortfolioGainAt,
-      StorageKeys.reviewPortfolioGainLevel,
-      GAIN_SEED_LEVEL,
+    runGainMilestones(
+      { ...totals, pnlCoveredCount, totalCostBasis, totalUnrealizedPnl },
+      {
+        seedMilestone,
+        tryAskAtMilestone,
+        isNewMilestone,
+        offerShare: (level) =>
+          showActionToast(t('portfolio.gainShareToast.message', { pct: level }), {
+            actionLabel: t('portfolio.gainShareToast.action'),
+            onAction: () => {
+              hideToast();
+              navigation.navigate('shareCard');
+            },
+          }),
+      },
     );
-    if (milestone === null) return;
-    tryAskAtMilestone('portfolio_gain', StorageKeys.reviewPortfolioGainLevel, milestone);
-    if (isNewMilestone(StorageKeys.portfolioGainShareToastLevel, milestone)) {
-      showActionToast(t('portfolio.gainShareToast.message', { pct: milestone }), {
-        actionLabel: t('portfolio.gainShareToast.action'),
-        onAction: () => {
-          hideToast();
-          navigation.navigate('shareCard');
-        },
-      });
-    }
     // Only the three figures of the all-time gain set this off.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pnlCoveredCount, totalCostBasis, totalUnrealizedPnl]);

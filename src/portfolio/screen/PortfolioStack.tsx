@@ -5,20 +5,17 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useStore } from '../../core/store';
 import type { PortfolioStackParams } from '../../ui/navigation/appStackParams';
-import { lazyRouteScreen, type RouteScreenModule } from '../../ui/navigation/lazyRouteScreen';
+import { lazyRouteScreen } from '../../ui/navigation/lazyRouteScreen';
 import { TAB_SCREEN_TITLE_KEYS } from '../../ui/navigation/routes';
 import { largeTitleScreenOptions, useStackScreenOptions } from '../../ui/navigation/screenOptions';
+import { PlaceholderScreen } from '../../ui/screens/placeholders/PlaceholderScreen';
 
 const Stack = createNativeStackNavigator<PortfolioStackParams>();
 
 // Each route's screen loads the first time the route opens.
 const PortfolioRoute = lazyRouteScreen(() => import('../lock/PortfolioLockGate'));
-// The holding form puts its own screen module here when it lands.
-const loadAddHolding = (): Promise<RouteScreenModule> =>
-  import('../../ui/screens/placeholders/PlaceholderScreen').then((module) => ({
-    default: module.PlaceholderScreen,
-  }));
-const AddHoldingRoute = lazyRouteScreen(loadAddHolding);
+// The holding form puts its own lazily loaded screen module here when it lands.
+const AddHoldingRoute = PlaceholderScreen;
 
 /** The portfolio tab: the portfolio behind its lock, and the holding form above it. */
 export const PortfolioStack = observer(function PortfolioStack() {

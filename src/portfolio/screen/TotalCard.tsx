@@ -161,7 +161,7 @@ function PnlLine({
       variant="bodyLarge"
       weight="bold"
       tabular
-      color={color}
+      style={{ color }}
       accessibilityLabel={lineAccessibility}
       testID="portfolio-pnl"
     >

@@ -11,6 +11,7 @@ import {
   periodAggregate,
   periodSummary,
   pnlLineState,
+  runGainMilestones,
   sortHoldingsForDisplay,
 } from './portfolioView';
 
@@ -244,5 +245,64 @@ describe('gain milestones', () => {
 
   it('no covered holding, no milestone', () => {
     expect(gainMilestone(totalsAt(60, 0))).toBeNull();
+  });
+});
+
+describe('runGainMilestones', () => {
+  /** The review prompter's milestone rules over a plain record of stored levels. */
+  function bookkeeping(stored: Record<string, number>) {
+    const calls: string[] = [];
+    const ops = {
+      seedMilestone: (legacy: string, key: string, level: number) => {
+        if (stored[key] === undefined && stored[legacy] !== undefined) stored[key] = level;
+      },
+      tryAskAtMilestone: (_trigger: 'portfolio_gain', key: string, level: number) => {
+        if (level > (stored[key] ?? 0)) {
+          calls.push(`review ${level}`);
+          stored[key] = level;
+        }
+      },
+      isNewMilestone: (key: string, level: number) => {
+        if (level <= (stored[key] ?? 0)) return false;
+        stored[key] = level;
+        return true;
+      },
+      offerShare: (level: number) => calls.push(`share ${level}`),
+    };
+    return { ops, calls };
+  }
+  const totals = (gain: number | null, covered = 1): PortfolioTotals => ({
+    totalValue: 0,
+    totalPnl24h: 0,
+    totalUnrealizedPnl: gain,
+    totalCostBasis: 100,
+    pnlCoveredCount: covered,
+  });
+
+  it('60 %, then 70 %, then 100 %: one review and one toast per new level', () => {
+    const { ops, calls } = bookkeeping({});
+    runGainMilestones(totals(60), ops);
+    runGainMilestones(totals(70), ops);
+    runGainMilestones(totals(100), ops);
+    expect(calls).toEqual(['review 50', 'share 50', 'review 100', 'share 100']);
+  });
+
+  it('an install asked at a gain before starts at 20: at 25 % no review, but the toast once', () => {
+    const stored: Record<string, number> = { 'vr.review.trigger.portfolioGain': 1 };
+    const { ops, calls } = bookkeeping(stored);
+    runGainMilestones(totals(25), ops);
+    runGainMilestones(totals(25), ops);
+    expect(calls).toEqual(['share 20']);
+    expect(stored['vr.review.level.portfolioGain']).toBe(20);
+  });
+
+  it.each([
+    ['no covered holding', totals(60, 0)],
+    ['no all-time P&L', totals(null)],
+    ['a gain below 20 %', totals(19)],
+  ])('%s: nothing', (_name, figures) => {
+    const { ops, calls } = bookkeeping({});
+    runGainMilestones(figures, ops);
+    expect(calls).toEqual([]);
   });
 });

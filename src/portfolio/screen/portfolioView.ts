@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../core/storage';
 import type {
   CoinListing,
   CoinPriceMap,
@@ -200,6 +201,43 @@ export function gainMilestone(totals: PortfolioTotals): number | null {
   let reached: number | null = null;
   for (const level of GAIN_MILESTONES) if (gain >= level) reached = level;
   return reached;
+}
+
+/** The review and share bookkeeping the gain milestones run through. */
+export interface GainMilestoneOps {
+  seedMilestone(legacyKey: string, levelKey: string, level: number): void;
+  tryAskAtMilestone(trigger: 'portfolio_gain', levelKey: string, level: number): void;
+  isNewMilestone(key: string, level: number): boolean;
+  offerShare(level: number): void;
+}
+
+export const GAIN_MILESTONE_KEYS = {
+  legacyAsk: StorageKeys.reviewPortfolioGainAt,
+  reviewLevel: StorageKeys.reviewPortfolioGainLevel,
+  shareLevel: StorageKeys.portfolioGainShareToastLevel,
+} as const;
+
+/**
+ * At a new all-time gain level: one store-review attempt and one offer to share. An install
+ * asked at a gain by an earlier version starts at the first level.
+ */
+export function runGainMilestones(totals: PortfolioTotals, ops: GainMilestoneOps): void {
+  if (
+    totals.pnlCoveredCount <= 0 ||
+    totals.totalCostBasis <= 0 ||
+    totals.totalUnrealizedPnl === null
+  ) {
+    return;
+  }
+  ops.seedMilestone(
+    GAIN_MILESTONE_KEYS.legacyAsk,
+    GAIN_MILESTONE_KEYS.reviewLevel,
+    GAIN_MILESTONES[0],
+  );
+  const milestone = gainMilestone(totals);
+  if (milestone === null) return;
+  ops.tryAskAtMilestone('portfolio_gain', GAIN_MILESTONE_KEYS.reviewLevel, milestone);
+  if (ops.isNewMilestone(GAIN_MILESTONE_KEYS.shareLevel, milestone)) ops.offerShare(milestone);
 }
 
 /** One slice of the allocation donut. */

@@ -29,6 +29,11 @@ const shareAppQr = (): Promise<RouteScreenModule> =>
     default: module.ShareAppQr,
   }));
 
+const shareCard = (): Promise<RouteScreenModule> =>
+  import('../../settings/shareCard/composer/ShareComposer').then((module) => ({
+    default: module.ShareComposer,
+  }));
+
 const marketMood = (): Promise<RouteScreenModule> =>
   import('../../market/marketMood/MarketMoodSheet');
 
@@ -52,9 +57,9 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   shareAppQr,
   appHighlights,
   aboutProject: placeholder,
-  priceAlerts: placeholder,
-  addPriceAlert: placeholder,
-  shareCard: placeholder,
+  priceAlerts: () => import('../../alerts/screens/PriceAlerts'),
+  addPriceAlert: () => import('../../alerts/screens/AddPriceAlert'),
+  shareCard,
 };
 
 /** The modal routes' screens, each loaded the first time its route is shown. */

@@ -13,7 +13,7 @@ import { formatLargeMoney } from '../../colors/largeMoney';
 import { useMarketColors } from '../../colors/useMarketColors';
 import { CoinLogo } from '../../prices/row/CoinLogo';
 import { useCoinById } from '../../queries/marketHooks';
-import { activeAlertsOf, deleteCoinAlert, etfAssetFor, type CoinAlertsSource } from '../coinAlerts';
+import { activeAlertsOf, etfAssetFor } from '../coinAlerts';
 import { AlertChip } from './AlertChip';
 import { EtfFlowRow } from './EtfFlowRow';
 
@@ -39,11 +39,12 @@ export const Summary = observer(function Summary({ coinId }: SummaryProps) {
   const colors = useMarketColors();
   const coin = useCoinById(coinId);
   const { column, onLayout } = useScreenColumn();
-  const alertsStore: CoinAlertsSource = store.alerts;
+  const alertsStore = store.alerts;
   const alerts = activeAlertsOf(alertsStore.alerts, coin?.symbol, i18nStore.locale);
   const tints = tintsFor(colors);
   const onDelete = useCallback(
-    (alertId: string) => void deleteCoinAlert(alertsStore, alertId),
+    // The store keeps the alert when the deletion fails; its promise never rejects.
+    (alertId: string) => void alertsStore.deleteAlert(alertId),
     [alertsStore],
   );
   const large = useMemo(

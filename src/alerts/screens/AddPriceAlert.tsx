@@ -1,0 +1,386 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { haptics } from '../../core/haptics/haptics';
+import { useTranslation, type TranslateFunction } from '../../core/i18n';
+import { formatAlertPrice } from '../../core/money/moneyFormat';
+import { useStore } from '../../core/store';
+import { amountPlaceholder } from '../../market/amountText/amountText';
+import { useMarketColors } from '../../market/colors/useMarketColors';
+import { formatPriceInput } from '../../portfolio/holdingForm/holdingFormValues';
+import {
+  Button,
+  FormInput,
+  FormSelector,
+  ScrollView,
+  SegmentedControl,
+  Text,
+  layout,
+  palette,
+  radius,
+  spacing,
+  typography,
+} from '../../ui/kit';
+import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import {
+  MAX_ALERTS_PER_COIN,
+  reportAlertLimitReached,
+  type AlertCondition,
+  type AlertErrorCode,
+} from '../store';
+import {
+  deriveAlertForm,
+  PERCENT_PRESETS,
+  submitRefusal,
+  type AlertFormState,
+  type PercentSign,
+  type TargetMode,
+} from './addAlertForm';
+
+type AddPriceAlertProps = RouteScreenProps & {
+  coinSym?: string;
+  coinName?: string;
+  currentPrice?: number;
+  targetPrice?: number;
+  condition?: AlertCondition;
+};
+
+const showError = (text1: string) => Toast.show({ type: 'error', text1 });
+
+/** The form of a new price alert: coin, currency, a target price or percent move, and its type. */
+export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAlertProps) {
+  const store = useStore();
+  const { alerts, settings } = store;
+  const { t } = useTranslation();
+  const colors = useMarketColors();
+  const { fontScale } = useWindowDimensions();
+  const [form, setForm] = useState<AlertFormState>(() => ({
+    ...(props.coinSym ? { coinSym: props.coinSym } : {}),
+    ...(props.coinName ? { coinName: props.coinName } : {}),
+    ...(typeof props.currentPrice === 'number' ? { knownPrice: props.currentPrice } : {}),
+    currency: settings.chosenCurrency,
+    mode: 'price',
+    targetText: typeof props.targetPrice === 'number' ? formatPriceInput(props.targetPrice) : '',
+    chosenDirection: props.condition ?? 'above',
+    sign: '-',
+    percentText: '',
+    isOneTime: true,
+  }));
+  const [submitting, setSubmitting] = useState(false);
+  const update = (change: Partial<AlertFormState>) => setForm((now) => ({ ...now, ...change }));
+  const values = deriveAlertForm(form, settings.chosenCurrency);
+  const { referencePrice, effectiveMode, direction, targetLabel, typedLabel } = values;
+  const coin = form.coinSym ?? '';
+
+  const chooseCoin = () =>
+    props.navigation.navigate('chooseCoin', {
+      chosedCoinSym: form.coinSym,
+      alertEligibleOnly: true,
+      onChange: ({ coinData }: { coinData: { symbol: string; name: string; price?: unknown } }) => {
+        const price =
+          typeof coinData.price === 'number' && coinData.price > 0 ? coinData.price : undefined;
+        setForm((now) => {
+          const { knownPrice: _dropped, ...rest } = now;
+          return {
+            ...rest,
+            coinSym: coinData.symbol,
+            coinName: coinData.name,
+            ...(price !== undefined ? { knownPrice: price } : {}),
+          };
+        });
+      },
+    });
+
+  const chooseCurrency = () =>
+    props.navigation.navigate('chooseCurrency', {
+      chosenCurrencyName: form.currency,
+      onChange: ({ currencyData }: { currencyData: { name: string } }) =>
+        update({ currency: currencyData.name }),
+    });
+
+  const submit = async () => {
+    if (submitting) return;
+    const refusal = submitRefusal(form, values, alerts);
+    if (refusal === 'limitReached') return reportAlertLimitReached();
+    if (refusal === 'noCoin') return showError(t('priceAlerts.addAlert.errors.noCoin'));
+    if (refusal === 'coinLimitReached')
+      return showError(
+        t('priceAlerts.addAlert.errors.coinLimitReached', { count: MAX_ALERTS_PER_COIN, coin }),
+      );
+    if (refusal === 'invalidPercent')
+      return showError(t('priceAlerts.addAlert.errors.invalidPercent'));
+    if (refusal === 'invalidPrice' || values.targetPrice === undefined)
+      return showError(t('priceAlerts.addAlert.errors.invalidPrice'));
+    const targetPrice = values.targetPrice;
+    setSubmitting(true);
+    try {
+      await alerts.addAlert({
+        coinSym: coin,
+        currency: form.currency,
+        condition: direction,
+        targetPrice,
+        isOneTime: form.isOneTime,
+      });
+      void haptics.notificationAsync(haptics.NotificationFeedbackType.Success);
+      props.navigation.goBack();
+      Toast.show({
+        type: 'success',
+        text1: t('priceAlerts.addAlert.successToast', {
+          coin,
+          price: formatAlertPrice(targetPrice, form.currency),
+          currency: form.currency,
+        }),
+      });
+    } catch (error) {
+      showFailure(error, coin, t);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const directionOptions = [
+    { value: 'below' as const, label: t('priceAlerts.below'), color: colors.down },
+    { value: 'above' as const, label: t('priceAlerts.above'), color: colors.up },
+  ];
+  const signColor = form.sign === '+' ? colors.up : colors.down;
+  const signSize = typography.size.title * fontScale + 24;
+
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <View style={styles.column}>
+        <Text style={styles.label} color="secondary">
+          {t('priceAlerts.addAlert.coin')}
+        </Text>
+        <FormSelector
+          testID="alert-coin-selector"
+          onPress={chooseCoin}
+          value={form.coinSym ? `${form.coinSym} (${form.coinName ?? form.coinSym})` : null}
+          placeholder={t('priceAlerts.addAlert.chooseCoin')}
+        />
+
+        <Text style={styles.label} color="secondary">
+          {t('priceAlerts.addAlert.currency')}
+        </Text>
+        <FormSelector
+          testID="alert-currency-selector"
+          onPress={chooseCurrency}
+          value={form.currency}
+          placeholder={form.currency}
+        />
+
+        <Text style={styles.label} color="secondary">
+          {t('priceAlerts.addAlert.targetPrice')}
+        </Text>
+        {referencePrice !== undefined ? (
+          <SegmentedControl<TargetMode>
+            options={[
+              { value: 'price', label: t('priceAlerts.price') },
+              { value: 'percent', label: t('priceAlerts.percentChange') },
+            ]}
+            value={effectiveMode}
+            onChange={(mode) => update({ mode })}
+            fontSize={typography.size.small}
+          />
+        ) : null}
+
+        {effectiveMode === 'price' ? (
+          <View style={styles.group}>
+            {referencePrice !== undefined ? (
+              <Text variant="small" color="secondary" testID="alert-current-price">
+                {t('priceAlerts.addAlert.currentPrice', {
+                  price: formatAlertPrice(referencePrice, form.currency),
+                  currency: form.currency,
+                })}
+              </Text>
+            ) : null}
+            <FormInput
+              value={form.targetText}
+              onChangeText={(targetText) => update({ targetText })}
+              keyboardType="decimal-pad"
+              placeholder={amountPlaceholder()}
+              accessibilityLabel={t('priceAlerts.addAlert.targetPrice')}
+              testID="alert-target-price-input"
+            />
+            {typedLabel !== undefined ? (
+              <Text variant="small" color="secondary" testID="alert-target-price-readable">
+                {`${typedLabel} ${form.currency}`}
+              </Text>
+            ) : null}
+            {referencePrice === undefined ? (
+              <>
+                <Text style={styles.label} color="secondary">
+                  {t('priceAlerts.addAlert.condition')}
+                </Text>
+                <SegmentedControl<AlertCondition>
+                  options={directionOptions}
+                  value={form.chosenDirection}
+                  onChange={(chosenDirection) => update({ chosenDirection })}
+                />
+              </>
+            ) : null}
+            {targetLabel !== undefined && form.coinSym ? (
+              <Text testID="alert-preview">
+                {t(
+                  direction === 'above'
+                    ? 'priceAlerts.addAlert.previewPriceAbove'
+                    : 'priceAlerts.addAlert.previewPriceBelow',
+                  { coin, price: targetLabel, currency: form.currency },
+                )}
+              </Text>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.group}>
+            <View style={styles.presets}>
+              {PERCENT_PRESETS.map((preset) => {
+                const color = preset > 0 ? colors.up : colors.down;
+                const chosen = form.preset === preset;
+                const label = `${preset > 0 ? '+' : '-'}${Math.abs(preset)}%`;
+                return (
+                  <Pressable
+                    key={preset}
+                    role="button"
+                    accessibilityLabel={label}
+                    aria-selected={chosen}
+                    testID={`alert-preset-${preset}`}
+                    onPress={() =>
+                      update({
+                        sign: preset > 0 ? '+' : '-',
+                        percentText: String(Math.abs(preset)),
+                        preset,
+                      })
+                    }
+                    style={[
+                      styles.preset,
+                      { borderColor: color, backgroundColor: chosen ? color : palette.transparent },
+                    ]}
+                  >
+                    <Text weight="semibold" style={{ color: chosen ? palette.white : color }}>
+                      {label}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.percentRow}>
+              <Pressable
+                role="button"
+                accessibilityLabel={t(
+                  form.sign === '+' ? 'priceAlerts.above' : 'priceAlerts.below',
+                )}
+                testID="alert-percent-sign"
+                onPress={() => {
+                  const sign: PercentSign = form.sign === '+' ? '-' : '+';
+                  setForm(({ preset: _cleared, ...now }) => ({ ...now, sign }));
+                }}
+                style={[
+                  styles.sign,
+                  {
+                    width: signSize,
+                    height: signSize,
+                    borderRadius: signSize / 2,
+                    backgroundColor: `${signColor}1f`,
+                  },
+                ]}
+              >
+                <Text variant="title" weight="bold" style={{ color: signColor }}>
+                  {form.sign}
+                </Text>
+              </Pressable>
+              <FormInput
+                value={form.percentText}
+                onChangeText={(percentText) =>
+                  setForm(({ preset: _cleared, ...now }) => ({ ...now, percentText }))
+                }
+                keyboardType="decimal-pad"
+                placeholder="10"
+                accessibilityLabel={t('priceAlerts.percentChange')}
+                testID="alert-percent-input"
+                containerStyle={styles.percentField}
+              />
+              <Text variant="title">%</Text>
+            </View>
+            {targetLabel !== undefined && form.coinSym ? (
+              <Text testID="alert-preview">
+                {t(
+                  direction === 'above'
+                    ? 'priceAlerts.addAlert.previewAbove'
+                    : 'priceAlerts.addAlert.previewBelow',
+                  { coin, percent: form.percentText, price: targetLabel, currency: form.currency },
+                )}
+              </Text>
+            ) : null}
+          </View>
+        )}
+
+        <Text style={styles.label} color="secondary">
+          {t('priceAlerts.addAlert.type')}
+        </Text>
+        <SegmentedControl<'one-time' | 'recurring'>
+          options={[
+            { value: 'one-time', label: t('priceAlerts.oneTime') },
+            { value: 'recurring', label: t('priceAlerts.recurring') },
+          ]}
+          value={form.isOneTime ? 'one-time' : 'recurring'}
+          onChange={(kind) => update({ isOneTime: kind === 'one-time' })}
+        />
+
+        <Button
+          label={t('priceAlerts.add')}
+          variant="filled"
+          size="lg"
+          isLoading={submitting}
+          disabled={submitting}
+          onPress={() => void submit()}
+          testID="alert-submit-button"
+          style={styles.submit}
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+const FAILURE_MESSAGES: Partial<Record<AlertErrorCode, string>> = {
+  RATE_LIMITED: 'priceAlerts.addAlert.errors.rateLimited',
+  NOT_AUTHENTICATED: 'priceAlerts.addAlert.errors.notAuthenticated',
+  NETWORK_ERROR: 'priceAlerts.addAlert.errors.network',
+  PUSH_PERMISSION_DECLINED: 'priceAlerts.addAlert.errors.pushDeclined',
+  PUSH_TOKEN_UNAVAILABLE: 'priceAlerts.addAlert.errors.pushUnavailable',
+};
+
+function showFailure(error: unknown, coin: string, t: TranslateFunction): void {
+  const code =
+    (error as { code?: unknown } | null)?.code ?? (error instanceof Error ? error.message : '');
+  if (code === 'ALERT_LIMIT_REACHED') return reportAlertLimitReached();
+  // The settings dialog has just told the user where to turn notifications on.
+  if (code === 'PUSH_PERMISSION_DENIED') return;
+  if (code === 'ALERT_COIN_LIMIT_REACHED') {
+    showError(
+      t('priceAlerts.addAlert.errors.coinLimitReached', { count: MAX_ALERTS_PER_COIN, coin }),
+    );
+    return;
+  }
+  const key = typeof code === 'string' ? FAILURE_MESSAGES[code as AlertErrorCode] : undefined;
+  showError(t(key ?? 'priceAlerts.addAlert.errors.generic'));
+}
+
+export default AddPriceAlert;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
+  column: { width: '100%', maxWidth: layout.formMaxWidth, alignSelf: 'center', gap: spacing.sm },
+  label: { marginTop: spacing.sm },
+  group: { gap: spacing.sm },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  preset: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.compact,
+  },
+  percentRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  sign: { alignItems: 'center', justifyContent: 'center' },
+  percentField: { flex: 1 },
+  submit: { marginTop: spacing.lg },
+});

@@ -1,0 +1,116 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
+import { useTranslation } from '../../../core/i18n';
+import { formatHoldingAmount } from '../../../portfolio/pnl';
+import type { Holding } from '../../../portfolio/store/holding';
+import { a11y, RowItem, Text } from '../../../ui/kit';
+import { hitSlop, radius, spacing } from '../../../ui/theme/tokens';
+
+export type CoinPickerProps = {
+  holdings: readonly Holding[];
+  selectedIds: ReadonlySet<string>;
+  onToggle: (id: string) => void;
+  onSelectAll: () => void;
+  onSelectNone: () => void;
+  getImageSource: (symbol: string) => ImageURISource | undefined;
+  cardBg: string;
+  twoColumn?: boolean;
+};
+
+/** The holdings with a switch each, and one button to select all or none. */
+export const CoinPicker = memo(function CoinPicker({
+  holdings,
+  selectedIds,
+  onToggle,
+  onSelectAll,
+  onSelectNone,
+  getImageSource,
+  cardBg,
+  twoColumn = false,
+}: CoinPickerProps) {
+  const { t } = useTranslation();
+  const all = selectedIds.size === holdings.length;
+  const row = (holding: Holding) => (
+    <RowItem
+      key={holding.id}
+      testID={`share-coin-picker-${holding.symbol}`}
+      text={holding.symbol}
+      subTitle={`${formatHoldingAmount(holding.amount)} ${holding.symbol}`}
+      withSwitch
+      withChevron={false}
+      isChosed={selectedIds.has(holding.id)}
+      onPress={() => onToggle(holding.id)}
+    >
+      <CoinRowIcon source={getImageSource(holding.symbol)} />
+    </RowItem>
+  );
+  return (
+    <View testID="share-coin-picker">
+      <View style={styles.header}>
+        <Text variant="small" weight="semibold" color="secondary">
+          {t('shareCard.coins.count', { count: selectedIds.size, total: holdings.length })}
+        </Text>
+        <Pressable
+          testID="share-coin-picker-toggle-all"
+          {...a11y('button')}
+          hitSlop={hitSlop.text}
+          onPress={all ? onSelectNone : onSelectAll}
+        >
+          <Text variant="small" weight="semibold" color="blue">
+            {t(all ? 'shareCard.coins.selectNone' : 'shareCard.coins.selectAll')}
+          </Text>
+        </Pressable>
+      </View>
+      {twoColumn ? (
+        <View style={styles.lines}>
+          {pairs(holdings).map((pair) => (
+            <View key={pair[0].id} style={styles.line}>
+              {pair.map((holding) => (
+                <View
+                  key={holding.id}
+                  style={[styles.cell, { backgroundColor: cardBg, borderRadius: radius.sm }]}
+                >
+                  {row(holding)}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+      ) : (
+        <View style={[styles.card, { backgroundColor: cardBg, borderRadius: radius.md }]}>
+          {holdings.map(row)}
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** The 28-point round picture of a picker row, or an empty box of that size. */
+export const CoinRowIcon = memo(function CoinRowIcon({
+  source,
+}: {
+  source: ImageURISource | undefined;
+}) {
+  return source ? <Image source={source} style={styles.icon} /> : <View style={styles.icon} />;
+});
+
+function pairs<T>(items: readonly T[]): [T, ...T[]][] {
+  const lines: [T, ...T[]][] = [];
+  for (let index = 0; index < items.length; index += 2)
+    lines.push(items.slice(index, index + 2) as [T, ...T[]]);
+  return lines;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.sm,
+  },
+  card: { overflow: 'hidden' },
+  lines: { gap: spacing.sm },
+  line: { flexDirection: 'row', gap: spacing.sm },
+  cell: { flex: 1, overflow: 'hidden' },
+  icon: { width: 28, height: 28, borderRadius: 14 },
+});
