@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { dayjs, useTranslation } from '../../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { useStore } from '../../core/store/StoreContext';
 import { RefreshControl, RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
 import { NO_INSETS, useScreenColumn } from '../../ui/layout';
@@ -10,12 +10,11 @@ import { getLastSyncedAt } from '../app/syncBookkeeping';
 import {
   createSyncSettingsSteps,
   legName,
+  masterRow,
   statusOf,
   type SyncScreenState,
 } from './syncSettingsSteps';
 import { useSyncNow } from './useSyncNow';
-
-type Master = { icon: string; color: string; subtitle: string };
 
 /** The sync switch, the Google account behind it, the fate of the cloud copy and the status. */
 export function SyncSettings() {
@@ -59,48 +58,8 @@ export function SyncSettings() {
   const { refreshing, onRefresh } = useSyncNow(afterRefresh);
 
   const status = statusOf(state);
-  const master: Master = (() => {
-    switch (status) {
-      case undefined:
-        return {
-          icon: 'cloud-outline',
-          color: palette.grey,
-          subtitle: t('scenes.settings.sync.checking'),
-        };
-      case 'off':
-        return {
-          icon: 'cloud-offline-outline',
-          color: palette.grey,
-          subtitle: t('scenes.settings.sync.masterOff'),
-        };
-      case 'disconnected':
-        return {
-          icon: 'cloud-offline-outline',
-          color: palette.amber,
-          subtitle: t('scenes.settings.sync.masterDriveMissing'),
-        };
-      case 'waiting':
-        return {
-          icon: 'sync-outline',
-          color: palette.amber,
-          subtitle: t('scenes.settings.sync.masterWaiting', { count: state.waitingCount }),
-        };
-      case 'never':
-        return {
-          icon: 'sync-outline',
-          color: palette.amber,
-          subtitle: t('scenes.settings.sync.masterNeverSynced'),
-        };
-      case 'synced':
-        return {
-          icon: 'cloud-done-outline',
-          color: palette.blue,
-          subtitle: t('scenes.settings.sync.masterOnDriveOnly', {
-            when: dayjs(state.lastSyncedAt ?? Date.now()).fromNow(),
-          }),
-        };
-    }
-  })();
+  const master = masterRow(status, state);
+  const subtitle = t(master.subtitleKey, master.params);
 
   return (
     <ScrollView
@@ -112,7 +71,7 @@ export function SyncSettings() {
       <SettingsSection>
         <RowItem
           text={t('scenes.settings.sync.masterTitle')}
-          subTitle={master.subtitle}
+          subTitle={subtitle}
           withLeftIcon
           iconProps={{ name: master.icon, size: 21, color: master.color }}
           withSwitch

@@ -14,7 +14,14 @@ import { connectAppSync } from '../app/connectAppSync';
 import { resetDriveAccount } from '../app/driveAccount';
 import { installDriveProvider } from '../app/driveLeg';
 import { isSyncEnabled } from '../app/syncState';
-import { createSyncSettingsSteps, statusOf, type SyncScreenState } from './syncSettingsSteps';
+import { t } from '../../core/i18n';
+import { palette } from '../../ui/theme/tokens';
+import {
+  createSyncSettingsSteps,
+  masterRow,
+  statusOf,
+  type SyncScreenState,
+} from './syncSettingsSteps';
 
 const ALEX = 'alex@example.com';
 const SAM = 'sam@example.com';
@@ -192,3 +199,69 @@ describe('the sync screen steps', () => {
     expect(statusOf(state)).toBe('waiting');
   });
 });
+
+describe('the master row', () => {
+  const now = Date.now();
+  it.each<[string, Parameters<typeof statusOf>[0], string, string, string]>([
+    [
+      'not read yet',
+      { ...blank(), loaded: false },
+      'cloud-outline',
+      'grey',
+      'Checking sync status',
+    ],
+    ['off', blank(), 'cloud-offline-outline', 'grey', 'Off - your data stays only on this device'],
+    [
+      'disconnected',
+      { ...blank(), enabled: true },
+      'cloud-offline-outline',
+      'amber',
+      'Google Drive is not connected, so nothing is being synced',
+    ],
+    [
+      'waiting, one item',
+      { ...blank(), enabled: true, legs: ['drive'], waitingCount: 1 },
+      'sync-outline',
+      'amber',
+      '1 item still to upload',
+    ],
+    [
+      'waiting, three items',
+      { ...blank(), enabled: true, legs: ['drive'], waitingCount: 3 },
+      'sync-outline',
+      'amber',
+      '3 items still to upload',
+    ],
+    [
+      'never synced',
+      { ...blank(), enabled: true, legs: ['drive'] },
+      'sync-outline',
+      'amber',
+      'On, but nothing has been uploaded yet',
+    ],
+    [
+      'synced',
+      { ...blank(), enabled: true, legs: ['drive'], lastSyncedAt: now - 60_000 },
+      'cloud-done-outline',
+      'blue',
+      'On - via Google Drive, synced a minute ago',
+    ],
+  ])('%s', (_label, screen, icon, colour, subtitle) => {
+    const row = masterRow(statusOf(screen), screen);
+    expect(row.icon).toBe(icon);
+    expect(row.color).toBe(palette[colour as keyof typeof palette]);
+    expect(t(row.subtitleKey, row.params)).toBe(subtitle);
+  });
+});
+
+function blank(): SyncScreenState {
+  return {
+    loaded: true,
+    enabled: false,
+    legs: [],
+    waitingCount: 0,
+    lastSyncedAt: null,
+    leftoverLegs: [],
+    email: null,
+  };
+}

@@ -1,4 +1,5 @@
-import { t } from '../../core/i18n';
+import { dayjs, t } from '../../core/i18n';
+import { palette } from '../../ui/theme/tokens';
 import { Alert } from '../../platform/dialog';
 import {
   connectDriveBackup,
@@ -36,6 +37,53 @@ export function statusOf(state: SyncScreenState): SyncStatus | undefined {
     waitingCount: state.waitingCount,
     lastSyncedAt: state.lastSyncedAt,
   });
+}
+
+/** The master row's icon, colour and subtitle for a status (undefined: not read yet). */
+export function masterRow(
+  status: SyncStatus | undefined,
+  state: Pick<SyncScreenState, 'waitingCount' | 'lastSyncedAt'>,
+): { icon: string; color: string; subtitleKey: string; params?: Record<string, string | number> } {
+  switch (status) {
+    case undefined:
+      return {
+        icon: 'cloud-outline',
+        color: palette.grey,
+        subtitleKey: 'scenes.settings.sync.checking',
+      };
+    case 'off':
+      return {
+        icon: 'cloud-offline-outline',
+        color: palette.grey,
+        subtitleKey: 'scenes.settings.sync.masterOff',
+      };
+    case 'disconnected':
+      return {
+        icon: 'cloud-offline-outline',
+        color: palette.amber,
+        subtitleKey: 'scenes.settings.sync.masterDriveMissing',
+      };
+    case 'waiting':
+      return {
+        icon: 'sync-outline',
+        color: palette.amber,
+        subtitleKey: 'scenes.settings.sync.masterWaiting',
+        params: { count: state.waitingCount },
+      };
+    case 'never':
+      return {
+        icon: 'sync-outline',
+        color: palette.amber,
+        subtitleKey: 'scenes.settings.sync.masterNeverSynced',
+      };
+    case 'synced':
+      return {
+        icon: 'cloud-done-outline',
+        color: palette.blue,
+        subtitleKey: 'scenes.settings.sync.masterOnDriveOnly',
+        params: { when: dayjs(state.lastSyncedAt ?? Date.now()).fromNow() },
+      };
+  }
 }
 
 export function legName(leg: SyncLeg): string {
