@@ -18,10 +18,9 @@ import {
 } from './cloudStores';
 import { getSilentAccessToken } from './driveAccount';
 import { isUserStartedDriveCallRunning } from './driveLeg';
-import { createSyncScheduler, type CloudSyncScheduler } from './syncScheduler';
+import { cloudSyncScheduler } from './syncScheduler';
 
-/** The scheduler of the process, in place of the device-only one. */
-export const cloudSyncScheduler: CloudSyncScheduler = createSyncScheduler();
+export { cloudSyncScheduler };
 
 /**
  * Drive's token getter. While sync is off nothing leaves the device, so change polling and

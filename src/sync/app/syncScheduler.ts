@@ -118,3 +118,15 @@ export function createSyncScheduler(unsynced: () => number = countUnsynced): Clo
     },
   };
 }
+
+/** The scheduler of the process. */
+export const cloudSyncScheduler: CloudSyncScheduler = createSyncScheduler();
+
+export const {
+  registerSyncRunner,
+  requestSync,
+  stopSync,
+  startRemoteWatch,
+  stopRemoteWatch,
+  resetSyncScheduler,
+} = cloudSyncScheduler;
