@@ -225,14 +225,14 @@ describe('routes', () => {
     );
     // The bell opens the add-alert form above the tabs.
     await shown('add-alert-bell').click();
-    await shown('placeholder-addPriceAlert').waitFor();
+    await shown('alert-target-price-input').waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
       false,
       'the form covers the tabs',
     );
     await backButton().click();
-    await shown('placeholder-addPriceAlert').waitFor({ state: 'hidden' });
+    await shown('alert-target-price-input').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('coinInfo').waitFor({ state: 'hidden' });
 
