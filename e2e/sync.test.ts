@@ -207,4 +207,18 @@ describe('sync settings', () => {
     assert.deepEqual(unexpected(first.consoleErrors), []);
     assert.deepEqual(unexpected(second.consoleErrors), []);
   });
+
+  test('the screen in the dark theme on a wide window', async () => {
+    const { page, consoleErrors } = await openSyncScreen({
+      colorScheme: 'dark',
+      viewport: { width: 1280, height: 800 },
+    });
+    await waitFor(
+      () => subtitle(page),
+      (text) => text.includes('Off - your data'),
+      'the status',
+    );
+    await stack.screenshot(page, 'sync-off-dark-wide');
+    assert.deepEqual(consoleErrors, []);
+  });
 });
