@@ -42,7 +42,12 @@ async function waitFor<T>(
 
 /** Opens the app and its sync screen through the settings tab. */
 async function openSyncScreen(
-  options: { context?: BrowserContext; storage?: Record<string, string> } = {},
+  options: {
+    context?: BrowserContext;
+    storage?: Record<string, string>;
+    colorScheme?: 'light' | 'dark';
+    viewport?: { width: number; height: number };
+  } = {},
 ) {
   const opened = await stack.open('/', options);
   const { page } = opened;
