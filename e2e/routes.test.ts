@@ -166,6 +166,7 @@ describe('routes', () => {
     addPriceAlert: 'alert-target-price-input',
     chooseCoin: 'coin-choice-BTC',
     chooseCurrency: 'currency-choice-USD',
+    syncSettings: 'sync-settings',
   };
   const screenIdOf = (route: string) => REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
 
