@@ -91,7 +91,7 @@ describe('the route tree', () => {
     expect(bindings.onTabPress).toHaveBeenCalledTimes(2);
   });
 
-  it('hands the prices search text and its cancel to the store bindings', async () => {
+  it('hands the prices search text to the store bindings; the clear button closes the search', async () => {
     const { bindings } = renderTree(null);
     await wait();
     press(screen.getByLabelText('Search'));
@@ -101,9 +101,7 @@ describe('the route tree', () => {
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('bit');
     press(screen.getByLabelText('Clear search'));
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('');
-    expect(bindings.onPricesSearchCancel).not.toHaveBeenCalled();
-    press(screen.getByLabelText('Back'));
-    expect(bindings.onPricesSearchCancel).toHaveBeenCalled();
+    expect(bindings.onPricesSearchCancel).toHaveBeenCalledTimes(1);
   });
 
   it('opens every modal route above the tabs, its screen loaded on first show, and closes it', async () => {
