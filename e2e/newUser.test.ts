@@ -192,13 +192,24 @@ describe('the prices tab', () => {
       await page.getByTestId('onboarding-continue').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       // Each feature's icon sits at the right of its text, right beside it.
-      const feature = await page.evaluate(() => {
-        const title = [...document.querySelectorAll('[data-testid="onboarding-screen"] div')].find(
-          (element) => element.children.length === 0 && /\S/.test(element.textContent ?? ''),
-        );
-        return title ? title.getBoundingClientRect().toJSON() : null;
+      const feature = await page.getByTestId('feature-trending-up').evaluate((row) => {
+        const [circle, texts] = [...row.children].map((child) => child.getBoundingClientRect());
+        const words = document.createRange();
+        words.selectNodeContents(row.children[1]?.firstElementChild ?? row);
+        return {
+          circleLeft: circle?.left ?? 0,
+          textsRight: texts?.right ?? 0,
+          wordsRight: words.getBoundingClientRect().right,
+        };
       });
-      assert.ok(feature);
+      assert.ok(
+        feature.circleLeft >= feature.textsRight,
+        `icon right of text: ${JSON.stringify(feature)}`,
+      );
+      assert.ok(
+        feature.circleLeft - feature.wordsRight <= 24,
+        `no gap: ${JSON.stringify(feature)}`,
+      );
       await page.getByTestId('onboarding-continue').click();
       await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
       await allPage(page).getByTestId('coin-row-BTC').waitFor();
