@@ -2,6 +2,7 @@ import { getLocales } from '../../platform/deviceInfo';
 import { translations, type LanguageCode, type StringTable } from '../../translations';
 import { createCatalogue, type TableTree } from './catalogue';
 import { setDateLocale } from './dateLibrary';
+import { applyLayoutDirection } from './layoutDirection';
 import { languageFromTag } from './locales';
 
 /** The registry entry for a language, at once; it loads nothing itself. */
@@ -12,7 +13,10 @@ export function loadTranslations(code: LanguageCode): Promise<StringTable | unde
 const catalogue = createCatalogue({
   tables: translations as Record<LanguageCode, TableTree>,
   loadTable: loadTranslations,
-  onLanguageApplied: setDateLocale,
+  onLanguageApplied: (code) => {
+    setDateLocale(code);
+    applyLayoutDirection(code);
+  },
 });
 
 /** Looks a text up by dotted key in the current language, with English as the fallback. */

@@ -7,6 +7,7 @@ export {
   whenLocaleLoaded,
 } from './i18nSingleton';
 export { useTranslation } from './useTranslation';
+export { currentLayoutDirection, isRightToLeft, RTL_LANGUAGES } from './layoutDirection';
 export { dayjs } from './dateLibrary';
 export { LOCALES, isLanguageCode, type LanguageCode } from './locales';
 export { languageLabels, translations, type StringTable } from '../../translations';
