@@ -2,6 +2,7 @@ export {
   getNumberFormat,
   i18nStore,
   loadTranslations,
+  requestedLocale,
   setLocale,
   t,
   whenLocaleLoaded,
@@ -10,7 +11,8 @@ export { useTranslation } from './useTranslation';
 export { currentLayoutDirection, isRightToLeft, RTL_LANGUAGES } from './layoutDirection';
 export { dayjs } from './dateLibrary';
 export { LOCALES, isLanguageCode, type LanguageCode } from './locales';
-export { languageLabels, translations, type StringTable } from '../../translations';
+export { languageLabels } from '../../translations/languageLabels';
+export type { StringTable } from '../../translations/stringTable';
 export type {
   CurrencyFormatterOptions,
   FormatterSet,
