@@ -1,6 +1,6 @@
 /** What the Chromium benches share: their builds, the throttled page, medians and sizes. */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +12,9 @@ export const VIEWPORT = { width: 412, height: 892 };
 export const ROUNDS = Math.max(1, Number(process.env.VELMORA_BENCH_ROUNDS) || 5);
 
 const built = new Map<string, string>();
+process.on('exit', () => {
+  for (const dir of built.values()) rmSync(dir, { recursive: true, force: true });
+});
 
 function viteBuild(name: string, extraArgs: string[]): string {
   const cached = built.get(name);
