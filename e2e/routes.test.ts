@@ -179,22 +179,39 @@ describe('routes', () => {
     await shown(`placeholder-${from}`).waitFor();
   }
 
-  test('each modal route of the settings list opens above the tabs and closes', async () => {
+  // Every row of the settings list that opens a screen, and the test id of that screen.
+  const SETTINGS_ROWS: readonly (readonly [row: string, screen: string])[] = [
+    ['settings-theme-row', 'choose-theme'],
+    ['settings-market-colors-row', 'choose-market-colors'],
+    ['settings-screen-mode-row', 'choose-screen-mode'],
+    ['settings-language-row', 'choose-language'],
+    ['settings-currency-row', 'currency-choice-EUR'],
+    ['settings-sync-row', 'placeholder-syncSettings'],
+    ['settings-price-alerts-row', 'priceAlerts-screen'],
+    ['settings-watch-row', 'watchSettings-screen'],
+    ['settings-widgets-row', 'widgets-settings'],
+    ['settings-rate-row', 'rate-app-sheet'],
+    ['settings-contact-support-row', 'contact-support'],
+    ['settings-share-app-row', 'share-app-screen'],
+    ['settings-app-highlights-row', 'app-highlights'],
+    ['settings-about-row', 'about-project'],
+  ];
+
+  test('each row of the settings list opens its screen above the tabs, and it closes', async () => {
     await page.getByTestId('tab-settings').click();
-    const links = await shown('placeholder-settings')
-      .locator('[data-testid^="open-"]')
-      .evaluateAll((elements) =>
-        elements.map((element) => element.getAttribute('data-testid')!.slice(5)),
+    for (const [row, screenId] of SETTINGS_ROWS) {
+      await shown('settings-screen').getByTestId(row).click();
+      await shown(screenId).waitFor();
+      assert.equal(
+        await page.getByTestId('tab-courses').isVisible(),
+        false,
+        `${row} covers the tabs`,
       );
-    assert.equal(links.length, 16);
-    for (const route of links) {
-      await openAndClose('settings', route);
-      if (route === 'appHighlights' || route === 'chooseLanguage') {
-        await shown('placeholder-settings').getByTestId(`open-${route}`).click();
-        await page.waitForTimeout(1_200);
-        await stack.screenshot(page, `routes-modal-${route}`);
-        await backButton().click();
-      }
+      await page.waitForTimeout(600);
+      await stack.screenshot(page, `routes-settings-${row}`);
+      await backButton().click();
+      await shown(screenId).waitFor({ state: 'hidden' });
+      await shown('settings-screen').waitFor();
     }
     assert.deepEqual(consoleErrors, []);
   });
@@ -224,14 +241,14 @@ describe('routes', () => {
     );
     // The bell opens the add-alert form above the tabs.
     await shown('add-alert-bell').click();
-    await shown('placeholder-addPriceAlert').waitFor();
+    await shown('alert-submit-button').waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
       false,
       'the form covers the tabs',
     );
     await backButton().click();
-    await shown('placeholder-addPriceAlert').waitFor({ state: 'hidden' });
+    await shown('alert-submit-button').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('coinInfo').waitFor({ state: 'hidden' });
 
@@ -247,23 +264,23 @@ describe('routes', () => {
     await backButton().click();
 
     await page.getByTestId('tab-settings').click();
-    await shown('placeholder-settings').getByTestId('open-widgetsSettings').click();
+    await shown('settings-widgets-row').click();
     await shown('widgets-settings').waitFor();
     await shown('widget-preview-row-portfolio-medium').click();
     await shown('widget-detail').waitFor();
     await backButton().click();
     await shown('widgets-settings').waitFor();
     await backButton().click();
-    await shown('placeholder-settings').getByTestId('open-shareApp').click();
+    await shown('settings-share-app-row').click();
     await shown('share-app-screen').getByTestId('share-app-qr-row').click();
     await shown('share-app-qr-screen').waitFor();
     await page.goBack();
     await shown('share-app-qr-screen').waitFor({ state: 'hidden' });
     await backButton().click();
-    await shown('placeholder-settings').getByTestId('open-priceAlerts').click();
-    await openAndClose('priceAlerts', 'addPriceAlert');
+    await shown('settings-price-alerts-row').click();
+    await shown('priceAlerts-screen').waitFor();
     await backButton().click();
-    await shown('placeholder-settings').waitFor();
+    await shown('settings-screen').waitFor();
     assert.deepEqual(consoleErrors, []);
   });
 });
