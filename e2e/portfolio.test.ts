@@ -38,14 +38,6 @@ async function openPortfolio(storage: Record<string, string> = {}, options: Open
   return opened;
 }
 
-/**
- * The console errors that are the app's own. A backend document that does not exist yet (the
- * move-alert preferences of a new install) answers 404, and the browser logs every such answer
- * as an error whatever the app does with it.
- */
-const appErrors = (errors: readonly string[]) =>
-  errors.filter((error) => !/^Failed to load resource: .* 404 \(Not Found\)$/.test(error));
-
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 
 describe('the portfolio tab', () => {
@@ -60,7 +52,7 @@ describe('the portfolio tab', () => {
     await stack.screenshot(page, 'portfolio-starter-light');
     await visible(page, 'portfolio-suggestion-BTC').click();
     await page.getByText('Add coin').filter({ visible: true }).first().waitFor();
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -93,6 +85,17 @@ describe('the portfolio tab', () => {
     await visible(page, 'portfolio-coverage').waitFor();
     assert.equal(await visible(page, 'portfolio-coverage').textContent(), 'Based on 2 of 3 coins');
     assert.equal(await visible(page, 'holding-row-detail-ETH').textContent(), 'Add buy price');
+
+    // Period "30D" loads each holding's six-month series from the backend, then shows the P&L.
+    await visible(page, 'portfolio-total').getByTestId('segment-30d').click();
+    await page.waitForFunction(() => {
+      const line = [...document.querySelectorAll('[data-testid="portfolio-pnl"]')].find(
+        (node) => (node as HTMLElement).offsetParent !== null,
+      );
+      return /\d/.test(line?.textContent ?? '');
+    });
+    assert.match((await visible(page, 'holding-row-detail-ETH').textContent()) ?? '', /%/);
+    await allTime.click();
 
     const chart = visible(page, 'allocation-chart');
     await chart.scrollIntoViewIfNeeded();
@@ -134,7 +137,7 @@ describe('the portfolio tab', () => {
         ?.getAttribute('aria-label')
         ?.startsWith('Portfolio value, '),
     );
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -178,7 +181,7 @@ describe('the portfolio tab', () => {
       KEY('vr.portfolioHoldings'),
     );
     assert.deepEqual(JSON.parse(restored ?? '{}').holdings.at(-1), HOLDINGS.holdings[2]);
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -217,7 +220,7 @@ describe('the portfolio tab', () => {
     await page.getByTestId('tab-courses').click();
     await page.getByTestId('tab-portfolio').click();
     await visible(page, 'portfolio-lock').waitFor();
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });

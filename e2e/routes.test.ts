@@ -154,31 +154,6 @@ describe('routes', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  // Routes whose own screen has landed, by the test id of that screen.
-  const REAL_SCREEN_IDS: Record<string, string> = {
-    appHighlights: 'app-highlights',
-    shareApp: 'share-app-screen',
-    shareAppQr: 'share-app-qr-screen',
-    shareCard: 'share-composer',
-  };
-
-  /** Opens a route through the link its caller offers, checks it covers the tabs, and closes it. */
-  async function openAndClose(from: string, route: string, close: 'header' | 'browser' = 'header') {
-    await shown(`placeholder-${from}`).waitFor();
-    await shown(`placeholder-${from}`).getByTestId(`open-${route}`).click();
-    const screenId = REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
-    await shown(screenId).waitFor();
-    assert.equal(
-      await page.getByTestId('tab-courses').isVisible(),
-      false,
-      `${route} covers the tabs`,
-    );
-    if (close === 'header') await backButton().click();
-    else await page.goBack();
-    await shown(screenId).waitFor({ state: 'hidden' });
-    await shown(`placeholder-${from}`).waitFor();
-  }
-
   // Every row of the settings list that opens a screen, and the test id of that screen.
   const SETTINGS_ROWS: readonly (readonly [row: string, screen: string])[] = [
     ['settings-theme-row', 'choose-theme'],
@@ -241,20 +216,32 @@ describe('routes', () => {
     );
     // The bell opens the add-alert form above the tabs.
     await shown('add-alert-bell').click();
-    await shown('alert-submit-button').waitFor();
+    await shown('alert-target-price-input').waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
       false,
       'the form covers the tabs',
     );
     await backButton().click();
-    await shown('alert-submit-button').waitFor({ state: 'hidden' });
+    await shown('alert-target-price-input').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('coinInfo').waitFor({ state: 'hidden' });
 
     await page.getByTestId('tab-converter').click();
-    await openAndClose('converter', 'chooseCoin');
-    await openAndClose('converter', 'chooseCurrency');
+    for (const [opener, picker] of [
+      ['converter-up-choose', 'coin-choice-BTC'],
+      ['converter-down-choose', 'currency-choice-USD'],
+    ] as const) {
+      await shown(opener).click();
+      await shown(picker).waitFor();
+      assert.equal(
+        await page.getByTestId('tab-courses').isVisible(),
+        false,
+        `${picker} covers the tabs`,
+      );
+      await backButton().click();
+      await shown(picker).waitFor({ state: 'hidden' });
+    }
 
     await page.getByTestId('tab-portfolio').click();
     // The empty portfolio's starter leads to the holding form.

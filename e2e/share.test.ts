@@ -38,7 +38,11 @@ const SHARE_SHEET_SCRIPT = `
   };
 `;
 
-type Shared = { title?: string; text?: string; files: { name: string; type: string; dataUrl: string }[] };
+type Shared = {
+  title?: string;
+  text?: string;
+  files: { name: string; type: string; dataUrl: string }[];
+};
 
 // Past the onboarding, which lies over everything until completed once.
 const SEEN = { storage: { 'mmkv.default\\vr.onboardingSeen': 'true' } };
@@ -72,8 +76,16 @@ async function readPng(page: Page, dataUrl: string) {
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-    return { width: canvas.width, height: canvas.height, qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null };
+    const decode = (
+      window as unknown as {
+        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      }
+    ).jsQR;
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
+    };
   }, dataUrl)) as { width: number; height: number; qr: string | null };
 }
 
@@ -191,7 +203,10 @@ describe('sending the link', () => {
     await page.getByTestId('share-app-link-row').click();
     await page.getByTestId('dialog').waitFor();
     assert.equal(await page.getByTestId('dialog-title').innerText(), 'Error');
-    assert.equal(await page.getByTestId('dialog-message').innerText(), 'The share sheet broke down');
+    assert.equal(
+      await page.getByTestId('dialog-message').innerText(),
+      'The share sheet broke down',
+    );
     await stack.screenshot(page, 'share-link-failed');
     assert.deepEqual(appErrors(consoleErrors), []);
     await context.close();
@@ -200,7 +215,9 @@ describe('sending the link', () => {
   test('without a share sheet the link is copied and the toast says so', async () => {
     const { page, context, consoleErrors } = await stack.open('/', SEEN);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await context.addInitScript(`delete Navigator.prototype.share; delete Navigator.prototype.canShare;`);
+    await context.addInitScript(
+      `delete Navigator.prototype.share; delete Navigator.prototype.canShare;`,
+    );
     await page.reload();
     await openShareApp(page);
     await page.getByTestId('share-app-link-row').click();
@@ -225,12 +242,20 @@ describe('QR screen', () => {
     await stack.screenshot(page, 'share-app-qr');
     const code = (await page.getByTestId('share-app-qr-code').boundingBox())!;
     // The code with a white margin of its own, as a camera would find it on the plate.
-    const clip = { x: code.x - 20, y: code.y - 20, width: code.width + 40, height: code.height + 40 };
+    const clip = {
+      x: code.x - 20,
+      y: code.y - 20,
+      width: code.width + 40,
+      height: code.height + 40,
+    };
     const screenshot = `data:image/png;base64,${(await page.screenshot({ clip })).toString('base64')}`;
     assert.equal((await readPng(page, screenshot)).qr, 'https://velmora.app/get?s=qr');
     await shown(page, 'share-app-qr-copy').click();
     await page.getByText('Link copied', { exact: true }).waitFor();
-    assert.equal(await page.evaluate('navigator.clipboard.readText()'), 'https://velmora.app/get?s=qr');
+    assert.equal(
+      await page.evaluate('navigator.clipboard.readText()'),
+      'https://velmora.app/get?s=qr',
+    );
     assert.deepEqual(appErrors(consoleErrors), []);
     await context.close();
   });

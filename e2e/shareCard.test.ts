@@ -85,8 +85,16 @@ async function capture(page: Page, name: string) {
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-    return { width: canvas.width, height: canvas.height, qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null };
+    const decode = (
+      window as unknown as {
+        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      }
+    ).jsQR;
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
+    };
   }, dataUrl)) as { width: number; height: number; qr: string | null };
 }
 
@@ -140,10 +148,7 @@ describe('share card composer', () => {
     await inComposer(page, 'share-coin-picker-toggle-all').click();
     await page.getByText('Select at least one coin to share.').waitFor();
     assert.equal(await page.getByText('0 of 3 selected').count(), 1);
-    assert.equal(
-      await inComposer(page, 'share-target-more').getAttribute('aria-disabled'),
-      'true',
-    );
+    assert.equal(await inComposer(page, 'share-target-more').getAttribute('aria-disabled'), 'true');
     await page.getByTestId('share-card-placeholder').scrollIntoViewIfNeeded();
     await stack.screenshot(page, 'share-card-none');
     assert.deepEqual(appErrors(consoleErrors), []);
@@ -151,7 +156,10 @@ describe('share card composer', () => {
   });
 
   test('on a wide window the preview stands beside the controls and the picker has two columns', async () => {
-    const { page, context, consoleErrors } = await openComposer('light', { width: 1280, height: 800 });
+    const { page, context, consoleErrors } = await openComposer('light', {
+      width: 1280,
+      height: 800,
+    });
     await stack.screenshot(page, 'share-card-wide');
     const preview = (await page.getByTestId('share-card-preview').boundingBox())!;
     const picker = (await inComposer(page, 'share-coin-picker').boundingBox())!;
