@@ -162,7 +162,7 @@ describe('routes', () => {
     ['settings-language-row', 'choose-language'],
     ['settings-currency-row', 'currency-choice-EUR'],
     ['settings-sync-row', 'placeholder-syncSettings'],
-    ['settings-price-alerts-row', 'priceAlerts-screen'],
+    ['settings-price-alerts-row', 'priceAlerts'],
     ['settings-watch-row', 'watchSettings-screen'],
     ['settings-widgets-row', 'widgets-settings'],
     ['settings-rate-row', 'rate-app-sheet'],
@@ -265,7 +265,7 @@ describe('routes', () => {
     await shown('share-app-qr-screen').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('settings-price-alerts-row').click();
-    await shown('priceAlerts-screen').waitFor();
+    await shown('priceAlerts').waitFor();
     await backButton().click();
     await shown('settings-screen').waitFor();
     assert.deepEqual(consoleErrors, []);
