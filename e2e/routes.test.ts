@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness.ts';
 
 let stack: Stack;
@@ -154,39 +154,81 @@ describe('routes', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  // Every row of the settings list that opens a screen, and the test id of that screen.
-  const SETTINGS_ROWS: readonly (readonly [row: string, screen: string])[] = [
-    ['settings-theme-row', 'choose-theme'],
-    ['settings-market-colors-row', 'choose-market-colors'],
-    ['settings-screen-mode-row', 'choose-screen-mode'],
-    ['settings-language-row', 'choose-language'],
-    ['settings-currency-row', 'currency-choice-EUR'],
-    ['settings-sync-row', 'placeholder-syncSettings'],
+  // Routes whose own screen has landed, by a test id that stands on that screen once it shows.
+  const REAL_SCREEN_IDS: Record<string, string> = {
+    appHighlights: 'app-highlights',
+    shareApp: 'share-app-screen',
+    shareAppQr: 'share-app-qr-screen',
+    shareCard: 'share-composer',
+    widgetsSettings: 'widgets-settings',
+    watchSettings: 'watchSettings-screen',
+    priceAlerts: 'priceAlerts-add-button',
+    addPriceAlert: 'alert-target-price-input',
+    chooseCoin: 'coin-choice-BTC',
+    chooseCurrency: 'currency-choice-USD',
+    syncSettings: 'sync-settings',
+    chooseTheme: 'choose-theme',
+    chooseMarketColors: 'choose-market-colors',
+    chooseScreenMode: 'choose-screen-mode',
+    chooseLanguage: 'choose-language',
+    portfolioLockSettings: 'portfolio-lock-settings',
+    rateAppSheet: 'rate-app-sheet',
+    contactSupport: 'contact-support',
+    aboutProject: 'about-project',
+  };
+  const screenIdOf = (route: string) => REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
+
+  /** Opens a route by pressing `trigger`, checks it covers the tabs, and closes it again. */
+  async function openAndClose(
+    trigger: Locator,
+    route: string,
+    close: 'header' | 'browser' = 'header',
+  ) {
+    await trigger.waitFor();
+    await trigger.click();
+    const screenId = screenIdOf(route);
+    await shown(screenId).waitFor();
+    assert.equal(
+      await page.getByTestId('tab-courses').isVisible(),
+      false,
+      `${route} covers the tabs`,
+    );
+    if (close === 'header') await backButton().click();
+    else await page.goBack();
+    await shown(screenId).waitFor({ state: 'hidden' });
+    await trigger.waitFor();
+  }
+
+  // Every row of the settings list that opens a screen, and the route it opens.
+  const SETTINGS_ROWS: readonly (readonly [row: string, route: string])[] = [
+    ['settings-theme-row', 'chooseTheme'],
+    ['settings-market-colors-row', 'chooseMarketColors'],
+    ['settings-screen-mode-row', 'chooseScreenMode'],
+    ['settings-language-row', 'chooseLanguage'],
+    ['settings-currency-row', 'chooseCurrency'],
+    ['settings-sync-row', 'syncSettings'],
     ['settings-price-alerts-row', 'priceAlerts'],
-    ['settings-watch-row', 'watchSettings-screen'],
-    ['settings-widgets-row', 'widgets-settings'],
-    ['settings-rate-row', 'rate-app-sheet'],
-    ['settings-contact-support-row', 'contact-support'],
-    ['settings-share-app-row', 'share-app-screen'],
-    ['settings-app-highlights-row', 'app-highlights'],
-    ['settings-about-row', 'about-project'],
+    ['settings-watch-row', 'watchSettings'],
+    ['settings-widgets-row', 'widgetsSettings'],
+    ['settings-rate-row', 'rateAppSheet'],
+    ['settings-contact-support-row', 'contactSupport'],
+    ['settings-share-app-row', 'shareApp'],
+    ['settings-app-highlights-row', 'appHighlights'],
+    ['settings-about-row', 'aboutProject'],
   ];
 
   test('each row of the settings list opens its screen above the tabs, and it closes', async () => {
     await page.getByTestId('tab-settings').click();
-    for (const [row, screenId] of SETTINGS_ROWS) {
-      await shown('settings-screen').getByTestId(row).click();
-      await shown(screenId).waitFor();
-      assert.equal(
-        await page.getByTestId('tab-courses').isVisible(),
-        false,
-        `${row} covers the tabs`,
-      );
-      await page.waitForTimeout(600);
-      await stack.screenshot(page, `routes-settings-${row}`);
-      await backButton().click();
-      await shown(screenId).waitFor({ state: 'hidden' });
-      await shown('settings-screen').waitFor();
+    for (const [row, route] of SETTINGS_ROWS) {
+      await openAndClose(shown('settings-screen').getByTestId(row), route);
+      if (route === 'appHighlights' || route === 'chooseLanguage' || route === 'aboutProject') {
+        await shown(row).click();
+        await shown(screenIdOf(route)).waitFor();
+        await page.waitForTimeout(1_200);
+        await stack.screenshot(page, `routes-modal-${route}`);
+        await backButton().click();
+        await shown('settings-screen').waitFor();
+      }
     }
     assert.deepEqual(consoleErrors, []);
   });
@@ -228,20 +270,8 @@ describe('routes', () => {
     await shown('coinInfo').waitFor({ state: 'hidden' });
 
     await page.getByTestId('tab-converter').click();
-    for (const [opener, picker] of [
-      ['converter-up-choose', 'coin-choice-BTC'],
-      ['converter-down-choose', 'currency-choice-USD'],
-    ] as const) {
-      await shown(opener).click();
-      await shown(picker).waitFor();
-      assert.equal(
-        await page.getByTestId('tab-courses').isVisible(),
-        false,
-        `${picker} covers the tabs`,
-      );
-      await backButton().click();
-      await shown(picker).waitFor({ state: 'hidden' });
-    }
+    await openAndClose(shown('converter-up-choose'), 'chooseCoin');
+    await openAndClose(shown('converter-down-choose'), 'chooseCurrency');
 
     await page.getByTestId('tab-portfolio').click();
     // The empty portfolio's starter leads to the holding form.
@@ -265,7 +295,7 @@ describe('routes', () => {
     await shown('share-app-qr-screen').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('settings-price-alerts-row').click();
-    await shown('priceAlerts').waitFor();
+    await openAndClose(shown('priceAlerts-add-button'), 'addPriceAlert');
     await backButton().click();
     await shown('settings-screen').waitFor();
     assert.deepEqual(consoleErrors, []);

@@ -7,10 +7,6 @@ import { E2E_OUTPUT, startStack, type Stack } from './harness.ts';
 
 const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
-// A new install's move-alert preferences are not on the backend yet: the browser logs that read's
-// 404, which the app expects; anything else the page logs is a fault.
-const appErrors = (errors: string[]) => errors.filter((error) => !error.includes('status of 404'));
-
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -122,7 +118,7 @@ describe('share-app screen', () => {
       const preview = await page.getByTestId('scaled-card-preview').boundingBox();
       assert.equal(Math.round(preview!.width), 280);
       assert.equal(Math.round(preview!.height), 280);
-      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(consoleErrors, []);
       await context.close();
     });
   }
@@ -153,7 +149,7 @@ describe('sharing the invite card', () => {
     const squarePng = await readPng(page, square);
     assert.deepEqual([squarePng.width, squarePng.height], [1080, 1080]);
     assert.equal(squarePng.qr, 'https://velmora.app/get?s=invite');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -172,7 +168,7 @@ describe('sharing the invite card', () => {
     await page.getByTestId('share-target-more').click();
     await page.getByText("Couldn't share the card. Try again.").waitFor();
     await stack.screenshot(page, 'share-invite-card-failed');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });
@@ -208,7 +204,7 @@ describe('sending the link', () => {
       'The share sheet broke down',
     );
     await stack.screenshot(page, 'share-link-failed');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -226,7 +222,7 @@ describe('sending the link', () => {
       await page.evaluate('navigator.clipboard.readText()'),
       "Hi! Here's a great free crypto app I use - give it a try.\nhttps://velmora.app/get?s=dialog",
     );
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });
@@ -256,7 +252,7 @@ describe('QR screen', () => {
       await page.evaluate('navigator.clipboard.readText()'),
       'https://velmora.app/get?s=qr',
     );
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });

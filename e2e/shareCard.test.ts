@@ -7,10 +7,6 @@ import { E2E_OUTPUT, startStack, type Stack } from './harness.ts';
 
 const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
-// A new install's move-alert preferences are not on the backend yet: the browser logs that read's
-// 404, which the app expects; anything else the page logs is a fault.
-const appErrors = (errors: string[]) => errors.filter((error) => !error.includes('status of 404'));
-
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -127,7 +123,7 @@ describe('share card composer', () => {
       const square = await capture(page, `share-card-${colorScheme}-square`);
       assert.deepEqual([square.width, square.height], [1080, 1080]);
       assert.equal(square.qr, 'https://velmora.app/get?s=card');
-      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(consoleErrors, []);
       await context.close();
     });
   }
@@ -151,7 +147,7 @@ describe('share card composer', () => {
     assert.equal(await inComposer(page, 'share-target-more').getAttribute('aria-disabled'), 'true');
     await page.getByTestId('share-card-placeholder').scrollIntoViewIfNeeded();
     await stack.screenshot(page, 'share-card-none');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -169,7 +165,7 @@ describe('share card composer', () => {
     const btc = (await inComposer(page, 'share-coin-picker-BTC').boundingBox())!;
     const eth = (await inComposer(page, 'share-coin-picker-ETH').boundingBox())!;
     assert.equal(Math.round(btc.y), Math.round(eth.y), 'two holdings share a line');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });

@@ -22,9 +22,9 @@ vi.mock('react-native', async (original) => ({
 const snapshot = vi.hoisted(() => ({
   next: null as null | { enabled: boolean; pendingCount: number; unsyncedCount: number },
 }));
-vi.mock('./syncSource', async (original) => ({
+vi.mock('../../sync/app/syncState', async (original) => ({
   ...(await original<object>()),
-  readSyncSnapshot: () =>
+  getSyncSnapshot: () =>
     snapshot.next ? Promise.resolve(snapshot.next) : Promise.reject(new Error('unavailable')),
 }));
 

@@ -17,6 +17,7 @@ import { useStore } from '../../core/store/StoreContext';
 import { getWidgetsAddedCount } from '../../core/widgets/widgetData';
 import { useTabBarBottomInset } from '../../market/hooks/useTabBarBottomInset';
 import { AppState } from '../../platform/appState';
+import { useSyncNow } from '../../sync/screen/useSyncNow';
 import { RefreshControl, RowItem, ScrollView, SectionCard, useTheme } from '../../ui/kit';
 import { useScreenColumn } from '../../ui/layout/screenColumn';
 import type { AppStackParams } from '../../ui/navigation/appStackParams';
@@ -37,7 +38,6 @@ import {
   syncRowLook,
   withSummary,
 } from './settingsSummaries';
-import { useSettingsSyncNow } from './syncSource';
 import { useSyncSummary } from './useSyncSummary';
 
 const ROW_ICON_SIZE = 23;
@@ -61,7 +61,7 @@ export const Settings = observer(function Settings() {
   const [detailRoute, setDetailRoute] = useState<SettingsDetailRoute>(DEFAULT_SETTINGS_DETAIL);
   const [widgetCount, setWidgetCount] = useState(getWidgetsAddedCount);
   const { summary: syncSummary, refresh: refreshSyncSummary } = useSyncSummary();
-  const { refreshing, onRefresh } = useSettingsSyncNow(refreshSyncSummary);
+  const { refreshing, onRefresh } = useSyncNow(refreshSyncSummary);
   const scrollRef = useRef<ScrollViewType>(null);
   const { scrollProps } = useScrollToTopOnTabPress(scrollRef);
   const { column, onLayout } = useScreenColumn(insets, layout.cardMaxWidth, spacing.section);

@@ -47,7 +47,7 @@ export const MODAL_SCREEN_LOADERS: Readonly<
   chooseTheme: () => import('../../settings/pickers/ChooseTheme'),
   marketMood,
   chooseMarketColors: () => import('../../settings/pickers/ChooseMarketColors'),
-  syncSettings: placeholder,
+  syncSettings: () => import('../../sync/screen/SyncSettings'),
   rateAppSheet: () => import('../../settings/rating/RateAppSheet'),
   contactSupport: () => import('../../settings/feedback/ContactSupport'),
   chooseScreenMode: () => import('../../settings/pickers/ChooseScreenMode'),
