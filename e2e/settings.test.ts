@@ -51,6 +51,7 @@ describe('settings tab', () => {
       /Face ID \/ Touch ID required \(Until app relaunch\)/,
     );
     assert.match(await rowText(page, 'settings-watch-row'), /Not connected/);
+    await shown(page, 'settings-sync-row').getByText('Sync: Off').waitFor();
     await shown(page, 'settings-price-alerts-row').getByText('Notifications off').waitFor();
     await page.waitForTimeout(500);
     await stack.screenshot(page, 'settings-root');
@@ -183,6 +184,14 @@ describe('settings tab', () => {
 
     await shown(page, 'settings-widgets-row').click();
     await shown(page, 'settings-detail-widgetsSettings').getByTestId('widgets-settings').waitFor();
+    await shown(page, 'settings-sync-row').click();
+    await shown(page, 'settings-detail-syncSettings').getByTestId('sync-settings').waitFor();
+    await shown(page, 'settings-price-alerts-row').click();
+    await shown(page, 'settings-detail-priceAlerts')
+      .getByTestId('priceAlerts-add-button')
+      .waitFor();
+    await page.waitForTimeout(400);
+    await stack.screenshot(page, 'settings-split-price-alerts');
     await shown(page, 'settings-about-row').click();
     await shown(page, 'settings-detail-aboutProject').getByTestId('about-project').waitFor();
     await page.waitForTimeout(400);
