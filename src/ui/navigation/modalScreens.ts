@@ -2,10 +2,6 @@ import type { ComponentType } from 'react';
 import { lazyRouteScreen, type RouteScreenModule } from './lazyRouteScreen';
 import type { ModalRouteName } from './routes';
 
-// Each feature replaces its routes' loaders here with its own screen module as it lands.
-const placeholder = (): Promise<RouteScreenModule> =>
-  import('../screens/placeholders/ModalPlaceholderScreen');
-
 const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
