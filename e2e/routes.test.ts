@@ -276,7 +276,7 @@ describe('routes', () => {
     await page.getByTestId('tab-portfolio').click();
     // The empty portfolio's starter leads to the holding form.
     await shown('portfolio-starter').getByTestId('add-coin-row').click();
-    await shown('placeholder-addHolding').waitFor();
+    await shown('addHolding').waitFor();
     await page.getByText('Add coin', { exact: true }).locator('visible=true').waitFor();
     await backButton().click();
 
