@@ -12,13 +12,14 @@ import { useScreenColumn } from '../../ui/layout/screenColumn';
 import { layout, spacing } from '../../ui/theme/tokens';
 import { FeedbackForm } from './FeedbackForm';
 import type { FeedbackFormEntry } from './feedbackForm';
-import { FeedbackScrollView } from './FeedbackScrollView';
+import { FeedbackScrollView, useFeedbackKeyboard } from './FeedbackScrollView';
 
 /** The support form: the user's message goes to the makers through the feedback queue. */
 export const ContactSupport = observer(function ContactSupport() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const keyboard = useFeedbackKeyboard();
   const { column, onLayout } = useScreenColumn(insets, layout.cardMaxWidth, spacing.lg);
   const shown = useRef(false);
 
@@ -38,6 +39,7 @@ export const ContactSupport = observer(function ContactSupport() {
 
   return (
     <FeedbackScrollView
+      keyboard={keyboard}
       testID="contact-support"
       onLayout={onLayout}
       contentContainerStyle={[column, { paddingBottom: spacing.lg + insets.bottom }]}
@@ -48,7 +50,7 @@ export const ContactSupport = observer(function ContactSupport() {
       <Text color="secondary" align="center" style={styles.subtitle}>
         {t('scenes.settings.contactSupport.subtitle')}
       </Text>
-      <FeedbackForm onSend={onSend}>
+      <FeedbackForm onSend={onSend} onFieldFocus={keyboard.onFieldFocus}>
         <View style={styles.cancel}>
           <Button
             label={t('actions.cancel')}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type FocusEvent } from 'react-native';
 import type { FeedbackTag } from '../../core/analytics/analytics';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
@@ -17,6 +17,8 @@ import {
 
 export type FeedbackFormProps = {
   onSend: (entry: FeedbackFormEntry) => void;
+  /** Told when a text field takes the focus, to keep it clear of the keyboard. */
+  onFieldFocus?: (event: FocusEvent) => void;
   /** Controls under the send button. */
   children?: ReactNode;
 };
@@ -28,6 +30,7 @@ const CHIP_LABEL_SIZE = 14;
 /** Tags, a message and an optional reply address; the caller decides what sending means. */
 export const FeedbackForm = observer(function FeedbackForm({
   onSend,
+  onFieldFocus,
   children,
 }: FeedbackFormProps) {
   const { t } = useTranslation();
@@ -81,6 +84,7 @@ export const FeedbackForm = observer(function FeedbackForm({
         placeholder={messagePlaceholder}
         accessibilityLabel={message !== '' ? messagePlaceholder : undefined}
         testID="feedback-message"
+        onFocus={onFieldFocus}
         inputStyle={styles.message}
       />
       <FormInput
@@ -95,6 +99,7 @@ export const FeedbackForm = observer(function FeedbackForm({
         textContentType="emailAddress"
         autoComplete="email"
         testID="feedback-email"
+        onFocus={onFieldFocus}
         containerStyle={styles.email}
       />
       {emailInvalid ? (

@@ -1,57 +1,52 @@
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, type FocusEvent, type ScrollView as ToolkitScrollView } from 'react-native';
+import { useKeepFocusedAboveKeyboard } from '../../portfolio/holdingForm/useKeepFocusedAboveKeyboard';
 import { ScrollView } from '../../ui/kit';
 import { FEEDBACK_KEYBOARD_OFFSET } from './feedbackForm';
 
 type FeedbackScrollViewProps = {
+  keyboard: FeedbackKeyboard;
   testID?: string;
-  onLayout?: ComponentLayout;
-  contentContainerStyle?: StyleProp<ViewStyle>;
+  onLayout?: ComponentProps<typeof ScrollView>['onLayout'];
+  contentContainerStyle?: ComponentProps<typeof ScrollView>['contentContainerStyle'];
   children: ReactNode;
 };
 
-type ComponentLayout = ComponentProps<typeof ScrollView>['onLayout'];
+export type FeedbackKeyboard = {
+  scrollRef: RefObject<ToolkitScrollView | null>;
+  /** Hand to each field's focus: the focused field is kept clear of the soft keyboard. */
+  onFieldFocus: (event: FocusEvent) => void;
+};
+
+/** The feedback screens keep the focused field `FEEDBACK_KEYBOARD_OFFSET` above the keyboard. */
+export function useFeedbackKeyboard(): FeedbackKeyboard {
+  const scrollRef = useRef<ToolkitScrollView | null>(null);
+  const onFieldFocus = useKeepFocusedAboveKeyboard(scrollRef, FEEDBACK_KEYBOARD_OFFSET);
+  return { scrollRef, onFieldFocus };
+}
 
 /**
  * A vertical scroll view for the feedback screens: its content is centred while it is shorter
- * than the screen, taps reach the controls while the keyboard is up, and while the keyboard is
- * shown the content gets room to keep the focused field clear of it.
+ * than the screen, and taps reach the controls while the keyboard is up.
  */
 export function FeedbackScrollView({
+  keyboard,
   testID,
   onLayout,
   contentContainerStyle,
   children,
 }: FeedbackScrollViewProps) {
-  const keyboardHeight = useKeyboardHeight();
-  const room =
-    keyboardHeight > 0 ? { paddingBottom: keyboardHeight + FEEDBACK_KEYBOARD_OFFSET } : null;
   return (
     <ScrollView
+      ref={keyboard.scrollRef as never}
       testID={testID}
       onLayout={onLayout}
       keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      contentContainerStyle={[styles.content, contentContainerStyle, room]}
+      contentContainerStyle={[styles.content, contentContainerStyle]}
     >
       {children}
     </ScrollView>
   );
-}
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({

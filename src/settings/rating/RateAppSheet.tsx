@@ -15,7 +15,7 @@ import { useReducedMotion } from '../../ui/kit/motion/useReducedMotion';
 import { palette, spacing } from '../../ui/theme/tokens';
 import { FeedbackForm } from '../feedback/FeedbackForm';
 import type { FeedbackFormEntry } from '../feedback/feedbackForm';
-import { FeedbackScrollView } from '../feedback/FeedbackScrollView';
+import { FeedbackScrollView, useFeedbackKeyboard } from '../feedback/FeedbackScrollView';
 import {
   isLowRating,
   STAR_VALUES,
@@ -49,6 +49,7 @@ export const RateAppSheet = observer(function RateAppSheet() {
   const { isLightTheme } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const keyboard = useFeedbackKeyboard();
   const reducedMotion = useReducedMotion();
   const [rating, setRating] = useState(0);
   const [step, setStep] = useState<RateSheetStep>('stars');
@@ -131,7 +132,7 @@ export const RateAppSheet = observer(function RateAppSheet() {
       </>
     ),
     feedback: (
-      <FeedbackForm onSend={sendFeedback}>
+      <FeedbackForm onSend={sendFeedback} onFieldFocus={keyboard.onFieldFocus}>
         {notNow}
         <TextLink
           label={t('scenes.rateAppSheet.rateInStore')}
@@ -146,6 +147,7 @@ export const RateAppSheet = observer(function RateAppSheet() {
   const inactiveColor = isLightTheme ? palette.greyLight : palette.grey;
   return (
     <FeedbackScrollView
+      keyboard={keyboard}
       testID="rate-app-sheet"
       contentContainerStyle={{
         paddingTop: spacing.lg,
