@@ -29,6 +29,22 @@ async function openSettings(page: Page): Promise<void> {
 
 const feedbackDocs = () => backend.documents.list('feedback');
 
+/**
+ * Which way the app is laid out, read from where things stand: the prices tab and the settings
+ * tab at the two ends of the tab bar, a row's icon before or after its text.
+ */
+async function layoutOf(page: Page): Promise<'ltr' | 'rtl' | 'mixed'> {
+  const x = async (locator: ReturnType<Page['getByTestId']>) => (await locator.boundingBox())!.x;
+  const prices = await x(page.getByTestId('tab-courses'));
+  const settings = await x(page.getByTestId('tab-settings'));
+  const row = shown(page, 'settings-theme-row');
+  const icon = await x(row.locator('[aria-hidden="true"]').first());
+  const text = await x(row.getByText(/:/));
+  if (prices < settings && icon < text) return 'ltr';
+  if (prices > settings && icon > text) return 'rtl';
+  return 'mixed';
+}
+
 describe('settings tab', () => {
   test('the list shows each row with its live state', async () => {
     const { page, context, consoleErrors } = await stack.open('/', {
@@ -68,7 +84,7 @@ describe('settings tab', () => {
     await context.close();
   });
 
-  test('Arabic redraws the whole app in Arabic, each text right to left, and English brings it back', async () => {
+  test('Arabic redraws the whole app in Arabic, laid out right to left, and English brings it back', async () => {
     const { page, context, consoleErrors } = await stack.open('/', { storage: SEEN });
     await openSettings(page);
     await shown(page, 'settings-language-row').click();
@@ -83,8 +99,14 @@ describe('settings tab', () => {
     assert.match(await rowText(page, 'settings-language-row'), /العربية/);
     const themeRow = shown(page, 'settings-theme-row').getByText(/:/);
     assert.equal(await themeRow.evaluate((element) => getComputedStyle(element).direction), 'rtl');
+    // The title starts at the row's start, beside its icon, not at the far side.
+    assert.notEqual(
+      await themeRow.evaluate((element) => getComputedStyle(element).textAlign),
+      'left',
+    );
     const tabs = await page.getByRole('tablist').innerText();
     assert.ok(tabs.includes('الإعدادات'), 'the tab bar speaks Arabic');
+    assert.equal(await layoutOf(page), 'rtl');
     await page.waitForTimeout(500);
     await stack.screenshot(page, 'settings-arabic');
     assert.equal(
@@ -106,6 +128,7 @@ describe('settings tab', () => {
     const english = shown(page, 'settings-theme-row').getByText(/:/);
     assert.equal(await english.evaluate((element) => getComputedStyle(element).direction), 'ltr');
     assert.match(await page.getByRole('tablist').innerText(), /Prices/);
+    assert.equal(await layoutOf(page), 'ltr');
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
