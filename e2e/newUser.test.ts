@@ -367,7 +367,8 @@ describe('the web build', () => {
   test('a picker route never puts a function into the address', async () => {
     const { page, context } = await openPrices();
     await page.getByTestId('tab-converter').click();
-    await page.getByTestId('open-chooseCoin').locator('visible=true').first().click();
+    await page.getByTestId('converter-up-choose').locator('visible=true').first().click();
+    await page.getByTestId('coin-choice-BTC').locator('visible=true').first().waitFor();
     await page.waitForTimeout(500);
     const address = decodeURIComponent(page.url());
     assert.doesNotMatch(address, /onChange|=>|void 0/, address);

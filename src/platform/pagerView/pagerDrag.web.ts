@@ -12,9 +12,10 @@ export interface PagerDragHandlers {
 
 /**
  * Follows a horizontal drag over `container` with the scroll position of `scroller`, the way a
- * native pager follows a finger. A vertical drag stays the list's; a rightward drag that starts
- * on a row taking sideways drags (a swipe action, marked by `touch-action: pan-y`) stays the
- * row's. While dragging, snapping is off; a click that ends a drag is swallowed.
+ * native pager follows a finger: every mouse drag, and a finger over a row that keeps sideways
+ * drags (a swipe action, marked by `touch-action: pan-y`), which the browser does not pan. A
+ * vertical drag stays the list's; a rightward one over such a row stays the row's. While
+ * dragging, snapping is off; a click that ends a drag is swallowed.
  */
 export function pagerDrag(
   container: HTMLElement,
@@ -27,8 +28,8 @@ export function pagerDrag(
   let samples: { x: number; t: number }[] = [];
   let swallowClickUntil = 0;
 
-  const takenByRow = (target: Element, dx: number) => {
-    if (dx <= 0) return false;
+  /** Whether the drag starts inside a row that keeps sideways drags (`touch-action: pan-y`). */
+  const onSwipeRow = (target: Element) => {
     for (let node: Element | null = target; node && node !== container; node = node.parentElement)
       if ((node as HTMLElement).style?.touchAction === 'pan-y') return true;
     return false;
@@ -56,7 +57,10 @@ export function pagerDrag(
         if (Math.abs(dy) >= DRAG_SLOP_PX) start = undefined;
         return;
       }
-      if (takenByRow(start.target, dx)) {
+      const overRow = onSwipeRow(start.target);
+      // A rightward drag over such a row is the row's; elsewhere a finger is panned by the
+      // browser itself, which snaps the pages as a native pager does.
+      if ((overRow && dx > 0) || (!overRow && event.pointerType === 'touch')) {
         start = undefined;
         return;
       }
