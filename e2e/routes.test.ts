@@ -167,6 +167,14 @@ describe('routes', () => {
     chooseCoin: 'coin-choice-BTC',
     chooseCurrency: 'currency-choice-USD',
     syncSettings: 'sync-settings',
+    chooseTheme: 'choose-theme',
+    chooseMarketColors: 'choose-market-colors',
+    chooseScreenMode: 'choose-screen-mode',
+    chooseLanguage: 'choose-language',
+    portfolioLockSettings: 'portfolio-lock-settings',
+    rateAppSheet: 'rate-app-sheet',
+    contactSupport: 'contact-support',
+    aboutProject: 'about-project',
   };
   const screenIdOf = (route: string) => REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
 
@@ -191,24 +199,35 @@ describe('routes', () => {
     await trigger.waitFor();
   }
 
-  const placeholderLink = (from: string, route: string) =>
-    shown(`placeholder-${from}`).getByTestId(`open-${route}`);
+  // Every row of the settings list that opens a screen, and the route it opens.
+  const SETTINGS_ROWS: readonly (readonly [row: string, route: string])[] = [
+    ['settings-theme-row', 'chooseTheme'],
+    ['settings-market-colors-row', 'chooseMarketColors'],
+    ['settings-screen-mode-row', 'chooseScreenMode'],
+    ['settings-language-row', 'chooseLanguage'],
+    ['settings-currency-row', 'chooseCurrency'],
+    ['settings-sync-row', 'syncSettings'],
+    ['settings-price-alerts-row', 'priceAlerts'],
+    ['settings-watch-row', 'watchSettings'],
+    ['settings-widgets-row', 'widgetsSettings'],
+    ['settings-rate-row', 'rateAppSheet'],
+    ['settings-contact-support-row', 'contactSupport'],
+    ['settings-share-app-row', 'shareApp'],
+    ['settings-app-highlights-row', 'appHighlights'],
+    ['settings-about-row', 'aboutProject'],
+  ];
 
-  test('each modal route of the settings list opens above the tabs and closes', async () => {
+  test('each row of the settings list opens its screen above the tabs, and it closes', async () => {
     await page.getByTestId('tab-settings').click();
-    const links = await shown('placeholder-settings')
-      .locator('[data-testid^="open-"]')
-      .evaluateAll((elements) =>
-        elements.map((element) => element.getAttribute('data-testid')!.slice(5)),
-      );
-    assert.equal(links.length, 16);
-    for (const route of links) {
-      await openAndClose(placeholderLink('settings', route), route);
-      if (route === 'appHighlights' || route === 'chooseLanguage') {
-        await shown('placeholder-settings').getByTestId(`open-${route}`).click();
+    for (const [row, route] of SETTINGS_ROWS) {
+      await openAndClose(shown('settings-screen').getByTestId(row), route);
+      if (route === 'appHighlights' || route === 'chooseLanguage' || route === 'aboutProject') {
+        await shown(row).click();
+        await shown(screenIdOf(route)).waitFor();
         await page.waitForTimeout(1_200);
         await stack.screenshot(page, `routes-modal-${route}`);
         await backButton().click();
+        await shown('settings-screen').waitFor();
       }
     }
     assert.deepEqual(consoleErrors, []);
@@ -262,23 +281,23 @@ describe('routes', () => {
     await backButton().click();
 
     await page.getByTestId('tab-settings').click();
-    await shown('placeholder-settings').getByTestId('open-widgetsSettings').click();
+    await shown('settings-widgets-row').click();
     await shown('widgets-settings').waitFor();
     await shown('widget-preview-row-portfolio-medium').click();
     await shown('widget-detail').waitFor();
     await backButton().click();
     await shown('widgets-settings').waitFor();
     await backButton().click();
-    await shown('placeholder-settings').getByTestId('open-shareApp').click();
+    await shown('settings-share-app-row').click();
     await shown('share-app-screen').getByTestId('share-app-qr-row').click();
     await shown('share-app-qr-screen').waitFor();
     await page.goBack();
     await shown('share-app-qr-screen').waitFor({ state: 'hidden' });
     await backButton().click();
-    await shown('placeholder-settings').getByTestId('open-priceAlerts').click();
+    await shown('settings-price-alerts-row').click();
     await openAndClose(shown('priceAlerts-add-button'), 'addPriceAlert');
     await backButton().click();
-    await shown('placeholder-settings').waitFor();
+    await shown('settings-screen').waitFor();
     assert.deepEqual(consoleErrors, []);
   });
 });

@@ -47,7 +47,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('
 
 async function openShareApp(page: Page) {
   await page.getByTestId('tab-settings').click();
-  await shown(page, 'open-shareApp').click();
+  await shown(page, 'settings-share-app-row').click();
   await shown(page, 'share-app-screen').waitFor();
   await page.getByTestId('invite-card-qr').waitFor();
   // The route's slide-in and the fonts settle before anything is looked at.

@@ -59,7 +59,7 @@ async function openSyncScreen(
   if (await onboarding.isVisible()) await onboarding.click();
   await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
   await page.getByTestId('tab-settings').click();
-  await page.getByTestId('open-syncSettings').locator('visible=true').click();
+  await page.getByTestId('settings-sync-row').locator('visible=true').click();
   await page.getByTestId('sync-settings').locator('visible=true').waitFor();
   return opened;
 }
@@ -128,7 +128,7 @@ describe('sync settings', () => {
     // Pull to sync, as a user would, and read the status again.
     await page.reload();
     await page.getByTestId('tab-settings').click();
-    await page.getByTestId('open-syncSettings').locator('visible=true').click();
+    await page.getByTestId('settings-sync-row').locator('visible=true').click();
     await waitFor(
       () => subtitle(page),
       (text) => text.includes('On - via Google Drive, synced'),
@@ -153,7 +153,7 @@ describe('sync settings', () => {
 
     // Switch the second device to another account, keeping the first account's copy.
     await second.page.getByTestId('tab-settings').click();
-    await second.page.getByTestId('open-syncSettings').locator('visible=true').click();
+    await second.page.getByTestId('settings-sync-row').locator('visible=true').click();
     await waitFor(
       () => subtitle(second.page),
       (text) => !text.includes('Checking'),

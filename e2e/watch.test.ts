@@ -29,7 +29,7 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('
 async function openWatchSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-courses').waitFor();
   await page.getByTestId('tab-settings').click();
-  await shown(page, 'open-watchSettings').click();
+  await shown(page, 'settings-watch-row').click();
   await shown(page, 'watchSettings-screen').waitFor();
 }
 

@@ -47,7 +47,7 @@ async function openWidgetsScreen(page: Page): Promise<void> {
     `${WIDGETS}vr.coinsList`,
   );
   await page.getByTestId('tab-settings').click();
-  await shown(page, 'open-widgetsSettings').click();
+  await shown(page, 'settings-widgets-row').click();
   await shown(page, 'widgets-settings').waitFor();
 }
 
@@ -122,7 +122,7 @@ describe('widgets', () => {
     });
     await page.getByTestId('tab-courses').waitFor();
     await page.getByTestId('tab-settings').click();
-    await shown(page, 'open-widgetsSettings').click();
+    await shown(page, 'settings-widgets-row').click();
     await shown(page, 'widgets-add-coins').click();
     await shown(page, 'widgets-settings').waitFor({ state: 'hidden' });
     await page.getByTestId('coins-list-all').locator('visible=true').waitFor();

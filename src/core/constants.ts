@@ -23,4 +23,5 @@ export const CONSTANTS = {
   INSTAGRAM_STORIES_APP_ID,
   /** Base of every share link; the sharing code appends "?s=" and the place it was shared from. */
   SHARE_LINK_URL: `https://${PRODUCT_HOST}/get`,
+  PRIVACY_POLICY_URL: `https://${PRODUCT_HOST}/privacy_policy`,
 } as const;

@@ -1,4 +1,4 @@
-import { screenshotChangePct } from './screenshotMode';
+import { SCREENSHOT_MODE, screenshotChangePct } from './screenshotMode';
 
 describe('screenshotChangePct', () => {
   it.each([
@@ -23,5 +23,13 @@ describe('screenshotChangePct', () => {
       expect(inRise || inFall, `${symbol} → ${change}`).toBe(true);
       expect(Math.round(change * 100) / 100).toBe(change);
     }
+  });
+});
+
+describe('SCREENSHOT_MODE', () => {
+  // The switch is fixed when the app is built; nothing at run time may turn it on, since it
+  // shows the lock row and lets the lock go off without the owner.
+  it('is off in the build the app ships', () => {
+    expect(SCREENSHOT_MODE).toBe(false);
   });
 });

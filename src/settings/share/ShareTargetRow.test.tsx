@@ -44,9 +44,7 @@ describe('ShareTargetRow', () => {
   it('while WhatsApp shares, every button is disabled and only WhatsApp spins', async () => {
     setInstalledAppSchemes(['whatsapp', 'tg']);
     const onShare = vi.fn();
-    renderWithTheme(
-      <ShareTargetRow onShare={onShare} sharingTarget="whatsapp" disabled={false} />,
-    );
+    renderWithTheme(<ShareTargetRow onShare={onShare} sharingTarget="whatsapp" disabled={false} />);
     await settle();
     for (const button of screen.getAllByRole('button'))
       expect(button.getAttribute('aria-disabled')).toBe('true');

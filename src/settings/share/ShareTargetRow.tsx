@@ -30,7 +30,10 @@ export const ShareTargetRow = memo(function ShareTargetRow({
 }: ShareTargetRowProps) {
   const { t } = useTranslation();
   const installed = useInstalledAppTargets();
-  const targets: ShareTarget[] = [...APP_SHARE_TARGETS.filter((target) => installed[target]), 'more'];
+  const targets: ShareTarget[] = [
+    ...APP_SHARE_TARGETS.filter((target) => installed[target]),
+    'more',
+  ];
   const busy = sharingTarget != null;
   return (
     <View testID="share-target-row" style={[styles.row, compact ? styles.compact : styles.spread]}>

@@ -20,18 +20,16 @@ describe('alertShareText', () => {
     ['en', 'sideways', '\u2198\uFE0F BTC dropped to 61,250 USD!', 'Tracked with velmora'],
     ['de', 'above', '\u2197\uFE0F BTC erreichte 61,250 USD!', 'Verfolgt mit velmora'],
     ['de', 'below', '\u2198\uFE0F BTC fiel auf 61,250 USD!', 'Verfolgt mit velmora'],
-  ] as const)('in %s, a %s alert: arrow, verb, price, a blank line and the link', async (
-    language,
-    condition,
-    first,
-    tracked,
-  ) => {
-    setLocale(language);
-    await whenLocaleLoaded();
-    expect(alertShareText({ ...alert, condition: condition as 'above' })).toBe(
-      `${first}\n\n${tracked} - https://velmora.app/get?s=alert`,
-    );
-  });
+  ] as const)(
+    'in %s, a %s alert: arrow, verb, price, a blank line and the link',
+    async (language, condition, first, tracked) => {
+      setLocale(language);
+      await whenLocaleLoaded();
+      expect(alertShareText({ ...alert, condition: condition as 'above' })).toBe(
+        `${first}\n\n${tracked} - https://velmora.app/get?s=alert`,
+      );
+    },
+  );
 
   it('links the RuStore build to its store listing', () => {
     restores.push(replaceNativeModule(STORE_REVIEW_MODULE, { storeChannel: 'rustore' }));

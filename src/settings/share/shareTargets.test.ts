@@ -93,16 +93,26 @@ describe('image shares', () => {
     ],
     [
       'whatsapp',
-      { social: 'whatsapp', url: IMAGE, message: 'Tracked with velmora - https://velmora.app/get?s=card' },
+      {
+        social: 'whatsapp',
+        url: IMAGE,
+        message: 'Tracked with velmora - https://velmora.app/get?s=card',
+      },
     ],
     [
       'telegram',
-      { social: 'telegram', url: IMAGE, message: 'Tracked with velmora - https://velmora.app/get?s=card' },
+      {
+        social: 'telegram',
+        url: IMAGE,
+        message: 'Tracked with velmora - https://velmora.app/get?s=card',
+      },
     ],
   ])('%s gets the image, its link and the storage options', async (target, expected) => {
     scriptShareSingle();
     await shareImageTo(target, IMAGE, 'card');
-    expect(shareRecorder.calls()).toEqual([{ method: 'shareSingle', args: [{ ...expected, ...FILE }] }]);
+    expect(shareRecorder.calls()).toEqual([
+      { method: 'shareSingle', args: [{ ...expected, ...FILE }] },
+    ]);
   });
 
   it('"More" hands the sheet the image as a PNG file named after the card, with no message', async () => {

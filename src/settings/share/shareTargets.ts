@@ -60,7 +60,10 @@ export function cardShareMessage(source: ShareSource): string {
   return `${t('priceAlerts.share.trackedWith')} - ${shareLinkUrl(source)}`;
 }
 
-export async function shareToInstagramStories(image: ShareImage, source: ShareSource): Promise<void> {
+export async function shareToInstagramStories(
+  image: ShareImage,
+  source: ShareSource,
+): Promise<void> {
   taken(
     await shareSingle({
       social: Social.InstagramStories,

@@ -122,6 +122,7 @@ describe('the route tree', () => {
       expect(ref.getCurrentRoute()?.name).toBe('courses');
     }
     act(() => ref.navigate('appHighlights'));
-    expect(await screen.findByTestId('app-highlights')).toBeTruthy();
+    // Its code, and the kit parts no screen loaded before it, are fetched on this first show.
+    expect(await screen.findByTestId('app-highlights', {}, { timeout: 10_000 })).toBeTruthy();
   });
 });

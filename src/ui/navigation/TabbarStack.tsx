@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
 import { PortfolioStack } from '../../portfolio/screen/PortfolioStack';
-import { SettingsStack } from '../screens/placeholders/placeholderTabStacks';
+import { SettingsStack } from '../../settings/root/SettingsStack';
 import { useTheme } from '../theme/ThemeProvider';
 import { palette } from '../theme/tokens';
 import type { TabParams } from './appStackParams';

@@ -2,10 +2,6 @@ import type { ComponentType } from 'react';
 import { lazyRouteScreen, type RouteScreenModule } from './lazyRouteScreen';
 import type { ModalRouteName } from './routes';
 
-// Each feature replaces its routes' loaders here with its own screen module as it lands.
-const placeholder = (): Promise<RouteScreenModule> =>
-  import('../screens/placeholders/ModalPlaceholderScreen');
-
 const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
@@ -37,18 +33,21 @@ const shareCard = (): Promise<RouteScreenModule> =>
 const marketMood = (): Promise<RouteScreenModule> =>
   import('../../market/marketMood/MarketMoodSheet');
 
-const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteScreenModule>>> = {
+/** Each modal route's screen module; the settings split view loads its screens through these. */
+export const MODAL_SCREEN_LOADERS: Readonly<
+  Record<ModalRouteName, () => Promise<RouteScreenModule>>
+> = {
   chooseCoin,
   chooseCurrency,
-  chooseLanguage: placeholder,
-  chooseTheme: placeholder,
+  chooseLanguage: () => import('../../settings/pickers/ChooseLanguage'),
+  chooseTheme: () => import('../../settings/pickers/ChooseTheme'),
   marketMood,
-  chooseMarketColors: placeholder,
+  chooseMarketColors: () => import('../../settings/pickers/ChooseMarketColors'),
   syncSettings: () => import('../../sync/screen/SyncSettings'),
-  rateAppSheet: placeholder,
-  contactSupport: placeholder,
-  chooseScreenMode: placeholder,
-  portfolioLockSettings: placeholder,
+  rateAppSheet: () => import('../../settings/rating/RateAppSheet'),
+  contactSupport: () => import('../../settings/feedback/ContactSupport'),
+  chooseScreenMode: () => import('../../settings/pickers/ChooseScreenMode'),
+  portfolioLockSettings: () => import('../../settings/lock/PortfolioLockSettings'),
   watchSettings: () => import('../../widgets/watch/screen/WatchSettings'),
   widgetsSettings: () => import('../../widgets/screens/WidgetsSettings'),
   widgetDetail: () => import('../../widgets/screens/WidgetDetail'),
@@ -56,7 +55,7 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   shareApp,
   shareAppQr,
   appHighlights,
-  aboutProject: placeholder,
+  aboutProject: () => import('../../settings/about/AboutProject'),
   priceAlerts: () => import('../../alerts/screens/PriceAlerts'),
   addPriceAlert: () => import('../../alerts/screens/AddPriceAlert'),
   shareCard,

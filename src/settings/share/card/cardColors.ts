@@ -12,7 +12,11 @@ export const CARD_PANEL_COLOR: Readonly<Record<ResolvedTheme, string>> = {
   dark: '#141414',
 };
 
-export type CardTextColors = { readonly muted: string; readonly flat: string; readonly brand: string };
+export type CardTextColors = {
+  readonly muted: string;
+  readonly flat: string;
+  readonly brand: string;
+};
 
 export const CARD_TEXT: Readonly<Record<ResolvedTheme, CardTextColors>> = {
   light: { muted: 'rgba(0,0,0,0.55)', flat: 'rgba(0,0,0,0.6)', brand: palette.black },

@@ -13,7 +13,10 @@ export const STORY_LINK_HINT_LEAD_MS = 1000;
  * The width, in points, at which a card is laid out for export: its preview width, or wider where
  * that would cover fewer than 1080 device pixels.
  */
-export function exportCardWidth(previewWidth: number, pixelRatio: number = PixelRatio.get()): number {
+export function exportCardWidth(
+  previewWidth: number,
+  pixelRatio: number = PixelRatio.get(),
+): number {
   return Math.max(previewWidth, EXPORT_CARD_WIDTH_PX / pixelRatio);
 }
 

@@ -103,7 +103,11 @@ describe('useCardShare', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['a capture without an image', () => scriptCapture(async () => ''), ["Couldn't share the card. Try again."]],
+    [
+      'a capture without an image',
+      () => scriptCapture(async () => ''),
+      ["Couldn't share the card. Try again."],
+    ],
     [
       'a failing target',
       () => scriptShareSingle(async () => Promise.reject(new Error('Activity not found'))),

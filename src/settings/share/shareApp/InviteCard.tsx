@@ -129,7 +129,13 @@ export const InviteCard = memo(function InviteCard({
         >
           {t('shareCard.qrCaption')}
         </CardText>
-        <CardText variant="caption" align="center" color={text.muted} numberOfLines={1} style={font(11, 15)}>
+        <CardText
+          variant="caption"
+          align="center"
+          color={text.muted}
+          numberOfLines={1}
+          style={font(11, 15)}
+        >
           {displayShareLink()}
         </CardText>
       </View>

@@ -64,7 +64,10 @@ export const ShareApp = observer(function ShareApp({ navigation }: ShareAppProps
       },
       (error: unknown) => {
         if (isUserCancelledShare(error)) return;
-        Alert.alert(t('errors.defaultTitle'), error instanceof Error ? error.message : String(error));
+        Alert.alert(
+          t('errors.defaultTitle'),
+          error instanceof Error ? error.message : String(error),
+        );
       },
     );
   }, [t]);
@@ -79,7 +82,11 @@ export const ShareApp = observer(function ShareApp({ navigation }: ShareAppProps
       ]}
     >
       <View style={styles.preview}>
-        <ScaledCardPreview width={preview.width} height={preview.height} radius={INVITE_CARD_RADIUS}>
+        <ScaledCardPreview
+          width={preview.width}
+          height={preview.height}
+          radius={INVITE_CARD_RADIUS}
+        >
           {(size) => (
             <InviteCard
               ref={card}
@@ -117,7 +124,6 @@ export const ShareApp = observer(function ShareApp({ navigation }: ShareAppProps
     </ScrollView>
   );
 });
-
 
 const styles = StyleSheet.create({
   preview: { alignItems: 'center' },

@@ -75,7 +75,6 @@ export const ShareAppQr = observer(function ShareAppQr() {
   );
 });
 
-
 const styles = StyleSheet.create({
   content: {
     flexGrow: 1,

@@ -9,17 +9,14 @@ it.each([
   [360, NO_INSETS, 'square', 280, 280],
   [300, NO_INSETS, 'story', 268, 268 * (16 / 9)],
   [320, { left: 24, right: 24 }, 'square', 240, 240],
-] as const)('a %d-point window with insets %j shows the %s preview %d by %d', (
-  windowWidth,
-  insets,
-  format,
-  width,
-  height,
-) => {
-  const size = shareAppPreviewSize(windowWidth, insets, format);
-  expect(size.width).toBe(width);
-  expect(size.height).toBeCloseTo(height, 6);
-});
+] as const)(
+  'a %d-point window with insets %j shows the %s preview %d by %d',
+  (windowWidth, insets, format, width, height) => {
+    const size = shareAppPreviewSize(windowWidth, insets, format);
+    expect(size.width).toBe(width);
+    expect(size.height).toBeCloseTo(height, 6);
+  },
+);
 
 it.each([
   [320, NO_INSETS, 240],

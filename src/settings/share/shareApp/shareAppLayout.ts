@@ -24,7 +24,10 @@ const QR_SIDE_MAX = 240;
 const QR_SIDE_ROOM = 2 * spacing.section + 2 * 20;
 
 /** The QR screen's code side on a window of that width with those side insets. */
-export function shareAppQrSide(windowWidth: number, insets: { left: number; right: number }): number {
+export function shareAppQrSide(
+  windowWidth: number,
+  insets: { left: number; right: number },
+): number {
   const side = windowWidth - insets.left - insets.right - QR_SIDE_ROOM;
   return Math.min(QR_SIDE_MAX, Math.max(QR_SIDE_MIN, side));
 }

@@ -12,6 +12,9 @@ export const CoinIcon = memo(function CoinIcon({
   size: number;
 }) {
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (!source) return <View testID="coin-icon-missing" style={[round, { backgroundColor: MISSING_ICON_COLOR }]} />;
+  if (!source)
+    return (
+      <View testID="coin-icon-missing" style={[round, { backgroundColor: MISSING_ICON_COLOR }]} />
+    );
   return <Image testID="coin-icon" source={source} style={round} />;
 });

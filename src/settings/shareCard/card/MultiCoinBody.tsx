@@ -46,8 +46,10 @@ const ROW_LOOKS: Readonly<Record<Exclude<MultiCoinRowKind, 'hero'>, RowLook>> = 
 
 // Hero rows shrink as more of them share the card.
 function heroLook(rows: number): RowLook {
-  if (rows <= 2) return { padding: 8, icon: 48, symbol: 'title', percent: 'heading', lines: 'body' };
-  if (rows === 3) return { padding: 8, icon: 40, symbol: 'body', percent: 'bodyLarge', lines: 'small' };
+  if (rows <= 2)
+    return { padding: 8, icon: 48, symbol: 'title', percent: 'heading', lines: 'body' };
+  if (rows === 3)
+    return { padding: 8, icon: 40, symbol: 'body', percent: 'bodyLarge', lines: 'small' };
   return { padding: 8, icon: 34, symbol: 'body', percent: 'bodyLarge', lines: 'small' };
 }
 

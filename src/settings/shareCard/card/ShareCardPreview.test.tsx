@@ -70,7 +70,13 @@ describe('single-coin body', () => {
 
   it('a coin without a sparkline, P&L, picture or name keeps its other lines', () => {
     renderCard([
-      coin('XYZ', { name: '', pnl: null, pnlPct: null, imageSource: undefined, sparkline: [SERIES[0]!] }),
+      coin('XYZ', {
+        name: '',
+        pnl: null,
+        pnlPct: null,
+        imageSource: undefined,
+        sparkline: [SERIES[0]!],
+      }),
     ]);
     expect(screen.queryByTestId('card-sparkline')).toBeNull();
     expect(screen.getByTestId('coin-icon-missing')).toBeTruthy();
@@ -93,12 +99,15 @@ describe('multi-coin body', () => {
     ['story', 9, 7, '+2 more'],
     ['square', 3, 3, null],
     ['square', 4, 2, '+2 more'],
-  ] as const)('a %s card with %d coins has %d rows and overflow %s', (format, count, shown, more) => {
-    renderCard(many(count), format === 'square' ? square : {});
-    expect(screen.getByText(`${count} COINS`)).toBeTruthy();
-    expect(rows()).toHaveLength(shown);
-    expect(texts('share-card-more')).toBe(more);
-  });
+  ] as const)(
+    'a %s card with %d coins has %d rows and overflow %s',
+    (format, count, shown, more) => {
+      renderCard(many(count), format === 'square' ? square : {});
+      expect(screen.getByText(`${count} COINS`)).toBeTruthy();
+      expect(rows()).toHaveLength(shown);
+      expect(texts('share-card-more')).toBe(more);
+    },
+  );
 
   it('with privacy on shows neither amounts nor money, only the percents', () => {
     renderCard(many(2), { showValue: false, showAmount: false });

@@ -4,7 +4,12 @@ import Animated from 'react-native-reanimated';
 import { useTranslation } from '../../../core/i18n';
 import { SplashMark } from '../../../ui/kit';
 import { palette, radius } from '../../../ui/theme/tokens';
-import { CARD_BASE_COLOR, CARD_PANEL_COLOR, CARD_TEXT, cardTheme } from '../../share/card/cardColors';
+import {
+  CARD_BASE_COLOR,
+  CARD_PANEL_COLOR,
+  CARD_TEXT,
+  cardTheme,
+} from '../../share/card/cardColors';
 import { CardQrCode } from '../../share/card/CardQrCode';
 import { CardScaleContext, useCardScale } from '../../share/card/cardScale';
 import { CardText } from '../../share/card/CardText';
@@ -56,7 +61,14 @@ export const ScaledCard = memo(function ScaledCard({
   const text = CARD_TEXT[theme];
   const sizeStyle = useCardResize(width, height);
   const single = coins.length === 1 ? coins[0] : undefined;
-  const common = { showValue, showAmount, currencyFormatter, isLightTheme, marketColors, periodLabel };
+  const common = {
+    showValue,
+    showAmount,
+    currencyFormatter,
+    isLightTheme,
+    marketColors,
+    periodLabel,
+  };
   return (
     <Animated.View
       ref={ref}

@@ -77,7 +77,14 @@ export const SingleCoinBody = memo(function SingleCoinBody({
       ) : null}
       {sparkline ? (
         <View style={{ marginTop: s(24) }}>
-          <CardSparkline points={sparkline} width={s(220)} height={s(72)} strokeWidth={s(3)} color={color} filled />
+          <CardSparkline
+            points={sparkline}
+            width={s(220)}
+            height={s(72)}
+            strokeWidth={s(3)}
+            color={color}
+            filled
+          />
         </View>
       ) : null}
     </View>

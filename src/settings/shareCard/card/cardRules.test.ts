@@ -4,7 +4,8 @@ import { multiCoinLayout, percentText, pnlColor, sparklinePaths } from './cardRu
 import type { ShareCardCoin } from './shareCardCoin';
 
 const MARKET = { up: 'UP', down: 'DOWN' };
-const toPercent = (value: number, { precision }: { precision: number }) => `${value.toFixed(precision)}%`;
+const toPercent = (value: number, { precision }: { precision: number }) =>
+  `${value.toFixed(precision)}%`;
 
 function coin(index: number, pnl: number | null = 10, value = 110): ShareCardCoin {
   return {
@@ -54,17 +55,13 @@ describe('multiCoinLayout', () => {
     [9, false, 280, 2, 7, 'normal'],
     [2, true, 209, 2, 0, 'condensed'],
     [2, false, 209, 2, 0, 'condensed'],
-  ] as const)('%d coins, tall %s, %d wide: %d rows, %d more, %s', (
-    count,
-    tall,
-    width,
-    rows,
-    more,
-    kind,
-  ) => {
-    const layout = multiCoinLayout(coins(count), tall, width);
-    expect([layout.shown.length, layout.hiddenCount, layout.rowKind]).toEqual([rows, more, kind]);
-  });
+  ] as const)(
+    '%d coins, tall %s, %d wide: %d rows, %d more, %s',
+    (count, tall, width, rows, more, kind) => {
+      const layout = multiCoinLayout(coins(count), tall, width);
+      expect([layout.shown.length, layout.hiddenCount, layout.rowKind]).toEqual([rows, more, kind]);
+    },
+  );
 
   it('totals every coin, also those behind the overflow line, and skips unknown ones', () => {
     const card = [coin(0, 10, 110), coin(1, -5, 45), coin(2, null, 500), coin(3, 50, 150)];

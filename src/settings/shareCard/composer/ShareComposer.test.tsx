@@ -99,7 +99,11 @@ describe('ShareComposer', () => {
     const order = screen
       .getAllByTestId(/^share-coin-picker-[A-Z]+$/)
       .map((row) => row.getAttribute('data-testid'));
-    expect(order).toEqual(['share-coin-picker-BTC', 'share-coin-picker-ETH', 'share-coin-picker-SOL']);
+    expect(order).toEqual([
+      'share-coin-picker-BTC',
+      'share-coin-picker-ETH',
+      'share-coin-picker-SOL',
+    ]);
     expect(screen.getByText('30 days')).toBeTruthy();
     // A past price is needed, so the series of every selected holding loads.
     expect(lastSeries()).toEqual({ symbols: ['BTC', 'ETH', 'SOL'], enabled: true });

@@ -172,10 +172,7 @@ export const ShareComposer = observer(function ShareComposer() {
   const periodLabel = t(period === 'all' ? 'shareCard.sinceIBought' : pnlPeriodLabelKey(period));
 
   const preview = (
-    <View
-      testID="share-card-preview"
-      style={{ width: look.cardWidth, height: look.cardHeight }}
-    >
+    <View testID="share-card-preview" style={{ width: look.cardWidth, height: look.cardHeight }}>
       {drawn.length > 0 ? (
         <ScaledCardPreview
           width={look.cardWidth}

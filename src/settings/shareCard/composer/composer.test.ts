@@ -17,19 +17,23 @@ describe('composerLayout', () => {
     [1024, 0, 'story', true, true, 320],
     [1280, 500, 'story', true, true, (500 * 0.9) / (16 / 9)],
     [1280, 300, 'square', true, true, 270],
-  ] as const)('%d wide, column %d high, %s: split %s, two columns %s, card %d', (
-    windowWidth,
-    previewColumnHeight,
-    format,
-    split,
-    twoColumn,
-    cardWidth,
-  ) => {
-    const layout = composerLayout({ windowWidth, insets: NO_INSETS, previewColumnHeight, format });
-    expect([layout.split, layout.twoColumnPicker]).toEqual([split, twoColumn]);
-    expect(layout.cardWidth).toBeCloseTo(cardWidth, 6);
-    expect(layout.cardHeight).toBeCloseTo(format === 'story' ? (cardWidth * 16) / 9 : cardWidth, 6);
-  });
+  ] as const)(
+    '%d wide, column %d high, %s: split %s, two columns %s, card %d',
+    (windowWidth, previewColumnHeight, format, split, twoColumn, cardWidth) => {
+      const layout = composerLayout({
+        windowWidth,
+        insets: NO_INSETS,
+        previewColumnHeight,
+        format,
+      });
+      expect([layout.split, layout.twoColumnPicker]).toEqual([split, twoColumn]);
+      expect(layout.cardWidth).toBeCloseTo(cardWidth, 6);
+      expect(layout.cardHeight).toBeCloseTo(
+        format === 'story' ? (cardWidth * 16) / 9 : cardWidth,
+        6,
+      );
+    },
+  );
 });
 
 const listing = (symbol: string, usd: number, color?: string): CoinListing =>

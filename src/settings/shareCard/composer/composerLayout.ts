@@ -30,7 +30,9 @@ export function composerLayout(args: {
   const { windowWidth: w, insets, previewColumnHeight: h, format } = args;
   const split = w >= layout.shareCompactBreakpoint;
   const wide = w >= layout.shareWideBreakpoint;
-  const previewColumnWidth = wide ? layout.sharePreviewColWide : Math.min(340, Math.max(280, 0.38 * w));
+  const previewColumnWidth = wide
+    ? layout.sharePreviewColWide
+    : Math.min(340, Math.max(280, 0.38 * w));
   const sideSpace = wide ? 32 : 24;
   const controlsWidth = wide
     ? layout.shareControlsColWide

@@ -114,14 +114,13 @@ export function RowItem({
             <View style={styles.titleBlock}>
               <Text
                 variant="body"
-                align="left"
                 weight={isTextBold || isChosed ? 'semibold' : 'regular'}
                 style={[styles.title, textStyle]}
               >
                 {text}
               </Text>
               {subTitle ? (
-                <Text variant="small" color="secondary" align="left" style={styles.subTitle}>
+                <Text variant="small" color="secondary" style={styles.subTitle}>
                   {subTitle}
                 </Text>
               ) : null}

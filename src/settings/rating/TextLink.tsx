@@ -1,0 +1,52 @@
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { a11y, Text, useTheme } from '../../ui/kit';
+import { UnderlayPressable } from '../../ui/kit/touchable/UnderlayPressable';
+import { hitSlop, palette } from '../../ui/theme/tokens';
+import type { AccessibilityRole } from 'react-native';
+
+export type TextLinkProps = {
+  label: string;
+  onPress: () => void;
+  role?: AccessibilityRole;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** The link colour of the current theme. */
+export function useLinkColor(): string {
+  const { isLightTheme } = useTheme();
+  return isLightTheme ? palette.blue : palette.blueLight;
+}
+
+/** A pressable line of text in the link colour. */
+export function TextLink({
+  label,
+  onPress,
+  role = 'link',
+  busy,
+  style,
+  textStyle,
+  testID,
+}: TextLinkProps) {
+  const color = useLinkColor();
+  return (
+    <UnderlayPressable
+      underlayColor={palette.black}
+      onPress={onPress}
+      disabled={busy === true}
+      hitSlop={hitSlop.text}
+      accessibilityLabel={label}
+      {...a11y(role, busy === undefined ? undefined : { disabled: busy, busy })}
+      testID={testID}
+      style={[styles.touchable, style]}
+    >
+      <Text style={[{ color }, textStyle]}>{label}</Text>
+    </UnderlayPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touchable: { alignSelf: 'flex-start' },
+});
