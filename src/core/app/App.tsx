@@ -9,10 +9,12 @@ import { MarketStoresProvider } from '../../market/stores/marketStores';
 import { DialogHost } from '../../platform/dialog';
 import { stylesCommon } from '../../ui/layout';
 import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
+import { createDocumentTitleFormatter } from '../../ui/navigation/documentTitle';
 import { markOnboardingSeen, OnboardingScreen, readOnboardingSeen } from '../../ui/onboarding';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { surface } from '../../ui/theme/tokens';
 import { recordRouteChange } from '../errors';
+import { installBackPressNavigation } from '../navigation/backPress';
 import { navigation } from '../navigation/navigationService';
 import { installTestNavigationHook } from '../navigation/testNavigationHook';
 import { queryClient } from '../query';
@@ -33,6 +35,8 @@ const onAlertNotification = createAlertNotificationHandler(
 );
 
 installTestNavigationHook();
+installBackPressNavigation();
+const documentTitle = { formatter: createDocumentTitleFormatter() };
 
 function recordCurrentRoute(): void {
   recordRouteChange(navigation.getCurrentRouteName());
@@ -57,6 +61,7 @@ export default observer(function App() {
             ref={navigation.navigatorRef}
             theme={theme}
             linking={linking}
+            documentTitle={documentTitle}
             onReady={recordCurrentRoute}
             onStateChange={recordCurrentRoute}
           >

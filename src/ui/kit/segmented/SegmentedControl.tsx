@@ -90,7 +90,8 @@ export function SegmentedControl<V extends string = string>({
     n,
   );
   const pagerMode = progress !== undefined && segmentWidth > 0;
-  const pillColor = options[chosenIndex]?.color ?? palette.blue;
+  // The chosen label is white on the pill, which keeps 4.5:1 only on the deeper blue.
+  const pillColor = options[chosenIndex]?.color ?? palette.blueDeep;
 
   const pillPosition = useSharedValue(Math.max(chosenIndex, 0));
   const placedIndex = useRef<number | null>(null);
