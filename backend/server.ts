@@ -38,6 +38,8 @@ import { CHART_COLLECTIONS, MARKET_COLLECTION } from './firestore/accessRules.ts
 import { DataFolder, type SigningKeys } from './persistence/dataFolder.ts';
 import { readSettings, SETTINGS_ENV, type BackendSettings } from './settings.ts';
 
+const IDLE_CONNECTION_MS = 65_000;
+
 /** The region whose callable functions this backend serves. */
 export const FUNCTIONS_REGION = 'europe-west1';
 
@@ -559,6 +561,11 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   const server: Server = createServer((req, res) => {
     void handle(req, res);
   });
+  // Idle connections are left for the client to close, as production front ends do: a server
+  // that drops them first can close a socket just as a client sends its next request on it
+  // (most likely after a long busy stretch), and that request then fails with a reset.
+  server.keepAliveTimeout = IDLE_CONNECTION_MS;
+  server.headersTimeout = IDLE_CONNECTION_MS + 1_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.port, settings.host, () => {

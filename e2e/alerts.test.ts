@@ -14,26 +14,10 @@ after(() => stack.close());
 
 const ONBOARDING_SEEN = { 'mmkv.default\\vr.onboardingSeen': 'true' };
 
-// The document API answers a read of a document that does not exist yet with 404, and the browser
-// logs each such answer; the account's own documents are read before their first write.
-const FIRST_READS =
-  /\/documents\/(userDevices|userPreferences|moveAlertUserActivity)\/[^/?]+(\?|$)/;
-const NOT_FOUND_LOG =
-  'Failed to load resource: the server responded with a status of 404 (Not Found)';
-
 /** The app on its prices tab, in a browser that lets the site notify. */
 async function openApp(): Promise<{ page: Page; context: BrowserContext; errors: () => string[] }> {
   const { page, context, consoleErrors } = await stack.open('/', { storage: ONBOARDING_SEEN });
-  const unexpected404s: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() === 404 && !FIRST_READS.test(response.url()))
-      unexpected404s.push(response.url());
-  });
-  // Console errors, with the logs of those expected 404s left out and any other 404 put in.
-  const errors = () => [
-    ...consoleErrors.filter((line) => line !== NOT_FOUND_LOG),
-    ...unexpected404s,
-  ];
+  const errors = () => [...consoleErrors];
   await context.grantPermissions(['notifications'], { origin: stack.appUrl });
   await page.getByTestId('tab-courses').waitFor();
   await page.getByTestId('splash-stage').waitFor({ state: 'detached' });

@@ -3,17 +3,6 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type OpenOptions, type Stack } from './harness.ts';
 
-/**
- * What the app itself logged: the browser also logs every missing document it was answered 404
- * for (a chart without a document, preferences not written yet), which the app reads as absent.
- */
-function appErrors(errors: string[]): string[] {
-  return errors.filter(
-    (error) =>
-      !error.startsWith('Failed to load resource: the server responded with a status of 404'),
-  );
-}
-
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -81,7 +70,7 @@ describe('the coin detail', () => {
     assert.match(summary, /ETF net flow \(\d\d\.\d\d\)\s+[+-]?[\d.]+ M \$/);
     assert.equal(await page.getByRole('heading', { name: 'Bitcoin' }).count(), 1);
     assert.equal(await page.getByTestId('add-alert-bell').getAttribute('aria-label'), 'Add alert');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   test('every range draws its chart', async () => {
@@ -115,7 +104,7 @@ describe('the coin detail', () => {
     );
     await page.getByTestId('chart-head').getByTestId('segment-day').click();
     await waitForChart(page);
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   test('dragging over the chart moves the tooltip, and the bell targets the touched price', async () => {
@@ -146,14 +135,16 @@ describe('the coin detail', () => {
     const touched = await page.getByTestId('chart-tooltip-price').innerText();
     assert.match(touched, /^[\d,]+ \$$/);
 
+    // The bell opens the add-alert form with the touched price as its target.
     await page.getByTestId('add-alert-bell').click();
-    await page
-      .locator('[data-testid="placeholder-addPriceAlert"], [data-testid="addPriceAlert"]')
-      .first()
-      .waitFor();
+    const target = page.getByTestId('alert-target-price-input');
+    await target.waitFor();
+    const typed = Number((await target.inputValue()).replace(/[^\d.]/g, ''));
+    const shown = Number(touched.replace(/[^\d.]/g, ''));
+    assert.ok(Math.abs(typed - shown) <= 1, `target ${typed}, touched ${shown}`);
     await page.goBack();
     await page.getByTestId('coin-summary').waitFor();
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   test('the watchlist toggle adds the coin and takes it away', async () => {
@@ -209,7 +200,7 @@ test('the dark theme draws every part of the chart', async () => {
     await waitForChart(page);
     await stack.screenshot(page, `coin-range-${range}-dark`);
   }
-  assert.deepEqual(appErrors(consoleErrors), []);
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });
 
@@ -223,7 +214,7 @@ test('a deep link opens a coin by its slug or symbol and names it in the header'
   await waitForChart(page);
   // No ETF row for a coin without spot ETFs.
   assert.equal(await page.getByTestId('coin-etf-row').count(), 0);
-  assert.deepEqual(appErrors(consoleErrors), []);
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });
 
@@ -236,7 +227,7 @@ test('a coin without a chart document is drawn from the on-demand chart', async 
   // The on-demand function answered, and wrote the series it made for the next reader.
   const written = backend.documents.get('chartData/cardano_usd') as { source?: string } | undefined;
   assert.equal(written?.source, 'onDemand');
-  assert.deepEqual(appErrors(consoleErrors), []);
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });
 
@@ -280,7 +271,7 @@ test('a low window held sideways shows the chart alone, and upright brings the c
   await page.getByTestId('coin-summary').waitFor();
   await page.getByTestId('tab-courses').waitFor();
   await waitForChart(page);
-  assert.deepEqual(appErrors(consoleErrors), []);
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });
 
@@ -295,6 +286,51 @@ test('leaving the coin while held sideways brings the tab bar back', async () =>
   await page.goBack();
   await page.getByTestId('tab-courses').waitFor();
   assert.ok(await page.getByTestId('coins-list-all').isVisible());
-  assert.deepEqual(appErrors(consoleErrors), []);
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});
+
+test('an alert set from the bell comes back as a chip and a badge, and its chip deletes it', async () => {
+  const { page, context, consoleErrors } = await openApp('/');
+  await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+  await page.getByTestId('coins-list-all').getByTestId('coin-row-ETH').click();
+  await page.getByTestId('coin-summary').waitFor();
+  await waitForChart(page);
+  assert.equal(await page.getByTestId('add-alert-bell').getAttribute('aria-label'), 'Add alert');
+
+  await page.getByTestId('add-alert-bell').click();
+  await page.getByTestId('alert-target-price-input').waitFor();
+  await page.getByTestId('alert-target-price-input').fill('9999');
+  await page.getByTestId('alert-submit-button').click();
+  await page.getByTestId('coin-summary').waitFor();
+
+  const chip = page.locator('[data-testid^="alert-chip-"]');
+  await chip.first().waitFor();
+  assert.equal(await chip.count(), 1);
+  assert.equal(await chip.first().getAttribute('aria-label'), 'Above 9,999 $');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="add-alert-bell"]')?.getAttribute('aria-label') ===
+      'Add alert, 1 active',
+  );
+  assert.equal(await page.getByTestId('add-alert-badge').innerText(), '1');
+  await stack.screenshot(page, 'coin-alert-chip');
+
+  await chip.first().click();
+  const dialog = page.getByTestId('dialog');
+  await dialog.getByText('Are you sure you want to delete this alert?').waitFor();
+  assert.equal(await dialog.getByTestId('dialog-title').innerText(), '9,999 $');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await chip.count(), 1);
+  await chip.first().click();
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await chip.first().waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="add-alert-bell"]')?.getAttribute('aria-label') ===
+      'Add alert',
+  );
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });

@@ -140,6 +140,10 @@ describe('the converter journey', () => {
     await page.getByTestId('coin-choice-ETH').waitFor();
     await page.getByTestId('coin-choice-BTC').waitFor({ state: 'detached' });
     await stack.screenshot(page, 'converter-choose-coin-name');
+    // TRON's symbol, not the start of its name.
+    await search.fill('trx');
+    await page.getByTestId('coin-choice-TRX').waitFor();
+    await page.getByTestId('coin-choice-ETH').waitFor({ state: 'detached' });
     await search.fill('sol');
     await page.getByTestId('coin-choice-SOL').click();
     await page.getByTestId('converter').waitFor();
@@ -208,5 +212,34 @@ describe('the converter journey', () => {
     // The rate line rounds to cents, which twice the amount doubles.
     assert.ok(Math.abs(lower - 2 * after) < 0.03, `${lower} for 2 BTC at ${after}`);
     await context.close();
+  });
+
+  test('a pull at the top refetches prices, exchange rates and listings', async () => {
+    const { page, consoleErrors } = await openConverter();
+    const backend = stack.backend as unknown as {
+      faults: { add(spec: Record<string, unknown>): string; remove(id: string): boolean };
+    };
+    // A slow answer keeps the indicator up long enough to be seen.
+    const slow = backend.faults.add({ kind: 'delay', ms: 1500, service: 'firestore' });
+    const refetched = Promise.all([
+      page.waitForRequest(/cache\/prices|:batchGet/),
+      page.waitForRequest(/cache\/exchangeRates/),
+      page.waitForRequest(/cache\/coinListings/),
+    ]);
+    const rate = await rateLine(page).boundingBox();
+    assert.ok(rate);
+    const x = 40;
+    const y = rate.y + rate.height + 80;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 12);
+    await page.mouse.up();
+    await page.getByTestId('list-refreshing').waitFor();
+    await stack.screenshot(page, 'converter-refreshing');
+    await refetched;
+    backend.faults.remove(slow);
+    await page.getByTestId('list-refreshing').waitFor({ state: 'detached' });
+    assert.deepEqual(consoleErrors, []);
+    await page.context().close();
   });
 });

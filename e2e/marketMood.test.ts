@@ -3,17 +3,6 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness.ts';
 
-/**
- * What the app itself logged: the browser also logs every missing document it was answered 404
- * for (a chart without a document, preferences not written yet), which the app reads as absent.
- */
-function appErrors(errors: string[]): string[] {
-  return errors.filter(
-    (error) =>
-      !error.startsWith('Failed to load resource: the server responded with a status of 404'),
-  );
-}
-
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -65,7 +54,7 @@ describe('the market mood sheet', () => {
     assert.match(await sheet(page).innerText(), /Volume \(24h\)\s+[\d.]+ B \$/);
     assert.match(await sheet(page).innerText(), /Source: /);
     await stack.screenshot(page, 'mood-1-month');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   test('each period draws its history', async () => {
@@ -92,7 +81,7 @@ describe('the market mood sheet', () => {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="fear-greed-bars"] svg rect').length === 30,
     );
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   test('tapping a bar shows its day and value; tapping it again clears it; dragging scrubs', async () => {
@@ -125,7 +114,7 @@ describe('the market mood sheet', () => {
     const middle = await readout(page, 'fear-greed-readout');
     assert.match(middle, /, /);
     assert.notEqual(middle, last);
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 
   test('a period change regroups the ETF bars, and the asset control switches the series', async () => {
@@ -162,7 +151,7 @@ describe('the market mood sheet', () => {
       () => !document.querySelector('[data-testid="etf-btc-history-link"]'),
     );
     await stack.screenshot(page, 'mood-6-etf-eth-all');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
   });
 });
 
@@ -177,6 +166,6 @@ test('opened for ETH from the coin, the sheet starts at the ETF section with ETH
     return (sheetView?.scrollTop ?? 0) > 0;
   });
   await stack.screenshot(page, 'mood-7-from-eth-row');
-  assert.deepEqual(appErrors(consoleErrors), []);
+  assert.deepEqual(consoleErrors, []);
   await context.close();
 });

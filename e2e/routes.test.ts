@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness.ts';
 
 let stack: Stack;
@@ -154,19 +154,31 @@ describe('routes', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  // Routes whose own screen has landed, by the test id of that screen.
+  // Routes whose own screen has landed, by a test id that stands on that screen once it shows.
   const REAL_SCREEN_IDS: Record<string, string> = {
     appHighlights: 'app-highlights',
     shareApp: 'share-app-screen',
     shareAppQr: 'share-app-qr-screen',
     shareCard: 'share-composer',
+    widgetsSettings: 'widgets-settings',
+    watchSettings: 'watchSettings-screen',
+    priceAlerts: 'priceAlerts-add-button',
+    addPriceAlert: 'alert-target-price-input',
+    chooseCoin: 'coin-choice-BTC',
+    chooseCurrency: 'currency-choice-USD',
+    syncSettings: 'sync-settings',
   };
+  const screenIdOf = (route: string) => REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
 
-  /** Opens a route through the link its caller offers, checks it covers the tabs, and closes it. */
-  async function openAndClose(from: string, route: string, close: 'header' | 'browser' = 'header') {
-    await shown(`placeholder-${from}`).waitFor();
-    await shown(`placeholder-${from}`).getByTestId(`open-${route}`).click();
-    const screenId = REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
+  /** Opens a route by pressing `trigger`, checks it covers the tabs, and closes it again. */
+  async function openAndClose(
+    trigger: Locator,
+    route: string,
+    close: 'header' | 'browser' = 'header',
+  ) {
+    await trigger.waitFor();
+    await trigger.click();
+    const screenId = screenIdOf(route);
     await shown(screenId).waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
@@ -176,8 +188,11 @@ describe('routes', () => {
     if (close === 'header') await backButton().click();
     else await page.goBack();
     await shown(screenId).waitFor({ state: 'hidden' });
-    await shown(`placeholder-${from}`).waitFor();
+    await trigger.waitFor();
   }
+
+  const placeholderLink = (from: string, route: string) =>
+    shown(`placeholder-${from}`).getByTestId(`open-${route}`);
 
   test('each modal route of the settings list opens above the tabs and closes', async () => {
     await page.getByTestId('tab-settings').click();
@@ -188,7 +203,7 @@ describe('routes', () => {
       );
     assert.equal(links.length, 16);
     for (const route of links) {
-      await openAndClose('settings', route);
+      await openAndClose(placeholderLink('settings', route), route);
       if (route === 'appHighlights' || route === 'chooseLanguage') {
         await shown('placeholder-settings').getByTestId(`open-${route}`).click();
         await page.waitForTimeout(1_200);
@@ -224,25 +239,25 @@ describe('routes', () => {
     );
     // The bell opens the add-alert form above the tabs.
     await shown('add-alert-bell').click();
-    await shown('placeholder-addPriceAlert').waitFor();
+    await shown('alert-target-price-input').waitFor();
     assert.equal(
       await page.getByTestId('tab-courses').isVisible(),
       false,
       'the form covers the tabs',
     );
     await backButton().click();
-    await shown('placeholder-addPriceAlert').waitFor({ state: 'hidden' });
+    await shown('alert-target-price-input').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('coinInfo').waitFor({ state: 'hidden' });
 
     await page.getByTestId('tab-converter').click();
-    await openAndClose('converter', 'chooseCoin');
-    await openAndClose('converter', 'chooseCurrency');
+    await openAndClose(shown('converter-up-choose'), 'chooseCoin');
+    await openAndClose(shown('converter-down-choose'), 'chooseCurrency');
 
     await page.getByTestId('tab-portfolio').click();
     // The empty portfolio's starter leads to the holding form.
     await shown('portfolio-starter').getByTestId('add-coin-row').click();
-    await shown('placeholder-addHolding').waitFor();
+    await shown('addHolding').waitFor();
     await page.getByText('Add coin', { exact: true }).locator('visible=true').waitFor();
     await backButton().click();
 
@@ -261,7 +276,7 @@ describe('routes', () => {
     await shown('share-app-qr-screen').waitFor({ state: 'hidden' });
     await backButton().click();
     await shown('placeholder-settings').getByTestId('open-priceAlerts').click();
-    await openAndClose('priceAlerts', 'addPriceAlert');
+    await openAndClose(shown('priceAlerts-add-button'), 'addPriceAlert');
     await backButton().click();
     await shown('placeholder-settings').waitFor();
     assert.deepEqual(consoleErrors, []);

@@ -14,6 +14,8 @@ run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel',
   VELMORA_TEST_PAGES: '1',
   VITE_VELMORA_TEST_HOOKS: '1',
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  // The app under test signs in to and syncs with the local backend's Google stand-ins.
+  VITE_LOCAL_SERVICES: '1',
 });
 
 const only = process.argv.slice(2);

@@ -7,10 +7,6 @@ import { E2E_OUTPUT, startStack, type Stack } from './harness.ts';
 
 const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
-// A new install's move-alert preferences are not on the backend yet: the browser logs that read's
-// 404, which the app expects; anything else the page logs is a fault.
-const appErrors = (errors: string[]) => errors.filter((error) => !error.includes('status of 404'));
-
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -38,7 +34,11 @@ const SHARE_SHEET_SCRIPT = `
   };
 `;
 
-type Shared = { title?: string; text?: string; files: { name: string; type: string; dataUrl: string }[] };
+type Shared = {
+  title?: string;
+  text?: string;
+  files: { name: string; type: string; dataUrl: string }[];
+};
 
 // Past the onboarding, which lies over everything until completed once.
 const SEEN = { storage: { 'mmkv.default\\vr.onboardingSeen': 'true' } };
@@ -72,8 +72,16 @@ async function readPng(page: Page, dataUrl: string) {
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-    return { width: canvas.width, height: canvas.height, qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null };
+    const decode = (
+      window as unknown as {
+        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      }
+    ).jsQR;
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
+    };
   }, dataUrl)) as { width: number; height: number; qr: string | null };
 }
 
@@ -110,7 +118,7 @@ describe('share-app screen', () => {
       const preview = await page.getByTestId('scaled-card-preview').boundingBox();
       assert.equal(Math.round(preview!.width), 280);
       assert.equal(Math.round(preview!.height), 280);
-      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(consoleErrors, []);
       await context.close();
     });
   }
@@ -141,7 +149,7 @@ describe('sharing the invite card', () => {
     const squarePng = await readPng(page, square);
     assert.deepEqual([squarePng.width, squarePng.height], [1080, 1080]);
     assert.equal(squarePng.qr, 'https://velmora.app/get?s=invite');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
@@ -160,7 +168,7 @@ describe('sharing the invite card', () => {
     await page.getByTestId('share-target-more').click();
     await page.getByText("Couldn't share the card. Try again.").waitFor();
     await stack.screenshot(page, 'share-invite-card-failed');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });
@@ -191,16 +199,21 @@ describe('sending the link', () => {
     await page.getByTestId('share-app-link-row').click();
     await page.getByTestId('dialog').waitFor();
     assert.equal(await page.getByTestId('dialog-title').innerText(), 'Error');
-    assert.equal(await page.getByTestId('dialog-message').innerText(), 'The share sheet broke down');
+    assert.equal(
+      await page.getByTestId('dialog-message').innerText(),
+      'The share sheet broke down',
+    );
     await stack.screenshot(page, 'share-link-failed');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
   test('without a share sheet the link is copied and the toast says so', async () => {
     const { page, context, consoleErrors } = await stack.open('/', SEEN);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await context.addInitScript(`delete Navigator.prototype.share; delete Navigator.prototype.canShare;`);
+    await context.addInitScript(
+      `delete Navigator.prototype.share; delete Navigator.prototype.canShare;`,
+    );
     await page.reload();
     await openShareApp(page);
     await page.getByTestId('share-app-link-row').click();
@@ -209,7 +222,7 @@ describe('sending the link', () => {
       await page.evaluate('navigator.clipboard.readText()'),
       "Hi! Here's a great free crypto app I use - give it a try.\nhttps://velmora.app/get?s=dialog",
     );
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });
@@ -225,13 +238,21 @@ describe('QR screen', () => {
     await stack.screenshot(page, 'share-app-qr');
     const code = (await page.getByTestId('share-app-qr-code').boundingBox())!;
     // The code with a white margin of its own, as a camera would find it on the plate.
-    const clip = { x: code.x - 20, y: code.y - 20, width: code.width + 40, height: code.height + 40 };
+    const clip = {
+      x: code.x - 20,
+      y: code.y - 20,
+      width: code.width + 40,
+      height: code.height + 40,
+    };
     const screenshot = `data:image/png;base64,${(await page.screenshot({ clip })).toString('base64')}`;
     assert.equal((await readPng(page, screenshot)).qr, 'https://velmora.app/get?s=qr');
     await shown(page, 'share-app-qr-copy').click();
     await page.getByText('Link copied', { exact: true }).waitFor();
-    assert.equal(await page.evaluate('navigator.clipboard.readText()'), 'https://velmora.app/get?s=qr');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.equal(
+      await page.evaluate('navigator.clipboard.readText()'),
+      'https://velmora.app/get?s=qr',
+    );
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });

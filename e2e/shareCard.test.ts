@@ -7,10 +7,6 @@ import { E2E_OUTPUT, startStack, type Stack } from './harness.ts';
 
 const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
-// A new install's move-alert preferences are not on the backend yet: the browser logs that read's
-// 404, which the app expects; anything else the page logs is a fault.
-const appErrors = (errors: string[]) => errors.filter((error) => !error.includes('status of 404'));
-
 let stack: Stack;
 before(async () => {
   stack = await startStack();
@@ -85,8 +81,16 @@ async function capture(page: Page, name: string) {
     const context = canvas.getContext('2d')!;
     context.drawImage(image, 0, 0);
     const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-    return { width: canvas.width, height: canvas.height, qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null };
+    const decode = (
+      window as unknown as {
+        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
+      }
+    ).jsQR;
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
+    };
   }, dataUrl)) as { width: number; height: number; qr: string | null };
 }
 
@@ -119,7 +123,7 @@ describe('share card composer', () => {
       const square = await capture(page, `share-card-${colorScheme}-square`);
       assert.deepEqual([square.width, square.height], [1080, 1080]);
       assert.equal(square.qr, 'https://velmora.app/get?s=card');
-      assert.deepEqual(appErrors(consoleErrors), []);
+      assert.deepEqual(consoleErrors, []);
       await context.close();
     });
   }
@@ -140,18 +144,18 @@ describe('share card composer', () => {
     await inComposer(page, 'share-coin-picker-toggle-all').click();
     await page.getByText('Select at least one coin to share.').waitFor();
     assert.equal(await page.getByText('0 of 3 selected').count(), 1);
-    assert.equal(
-      await inComposer(page, 'share-target-more').getAttribute('aria-disabled'),
-      'true',
-    );
+    assert.equal(await inComposer(page, 'share-target-more').getAttribute('aria-disabled'), 'true');
     await page.getByTestId('share-card-placeholder').scrollIntoViewIfNeeded();
     await stack.screenshot(page, 'share-card-none');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 
   test('on a wide window the preview stands beside the controls and the picker has two columns', async () => {
-    const { page, context, consoleErrors } = await openComposer('light', { width: 1280, height: 800 });
+    const { page, context, consoleErrors } = await openComposer('light', {
+      width: 1280,
+      height: 800,
+    });
     await stack.screenshot(page, 'share-card-wide');
     const preview = (await page.getByTestId('share-card-preview').boundingBox())!;
     const picker = (await inComposer(page, 'share-coin-picker').boundingBox())!;
@@ -161,7 +165,7 @@ describe('share card composer', () => {
     const btc = (await inComposer(page, 'share-coin-picker-BTC').boundingBox())!;
     const eth = (await inComposer(page, 'share-coin-picker-ETH').boundingBox())!;
     assert.equal(Math.round(btc.y), Math.round(eth.y), 'two holdings share a line');
-    assert.deepEqual(appErrors(consoleErrors), []);
+    assert.deepEqual(consoleErrors, []);
     await context.close();
   });
 });

@@ -17,5 +17,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
   );
 }
 console.log('Building the web app...');
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' });
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  VITE_LOCAL_SERVICES: '1',
+});
 run('npx', ['tsx', 'scripts/serveWithBackend.ts']);

@@ -147,7 +147,11 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
   const signSize = typography.size.title * fontScale + 24;
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+      testID="addPriceAlert"
+    >
       <View style={styles.column}>
         <Text style={styles.label} color="secondary">
           {t('priceAlerts.addAlert.coin')}

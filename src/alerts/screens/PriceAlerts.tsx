@@ -192,7 +192,7 @@ const AlertList = observer(function AlertList({
   }, [ids]);
   return (
     <FlatList
-      testID="priceAlerts-screen"
+      testID="priceAlerts"
       data={alerts.alerts}
       keyExtractor={(alert) => alert.id}
       ListHeaderComponent={header}

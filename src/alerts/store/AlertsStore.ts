@@ -5,7 +5,7 @@ import {
   deleteDocumentAt,
   firebaseAuth,
   FirestoreTimestamp,
-  getDocumentData,
+  maskedDocumentData,
   queryCollection,
   runDocumentTransaction,
   updateDocumentFields,
@@ -526,7 +526,12 @@ export class AlertsStore {
     const uid = this.userId;
     if (!uid) return;
     try {
-      const stored = (await getDocumentData(`userPreferences/${uid}`)) ?? {};
+      // Only the two fields read here; a batch read also finds a missing document without a 404.
+      const stored =
+        (await maskedDocumentData(`userPreferences/${uid}`, [
+          'moveAlertsEnabled',
+          'moveAlertSensitivity',
+        ])) ?? {};
       const enabledStored = stored.moveAlertsEnabled;
       runInAction(() => {
         this.moveAlertsEnabled = enabledStored === undefined ? true : Boolean(enabledStored);

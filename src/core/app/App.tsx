@@ -6,6 +6,7 @@ import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MarketStoresProvider } from '../../market/stores/marketStores';
+import { connectAppSync } from '../../sync/app/connectAppSync';
 import { DialogHost } from '../../platform/dialog';
 import { stylesCommon } from '../../ui/layout';
 import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
@@ -25,6 +26,9 @@ import { RouterOrLoading } from './RouterOrLoading';
 import { routeTreeBindingsOf } from './routeTreeBindings';
 import { ToastHost } from './ToastHost';
 import { useAppEvents } from './useAppEvents';
+
+// The cloud layer takes its place behind the sync seams before the root store's start-up runs.
+connectAppSync();
 
 // Made once, with the module: the context value, the route tree's door to the store and the
 // push handler never change, so nothing below re-renders for them.

@@ -61,6 +61,25 @@ export async function getDocumentSnapshot(path: string): Promise<DocumentSnapsho
   }
 }
 
+/**
+ * The document as read through a batch read, which answers a missing document with "missing"
+ * rather than 404: how transactions read, so that a read-modify-write of a document that does not
+ * exist yet leaves no failed request behind.
+ */
+export async function batchGetDocumentSnapshot(
+  path: string,
+): Promise<DocumentSnapshot | undefined> {
+  const answer = await request(`${documentsUrl()}:batchGet`, {
+    method: 'POST',
+    body: { documents: [documentName(path)] },
+  });
+  if (!Array.isArray(answer)) return undefined;
+  for (const entry of answer) {
+    if (isRecord(entry) && isRecord(entry.found)) return entry.found as unknown as DocumentSnapshot;
+  }
+  return undefined;
+}
+
 export async function getDocumentData(path: string): Promise<DocumentData | undefined> {
   const snapshot = await getDocumentSnapshot(path);
   return snapshot ? decodeFields(snapshot.fields) : undefined;

@@ -1,6 +1,6 @@
 import { FirestoreRestError } from './backendErrors';
 import { fieldPathSegment } from './documentPath';
-import { commit, documentName, getDocumentSnapshot, maskOf } from './documentClient';
+import { batchGetDocumentSnapshot, commit, documentName, maskOf } from './documentClient';
 import { decodeFields, encodeFields, type DocumentData } from './typedValue';
 
 export interface TransactionOptions {
@@ -24,7 +24,7 @@ export async function runDocumentTransaction(
   const serverTimestampFields = options.serverTimestampFields ?? [];
   for (let attempt = 1; ; attempt++) {
     try {
-      const snapshot = await getDocumentSnapshot(path);
+      const snapshot = await batchGetDocumentSnapshot(path);
       const next = mutate(snapshot ? decodeFields(snapshot.fields) : undefined);
       if (next === null) return;
       await commit([

@@ -5,7 +5,7 @@ export type SyncRunner = () => Promise<boolean>;
 
 /** A cloud store whose remote changes start a sync run. */
 export interface WatchedCloudStore {
-  subscribe(onRemoteChange: () => void): () => void;
+  onRemoteChange(listener: () => void): () => void;
 }
 
 /**
@@ -37,6 +37,11 @@ export function isSyncEnabled(): boolean {
 
 /** The cloud stores of the portfolio, the watchlist and the synced settings, once they exist. */
 export const WATCHED_CLOUD_STORES: readonly WatchedCloudStore[] = [];
+
+/** The cloud layer names the stores the root store hands to the scheduler's remote watch. */
+export function connectWatchedCloudStores(stores: readonly WatchedCloudStore[]): void {
+  (WATCHED_CLOUD_STORES as WatchedCloudStore[]).splice(0, WATCHED_CLOUD_STORES.length, ...stores);
+}
 
 function createDeviceOnlyScheduler(): SyncScheduler {
   let runner: SyncRunner | undefined;

@@ -12,7 +12,8 @@ import {
   needsYear,
   type FearGreedPeriod,
 } from './fearGreedHistory';
-import { HISTORY_CHART_HEIGHT, HistoryBars, HistoryLine } from './HistoryCharts';
+import { HistoryBars, HistoryLine } from './HistoryCharts';
+import { HISTORY_CHART_HEIGHT } from './historyGeometry';
 
 export type HistoryChartProps = { month: readonly FearGreedPoint[] };
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 import { useCallback, useDeferredValue, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { navigation } from '../../core/navigation/navigationService';
 import { useStore } from '../../core/store/StoreContext';
 import { ChooseListView, type ChooseListRenderInfo } from '../../ui/kit/choice/ChooseListView';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
@@ -9,6 +9,7 @@ import { useHeaderSearch } from '../../ui/navigation/hooks/useHeaderSearch';
 import type { CoinDisplay } from '../coinDisplay/coinDisplay';
 import { useCoinQueries, useCoinUniverse } from '../queries/marketHooks';
 import { useWatchlistValues } from '../stores/marketStores';
+import { useCloseOnce } from './useCloseOnce';
 import { CoinItemBase } from './CoinItemBase';
 import { buildCoinChoices, searchCoinChoices, type CoinChoice } from './pickerRows';
 import { readChooseCoinParams, type ChooseCoinParams } from './pickerParams';
@@ -28,6 +29,7 @@ export const ChooseCoin = observer(function ChooseCoin({
 }: ChooseCoinProps) {
   const { t } = useTranslation();
   const { converter } = useStore();
+  const close = useCloseOnce();
   const { cmcQuery, pricesQuery, exchangeRatesQuery, currency } = useCoinQueries();
   const universe = useCoinUniverse(!alertEligibleOnly);
   const watchlist = useWatchlistValues();
@@ -66,9 +68,9 @@ export const ChooseCoin = observer(function ChooseCoin({
     (coin: CoinDisplay) => {
       if (coin.symbol) converter.addRecentCoinSym(coin.symbol);
       onChange?.({ coinData: coin });
-      navigation.goBack();
+      close();
     },
-    [converter, onChange],
+    [converter, onChange, close],
   );
 
   const renderItem = useCallback(
@@ -84,17 +86,19 @@ export const ChooseCoin = observer(function ChooseCoin({
   );
 
   return (
-    <ChooseListView
-      items={items}
-      getKey={choiceSymbol}
-      keyExtractor={choiceKey}
-      recentKeys={converter.recentCoinSyms}
-      isInWatchlist={inWatchlist}
-      labels={labels}
-      renderItem={renderItem}
-      paginated
-      searchQuery={query}
-    />
+    <View style={styles.fill} testID="chooseCoin">
+      <ChooseListView
+        items={items}
+        getKey={choiceSymbol}
+        keyExtractor={choiceKey}
+        recentKeys={converter.recentCoinSyms}
+        isInWatchlist={inWatchlist}
+        labels={labels}
+        renderItem={renderItem}
+        paginated
+        searchQuery={query}
+      />
+    </View>
   );
 });
 
@@ -102,3 +106,5 @@ export const ChooseCoin = observer(function ChooseCoin({
 export function ChooseCoinScreen(props: RouteScreenProps) {
   return <ChooseCoin {...readChooseCoinParams(props)} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

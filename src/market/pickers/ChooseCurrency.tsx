@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
 import { useCallback, useMemo } from 'react';
 import { i18nStore, useTranslation } from '../../core/i18n';
-import { navigation } from '../../core/navigation/navigationService';
 import { useStore } from '../../core/store/StoreContext';
 import { ChooseListView, type ChooseListRenderInfo } from '../../ui/kit/choice/ChooseListView';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { useHeaderSearch } from '../../ui/navigation/hooks/useHeaderSearch';
+import { useCloseOnce } from './useCloseOnce';
 import { CurrencyItemBase } from './CurrencyItemBase';
 import {
   buildCurrencyChoices,
@@ -31,6 +32,7 @@ export const ChooseCurrency = observer(function ChooseCurrency({
   const { t } = useTranslation();
   const language = i18nStore.locale;
   const { settings } = useStore();
+  const close = useCloseOnce();
   const query = useHeaderSearch({ placeholder: t('scenes.chooseCurrency.title') });
 
   const rows = useMemo(
@@ -60,9 +62,9 @@ export const ChooseCurrency = observer(function ChooseCurrency({
       } else {
         settings.setChosenCurrency(code);
       }
-      navigation.goBack();
+      close();
     },
-    [settings, onChange],
+    [settings, onChange, close],
   );
 
   const renderItem = useCallback(
@@ -79,13 +81,15 @@ export const ChooseCurrency = observer(function ChooseCurrency({
   );
 
   return (
-    <ChooseListView
-      items={items}
-      getKey={choiceCode}
-      recentKeys={settings.recentCurrencySyms}
-      labels={labels}
-      renderItem={renderItem}
-    />
+    <View style={styles.fill} testID="chooseCurrency">
+      <ChooseListView
+        items={items}
+        getKey={choiceCode}
+        recentKeys={settings.recentCurrencySyms}
+        labels={labels}
+        renderItem={renderItem}
+      />
+    </View>
   );
 });
 
@@ -93,3 +97,5 @@ export const ChooseCurrency = observer(function ChooseCurrency({
 export function ChooseCurrencyScreen(props: RouteScreenProps) {
   return <ChooseCurrency {...readChooseCurrencyParams(props)} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

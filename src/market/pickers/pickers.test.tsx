@@ -5,7 +5,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../core/i18n';
-import { navigation } from '../../core/navigation/navigationService';
 import { store } from '../../core/store/rootStore';
 import { refreshCloudSettings } from '../../sync/settings';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
@@ -40,6 +39,11 @@ vi.mock('@shopify/flash-list', () => ({
 }));
 
 const search = vi.hoisted(() => ({ text: '' }));
+const goBack = vi.hoisted(() => vi.fn());
+vi.mock('@react-navigation/native', async (original) => ({
+  ...(await original<object>()),
+  useNavigation: () => ({ goBack, canGoBack: () => true }),
+}));
 vi.mock('../../ui/navigation/hooks/useHeaderSearch', () => ({
   useHeaderSearch: () => search.text,
 }));
@@ -131,7 +135,6 @@ describe('picker params', () => {
 
 describe('the pickers on screen', () => {
   let client: QueryClient;
-  const goBack = vi.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
 
   function show(ui: ReactElement) {
     const wrapper = ({ children }: { children: ReactNode }) => (
@@ -200,6 +203,10 @@ describe('the pickers on screen', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0]?.[0].coinData.symbol).toBe('WBTC');
     expect(store.converter.recentCoinSyms).toEqual(['WBTC', 'ETH']);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    // A second press on the way out repeats the pick but goes back only once.
+    fireEvent.click(choice('coin-choice-WBTC'));
+    expect(onChange).toHaveBeenCalledTimes(2);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 

@@ -32,6 +32,14 @@ describe('the HTTP layer', () => {
     expect(sentTo).toEqual([DRIVE_LISTING]);
   });
 
+  it('in a production build made for the local backend maps a Drive request to it', async () => {
+    stubNetwork(LOCAL);
+    vi.stubEnv('VITE_LOCAL_SERVICES', '1');
+    const send = await fetchLayerIn(true);
+    await send(DRIVE_LISTING);
+    expect(sentTo).toEqual([`${LOCAL}/www.googleapis.com/drive/v3/files?spaces=appDataFolder`]);
+  });
+
   it.each([
     [DRIVE_LISTING, `${LOCAL}/www.googleapis.com/drive/v3/files?spaces=appDataFolder`],
     [

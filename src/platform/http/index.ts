@@ -1,3 +1,4 @@
+import { LOCAL_SERVICES_BUILD } from '../localServices';
 import { mapGoogleApisToLocalBackend } from './localGoogleApis';
 
 /** The platform's HTTP request function, in the shape of `fetch`. */
@@ -6,10 +7,10 @@ export type HttpFetch = (url: string, init?: RequestInit) => Promise<Response>;
 const platformFetch: HttpFetch = (url, init) => globalThis.fetch(url, init);
 
 /**
- * The HTTP client of the app. Development and test builds send requests for the Google APIs host
- * to the local backend that stands in for it (when the page names one); production builds send
+ * The HTTP client of the app. Builds for the local backend send requests for the Google APIs
+ * host to the backend that stands in for it (when the page names one); release builds send
  * every request where it is addressed.
  */
-export const httpFetch: HttpFetch = import.meta.env.PROD
-  ? platformFetch
-  : mapGoogleApisToLocalBackend(platformFetch);
+export const httpFetch: HttpFetch = LOCAL_SERVICES_BUILD
+  ? mapGoogleApisToLocalBackend(platformFetch)
+  : platformFetch;

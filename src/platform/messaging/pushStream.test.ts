@@ -6,8 +6,10 @@ import {
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
 } from './index';
 import {
+  deliverIncoming,
   pushStreamStatus,
   readEvents,
   readStreamMessage,
@@ -47,6 +49,47 @@ describe('event stream reading', () => {
     ['a text-only data map', '{"data":{"coinSym":"BTC"},"notification":{"title":"t"}}', true],
   ])('a pushed message with %s is taken: %s', (_name, text, taken) => {
     expect(readStreamMessage(text) !== undefined).toBe(taken);
+  });
+});
+
+describe('a push while the page is hidden', () => {
+  afterEach(() => {
+    resetMessaging();
+    vi.unstubAllGlobals();
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+
+  it('shows the system notification, and a tap on it opens the alert in the app', () => {
+    const shown: {
+      title: string;
+      options: NotificationOptions;
+      onclick?: () => void;
+      close(): void;
+    }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      onclick?: () => void;
+      constructor(
+        readonly title: string,
+        readonly options: NotificationOptions,
+      ) {
+        shown.push(this as never);
+      }
+      close() {}
+    }
+    vi.stubGlobal('Notification', FakeNotification);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    const foreground = vi.fn();
+    const opened = vi.fn();
+    onMessage(getMessaging(), foreground);
+    onNotificationOpenedApp(getMessaging(), opened);
+    const message = { data: { coinSym: 'BTC' }, notification: { title: 'BTC 📈', body: 'Now' } };
+    deliverIncoming(message);
+    expect(foreground).not.toHaveBeenCalled();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({ title: 'BTC 📈', options: { body: 'Now' } });
+    shown[0]!.onclick?.();
+    expect(opened).toHaveBeenCalledWith(message);
   });
 });
 

@@ -4,7 +4,7 @@ import { deliverTo, registry } from './registry';
 import type { AuthorizationStatus, BackgroundMessageHandler, RemoteMessage } from './types';
 
 export { PUSH_EVENT_TYPE, readPushEvent } from './browserPush';
-export { pushStreamStatus, readEvents, readStreamMessage } from './pushStream';
+export { deliverIncoming, pushStreamStatus, readEvents, readStreamMessage } from './pushStream';
 export type { PushEventData } from './browserPush';
 
 export function getBackgroundMessageHandler(): BackgroundMessageHandler | undefined {

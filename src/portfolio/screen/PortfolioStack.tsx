@@ -5,17 +5,17 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useStore } from '../../core/store';
 import type { PortfolioStackParams } from '../../ui/navigation/appStackParams';
-import { lazyRouteScreen } from '../../ui/navigation/lazyRouteScreen';
+import { lazyRouteScreen, type RouteScreenModule } from '../../ui/navigation/lazyRouteScreen';
 import { TAB_SCREEN_TITLE_KEYS } from '../../ui/navigation/routes';
 import { largeTitleScreenOptions, useStackScreenOptions } from '../../ui/navigation/screenOptions';
-import { PlaceholderScreen } from '../../ui/screens/placeholders/PlaceholderScreen';
 
 const Stack = createNativeStackNavigator<PortfolioStackParams>();
 
 // Each route's screen loads the first time the route opens.
 const PortfolioRoute = lazyRouteScreen(() => import('../lock/PortfolioLockGate'));
-// The holding form puts its own lazily loaded screen module here when it lands.
-const AddHoldingRoute = PlaceholderScreen;
+const loadAddHolding = (): Promise<RouteScreenModule> =>
+  import('../holdingForm/AddHolding').then((module) => ({ default: module.AddHolding }));
+const AddHoldingRoute = lazyRouteScreen(loadAddHolding);
 
 /** The portfolio tab: the portfolio behind its lock, and the holding form above it. */
 export const PortfolioStack = observer(function PortfolioStack() {

@@ -44,7 +44,7 @@ const MODAL_SCREEN_LOADERS: Readonly<Record<ModalRouteName, () => Promise<RouteS
   chooseTheme: placeholder,
   marketMood,
   chooseMarketColors: placeholder,
-  syncSettings: placeholder,
+  syncSettings: () => import('../../sync/screen/SyncSettings'),
   rateAppSheet: placeholder,
   contactSupport: placeholder,
   chooseScreenMode: placeholder,

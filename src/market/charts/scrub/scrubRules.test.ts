@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { barOpacity, nextSelection, scrubIndex } from './scrubRules';
+import { barOpacity, nextSelection, scrubIndex, scrubStep } from './scrubRules';
 
 describe('scrubIndex', () => {
   it.each([
@@ -34,5 +34,25 @@ describe('barOpacity', () => {
     [2, 3, 0.35],
   ])('selected %s, bar %s: %s', (selected, index, opacity) => {
     expect(barOpacity(selected, index)).toBe(opacity);
+  });
+});
+
+describe('scrubStep', () => {
+  // A 300 pt chart of 30 items: 10 pt per item.
+  it.each([
+    ['a tap on an unselected item selects it with a tick', null, 55, 'tap', 5, true],
+    ['a second tap on it clears it without a tick', 5, 55, 'tap', null, false],
+    ['a tap on another item moves there with a tick', 5, 95, 'tap', 9, true],
+    ['a drag onto another item moves there with a tick', 5, 65, 'drag', 6, true],
+    ['a drag back onto the selected item keeps it, without a tick', 6, 61, 'drag', 6, false],
+  ] as const)('%s', (_, current, x, kind, selected, tick) => {
+    expect(scrubStep(current, x, 300, 30, kind)).toEqual({ selected, tick });
+  });
+
+  it.each([
+    ['unmeasured', 0, 30],
+    ['empty', 300, 0],
+  ])('an %s chart never gets a selection', (_, width, count) => {
+    expect(scrubStep(null, 50, width, count, 'tap')).toEqual({ selected: null, tick: false });
   });
 });

@@ -26,3 +26,20 @@ export function nextSelection(
 export function barOpacity(selected: number | null, index: number): number {
   return selected === null || selected === index ? 1 : UNSELECTED_BAR_OPACITY;
 }
+
+/**
+ * One input at x: the selection it leaves, and whether it deserves a haptic tick (a change to
+ * another item; clearing gives none). An unmeasured or empty chart ignores every input.
+ */
+export function scrubStep(
+  current: number | null,
+  x: number,
+  width: number,
+  count: number,
+  kind: ScrubInputKind,
+): { selected: number | null; tick: boolean } {
+  const index = scrubIndex(x, width, count);
+  if (index === null) return { selected: current, tick: false };
+  const selected = nextSelection(current, index, kind);
+  return { selected, tick: selected !== current && selected !== null };
+}

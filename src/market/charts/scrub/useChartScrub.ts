@@ -9,10 +9,9 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 import { haptics } from '../../../core/haptics/haptics';
 import {
-  nextSelection,
   SCRUB_ACTIVE_OFFSET_X,
   SCRUB_FAIL_OFFSET_Y,
-  scrubIndex,
+  scrubStep,
   type ScrubInputKind,
 } from './scrubRules';
 
@@ -47,13 +46,11 @@ export function useChartScrub(count: number, series: unknown): ChartScrubState {
 
   const handleInput = useCallback((x: number, kind: ScrubInputKind) => {
     const now = current.current;
-    const index = scrubIndex(x, now.width, now.count);
-    if (index === null) return;
-    const next = nextSelection(now.selected, index, kind);
+    const { selected: next, tick } = scrubStep(now.selected, x, now.width, now.count, kind);
     if (next === now.selected) return;
     current.current = { ...now, selected: next };
     setSelection({ series: now.series, index: next });
-    if (next !== null) void haptics.selectionAsync();
+    if (tick) void haptics.selectionAsync();
   }, []);
 
   const tapConfig = useMemo(

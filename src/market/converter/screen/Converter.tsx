@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
-import { RefreshControl, ScrollView } from '../../../ui/kit/scroll/scrollViews';
+import { useCallback } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+import { ScrollView } from '../../../ui/kit/scroll/scrollViews';
+import { ListRefreshControl } from '../../prices/list/ListRefreshControl';
 import { Text } from '../../../ui/kit/text/Text';
 import { layout, spacing } from '../../../ui/theme/tokens';
 import { useConverter, type ConverterState } from '../useConverter';
@@ -30,6 +33,14 @@ export const Converter = observer(function Converter() {
   const { t, COIN_POSITIONS, currencySym, isLightTheme } = state;
   const upperSym = currencySym(COIN_POSITIONS.UP);
   const lowerSym = currencySym(COIN_POSITIONS.DOWN);
+  // The browser has no pull-to-refresh of its own: its pull control needs to know the offset.
+  const scrollOffset = useSharedValue(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollOffset.value = event.nativeEvent.contentOffset.y;
+    },
+    [scrollOffset],
+  );
 
   return (
     <ScrollView
@@ -40,8 +51,14 @@ export const Converter = observer(function Converter() {
       keyboardDismissMode="interactive"
       keyboardShouldPersistTaps="handled"
       testID="converter-scroll"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       refreshControl={
-        <RefreshControl refreshing={state.refreshing} onRefresh={state.refreshCoinsAndPair} />
+        <ListRefreshControl
+          refreshing={state.refreshing}
+          onRefresh={state.refreshCoinsAndPair}
+          scrollOffset={scrollOffset}
+        />
       }
     >
       {state.isContentReady ? (

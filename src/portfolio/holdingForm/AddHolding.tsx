@@ -1,0 +1,506 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  AccessibilityInfo,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Analytics } from '../../core/analytics/analytics';
+import { haptics } from '../../core/haptics/haptics';
+import { useTranslation } from '../../core/i18n';
+import { navigation as navigationService } from '../../core/navigation/navigationService';
+import { useStore } from '../../core/store/StoreContext';
+import { amountPlaceholder, formatPlainAmount } from '../../market/amountText/amountText';
+import type { CoinDisplay } from '../../market/coinDisplay/coinDisplay';
+import { useCoinQueries, useCoinUniverse } from '../../market/queries/marketHooks';
+import { Button } from '../../ui/kit/button/Button';
+import { HeaderIconButton } from '../../ui/kit/containers/HeaderIconButton';
+import { FormInput } from '../../ui/kit/form/FormInput';
+import { FormSelector } from '../../ui/kit/form/FormSelector';
+import { SegmentedControl } from '../../ui/kit/segmented/SegmentedControl';
+import { Text } from '../../ui/kit/text/Text';
+import { NO_INSETS, useScreenColumn } from '../../ui/layout/screenColumn';
+import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import { layout, spacing } from '../../ui/theme/tokens';
+import { formatEditablePrice, formatHoldingAmount } from '../pnl/holdingAmountText';
+import { getHoldingPrice, getHoldingPriceUSD } from '../pnl/portfolioPnl';
+import { HoldingNoteField, noteKeyboardOffset, type NoteOrigin } from './HoldingNoteField';
+import {
+  buyPosition,
+  currencyFactor,
+  displayCurrencyRate,
+  formatPriceInput,
+  heldAverageUsd,
+  planBuySubmit,
+  planSaveSubmit,
+  readAmount,
+  toDisplay,
+  type ChosenCoin,
+  type FormError,
+} from './holdingFormValues';
+import { UseCurrentPriceLink } from './UseCurrentPriceLink';
+import { useKeepFocusedAboveKeyboard } from './useKeepFocusedAboveKeyboard';
+
+type Mode = 'edit' | 'buy';
+
+export type AddHoldingParams = {
+  holdingId?: string;
+  coin?: { id: string; symbol: string; name: string };
+};
+
+function readParams(props: RouteScreenProps): AddHoldingParams {
+  const { holdingId, coin } = props;
+  const params: AddHoldingParams = {};
+  if (typeof holdingId === 'string' && holdingId !== '') params.holdingId = holdingId;
+  if (coin && typeof coin === 'object') {
+    const { id, symbol, name } = coin as Record<string, unknown>;
+    if (typeof id === 'string' && typeof symbol === 'string' && typeof name === 'string') {
+      params.coin = { id, symbol, name };
+    }
+  }
+  return params;
+}
+
+const coinText = (coin: ChosenCoin | null) =>
+  coin?.symbol ? `${coin.symbol}${coin.name ? ` (${coin.name})` : ''}` : null;
+
+/** The holding form: add a coin, edit a holding, or record buying more of it. */
+export const AddHolding = observer(function AddHolding(props: RouteScreenProps) {
+  const { holdingId, coin: routeCoin } = readParams(props);
+  const { navigation } = props;
+  const { t } = useTranslation();
+  const store = useStore();
+  const { portfolio, settings } = store;
+  const { fontScale } = useWindowDimensions();
+  const { column, onLayout } = useScreenColumn(NO_INSETS, layout.formMaxWidth, spacing.section);
+  const scrollRef = useRef<ScrollView | null>(null);
+  const onInputFocus = useKeepFocusedAboveKeyboard(scrollRef, noteKeyboardOffset(fontScale));
+
+  const edited = holdingId
+    ? portfolio.holdings.find((holding) => holding.id === holdingId)
+    : undefined;
+  const [mode, setMode] = useState<Mode>('edit');
+  const buying = edited !== undefined && mode === 'buy';
+
+  const [coin, setCoin] = useState<ChosenCoin | null>(() =>
+    edited
+      ? { id: edited.id, symbol: edited.symbol, name: edited.name }
+      : routeCoin
+        ? { ...routeCoin }
+        : null,
+  );
+  const [amountText, setAmountText] = useState(() =>
+    edited ? formatPlainAmount(edited.amount) : '',
+  );
+  const [priceText, setPriceText] = useState('');
+  const [boughtText, setBoughtText] = useState('');
+  const [paidText, setPaidText] = useState('');
+  const [noteText, setNoteText] = useState(() => edited?.note ?? '');
+  const [error, setError] = useState<FormError | null>(null);
+  const [filledFromId, setFilledFromId] = useState<string | null>(edited?.id ?? null);
+  const [prefilledId, setPrefilledId] = useState<string | null>(null);
+  const [priceTouched, setPriceTouched] = useState(false);
+  const origins = useRef({ typed: false, suggested: false });
+
+  // The holding may reach the store after the screen opened (a load or a sync pull): fill the
+  // fields from it once; later changes of the same holding leave what the user sees alone.
+  if (edited && edited.id !== filledFromId) {
+    setFilledFromId(edited.id);
+    setCoin({ id: edited.id, symbol: edited.symbol, name: edited.name });
+    setAmountText(formatPlainAmount(edited.amount));
+    setNoteText(edited.note ?? '');
+  }
+
+  const currency = settings.chosenCurrency;
+  const { pricesQuery, exchangeRatesQuery } = useCoinQueries();
+  const { coins } = useCoinUniverse(true);
+  const prices = pricesQuery.data;
+  const rates = exchangeRatesQuery.data;
+  const currencyRate = displayCurrencyRate(currency, rates);
+  const symbol = coin?.symbol ?? '';
+  const currentPrice = symbol ? getHoldingPrice(symbol, prices, coins, currency, currencyRate) : 0;
+  const currentPriceUSD = symbol ? getHoldingPriceUSD(symbol, prices, coins) : 0;
+  const factor = currencyFactor(currentPrice, currentPriceUSD, currencyRate);
+  const heldUsd = heldAverageUsd(edited, rates);
+  const heldDisplay = heldUsd === null ? null : toDisplay(heldUsd, factor);
+
+  // The stored average shows in the display currency once it can be converted, once per holding,
+  // and never over a price the user has already typed.
+  if (
+    edited &&
+    heldUsd !== null &&
+    heldUsd !== 0 &&
+    factor !== null &&
+    prefilledId !== edited.id &&
+    !priceTouched
+  ) {
+    setPrefilledId(edited.id);
+    setPriceText(formatEditablePrice(toDisplay(heldUsd, factor)));
+  }
+
+  const amount = readAmount(amountText);
+  const valueHint =
+    Number.isFinite(amount) && amount > 0 && currentPrice > 0
+      ? store.toMoney(amount * currentPrice, { withSymbol: true })
+      : null;
+  const preview = buying && edited ? buyPosition(edited, heldDisplay, boughtText, paidText) : null;
+
+  const clearErrors = () => setError(null);
+  const typed =
+    (set: (text: string) => void, isPrice = false) =>
+    (text: string) => {
+      set(text);
+      if (isPrice) setPriceTouched(true);
+      clearErrors();
+    };
+
+  useEffect(() => {
+    if (error) AccessibilityInfo.announceForAccessibility(t(error.message));
+  }, [error, t]);
+
+  const chooseCoin = () => {
+    navigationService.navigate('chooseCoin', {
+      chosedCoinSym: coin?.symbol ?? null,
+      onChange: ({ coinData }: { coinData: CoinDisplay }) => {
+        setCoin({ id: coinData.id, symbol: coinData.symbol, name: coinData.name });
+        setError((current) => (current?.key === 'coin' ? null : current));
+      },
+    });
+  };
+
+  const fillCurrentPrice = (set: (text: string) => void) => () => {
+    if (currentPrice > 0) {
+      set(formatPriceInput(currentPrice));
+      setPriceTouched(true);
+    }
+    setError((current) => (current?.key === 'price' ? null : current));
+  };
+
+  const onNoteChange = useCallback((text: string, origin: NoteOrigin) => {
+    setNoteText(text);
+    if (origin === 'suggestion') origins.current.suggested = true;
+    else origins.current.typed = true;
+  }, []);
+
+  const submit = () => {
+    if (buying && edited) {
+      const plan = planBuySubmit({
+        coin,
+        edited,
+        heldAverageDisplay: heldDisplay,
+        boughtText,
+        paidText,
+        factor,
+      });
+      if ('error' in plan) return setError(plan.error);
+      portfolio.addOrUpdateHolding(plan.holding);
+      // The screen's own stack: the service's rate limit would swallow a quick second back.
+      navigation.goBack();
+      return;
+    }
+    const plan = planSaveSubmit({
+      coin,
+      holdingId,
+      holdings: portfolio.holdings,
+      edited,
+      amountText,
+      priceText,
+      noteText,
+      averagePrefilled: edited !== undefined && prefilledId === edited.id,
+      factor,
+      typed: origins.current.typed,
+      suggested: origins.current.suggested,
+    });
+    if ('error' in plan) return setError(plan.error);
+    if (plan.deleteId !== null) portfolio.deleteHolding(plan.deleteId);
+    const { note } = plan;
+    if (note.kind === 'cleared') Analytics.holdingNoteCleared();
+    else if (note.kind === 'added') Analytics.holdingNoteAdded(note.length, note.source);
+    else if (note.kind === 'edited') Analytics.holdingNoteEdited(note.length, note.source);
+    portfolio.recordVenueUsage(plan.venues);
+    portfolio.addOrUpdateHolding(plan.holding);
+    navigation.goBack();
+  };
+
+  // The bell to a price alert for the coin, while a holding is being edited.
+  const hasEdited = edited !== undefined;
+  const alertTarget = useRef({ coin, currentPrice });
+  useLayoutEffect(() => {
+    alertTarget.current = { coin, currentPrice };
+  });
+  const openAlert = useCallback(() => {
+    const { coin: target, currentPrice: price } = alertTarget.current;
+    if (!target?.symbol) return;
+    void haptics.selectionAsync();
+    navigationService.navigate('addPriceAlert', {
+      coinSym: target.symbol,
+      ...(target.name ? { coinName: target.name } : {}),
+      ...(price > 0 ? { currentPrice: price } : {}),
+    });
+  }, []);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: hasEdited
+        ? () => (
+            <HeaderIconButton
+              icon="notifications-outline"
+              accessibilityLabel={t('priceAlerts.add')}
+              onPress={openAlert}
+              testID="holding-add-alert-button"
+            />
+          )
+        : undefined,
+    });
+  }, [navigation, hasEdited, openAlert, t]);
+
+  const modeOptions = useMemo(
+    () => [
+      { value: 'edit' as const, label: t('portfolio.addHolding.modeEdit') },
+      { value: 'buy' as const, label: t('portfolio.addHolding.modeBuy') },
+    ],
+    [t],
+  );
+  const placeholder = amountPlaceholder();
+  const errorText = (key: FormError['key']) =>
+    error?.key === key ? (
+      <Text variant="small" color="red" style={styles.error} testID={`holding-error-${key}`}>
+        {t(error.message)}
+      </Text>
+    ) : null;
+  const priceLabel = t(
+    buying ? 'portfolio.addHolding.pricePaid' : 'portfolio.addHolding.avgBuyPrice',
+    { currency },
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding" testID="addHolding">
+      <ScrollView
+        ref={scrollRef}
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+        scrollIndicatorInsets={{ bottom: noteKeyboardOffset(fontScale) }}
+        onLayout={onLayout}
+      >
+        <View style={[column, styles.column]}>
+          {edited ? (
+            <SegmentedControl options={modeOptions} value={mode} onChange={setMode} />
+          ) : null}
+
+          <View style={styles.group}>
+            <Text variant="small" color="secondary" style={styles.label}>
+              {t('portfolio.addHolding.coin')}
+            </Text>
+            <FormSelector
+              value={coinText(coin)}
+              placeholder={t('portfolio.addHolding.chooseCoin')}
+              onPress={chooseCoin}
+              testID="holding-coin-selector"
+            />
+            {errorText('coin')}
+            {coin && currentPrice > 0 ? (
+              <Text
+                variant="small"
+                color="secondary"
+                style={styles.hint}
+                testID="holding-current-price"
+              >
+                {t('portfolio.addHolding.currentPrice', {
+                  price: store.toMoney(currentPrice, { withSymbol: true }),
+                })}
+              </Text>
+            ) : null}
+          </View>
+
+          {buying ? (
+            <>
+              <View style={styles.group}>
+                <Text variant="small" color="secondary" style={styles.label}>
+                  {t('portfolio.addHolding.amountBought')}
+                </Text>
+                <FormInput
+                  value={boughtText}
+                  onChangeText={typed(setBoughtText)}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  placeholder={placeholder}
+                  returnKeyType="done"
+                  onFocus={onInputFocus}
+                  accessibilityLabel={t('portfolio.addHolding.amountBought')}
+                  testID="holding-bought-input"
+                />
+                {errorText('amount')}
+              </View>
+              <View style={styles.group}>
+                <View style={styles.labelRow}>
+                  <Text variant="small" color="secondary" style={styles.label}>
+                    {priceLabel}
+                  </Text>
+                  {currentPrice > 0 ? (
+                    <UseCurrentPriceLink
+                      onPress={fillCurrentPrice(setPaidText)}
+                      testID="holding-use-current-price"
+                    />
+                  ) : null}
+                </View>
+                <FormInput
+                  value={paidText}
+                  onChangeText={typed(setPaidText, true)}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  placeholder={placeholder}
+                  returnKeyType="done"
+                  onFocus={onInputFocus}
+                  accessibilityLabel={priceLabel}
+                  testID="holding-paid-input"
+                />
+                {errorText('price')}
+                {preview ? (
+                  <View style={styles.preview} testID="holding-buy-preview">
+                    <Text variant="small" color="secondary">
+                      {t('portfolio.addHolding.newAmount', {
+                        amount: `${formatHoldingAmount(preview.newAmount)} ${coin?.symbol ?? ''}`,
+                      })}
+                    </Text>
+                    <Text variant="small" color="secondary">
+                      {preview.newAvgPrice !== null
+                        ? t('portfolio.addHolding.newAvgPrice', {
+                            price: store.toMoney(preview.newAvgPrice, { withSymbol: true }),
+                          })
+                        : typeof edited?.avgBuyPrice !== 'number'
+                          ? t('portfolio.addHolding.noAvgPrice')
+                          : t('portfolio.addHolding.avgPriceKept', {
+                              price: keptAverageText(store, edited, heldDisplay),
+                            })}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
+            </>
+          ) : (
+            <>
+              <View style={styles.group}>
+                <Text variant="small" color="secondary" style={styles.label}>
+                  {t('portfolio.addHolding.amount')}
+                </Text>
+                <FormInput
+                  value={amountText}
+                  onChangeText={typed(setAmountText)}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  placeholder={placeholder}
+                  returnKeyType="done"
+                  onFocus={onInputFocus}
+                  autoFocus={routeCoin !== undefined && !holdingId}
+                  accessibilityLabel={t('portfolio.addHolding.amount')}
+                  testID="holding-amount-input"
+                />
+                {errorText('amount')}
+                {valueHint !== null && error?.key !== 'amount' ? (
+                  <Text
+                    variant="small"
+                    color="secondary"
+                    style={styles.hint}
+                    testID="holding-value-hint"
+                  >
+                    {`~${valueHint}`}
+                  </Text>
+                ) : null}
+              </View>
+              <View style={styles.group}>
+                <View style={styles.labelRow}>
+                  <Text variant="small" color="secondary" style={styles.label}>
+                    {priceLabel}
+                  </Text>
+                  {coin && currentPrice > 0 ? (
+                    <UseCurrentPriceLink
+                      onPress={fillCurrentPrice(setPriceText)}
+                      testID="holding-use-current-price"
+                    />
+                  ) : null}
+                </View>
+                <FormInput
+                  value={priceText}
+                  onChangeText={typed(setPriceText, true)}
+                  keyboardType="decimal-pad"
+                  inputMode="decimal"
+                  placeholder={placeholder}
+                  returnKeyType="done"
+                  onFocus={onInputFocus}
+                  accessibilityLabel={priceLabel}
+                  testID="holding-avgprice-input"
+                />
+                {errorText('price')}
+              </View>
+              <View style={styles.group}>
+                <HoldingNoteField
+                  value={noteText}
+                  onChangeText={onNoteChange}
+                  holdings={portfolio.holdings}
+                  venueUsage={portfolio.venueUsage}
+                  excludeHoldingId={holdingId}
+                  onFieldOpened={Analytics.holdingNoteFieldOpened}
+                  onSuggestionTap={({ isOwnVenue, appended }) =>
+                    Analytics.holdingNoteSuggestionTap(isOwnVenue, appended)
+                  }
+                  edgeBleed={spacing.section}
+                  onInputFocus={onInputFocus}
+                />
+              </View>
+            </>
+          )}
+
+          <Button
+            label={t(
+              buying
+                ? 'portfolio.addHolding.addToPosition'
+                : edited
+                  ? 'portfolio.addHolding.save'
+                  : 'portfolio.addHolding.add',
+            )}
+            onPress={submit}
+            style={styles.submit}
+            testID="holding-submit-button"
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+});
+
+/**
+ * The average a buy leaves as it was: in the display currency when it converts; a held average
+ * in a currency without a rate cannot be converted and is shown in its own currency.
+ */
+function keptAverageText(
+  store: ReturnType<typeof useStore>,
+  edited: { avgBuyPrice?: number | null; avgBuyCurrency?: string | null },
+  heldDisplay: number | null,
+): string {
+  if (heldDisplay !== null) return store.toMoney(heldDisplay, { withSymbol: true });
+  const code = (edited.avgBuyCurrency ?? 'USD').toUpperCase();
+  return store.toMoney(edited.avgBuyPrice ?? 0, { withSymbol: true, chosenCurrency: code });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: spacing.xxl },
+  column: { alignSelf: 'center', paddingTop: spacing.section, gap: spacing.section },
+  group: {},
+  label: { marginBottom: spacing.xs },
+  labelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+  },
+  error: { marginTop: spacing.xs },
+  hint: { marginTop: spacing.xs },
+  preview: { marginTop: spacing.sm, gap: spacing.xxs },
+  submit: { marginTop: spacing.xs },
+});

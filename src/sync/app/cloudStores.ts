@@ -1,0 +1,89 @@
+import { storage } from '../../core/storage';
+import { CLOUD_WATCHLIST_KEY } from '../../market/watchlist/watchlistCloud';
+import {
+  createCloudStore,
+  resolveByTimestamp,
+  resolveByUnion,
+  type CloudStore,
+  type CloudStoreOptions,
+  type OutboxStorage,
+} from '../ombrel';
+import { resolveNewestPerSetting, resolveOldestIdentity } from './appResolvers';
+
+export { CLOUD_WATCHLIST_KEY };
+export const CLOUD_PORTFOLIO_KEY = 'vr.portfolioHoldings';
+export const CLOUD_ALERTS_IDENTITY_KEY = 'alerts.identity';
+export const CLOUD_SETTINGS_KEY = 'settings';
+
+/** The items a sync destination is checked for and cleared of; the identity is never touched. */
+export const LEG_DATA_KEYS: readonly string[] = [
+  CLOUD_PORTFOLIO_KEY,
+  CLOUD_WATCHLIST_KEY,
+  CLOUD_SETTINGS_KEY,
+];
+
+const PROVIDERS = ['icloudKV', 'googleDrive'] as const;
+
+// The device store takes writes of texts; the outbox needs nothing more of it.
+const deviceOutbox: OutboxStorage = {
+  getString: (key) => storage.getString(key),
+  set: (key, value) => void storage.set(key, value),
+};
+
+export interface AppCloudStores {
+  portfolio: CloudStore;
+  watchlist: CloudStore;
+  identity: CloudStore;
+  settings: CloudStore;
+}
+
+/**
+ * The four stores of one device, each mirrored over the key-value store and Drive. Three keep
+ * their pending writes in the device's outbox; the identity's value holds a credential, so its
+ * pending writes never reach the device store and live in memory only.
+ */
+export function createAppCloudStores(outboxStorage: OutboxStorage): AppCloudStores {
+  const appStore = (options: Partial<CloudStoreOptions>): CloudStore =>
+    createCloudStore({
+      providers: PROVIDERS,
+      writeMode: 'mirror',
+      tiering: 'auto',
+      outbox: true,
+      outboxStorage,
+      autoFlush: true,
+      ...options,
+    });
+  return {
+    portfolio: appStore({ resolve: resolveByTimestamp('updatedAt') }),
+    watchlist: appStore({
+      resolve: resolveByUnion({ key: (element) => (element as { id?: unknown } | null)?.id }),
+    }),
+    identity: appStore({ resolve: resolveOldestIdentity, outboxStorage: undefined }),
+    settings: appStore({ resolve: resolveNewestPerSetting }),
+  };
+}
+
+const deviceStores = createAppCloudStores(deviceOutbox);
+
+export const portfolioCloudStore: CloudStore = deviceStores.portfolio;
+export const watchlistCloudStore: CloudStore = deviceStores.watchlist;
+export const identityCloudStore: CloudStore = deviceStores.identity;
+export const settingsCloudStore: CloudStore = deviceStores.settings;
+
+/** Every store, in the order of the pending count and the flush. */
+export const ALL_CLOUD_STORES: readonly CloudStore[] = [
+  portfolioCloudStore,
+  watchlistCloudStore,
+  identityCloudStore,
+  settingsCloudStore,
+];
+
+/** The stores whose remote changes start a sync run. */
+export const WATCHED_APP_CLOUD_STORES: readonly CloudStore[] = [
+  portfolioCloudStore,
+  watchlistCloudStore,
+  settingsCloudStore,
+];
+
+/** The stores whose pending writes live in the shared device outbox; one stands for them all. */
+export const SHARED_OUTBOX_STORE: CloudStore = portfolioCloudStore;

@@ -1,0 +1,60 @@
+import {
+  connectSyncScheduler,
+  connectWatchedCloudStores,
+  isSyncEnabled,
+} from '../../core/store/syncScheduler';
+import { connectIdentityCloudStore } from '../../alerts/identity/identityCloud';
+import { connectWatchlistCloudItems } from '../../core/store/watchlistCloud';
+import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
+import { configureGoogleDrive } from '../ombrel';
+import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
+import {
+  CLOUD_SETTINGS_KEY,
+  identityCloudStore,
+  portfolioCloudStore,
+  settingsCloudStore,
+  WATCHED_APP_CLOUD_STORES,
+  watchlistCloudStore,
+} from './cloudStores';
+import { getSilentAccessToken } from './driveAccount';
+import { isUserStartedDriveCallRunning } from './driveLeg';
+import { cloudSyncScheduler } from './syncScheduler';
+
+export { cloudSyncScheduler };
+
+/**
+ * Drive's token getter. While sync is off nothing leaves the device, so change polling and
+ * outbox replays get no token; only the sync screen's own check and deletion still reach Drive.
+ */
+export function driveAccessToken(): Promise<string | null> {
+  if (!isSyncEnabled() && !isUserStartedDriveCallRunning()) return Promise.resolve(null);
+  return getSilentAccessToken();
+}
+
+let connected = false;
+
+/** Puts the cloud layer behind the seams the root store and the feature stores call. */
+export function connectAppSync(): void {
+  if (connected) return;
+  connected = true;
+  configureGoogleDrive({ getAccessToken: driveAccessToken });
+  connectSyncScheduler(cloudSyncScheduler);
+  connectWatchedCloudStores(WATCHED_APP_CLOUD_STORES);
+  connectWatchlistCloudItems({
+    getItem: (name) => watchlistCloudStore.getItem(name),
+    setItem: (name, text) => watchlistCloudStore.setItem(name, text),
+  });
+  connectPortfolioCloudStore({
+    getItem: (name) => portfolioCloudStore.getItem(name),
+    setItem: (name, text) => portfolioCloudStore.setItem(name, text),
+  });
+  connectIdentityCloudStore({
+    getItem: (name) => identityCloudStore.getItem(name),
+    setItem: (name, text) => identityCloudStore.setItem(name, text),
+  });
+  connectCloudSettingsLeg({
+    isSyncEnabled,
+    read: () => settingsCloudStore.getItem(CLOUD_SETTINGS_KEY),
+    write: (text) => settingsCloudStore.setItem(CLOUD_SETTINGS_KEY, text),
+  });
+}

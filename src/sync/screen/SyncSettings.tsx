@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useTranslation } from '../../core/i18n';
+import { useStore } from '../../core/store/StoreContext';
+import { RefreshControl, RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
+import { NO_INSETS, useScreenColumn } from '../../ui/layout';
+import { layout, palette, spacing } from '../../ui/theme/tokens';
+import { isSyncEnabled } from '../app/syncState';
+import { getLastSyncedAt } from '../app/syncBookkeeping';
+import {
+  createSyncSettingsSteps,
+  legName,
+  masterRow,
+  statusOf,
+  type SyncScreenState,
+} from './syncSettingsSteps';
+import { useSyncNow } from './useSyncNow';
+
+/** The sync switch, the Google account behind it, the fate of the cloud copy and the status. */
+export function SyncSettings() {
+  const { t } = useTranslation();
+  const store = useStore();
+  const { column, onLayout } = useScreenColumn(NO_INSETS, layout.cardMaxWidth);
+  const [state, setState] = useState<SyncScreenState>(() => ({
+    loaded: false,
+    enabled: isSyncEnabled(),
+    legs: [],
+    waitingCount: 0,
+    lastSyncedAt: getLastSyncedAt(),
+    leftoverLegs: [],
+    email: null,
+  }));
+  const latest = useRef(state);
+  latest.current = state;
+
+  const steps = useMemo(
+    () =>
+      createSyncSettingsSteps({
+        getState: () => latest.current,
+        setState: (next) => {
+          latest.current = next;
+          setState(next);
+        },
+        pulls: {
+          portfolio: () => store.portfolio.syncFromCloud(),
+          watchlist: () => store.coinsAPI.watchlist.syncFromCloud(),
+          settings: () => store.syncSettingsFromCloud(),
+        },
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    void steps.refresh().catch(() => undefined);
+  }, [steps]);
+
+  const afterRefresh = useCallback(() => steps.refresh().catch(() => undefined), [steps]);
+  const { refreshing, onRefresh } = useSyncNow(afterRefresh);
+
+  const status = statusOf(state);
+  const master = masterRow(status, state);
+  const subtitle = t(master.subtitleKey, master.params);
+
+  return (
+    <ScrollView
+      testID="sync-settings"
+      contentContainerStyle={[column, styles.content]}
+      onLayout={onLayout}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <SettingsSection>
+        <RowItem
+          text={t('scenes.settings.sync.masterTitle')}
+          subTitle={subtitle}
+          withLeftIcon
+          iconProps={{ name: master.icon, size: 21, color: master.color }}
+          withSwitch
+          withChevron={false}
+          isChosed={state.enabled}
+          testID="sync-toggle"
+          onPress={steps.handleToggle}
+        />
+      </SettingsSection>
+      {!state.enabled ? (
+        <Text variant="small" color="secondary" style={styles.caption}>
+          {t('scenes.settings.sync.offExplain')}
+        </Text>
+      ) : null}
+      {state.leftoverLegs.length > 0 ? (
+        <SettingsSection>
+          {state.leftoverLegs.map((leg) => (
+            <RowItem
+              key={leg}
+              text={t('scenes.settings.sync.deleteLeftoverRow', { destination: legName(leg) })}
+              textStyle={styles.danger}
+              subTitle={t('scenes.settings.sync.deleteLeftoverSubtitleDrive')}
+              withLeftIcon
+              iconProps={{ name: 'trash-outline', size: 20, color: palette.red }}
+              withChevron={false}
+              testID={`sync-delete-leftover-${leg}`}
+              onPress={() => steps.deleteLeftover(leg)}
+            />
+          ))}
+        </SettingsSection>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  caption: { paddingHorizontal: spacing.md },
+  danger: { color: palette.red },
+});
+
+/** The screen as the "syncSettings" route's lazily loaded module. */
+export default SyncSettings;
