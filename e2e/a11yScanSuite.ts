@@ -142,6 +142,8 @@ export function defineScanSuite(variant: ScanVariant): void {
     console.log(
       `${screen}: ${nodes(report.failures)} failing, ${nodes(report.lesser)} moderate or minor, ${report.waived.length} known exceptions`,
     );
+    if (report.smallTargets.length > 0)
+      console.log(`  under 44 x 44: ${report.smallTargets.join(', ')}`);
     if (report.failures.length > 0) await stack.screenshot(page, file);
     assert.equal(report.failures.length, 0, describeFailures(report));
   };

@@ -94,7 +94,8 @@ const lightSurface: SurfaceColors = {
   inputBorder: '#ddd',
   cardBg: '#f8f8f8',
   edgeBorder: '#e8e8e8',
-  placeholder: palette.greyLight,
+  // Dark enough for 4.5:1 on the input fill: a chooser shows its placeholder as its text.
+  placeholder: '#6e6e6e',
   fill: 'rgba(120,120,128,0.12)',
 };
 
