@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { iconFontSubsetPlugin } from './config/iconFontSubset.ts';
 import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
 
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -33,6 +34,28 @@ export const sharedResolve = {
   ],
 };
 
+// The icon fonts ship only the glyphs the app names.
+const iconFonts = iconFontSubsetPlugin({
+  sourceDir: fromRoot('./src'),
+  fonts: [
+    {
+      module: '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf',
+      fileName: 'Ionicons.woff2',
+      glyphMap: JSON.parse(
+        readFileSync(
+          fromRoot('./node_modules/@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json'),
+          'utf8',
+        ),
+      ) as Record<string, number>,
+    },
+    {
+      module: '@material-symbols/font-400/material-symbols-outlined.woff2',
+      fileName: 'material-symbols-outlined.woff2',
+      ligatures: true,
+    },
+  ],
+});
+
 export const sharedDefine = {
   __DEV__: JSON.stringify(!isProduction),
   'process.env.EXPO_OS': JSON.stringify('web'),
@@ -41,7 +64,7 @@ export const sharedDefine = {
 
 export default defineConfig({
   root: fromRoot('./'),
-  plugins: [jsxInJsPlugin(), workletsPlugin(), react()],
+  plugins: [iconFonts, jsxInJsPlugin(), workletsPlugin(), react()],
   resolve: sharedResolve,
   define: sharedDefine,
   optimizeDeps: {

@@ -1,26 +1,34 @@
 /**
  * The prices list in Chromium with 5,000 listings: the time from the listing's arrival to the
  * first coin rows, and the frame rate of a scripted scroll through the whole list (the list adds
- * rows as the end comes near) beside the same scroll of a plain list of 5,000 text rows, both
- * under 4x CPU slowdown through the browser's own throttling; then a slower pass over the list
- * already loaded, beside the same pass of the plain list. Prints the figures; asserts nothing.
+ * rows as the end comes near) beside the same scroll of the stack's floor, a minimal FlashList of
+ * 5,000 one-text rows built by the same Vite, and of a plain DOM list of text rows, all under 4x
+ * CPU slowdown through the browser's own throttling; the JavaScript heap of the app and the
+ * minimal list after scrolling to the end; then a slower pass over the list already loaded.
+ * Median of the rounds (VELMORA_BENCH_ROUNDS, five unless set), app and floor interleaved.
+ * Prints the figures; asserts nothing.
  *
  * Settings for looking into it: VELMORA_BENCH_MAX_FRAMES caps each scroll, VELMORA_BENCH_PROFILE=1
  * prints where the script thread spent its time and what React rendered, VELMORA_BENCH_STRETCHES=1
  * (with profiling) cuts the start into busy stretches, VELMORA_BENCH_TRACE=1 prints the
  * browser's own account of the scroll.
  */
-import { spawnSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { startBackend } from '../backend/server.ts';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
-import { seededRandom } from './seededRandom.ts';
+import { LISTINGS, startBenchBackend } from './benchBackend.ts';
+import {
+  CPU_SLOWDOWN,
+  ROUNDS,
+  VIEWPORT,
+  buildApp,
+  buildFloor,
+  heapAfterCollection,
+  median,
+  medians,
+  throttle,
+} from './benchSupport.ts';
 
-const LISTINGS = 5_000;
-const CPU_SLOWDOWN = 4;
 /** Pixels scrolled per frame, the same for both lists. */
 const SCROLL_STEP_PX = 120;
 /** The second, everyday pass: a slower scroll over the list already loaded, for this many frames. */
@@ -29,7 +37,6 @@ const EVERYDAY_FRAMES = 600;
 /** The scroll ends once the content has not grown for this many frames at the bottom. */
 const QUIET_FRAMES_AT_END = 90;
 const ROW_HEIGHT_PX = 49;
-const VIEWPORT = { width: 412, height: 892 };
 const PROFILING = process.env.VELMORA_BENCH_PROFILE === '1';
 /** With VELMORA_BENCH_TRACE=1: where the main thread spent the list scroll, by trace event. */
 const TRACING = process.env.VELMORA_BENCH_TRACE === '1';
@@ -177,43 +184,6 @@ function busyBetween(
     if (to <= end + 1) drawingMs = duration;
   }
   return { count, ms, drawingMs };
-}
-
-function makeListings(imageUrls: string[]) {
-  const listings: Record<string, unknown>[] = [];
-  const prices: Record<string, unknown> = {};
-  const next = seededRandom(7);
-  for (let rank = 1; rank <= LISTINGS; rank++) {
-    const symbol = `B${rank.toString(36).toUpperCase()}`;
-    const price = 10 ** (next() * 7 - 3);
-    const change = (next() - 0.5) * 20;
-    listings.push({
-      id: `bench-${rank}`,
-      symbol,
-      name: `Bench Coin ${rank}`,
-      cmcRank: rank,
-      imageUrl: imageUrls[rank % imageUrls.length],
-      quote: {
-        USD: {
-          price,
-          percentChange1h: change / 10,
-          percentChange24h: change,
-          percentChange7d: change * 2,
-          volume24h: price * 1e6,
-          marketCap: price * 1e8,
-        },
-      },
-    });
-    prices[symbol] = {
-      USD: {
-        PRICE: price,
-        CHANGEPCT24HOUR: change,
-        VOLUME24HOURTO: price * 1e6,
-        MKTCAP: price * 1e8,
-      },
-    };
-  }
-  return { listings, prices };
 }
 
 /**
@@ -396,10 +366,185 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-async function throttle(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+interface AppRound {
+  dataToRows: number;
+  listingAt: number;
+  pricesAt: number;
+  firstRowAt: number;
+  busyMs: number;
+  busyCount: number;
+  drawingMs: number;
+  shownRows: number;
+  lastShown: number;
+  heap: number;
+  scroll: ScrollFigures;
+  everyday: ScrollFigures;
 }
+
+interface FloorRound {
+  heap: number;
+  scroll: ScrollFigures;
+  everyday: ScrollFigures;
+}
+
+const scrollArgs = (selector: string, step: number, maxFrames: number) =>
+  JSON.stringify({ selector, step, quiet: QUIET_FRAMES_AT_END, maxFrames });
+
+/** One cold start of the prices tab to its first rows, then the two scroll passes. */
+async function appRound(
+  browser: Browser,
+  context: BrowserContext,
+  url: string,
+  inspect: boolean,
+): Promise<AppRound> {
+  const profiling = PROFILING && inspect;
+  const tracing = TRACING && inspect;
+  const page = await context.newPage();
+  await throttle(page);
+  const startProfiler = profiling ? await page.context().newCDPSession(page) : undefined;
+  if (startProfiler) {
+    await startProfiler.send('Profiler.enable');
+    await startProfiler.send('Profiler.start');
+  }
+  await page.goto(url);
+  await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+  if (startProfiler) {
+    const startProfile = await startProfiler.send('Profiler.stop');
+    printProfile('the start', startProfile, 'listingsFromDocument');
+    if (process.env.VELMORA_BENCH_STRETCHES === '1') printStretches(startProfile, 'decodeFields');
+  }
+  const first = (await page.evaluate('window.__bench')) as {
+    listingAt: number;
+    pricesAt: number;
+    firstRowAt: number;
+    longTasks: [number, number][];
+  };
+  if (profiling) {
+    console.log('  long tasks before the first row [start, ms]:', JSON.stringify(first.longTasks));
+    const row = await page.evaluate(`(() => {
+      const row = document.querySelector('[data-testid="coin-row-B1"]');
+      return { elements: row.querySelectorAll('*').length, html: row.outerHTML.length };
+    })()`);
+    console.log('  one coin row in the page:', JSON.stringify(row));
+  }
+  // The prompt is answered without a pointer, since a finger leaves none behind: once a mouse
+  // rests on the page, the browser hit-tests it again in every scrolled frame, which the plain
+  // list, never pointed at, does not pay.
+  const notNow = page.getByRole('button', { name: 'Not now' });
+  await notNow.dispatchEvent('click', undefined, { timeout: 5000 }).catch(() => undefined);
+  await page.waitForTimeout(1000);
+  const profiler = profiling ? await page.context().newCDPSession(page) : undefined;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
+  if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  if (profiling)
+    await page.evaluate(
+      'window.__benchCommitsBefore = window.__benchCommits; window.__benchRendered = {}',
+    );
+  const list = '[data-testid="coins-list-all"]';
+  const scroll = figures(
+    await page.evaluate(`(${SCROLL_SCRIPT})(${scrollArgs(list, SCROLL_STEP_PX, MAX_FRAMES)})`),
+  );
+  if (profiler) printProfile('the list scroll', await profiler.send('Profiler.stop'));
+  if (profiling)
+    console.log(
+      `  React commits during the scroll: ${String(await page.evaluate('window.__benchCommits - window.__benchCommitsBefore'))} over ${scroll.frames} frames; components rendered, by count:`,
+      Object.entries((await page.evaluate('window.__benchRendered')) as Record<string, number>)
+        .sort((a, b) => b[1] - a[1])
+        .filter(([name], index) => index < 40 || name.startsWith('^'))
+        .map(([name, count]) => `${name} ${count}`)
+        .join(', '),
+    );
+  if (tracing) printTrace('the list scroll', await browser.stopTracing());
+  const shownRows = await page.locator(`${list} [data-testid^="coin-row-body-"]`).count();
+  const lastShown = await page
+    .getByTestId(`coin-row-body-B${LISTINGS.toString(36).toUpperCase()}`)
+    .count();
+  const heap = await heapAfterCollection(page);
+  const everydayProfiler = profiling ? await page.context().newCDPSession(page) : undefined;
+  if (everydayProfiler) {
+    await everydayProfiler.send('Profiler.enable');
+    await everydayProfiler.send('Profiler.start');
+  }
+  if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  const everyday = figures(
+    await page.evaluate(
+      `(${SCROLL_SCRIPT})(${scrollArgs(list, EVERYDAY_STEP_PX, EVERYDAY_FRAMES)})`,
+    ),
+  );
+  if (everydayProfiler)
+    printProfile('the everyday pass', await everydayProfiler.send('Profiler.stop'));
+  if (tracing) printTrace('the everyday pass', await browser.stopTracing());
+  await page.close();
+  const busy = busyBetween(first.longTasks, first.listingAt, first.firstRowAt);
+  return {
+    dataToRows: first.firstRowAt - first.listingAt,
+    listingAt: first.listingAt,
+    pricesAt: first.pricesAt,
+    firstRowAt: first.firstRowAt,
+    busyMs: busy.ms,
+    busyCount: busy.count,
+    drawingMs: busy.drawingMs,
+    shownRows,
+    lastShown,
+    heap,
+    scroll,
+    everyday,
+  };
+}
+
+/** The same two passes over a minimal FlashList of 5,000 one-text rows, on the same stack. */
+async function floorRound(browser: Browser, url: string): Promise<FloorRound> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await throttle(page);
+  await page.goto(`${url.replace(/\/$/, '')}/flashlist.html?rows=${LISTINGS}`);
+  await page.getByTestId('minimal-row').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  const list = '[data-testid="minimal-list"]';
+  const scroll = figures(
+    await page.evaluate(`(${SCROLL_SCRIPT})(${scrollArgs(list, SCROLL_STEP_PX, MAX_FRAMES)})`),
+  );
+  const heap = await heapAfterCollection(page);
+  const everyday = figures(
+    await page.evaluate(
+      `(${SCROLL_SCRIPT})(${scrollArgs(list, EVERYDAY_STEP_PX, EVERYDAY_FRAMES)})`,
+    ),
+  );
+  await page.close();
+  return { heap, scroll, everyday };
+}
+
+/** The same two passes over a plain DOM list, the browser's own ceiling. */
+async function plainRound(
+  browser: Browser,
+): Promise<{ scroll: ScrollFigures; everyday: ScrollFigures }> {
+  const plain = await browser.newPage({ viewport: VIEWPORT });
+  await throttle(plain);
+  await plain.setContent(
+    `<div id="plain" style="height:${VIEWPORT.height}px;overflow-y:auto;font:15px sans-serif">` +
+      Array.from(
+        { length: LISTINGS },
+        (_, i) =>
+          `<div style="height:${ROW_HEIGHT_PX}px;display:flex;align-items:center;border-bottom:1px solid #e8e8e8">Coin ${i + 1} · B${(i + 1).toString(36).toUpperCase()}</div>`,
+      ).join('') +
+      '</div>',
+  );
+  const scroll = figures(
+    await plain.evaluate(`(${SCROLL_SCRIPT})(${scrollArgs('#plain', SCROLL_STEP_PX, MAX_FRAMES)})`),
+  );
+  const everyday = figures(
+    await plain.evaluate(
+      `(${SCROLL_SCRIPT})(${scrollArgs('#plain', EVERYDAY_STEP_PX, EVERYDAY_FRAMES)})`,
+    ),
+  );
+  await plain.close();
+  return { scroll, everyday };
+}
+
+const medianFigures = (runs: ScrollFigures[]): ScrollFigures =>
+  medians(runs as unknown as Record<string, number>[]) as unknown as ScrollFigures;
 
 async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -407,33 +552,15 @@ async function run(): Promise<void> {
     console.log('prices list bench: skipped, no Chromium (install it or set CHROMIUM_PATH)');
     return;
   }
-  const distDir = join(tmpdir(), 'velmora-bench-dist');
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--outDir',
-      distDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      // Readable function names in the profile; the measured build is the minified one.
-      ...(PROFILING ? ['--minify', 'false'] : []),
-    ],
-    { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
-  );
-  if (build.status !== 0) throw new Error('the app did not build');
-
-  const backend = await startBackend({ port: 0, marketTickMs: 0, logRequests: false });
-  const existing = backend.documents.get('cache/coinListings') as { data?: { id: string }[] };
-  const imageUrls = (existing?.data ?? []).map((coin) => backend.coinImageUrl(coin.id));
-  const { listings, prices } = makeListings(imageUrls.length ? imageUrls : ['']);
-  const updatedAt = new Date(backend.clock.now());
-  backend.documents.set('cache/coinListings', { data: listings, updatedAt });
-  backend.documents.set('cache/prices', { data: prices, updatedAt });
+  const distDir = buildApp(PROFILING);
+  const floorDir = buildFloor();
+  const backend = await startBenchBackend();
   const app = await serveApp({ distDir, config: backend.runtimeConfig() });
+  const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const appRounds: AppRound[] = [];
+  const floorRounds: FloorRound[] = [];
+  let plain: { scroll: ScrollFigures; everyday: ScrollFigures } | undefined;
 
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
@@ -453,150 +580,66 @@ async function run(): Promise<void> {
     });
     await context.addInitScript(FIRST_ROWS_SCRIPT);
     if (PROFILING) await context.addInitScript(COMMIT_COUNTER_SCRIPT);
-
-    const page = await context.newPage();
-    await throttle(page);
-    const startProfiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
-    if (startProfiler) {
-      await startProfiler.send('Profiler.enable');
-      await startProfiler.send('Profiler.start');
+    // Interleaved, so app and floor see the same machine state.
+    for (let round = 0; round < ROUNDS; round++) {
+      appRounds.push(await appRound(browser, context, app.url, round === 0));
+      floorRounds.push(await floorRound(browser, floor.url));
     }
-    await page.goto(app.url);
-    await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
-    if (startProfiler) {
-      const startProfile = await startProfiler.send('Profiler.stop');
-      printProfile('the start', startProfile, 'listingsFromDocument');
-      if (process.env.VELMORA_BENCH_STRETCHES === '1') printStretches(startProfile, 'decodeFields');
-    }
-    const first = (await page.evaluate('window.__bench')) as {
-      listingAt: number;
-      pricesAt: number;
-      firstRowAt: number;
-      longTasks: [number, number][];
-    };
-    if (PROFILING)
-      console.log(
-        '  long tasks before the first row [start, ms]:',
-        JSON.stringify(first.longTasks),
-      );
-    if (PROFILING) {
-      const row = await page.evaluate(`(() => {
-        const row = document.querySelector('[data-testid="coin-row-B1"]');
-        return { elements: row.querySelectorAll('*').length, html: row.outerHTML.length };
-      })()`);
-      console.log('  one coin row in the page:', JSON.stringify(row));
-    }
-    // The prompt is answered without a pointer, since a finger leaves none behind: once a mouse
-    // rests on the page, the browser hit-tests it again in every scrolled frame, which the plain
-    // list, never pointed at, does not pay.
-    const notNow = page.getByRole('button', { name: 'Not now' });
-    await notNow.dispatchEvent('click', undefined, { timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(1000);
-    const profiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
-    if (profiler) {
-      await profiler.send('Profiler.enable');
-      await profiler.send('Profiler.start');
-    }
-    if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    if (PROFILING)
-      await page.evaluate(
-        'window.__benchCommitsBefore = window.__benchCommits; window.__benchRendered = {}',
-      );
-    const app5000 = figures(
-      await page.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
-      ),
-    );
-    if (profiler) printProfile('the list scroll', await profiler.send('Profiler.stop'));
-    if (PROFILING)
-      console.log(
-        `  React commits during the scroll: ${String(await page.evaluate('window.__benchCommits - window.__benchCommitsBefore'))} over ${app5000.frames} frames; components rendered, by count:`,
-        Object.entries((await page.evaluate('window.__benchRendered')) as Record<string, number>)
-          .sort((a, b) => b[1] - a[1])
-          .filter(([name], index) => index < 40 || name.startsWith('^'))
-          .map(([name, count]) => `${name} ${count}`)
-          .join(', '),
-      );
-    if (TRACING) printTrace('the list scroll', await browser.stopTracing());
-    const shownRows = await page
-      .locator('[data-testid="coins-list-all"] [data-testid^="coin-row-body-"]')
-      .count();
-    const lastShown = await page
-      .getByTestId(`coin-row-body-B${LISTINGS.toString(36).toUpperCase()}`)
-      .count();
-    const everydayProfiler = PROFILING ? await page.context().newCDPSession(page) : undefined;
-    if (everydayProfiler) {
-      await everydayProfiler.send('Profiler.enable');
-      await everydayProfiler.send('Profiler.start');
-    }
-    if (TRACING) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const everyday = figures(
-      await page.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '[data-testid="coins-list-all"]', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
-      ),
-    );
-    if (everydayProfiler)
-      printProfile('the everyday pass', await everydayProfiler.send('Profiler.stop'));
-    if (TRACING) printTrace('the everyday pass', await browser.stopTracing());
-
-    const plain = await browser.newPage({ viewport: VIEWPORT });
-    await throttle(plain);
-    await plain.setContent(
-      `<div id="plain" style="height:${VIEWPORT.height}px;overflow-y:auto;font:15px sans-serif">` +
-        Array.from(
-          { length: LISTINGS },
-          (_, i) =>
-            `<div style="height:${ROW_HEIGHT_PX}px;display:flex;align-items:center;border-bottom:1px solid #e8e8e8">Coin ${i + 1} · B${(i + 1).toString(36).toUpperCase()}</div>`,
-        ).join('') +
-        '</div>',
-    );
-    const plain5000 = figures(
-      await plain.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: SCROLL_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: MAX_FRAMES })})`,
-      ),
-    );
-    const plainEveryday = figures(
-      await plain.evaluate(
-        `(${SCROLL_SCRIPT})(${JSON.stringify({ selector: '#plain', step: EVERYDAY_STEP_PX, quiet: QUIET_FRAMES_AT_END, maxFrames: EVERYDAY_FRAMES })})`,
-      ),
-    );
-
-    const dataToRows = first.firstRowAt - first.listingAt;
-    const busy = busyBetween(first.longTasks, first.listingAt, first.firstRowAt);
-    const line = (name: string, f: ScrollFigures) =>
-      `  ${name}: ${f.fps.toFixed(1)} fps over ${f.frames} frames in ${f.seconds.toFixed(1)} s ` +
-      `(median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, ${f.longFrames} frames over 50 ms, ` +
-      `${(f.scrolledPx / 1000).toFixed(0)}k px)`;
-    console.log(
-      `prices list bench (Chromium, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ` +
-        `${SCROLL_STEP_PX} px per frame):`,
-    );
-    console.log(
-      `  listing to first rows: ${dataToRows.toFixed(0)} ms (listing in at ${first.listingAt.toFixed(0)} ms, ` +
-        `prices at ${first.pricesAt.toFixed(0)} ms, first row at ${first.firstRowAt.toFixed(0)} ms; target: within 300 ms)`,
-    );
-    console.log(
-      `    of which ${busy.ms.toFixed(0)} ms in ${busy.count} long tasks; the one that drew the ` +
-        `first rows: ${busy.drawingMs.toFixed(0)} ms`,
-    );
-    console.log(line('prices list', app5000));
-    console.log(line('plain list ', plain5000));
-    console.log(
-      `  frame rate ratio: ${(app5000.fps / plain5000.fps).toFixed(2)} (target: at least 0.90); ` +
-        `rows mounted at the end: ${shownRows}, last coin reached: ${lastShown > 0 ? 'yes' : 'no'}`,
-    );
-    console.log(
-      `  then ${EVERYDAY_FRAMES} frames from the top again at ${EVERYDAY_STEP_PX} px per frame, ` +
-        `every row already loaded:`,
-    );
-    console.log(line('prices list', everyday));
-    console.log(line('plain list ', plainEveryday));
-    console.log(`  frame rate ratio: ${(everyday.fps / plainEveryday.fps).toFixed(2)}`);
+    plain = await plainRound(browser);
   } finally {
     await browser.close();
+    await floor.close();
     await app.close();
     await backend.close();
   }
+
+  const m = (pick: (r: AppRound) => number) => median(appRounds.map(pick));
+  const app5000 = medianFigures(appRounds.map((r) => r.scroll));
+  const everyday = medianFigures(appRounds.map((r) => r.everyday));
+  const minimal5000 = medianFigures(floorRounds.map((r) => r.scroll));
+  const minimalEveryday = medianFigures(floorRounds.map((r) => r.everyday));
+  const appHeap = m((r) => r.heap);
+  const floorHeap = median(floorRounds.map((r) => r.heap));
+  const line = (name: string, f: ScrollFigures) =>
+    `  ${name}: ${f.fps.toFixed(1)} fps over ${f.frames} frames in ${f.seconds.toFixed(1)} s ` +
+    `(median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, ${f.longFrames} frames over 50 ms, ` +
+    `${(f.scrolledPx / 1000).toFixed(0)}k px)`;
+  console.log(
+    `prices list bench (Chromium, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ` +
+      `${SCROLL_STEP_PX} px per frame, median of ${appRounds.length} rounds; plain list: one round):`,
+  );
+  console.log(
+    `  listing to first rows: ${m((r) => r.dataToRows).toFixed(0)} ms (listing in at ${m((r) => r.listingAt).toFixed(0)} ms, ` +
+      `prices at ${m((r) => r.pricesAt).toFixed(0)} ms, first row at ${m((r) => r.firstRowAt).toFixed(0)} ms; target: within 300 ms)`,
+  );
+  console.log(
+    `    of which ${m((r) => r.busyMs).toFixed(0)} ms in ${m((r) => r.busyCount)} long tasks; the one that drew the ` +
+      `first rows: ${m((r) => r.drawingMs).toFixed(0)} ms`,
+  );
+  console.log(line('prices list  ', app5000));
+  console.log(line('minimal list ', minimal5000));
+  if (plain) console.log(line('plain list   ', plain.scroll));
+  console.log(
+    `  frame rate ratio to the minimal FlashList: ${(app5000.fps / minimal5000.fps).toFixed(2)} ` +
+      `(target: at least 0.90); to the plain list: ${plain ? (app5000.fps / plain.scroll.fps).toFixed(2) : '-'}; ` +
+      `rows mounted at the end: ${m((r) => r.shownRows)}, last coin reached: ` +
+      `${appRounds.filter((r) => r.lastShown > 0).length} of ${appRounds.length} rounds`,
+  );
+  console.log(
+    `  JS heap after scrolling to the end (after a collection): prices list ${(appHeap / 1e6).toFixed(1)} MB, ` +
+      `minimal list ${(floorHeap / 1e6).toFixed(1)} MB; ratio ${(appHeap / floorHeap).toFixed(2)} ×`,
+  );
+  console.log(
+    `  then ${EVERYDAY_FRAMES} frames from the top again at ${EVERYDAY_STEP_PX} px per frame, ` +
+      `every row already loaded:`,
+  );
+  console.log(line('prices list  ', everyday));
+  console.log(line('minimal list ', minimalEveryday));
+  if (plain) console.log(line('plain list   ', plain.everyday));
+  console.log(
+    `  frame rate ratio to the minimal FlashList: ${(everyday.fps / minimalEveryday.fps).toFixed(2)}; ` +
+      `to the plain list: ${plain ? (everyday.fps / plain.everyday.fps).toFixed(2) : '-'}`,
+  );
 }
 
 await run();

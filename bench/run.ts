@@ -128,5 +128,6 @@ function main(): void {
 }
 
 main();
+await import('./startupChromium.ts');
 await import('./pricesListChromium.ts');
 await import('./coinChartChromium.ts');

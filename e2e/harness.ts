@@ -70,6 +70,8 @@ export interface Stack {
   browser: Browser;
   open(path?: string, options?: OpenOptions): Promise<OpenedPage>;
   screenshot(page: Page, name: string): Promise<string>;
+  /** Stops the backend and starts it again on its port with its options (its data folder). */
+  restartBackend(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -93,6 +95,7 @@ export async function startStack(
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 
   let backend: BackendHandle | undefined;
+  let start: ((o: Record<string, unknown>) => Promise<BackendHandle>) | undefined;
   let config: RuntimeConfig = {
     backendUrl: 'http://127.0.0.1:9',
     projectId: 'velmora-local',
@@ -105,6 +108,7 @@ export async function startStack(
       ): Promise<BackendHandle & { runtimeConfig(): RuntimeConfig }>;
     };
     const started = await startBackend({ port: 0, ...options.backendOptions });
+    start = startBackend;
     backend = started;
     config = started.runtimeConfig();
   }
@@ -114,8 +118,16 @@ export async function startStack(
 
   return {
     appUrl: app.url,
-    backend,
+    get backend() {
+      return backend;
+    },
     browser,
+    async restartBackend() {
+      if (!backend || !start) throw new Error('This stack has no backend');
+      const port = Number(new URL(backend.url).port);
+      await backend.close();
+      backend = await start({ ...options.backendOptions, port });
+    },
     async open(path = '/', openOptions: OpenOptions = {}) {
       const context =
         openOptions.context ??

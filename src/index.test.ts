@@ -1,5 +1,5 @@
 // The entry's steps, observed through the platform layers they call, in the order they run.
-import { I18nManager } from 'react-native';
+import { I18nManager } from './platform/i18nManager/index.web';
 
 const calls = vi.hoisted(() => [] as string[]);
 
@@ -111,8 +111,7 @@ describe('entry', () => {
   it('runs the start-up steps once, in order', () => {
     expect(calls).toEqual([
       'enableFreeze:true',
-      'allowRTL:false',
-      'forceRTL:false',
+      'allowRTL:true',
       'errorReporting.init',
       'store.open:default',
       'migrateStorageKeys',

@@ -44,8 +44,7 @@ describe('the data folder', () => {
     const appCheck = ((await exchangeDebugToken(first)).body as { token: string }).token;
     const auth = { idToken: user.idToken, appCheck };
     expect(
-      (await documentsRequest(first, 'PATCH', preferences(user.localId), { ...auth, body }))
-        .status,
+      (await documentsRequest(first, 'PATCH', preferences(user.localId), { ...auth, body })).status,
     ).toBe(200);
     first.documents.set('cache/extra', { note: 'generated' });
 

@@ -656,7 +656,7 @@ export const fi: StringTable = {
   shareCard: {
     title: 'Jaa kortti',
     entryPoint: 'Jaa',
-    sinceIBought: 'Siitä kun ostin',
+    sinceIBought: 'siitä kun ostin',
     period: {
       title: 'Jakso',
     },

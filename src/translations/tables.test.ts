@@ -41,6 +41,15 @@ describe('registered string tables', () => {
     expect(new Set(codes)).toEqual(new Set(Object.keys(languageLabels)));
   });
 
+  // The share card's text for the whole holding period, lower case where the language writes it so.
+  it.each([
+    ['en', 'since I bought'],
+    ['fi', 'siitä kun ostin'],
+    ['nl', 'sinds mijn aankoop'],
+  ] as const)('the %s share card says "%s" for the whole holding period', (code, text) => {
+    expect(translations[code].shareCard.sinceIBought).toBe(text);
+  });
+
   it.each(codes)('the %s table keeps every table rule', (code) => {
     expect(validateTable(code, translations[code])).toEqual([]);
   });

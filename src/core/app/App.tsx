@@ -9,6 +9,7 @@ import { MarketStoresProvider } from '../../market/stores/marketStores';
 import { connectAppSync } from '../../sync/app/connectAppSync';
 import { DialogHost } from '../../platform/dialog';
 import { stylesCommon } from '../../ui/layout';
+import { LayoutDirectionRoot } from '../../ui/layout/LayoutDirectionRoot';
 import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
 import { createDocumentTitleFormatter } from '../../ui/navigation/documentTitle';
 import { markOnboardingSeen, OnboardingScreen, readOnboardingSeen } from '../../ui/onboarding';
@@ -58,50 +59,52 @@ export default observer(function App() {
   return (
     <QueryClientProvider client={queryClient}>
       <StatusBar barStyle={isLightTheme ? 'dark-content' : 'light-content'} />
-      <GestureHandlerRootView style={stylesCommon.fill}>
-        {/* The web build needs no keyboard provider: the browser keeps the focused field in view. */}
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigation.navigatorRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={documentTitle}
-            onReady={recordCurrentRoute}
-            onStateChange={recordCurrentRoute}
-          >
-            <StoreContext.Provider value={storeContextValue}>
-              {/* The root stack's price polling and every market screen read the stores here. */}
-              <MarketStoresProvider stores={store}>
-                <RouteTreeBindingsProvider value={routeTreeBindings}>
-                  <ThemeProvider themeStore={themeStore}>
-                    <View
-                      style={[
-                        stylesCommon.relative,
-                        stylesCommon.fill,
-                        { backgroundColor: surf.background },
-                      ]}
-                    >
-                      <RouterOrLoading />
-                      {showOnboarding ? (
-                        <OnboardingScreen
-                          onDone={() => {
-                            markOnboardingSeen();
-                            setShowOnboarding(false);
-                          }}
-                        />
-                      ) : null}
-                    </View>
-                  </ThemeProvider>
-                </RouteTreeBindingsProvider>
-              </MarketStoresProvider>
-            </StoreContext.Provider>
-          </NavigationContainer>
-          <ThemeProvider themeStore={themeStore}>
-            <ToastHost />
-          </ThemeProvider>
-        </SafeAreaProvider>
-        <DialogHost />
-      </GestureHandlerRootView>
+      <LayoutDirectionRoot>
+        <GestureHandlerRootView style={stylesCommon.fill}>
+          {/* The web build needs no keyboard provider: the browser keeps the focused field in view. */}
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigation.navigatorRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={recordCurrentRoute}
+              onStateChange={recordCurrentRoute}
+            >
+              <StoreContext.Provider value={storeContextValue}>
+                {/* The root stack's price polling and every market screen read the stores here. */}
+                <MarketStoresProvider stores={store}>
+                  <RouteTreeBindingsProvider value={routeTreeBindings}>
+                    <ThemeProvider themeStore={themeStore}>
+                      <View
+                        style={[
+                          stylesCommon.relative,
+                          stylesCommon.fill,
+                          { backgroundColor: surf.background },
+                        ]}
+                      >
+                        <RouterOrLoading />
+                        {showOnboarding ? (
+                          <OnboardingScreen
+                            onDone={() => {
+                              markOnboardingSeen();
+                              setShowOnboarding(false);
+                            }}
+                          />
+                        ) : null}
+                      </View>
+                    </ThemeProvider>
+                  </RouteTreeBindingsProvider>
+                </MarketStoresProvider>
+              </StoreContext.Provider>
+            </NavigationContainer>
+            <ThemeProvider themeStore={themeStore}>
+              <ToastHost />
+            </ThemeProvider>
+          </SafeAreaProvider>
+          <DialogHost />
+        </GestureHandlerRootView>
+      </LayoutDirectionRoot>
     </QueryClientProvider>
   );
 });

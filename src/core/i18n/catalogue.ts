@@ -71,6 +71,8 @@ export interface Catalogue {
   t: TranslateFunction;
   setLocale: (code: string) => void;
   whenLocaleLoaded: () => Promise<void>;
+  /** The language last asked for, current or with its table still on its way. */
+  requestedLocale: () => LanguageCode;
   getNumberFormat: () => NumberFormat;
   store: Readonly<I18nState>;
 }
@@ -217,6 +219,7 @@ export function createCatalogue(options: CatalogueOptions): Catalogue {
     t: lookup,
     setLocale,
     whenLocaleLoaded: () => latestLoad,
+    requestedLocale: () => latestRequested,
     getNumberFormat,
     store,
   };

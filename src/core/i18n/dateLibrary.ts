@@ -1,18 +1,4 @@
 import dayjs from 'dayjs';
-import ar from 'dayjs/locale/ar';
-import da from 'dayjs/locale/da';
-import de from 'dayjs/locale/de';
-import es from 'dayjs/locale/es';
-import fi from 'dayjs/locale/fi';
-import fr from 'dayjs/locale/fr';
-import he from 'dayjs/locale/he';
-import it from 'dayjs/locale/it';
-import ja from 'dayjs/locale/ja';
-import nl from 'dayjs/locale/nl';
-import ru from 'dayjs/locale/ru';
-import tr from 'dayjs/locale/tr';
-import uk from 'dayjs/locale/uk';
-import zh from 'dayjs/locale/zh';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { LanguageCode } from './locales';
@@ -20,24 +6,29 @@ import type { LanguageCode } from './locales';
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 
-// English is built in; the others are registered under our own codes without becoming current.
-const DATE_LOCALES: Record<Exclude<LanguageCode, 'en'>, ILocale> = {
-  ar,
-  da,
-  de,
-  es,
-  fi,
-  fr,
-  he,
-  it,
-  ja,
-  nl,
-  ru,
-  tr,
-  uk,
-  zh,
+// English is built in; each other language's date texts are a chunk of their own, loaded with
+// its string table and registered under our own code without becoming current.
+const DATE_LOCALES: Readonly<Record<Exclude<LanguageCode, 'en'>, () => Promise<ILocale>>> = {
+  ar: () => import('dayjs/locale/ar').then((locale) => locale.default),
+  da: () => import('dayjs/locale/da').then((locale) => locale.default),
+  de: () => import('dayjs/locale/de').then((locale) => locale.default),
+  es: () => import('dayjs/locale/es').then((locale) => locale.default),
+  fi: () => import('dayjs/locale/fi').then((locale) => locale.default),
+  fr: () => import('dayjs/locale/fr').then((locale) => locale.default),
+  he: () => import('dayjs/locale/he').then((locale) => locale.default),
+  it: () => import('dayjs/locale/it').then((locale) => locale.default),
+  ja: () => import('dayjs/locale/ja').then((locale) => locale.default),
+  nl: () => import('dayjs/locale/nl').then((locale) => locale.default),
+  ru: () => import('dayjs/locale/ru').then((locale) => locale.default),
+  tr: () => import('dayjs/locale/tr').then((locale) => locale.default),
+  uk: () => import('dayjs/locale/uk').then((locale) => locale.default),
+  zh: () => import('dayjs/locale/zh').then((locale) => locale.default),
 };
-for (const [code, locale] of Object.entries(DATE_LOCALES)) {
+
+/** Registers a language's date texts ahead of its switch; English needs nothing. */
+export async function loadDateLocale(code: LanguageCode): Promise<void> {
+  if (code === 'en') return;
+  const locale = await DATE_LOCALES[code]();
   dayjs.locale({ ...locale, name: code }, undefined, true);
 }
 

@@ -15,19 +15,22 @@ describe('the first language', () => {
     [['uk-UA'], 'uk'],
     [['en-GB'], 'en'],
   ])('a device preferring %j starts in %s', async (locales, code) => {
-    const { i18nStore } = await startWithDeviceLanguages(locales);
+    const { i18nStore, whenLocaleLoaded } = await startWithDeviceLanguages(locales);
+    await whenLocaleLoaded();
     expect(i18nStore).toMatchObject({ locale: code, isLoadingLocale: false });
   });
 });
 
 describe('the shared date library', () => {
   it('writes relative times in the interface language', async () => {
-    const { setLocale, dayjs } = await startWithDeviceLanguages(['en-US']);
+    const { setLocale, whenLocaleLoaded, dayjs } = await startWithDeviceLanguages(['en-US']);
     expect(dayjs().subtract(5, 'minute').fromNow()).toBe('5 minutes ago');
     setLocale('ru');
+    await whenLocaleLoaded();
     expect(dayjs().subtract(5, 'minute').fromNow()).toBe('5 минут назад');
     expect(dayjs().subtract(2, 'day').fromNow()).toBe('2 дня назад');
     setLocale('de');
+    await whenLocaleLoaded();
     expect(dayjs().subtract(5, 'minute').fromNow()).toBe('vor 5 Minuten');
   });
 
@@ -65,9 +68,20 @@ describe('the English table through the catalogue', () => {
 });
 
 describe('loadTranslations', () => {
-  it('yields the registered table of a language at once', async () => {
-    const { loadTranslations, translations } = await startWithDeviceLanguages(['en-US']);
+  it('yields English at once and any other table on demand, nothing for a foreign code', async () => {
+    const { loadTranslations } = await startWithDeviceLanguages(['en-US']);
+    const { translations } = await import('../../translations');
+    await expect(loadTranslations('en')).resolves.toBe(translations.en);
     await expect(loadTranslations('de')).resolves.toBe(translations.de);
     await expect(loadTranslations('xx' as 'de')).resolves.toBeUndefined();
+  });
+
+  it('keeps the device language while its table is on its way, then switches', async () => {
+    const { i18nStore, t, whenLocaleLoaded } = await startWithDeviceLanguages(['ja-JP']);
+    expect(i18nStore).toMatchObject({ locale: 'en', isLoadingLocale: true });
+    expect(t('tabbar.settings')).toBe('Settings');
+    await whenLocaleLoaded();
+    expect(i18nStore).toMatchObject({ locale: 'ja', isLoadingLocale: false });
+    expect(t('tabbar.settings')).not.toBe('Settings');
   });
 });

@@ -1,4 +1,4 @@
-import { setLocale } from '../i18n';
+import { setLocale, whenLocaleLoaded } from '../i18n';
 import {
   formatAlertPrice,
   moneyPrecision,
@@ -11,26 +11,32 @@ import {
 
 // The money rules are checked against the number marks of each language group, independent of
 // how far the translated tables have come.
-vi.mock('../../translations', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../translations')>();
+vi.mock('../../translations/loadTable', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../translations/loadTable')>();
   const { en } = await import('../../translations/en');
   const withFormat = (delimiter: string, separator: string) => ({
     ...en,
     number: { format: { delimiter, separator } },
   });
+  const marks: Record<string, ReturnType<typeof withFormat>> = {
+    de: withFormat('.', ','),
+    fr: withFormat(' ', ','),
+    ru: withFormat(' ', ','),
+    ja: withFormat(',', '.'),
+  };
   return {
     ...original,
-    translations: {
-      ...original.translations,
-      de: withFormat('.', ','),
-      fr: withFormat(' ', ','),
-      ru: withFormat(' ', ','),
-      ja: withFormat(',', '.'),
-    },
+    loadOtherTable: (code: string) =>
+      marks[code] ? Promise.resolve(marks[code]) : original.loadOtherTable(code),
   };
 });
 
-afterEach(() => setLocale('en'));
+async function switchTo(code: string): Promise<void> {
+  setLocale(code);
+  await whenLocaleLoaded();
+}
+
+afterEach(() => switchTo('en'));
 
 describe('toCurrency', () => {
   it.each<[number, string, MoneyFormatOptions | undefined, string]>([
@@ -77,13 +83,13 @@ describe('toCurrency', () => {
     ['fr', '1 234,50 $'],
     ['ru', '1 234,50 $'],
     ['ja', '1,234.50 $'],
-  ])('writes the number marks of %s', (code, text) => {
-    setLocale(code);
+  ])('writes the number marks of %s', async (code, text) => {
+    await switchTo(code);
     expect(toCurrency(1234.5, 'USD')).toBe(text);
   });
 
-  it('keeps the decimal separator of the language for coin amounts', () => {
-    setLocale('de');
+  it('keeps the decimal separator of the language for coin amounts', async () => {
+    await switchTo('de');
     expect(toCurrency(0.00123, 'BTC', { withSymbol: false })).toBe('0,00123');
     expect(toCurrency(-1234.5, 'EUR', { precision: 2 })).toBe('-1.234,50 EUR');
   });

@@ -277,6 +277,7 @@ describe('the synced settings document, per setting', () => {
       hapticsEnabled: false,
       screenModeAlwaysOn: 'on',
     });
+    await p.i18n.whenLocaleLoaded();
     expect(p.i18n.i18nStore.locale).toBe('it');
     expect(p.widgetStorage.getString(p.StorageKeys.language)).toBe('it');
     expect(p.widgetStorage.getString(p.StorageKeys.currency)).toBe('JPY');

@@ -21,7 +21,7 @@ import {
   setAnalyticsEnabled as storeAnalyticsEnabled,
 } from '../analytics/analytics';
 import { haptics } from '../haptics/haptics';
-import { i18nStore, setLocale } from '../i18n';
+import { requestedLocale, setLocale } from '../i18n';
 import { StorageKeys } from '../storage/storageKeys';
 import { setWidgetData } from '../widgets/widgetData';
 import { DEFAULT_REFRESH_POLICY, type RefreshPolicy } from '../widgets/refreshPolicies';
@@ -142,7 +142,7 @@ export class AppSettingsStore {
 
   loadChosenLanguage(): void {
     const stored = readStoredLanguage();
-    this.setChosenLanguage(stored || i18nStore.locale || this.chosenLanguage, true);
+    this.setChosenLanguage(stored || requestedLocale() || this.chosenLanguage, true);
     void this.syncLanguageFromCloud();
   }
 

@@ -16,7 +16,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { clampPage, pagePosition, restingPage } from './pagerPosition';
+import { pagerDrag } from './pagerDrag.web';
+import { clampPage, pagePosition, placeOfPage, releasePlace, restingPage } from './pagerPosition';
 import type {
   PageScrollState,
   PageScrollStateChangedEvent,
@@ -42,6 +43,7 @@ export function PagerView({
   testID,
   initialPage = 0,
   scrollEnabled = true,
+  layoutDirection = 'ltr',
   onPageScroll,
   onPageSelected,
   onPageScrollStateChanged,
@@ -56,8 +58,11 @@ export function PagerView({
   const [enabled, setEnabled] = useState(scrollEnabled);
   useEffect(() => setEnabled(scrollEnabled), [scrollEnabled]);
 
+  const rtl = layoutDirection === 'rtl';
+  const rtlRef = useRef(rtl);
+  rtlRef.current = rtl;
   const selected = useRef(clampPage(initialPage, pageCount));
-  const scrollX = useRef(selected.current * pageWidth);
+  const scrollX = useRef(placeOfPage(selected.current, pageCount, rtl) * pageWidth);
   const widthRef = useRef(pageWidth);
   const state = useRef<PageScrollState>('idle');
   const programmatic = useRef(false);
@@ -77,7 +82,9 @@ export function PagerView({
     settleTimer.current = undefined;
     programmatic.current = false;
     setScrollState('idle');
-    const page = restingPage(scrollX.current, widthRef.current, callbacks.current.pageCount);
+    const { pageCount: count } = callbacks.current;
+    const place = restingPage(scrollX.current, widthRef.current, count);
+    const page = placeOfPage(place, count, rtlRef.current);
     if (page === selected.current) return;
     selected.current = page;
     callbacks.current.onPageSelected?.(
@@ -91,11 +98,13 @@ export function PagerView({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollX.current = event.nativeEvent.contentOffset.x;
       if (state.current === 'idle') setScrollState(programmatic.current ? 'settling' : 'dragging');
-      callbacks.current.onPageScroll?.(
-        syntheticEvent<PagerViewOnPageScrollEvent>(
-          pagePosition(scrollX.current, widthRef.current, callbacks.current.pageCount),
-        ),
-      );
+      const count = callbacks.current.pageCount;
+      const at = pagePosition(scrollX.current, widthRef.current, count);
+      // Right to left, the places run against the pages: turn the place back into a page.
+      const logical = rtlRef.current ? count - 1 - (at.position + at.offset) : undefined;
+      const position = logical === undefined ? at : { position: Math.floor(logical), offset: 0 };
+      if (logical !== undefined) position.offset = logical - position.position;
+      callbacks.current.onPageScroll?.(syntheticEvent<PagerViewOnPageScrollEvent>(position));
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, PAGER_SETTLE_QUIET_MS);
     },
@@ -103,8 +112,9 @@ export function PagerView({
   );
 
   const goTo = useCallback((page: number, animated: boolean) => {
-    const target = clampPage(page, callbacks.current.pageCount);
-    const x = target * widthRef.current;
+    const count = callbacks.current.pageCount;
+    const target = clampPage(page, count);
+    const x = placeOfPage(target, count, rtlRef.current) * widthRef.current;
     if (Math.abs(scrollX.current - x) < 0.5) return;
     programmatic.current = true;
     scrollRef.current?.scrollTo({ x, y: 0, animated });
@@ -125,16 +135,40 @@ export function PagerView({
     if (width > 0 && width !== widthRef.current) setPageWidth(width);
   }, []);
 
-  // A new width moves every page: stay on the selected one, without animation.
+  // A new width or direction moves every page: stay on the selected one, without animation.
   useLayoutEffect(() => {
     widthRef.current = pageWidth;
-    const x = selected.current * pageWidth;
+    const x = placeOfPage(selected.current, callbacks.current.pageCount, rtl) * pageWidth;
     scrollX.current = x;
     scrollRef.current?.scrollTo({ x, y: 0, animated: false });
-  }, [pageWidth]);
+  }, [pageWidth, rtl]);
+
+  // The browser pages a horizontal scroll only for a touch it pans itself: a mouse drag, or a
+  // finger over a row that keeps sideways drags to itself, is followed here instead.
+  const containerRef = useRef<View>(null);
+  useEffect(() => {
+    const container = containerRef.current as unknown as HTMLElement | null;
+    const scroller = scrollRef.current?.getScrollableNode() as HTMLElement | undefined;
+    if (!container || !scroller || !enabled) return undefined;
+    return pagerDrag(container, scroller, {
+      onStart: () => {
+        clearTimeout(settleTimer.current);
+        return restingPage(scrollX.current, widthRef.current, callbacks.current.pageCount);
+      },
+      onRelease: (startPlace, velocityX) => {
+        const count = callbacks.current.pageCount;
+        const place = releasePlace(startPlace, scrollX.current, widthRef.current, count, velocityX);
+        const x = place * widthRef.current;
+        programmatic.current = true;
+        scrollRef.current?.scrollTo({ x, y: 0, animated: true });
+        clearTimeout(settleTimer.current);
+        settleTimer.current = setTimeout(settle, PAGER_SETTLE_QUIET_MS * 4);
+      },
+    });
+  }, [enabled, settle]);
 
   return (
-    <View style={[styles.container, style]} onLayout={onLayout} testID={testID}>
+    <View ref={containerRef} style={[styles.container, style]} onLayout={onLayout} testID={testID}>
       <ScrollView
         ref={scrollRef}
         horizontal
@@ -143,11 +177,16 @@ export function PagerView({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        style={styles.fill}
+        style={[styles.fill, styles.leftToRight]}
         contentContainerStyle={styles.content}
       >
-        {pages.map((page, index) => (
-          <View key={index} collapsable={false} style={[styles.page, { width: pageWidth }]}>
+        {/* Scroll offsets are kept left to right; right to left, the pages are placed reversed. */}
+        {(rtl ? [...pages].reverse() : pages).map((page, index) => (
+          <View
+            key={rtl ? pages.length - 1 - index : index}
+            collapsable={false}
+            style={[styles.page, rtl && styles.rightToLeft, { width: pageWidth }]}
+          >
             {page}
           </View>
         ))}
@@ -161,4 +200,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
   page: { height: '100%' },
+  leftToRight: { direction: 'ltr' },
+  rightToLeft: { direction: 'rtl' },
 });

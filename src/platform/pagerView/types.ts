@@ -26,6 +26,8 @@ export type PagerViewProps = {
   testID?: string;
   initialPage?: number;
   scrollEnabled?: boolean;
+  /** Right to left: the first page lies at the right and the next one comes in from the left. */
+  layoutDirection?: 'ltr' | 'rtl';
   onPageScroll?: (event: PagerViewOnPageScrollEvent) => void;
   onPageSelected?: (event: PagerViewOnPageSelectedEvent) => void;
   onPageScrollStateChanged?: (event: PageScrollStateChangedEvent) => void;

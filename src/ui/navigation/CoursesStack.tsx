@@ -1,9 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
-import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import {
+  useWindowDimensions,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import type { SearchBarCommands } from 'react-native-screens';
 import { useTranslation } from '../../core/i18n';
+import { layout } from '../theme/tokens';
 import { Courses } from '../../market/prices/list/Courses';
 import type { CoursesStackParams } from './appStackParams';
 import { lazyRouteScreen } from './lazyRouteScreen';
@@ -28,6 +33,9 @@ export const CoursesStack = observer(function CoursesStack() {
   const placeholder = t('scenes.courses.searchPlaceholder');
   const searchBar = useRef<SearchBarCommands>(null);
   const closing = useRef(false);
+  // On a wide window the title and the search keep to the list's centred column.
+  const { width } = useWindowDimensions();
+  const gutter = Math.max(0, Math.round((width - layout.cardMaxWidth) / 2));
 
   const coursesOptions = useMemo(() => {
     // Closing clears the text, which reports one more change: that one must not close again.
@@ -39,6 +47,11 @@ export const CoursesStack = observer(function CoursesStack() {
     };
     return {
       ...largeTitleScreenOptions,
+      // Read by the browser's header; the native header of a phone has no gutter to keep.
+      ...({
+        headerLeftContainerStyle: { marginStart: gutter },
+        headerRightContainerStyle: { marginEnd: gutter },
+      } as object),
       title: t(TAB_SCREEN_TITLE_KEYS.courses),
       headerSearchBarOptions: {
         ...labels,
@@ -58,7 +71,7 @@ export const CoursesStack = observer(function CoursesStack() {
         onClose: () => bindings.onPricesSearchCancel(),
       },
     };
-  }, [t, labels, placeholder, bindings]);
+  }, [t, labels, placeholder, bindings, gutter]);
 
   return (
     <Stack.Navigator initialRouteName="courses" screenOptions={screenOptions}>

@@ -93,7 +93,7 @@ describe('the route tree', () => {
     expect(bindings.onTabPress).toHaveBeenCalledTimes(2);
   });
 
-  it('hands the prices search text and its cancel to the store bindings', async () => {
+  it('hands the prices search text to the store bindings; the clear button closes the search', async () => {
     const { bindings } = renderTree(null);
     await wait();
     press(screen.getByLabelText('Search'));
@@ -104,7 +104,7 @@ describe('the route tree', () => {
     // The clear button empties the search and closes it, as the phone's search bar does.
     press(screen.getByLabelText('Clear search'));
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('');
-    expect(bindings.onPricesSearchCancel).toHaveBeenCalled();
+    expect(bindings.onPricesSearchCancel).toHaveBeenCalledTimes(1);
   });
 
   it('opens every modal route above the tabs, its screen loaded on first show, and closes it', async () => {

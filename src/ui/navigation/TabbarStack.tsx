@@ -17,7 +17,7 @@ import { CoursesStack } from './CoursesStack';
 import { initialTabOf, isTabKey, type TabKey } from './routes';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import { tabInFront } from './tabInFront';
-import { useTabBarStyle } from './tabBarStyle';
+import { TAB_BAR_LABEL_STYLE, useTabBarStyle } from './tabBarStyle';
 import { TABS, tabIconOf, tabLabelOf } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -47,6 +47,7 @@ export const TabbarStack = observer(function TabbarStack() {
     tabBarLabel: tabLabelOf(route.name, t),
     tabBarLabelVisibilityMode: 'labeled',
     tabBarStyle,
+    tabBarLabelStyle: TAB_BAR_LABEL_STYLE,
     tabBarActiveTintColor: accentText[theme].blue,
     tabBarInactiveTintColor: surf.subtext,
     tabBarButtonTestID: isTabKey(route.name) ? TABS[route.name].testID : undefined,

@@ -1,10 +1,12 @@
 // Steps 4 and 5.
-import { I18nManager } from 'react-native';
 import { enableFreeze } from 'react-native-screens';
+import { FocusRing } from '../../../platform/focusRing';
+import { I18nManager } from '../../../platform/i18nManager';
 
 // Screens out of view are not re-rendered.
 enableFreeze(true);
 
-// The layout is left-to-right in every language, Arabic and Hebrew included.
-I18nManager.allowRTL(false);
-I18nManager.forceRTL(false);
+// Arabic and Hebrew mirror the whole layout; the catalogue sets the direction of each language.
+I18nManager.allowRTL(true);
+
+FocusRing.install();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { currentLayoutDirection, i18nStore } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
 import { PagerView } from '../../../platform/pagerView';
 import { useScreenColumn } from '../../../ui/layout';
@@ -33,6 +34,7 @@ export const Courses = observer(function Courses() {
           ref={pagerRef}
           style={styles.fill}
           initialPage={chosenPage}
+          layoutDirection={currentLayoutDirection(i18nStore.locale)}
           onPageSelected={onPageSelected}
           onPageScroll={onPageScroll}
           testID="courses-pager"

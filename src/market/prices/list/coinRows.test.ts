@@ -73,6 +73,8 @@ describe('buildCoinRows', () => {
       [20, false],
       [25, true],
     ]);
+    // The footer takes the suggestions: a page added below must leave them as they were.
+    expect(rows(20).suggestions).toBe(rows(10).suggestions);
   });
 
   describe('watchlist page', () => {

@@ -41,11 +41,15 @@ export interface CoinRows {
   suggestions: CoinDisplay[];
 }
 
+// One empty list for every page without suggestions, so the list's footer, which takes them,
+// is not drawn again each time a page of rows is added.
+const NO_SUGGESTIONS: CoinDisplay[] = Object.freeze([]) as unknown as CoinDisplay[];
+
 const EMPTY: CoinRows = Object.freeze({
   data: [],
   isExhausted: false,
   isListEmpty: false,
-  suggestions: [],
+  suggestions: NO_SUGGESTIONS,
 }) as CoinRows;
 
 /**
@@ -110,7 +114,7 @@ export function buildCoinRows(
   const suggestions =
     input.kind === 'watchlist' && input.watchlist.length === 0 && input.searchQuery.trim() === ''
       ? pickSuggestedCoins(listings).map(build)
-      : [];
+      : NO_SUGGESTIONS;
 
   return {
     data,

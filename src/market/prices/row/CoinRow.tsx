@@ -374,7 +374,7 @@ const styles = StyleSheet.create({
   bookmarkPressed: { opacity: 0.3 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   left: { flexDirection: 'row', alignItems: 'center' },
-  rank: { minWidth: ROW_METRICS.rankMinWidth },
+  rank: { width: ROW_METRICS.rankWidth },
   logo: { marginHorizontal: ROW_METRICS.logoGap },
   right: {
     flex: 1,

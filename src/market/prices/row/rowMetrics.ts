@@ -5,7 +5,8 @@ export const ROW_METRICS = {
   /** What the recycling list assumes before it measures a row. */
   estimatedHeight: 49,
   bookmarkWidth: 14,
-  rankMinWidth: 20,
+  /** Fits three digits of the small tabular figures with room to spare, so no rank moves the row. */
+  rankWidth: 28,
   logo: 28,
   logoGap: spacing.sm,
   verticalPadding: spacing.sm,

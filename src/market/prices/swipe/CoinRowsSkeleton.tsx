@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   first: ROW_METRICS.firstCorners,
   last: ROW_METRICS.lastCorners,
   bookmark: { width: ROW_METRICS.bookmarkWidth },
-  rank: { minWidth: ROW_METRICS.rankMinWidth, justifyContent: 'center', alignItems: 'center' },
+  rank: { width: ROW_METRICS.rankWidth, justifyContent: 'center', alignItems: 'center' },
   logo: { alignSelf: 'center', marginHorizontal: ROW_METRICS.logoGap },
   right: {
     flex: 1,

@@ -15,6 +15,7 @@ import {
   type TypographyWeight,
 } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 
 export type TextVariant = TypographyVariant;
 export type TextWeight = TypographyWeight;
@@ -44,9 +45,11 @@ export const Text = memo(function Text({
   ...rest
 }: TextProps) {
   const { theme } = useTheme();
+  const dir = useTextDirection();
   return (
     <ToolkitText
       {...rest}
+      {...(dir ? ({ dir } as object) : null)}
       style={[
         BASE.text,
         VARIANT_STYLES[variant] ?? VARIANT_STYLES.body,

@@ -79,10 +79,13 @@ describe('useHeaderSearch', () => {
     expect(screen.getByTestId('query').textContent).toBe('[]');
   });
 
-  it('sets the bar again with new labels on a language switch and keeps the query', () => {
+  it('sets the bar again with new labels on a language switch and keeps the query', async () => {
     render(<Probe placeholder="x" />);
     act(() => latestBar().onChangeText({ nativeEvent: { text: 'sol' } }));
-    act(() => setLocale('de'));
+    await act(async () => {
+      setLocale('de');
+      await whenLocaleLoaded();
+    });
     expect(setOptions).toHaveBeenCalledTimes(2);
     expect(latestBar()).toMatchObject({
       cancelButtonText: 'Abbrechen',

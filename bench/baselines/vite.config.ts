@@ -1,0 +1,24 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { jsxInJsPlugin } from '../../config/vitePlugins.ts';
+import { sharedDefine, sharedResolve } from '../../vite.config.ts';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// The floor the bench compares the app with: the same bundler, resolution and react-native-web,
+// drawing next to nothing. Built only by the bench.
+export default defineConfig({
+  root: here('./'),
+  plugins: [jsxInJsPlugin(), react()],
+  resolve: sharedResolve,
+  define: sharedDefine,
+  logLevel: 'error',
+  build: {
+    sourcemap: false,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      input: { bare: here('./bare.html'), flashlist: here('./flashlist.html') },
+    },
+  },
+});

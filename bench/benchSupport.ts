@@ -1,0 +1,105 @@
+/** What the Chromium benches share: their builds, the throttled page, medians and sizes. */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 892 };
+/** Rounds of every measured figure; the printed figure is their median. */
+export const ROUNDS = Math.max(1, Number(process.env.VELMORA_BENCH_ROUNDS) || 5);
+
+const built = new Map<string, string>();
+
+function viteBuild(name: string, extraArgs: string[]): string {
+  const cached = built.get(name);
+  if (cached) return cached;
+  // A folder of this run's own: other runs on the machine build at the same time.
+  const outDir = join(tmpdir(), `velmora-bench-${name}-${process.pid}`);
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', ...extraArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+  );
+  if (result.status !== 0) throw new Error(`the ${name} build failed`);
+  built.set(name, outDir);
+  return outDir;
+}
+
+/** The app as it ships (unminified only when profiling, for readable names). */
+export function buildApp(unminified = false): string {
+  return viteBuild(unminified ? 'app-unminified' : 'app', unminified ? ['--minify', 'false'] : []);
+}
+
+/**
+ * The stack's own floor, built by the same Vite with the same resolution: bare.html (one text
+ * drawn by react-native-web) and flashlist.html (a minimal FlashList of one-text rows).
+ */
+export function buildFloor(): string {
+  return viteBuild('floor', ['--config', join(import.meta.dirname, 'baselines', 'vite.config.ts')]);
+}
+
+export async function throttle(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** The page's JavaScript heap after a full collection, in bytes. */
+export async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = await session.send('Runtime.getHeapUsage');
+  await session.detach();
+  return usage.usedSize;
+}
+
+export function median(samples: number[]): number {
+  const sorted = samples.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!sorted.length) return Number.NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** Each field's median over the rounds. */
+export function medians<T extends Record<string, number>>(rounds: T[]): T {
+  const out: Record<string, number> = {};
+  for (const key of Object.keys(rounds[0] ?? {}))
+    out[key] = median(rounds.map((r) => r[key] ?? NaN));
+  return out as T;
+}
+
+export interface LoadedBytes {
+  jsGzip: number;
+  jsFiles: number;
+  fonts: number;
+  fontFiles: number;
+}
+
+/**
+ * The JavaScript (gzip-compressed, as a server would send it) and the fonts the page had fetched,
+ * from the URLs it fetched and the built files behind them.
+ */
+export function loadedBytes(distDir: string, urls: string[]): LoadedBytes {
+  const out: LoadedBytes = { jsGzip: 0, jsFiles: 0, fonts: 0, fontFiles: 0 };
+  for (const url of new Set(urls)) {
+    if (!url.startsWith('http')) continue;
+    const file = join(distDir, decodeURIComponent(new URL(url).pathname));
+    if (!existsSync(file) || statSync(file).isDirectory()) continue;
+    if (/\.m?js$/.test(file)) {
+      out.jsGzip += gzipSync(readFileSync(file), { level: 9 }).length;
+      out.jsFiles += 1;
+    } else if (/\.(woff2?|ttf|otf)$/.test(file)) {
+      out.fonts += statSync(file).size;
+      out.fontFiles += 1;
+    }
+  }
+  return out;
+}
+
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+export const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;

@@ -1,0 +1,205 @@
+/**
+ * Start-up in Chromium under 4x CPU slowdown, beside the stack's floor in the same run: a bare
+ * react-native-web page (same Vite, same react-native-web) drawing one text. Measures the first
+ * start (onboarding drawn, its "Get started" shown), the returning start (persisted rows drawn,
+ * with 5,000 listings) and the JavaScript and fonts fetched by then. Median of the rounds, every
+ * round interleaving app and floor so both see the same machine. Prints; asserts nothing.
+ */
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import { serveApp } from '../scripts/serveApp.ts';
+import { startBenchBackend } from './benchBackend.ts';
+import {
+  CPU_SLOWDOWN,
+  ROUNDS,
+  VIEWPORT,
+  buildApp,
+  buildFloor,
+  kB,
+  loadedBytes,
+  median,
+  ratio,
+  throttle,
+} from './benchSupport.ts';
+
+type Marks = Record<string, string>;
+
+interface Stamps {
+  [mark: string]: number | string[];
+}
+
+// Runs in the page before any of its scripts: stamps the first frame in which each selector's
+// element is on screen and not faded out, with the URLs fetched by then. (A string: the bench's
+// own compiler would wrap a function in helpers the page lacks.)
+const STAMP_MARKS = `(marks) => {
+  const stamps = {};
+  window.__start = stamps;
+  const shown = (element) => {
+    for (let at = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) < 0.5 || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const tick = () => {
+    let waiting = false;
+    for (const [name, selector] of Object.entries(marks)) {
+      if (stamps[name] !== undefined) continue;
+      const element = document.querySelector(selector);
+      if (element && shown(element)) {
+        stamps[name] = performance.now();
+        stamps[name + ':urls'] = performance.getEntriesByType('resource').map((e) => e.name);
+      } else waiting = true;
+    }
+    if (waiting) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+interface Visit {
+  stamps: Stamps;
+  /** When the listing's answer ended, if it was fetched by the last mark. */
+  listingAt: number;
+}
+
+async function visit(
+  context: BrowserContext,
+  url: string,
+  marks: Marks,
+  waitFor: string,
+): Promise<Visit> {
+  const page = await context.newPage();
+  try {
+    await throttle(page);
+    await page.addInitScript(`(${STAMP_MARKS})(${JSON.stringify(marks)})`);
+    await page.goto(url);
+    await page.waitForFunction(
+      `${JSON.stringify(Object.keys(marks))}.every((name) => (window.__start || {})[name] !== undefined)`,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    await page.locator(waitFor).first().waitFor();
+    return (await page.evaluate(`(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('cache/coinListings'));
+      return { stamps: window.__start, listingAt: entry ? entry.responseEnd : NaN };
+    })()`)) as Visit;
+  } finally {
+    await page.close();
+  }
+}
+
+const at = (v: Visit, mark: string) => v.stamps[mark] as number;
+const urlsAt = (v: Visit, mark: string) => (v.stamps[`${mark}:urls`] as string[]) ?? [];
+
+async function onboardingDone(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const setup = await context.newPage();
+  await setup.goto(url);
+  const onboarding = setup.getByTestId('onboarding-continue');
+  await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
+  if (await onboarding.isVisible()) await onboarding.click();
+  // Rows drawn from the network once, so the next start has them persisted.
+  await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+  await setup.waitForTimeout(3000);
+  await setup.close();
+  return context;
+}
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('start-up bench: skipped, no Chromium (install it or set CHROMIUM_PATH)');
+    return;
+  }
+  const appDir = buildApp();
+  const floorDir = buildFloor();
+  const backend = await startBenchBackend();
+  const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
+  const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const bareUrl = `${floor.url.replace(/\/$/, '')}/bare.html`;
+  const bareMarks = { text: '[data-testid="bare-text"]' };
+  const firstMarks = {
+    onboarding: '[data-testid="onboarding-screen"]',
+    getStarted: '[data-testid="onboarding-continue"]',
+  };
+  const returningMarks = { rows: '[data-testid^="coin-row-body-"]' };
+  const rounds: {
+    bareFirst: number;
+    bareReturning: number;
+    onboarding: number;
+    getStarted: number;
+    rows: number;
+    rowsBeforeListing: boolean;
+    bareBytes: ReturnType<typeof loadedBytes>;
+    firstBytes: ReturnType<typeof loadedBytes>;
+    returningBytes: ReturnType<typeof loadedBytes>;
+  }[] = [];
+  try {
+    const returning = await onboardingDone(browser, app.url);
+    for (let round = 0; round < ROUNDS; round++) {
+      const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+      const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+      const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+      await bareContext.close();
+      const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+      const first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
+      await firstContext.close();
+      const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
+      rounds.push({
+        bareFirst: at(bareFirst, 'text'),
+        bareReturning: at(bareAgain, 'text'),
+        onboarding: at(first, 'onboarding'),
+        getStarted: at(first, 'getStarted'),
+        rows: at(again, 'rows'),
+        rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
+        bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
+        firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
+        returningBytes: loadedBytes(appDir, urlsAt(again, 'rows')),
+      });
+    }
+    await returning.close();
+  } finally {
+    await browser.close();
+    await floor.close();
+    await app.close();
+    await backend.close();
+  }
+  const m = (pick: (r: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const bareFirst = m((r) => r.bareFirst);
+  const bareReturning = m((r) => r.bareReturning);
+  const onboarding = m((r) => r.onboarding);
+  const getStarted = m((r) => r.getStarted);
+  const rows = m((r) => r.rows);
+  const bareJs = m((r) => r.bareBytes.jsGzip);
+  const firstJs = m((r) => r.firstBytes.jsGzip);
+  const returningJs = m((r) => r.returningBytes.jsGzip);
+  console.log(
+    `start-up bench (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${rounds.length} rounds; ` +
+      `floor: a bare react-native-web page drawing one text):`,
+  );
+  console.log(
+    `  first start: onboarding drawn ${s(onboarding)}, "Get started" shown ${s(getStarted)}; ` +
+      `bare page ${s(bareFirst)}; ratio ${ratio(onboarding, bareFirst)} / ${ratio(getStarted, bareFirst)} ` +
+      `(target: at most 2 ×)`,
+  );
+  console.log(
+    `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +
+      `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
+      `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
+  );
+  console.log(
+    `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +
+      `${m((r) => r.firstBytes.jsFiles)} files; by the returning rows: ${kB(returningJs)}; bare page ` +
+      `${kB(bareJs)}; ratio ${ratio(firstJs, bareJs)} (target: at most 350 kB)`,
+  );
+  console.log(
+    `  fonts fetched by "Get started": ${kB(m((r) => r.firstBytes.fonts))} in ` +
+      `${m((r) => r.firstBytes.fontFiles)} files; by the returning rows: ` +
+      `${kB(m((r) => r.returningBytes.fonts))} (target: at most 150 kB)`,
+  );
+}
+
+await run();

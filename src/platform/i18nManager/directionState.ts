@@ -1,0 +1,2 @@
+/** Shared by the browser layer and its test control. */
+export const directionState = { allowed: false, forced: false };
