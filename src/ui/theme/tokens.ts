@@ -95,7 +95,7 @@ const lightSurface: SurfaceColors = {
   cardBg: '#f8f8f8',
   edgeBorder: '#e8e8e8',
   // Dark enough for 4.5:1 on the input fill: a chooser shows its placeholder as its text.
-  placeholder: '#6e6e6e',
+  placeholder: '#6a6a6a',
   fill: 'rgba(120,120,128,0.12)',
 };
 
