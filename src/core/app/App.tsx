@@ -11,10 +11,12 @@ import { DialogHost } from '../../platform/dialog';
 import { stylesCommon } from '../../ui/layout';
 import { LayoutDirectionRoot } from '../../ui/layout/LayoutDirectionRoot';
 import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
+import { createDocumentTitleFormatter } from '../../ui/navigation/documentTitle';
 import { markOnboardingSeen, OnboardingScreen, readOnboardingSeen } from '../../ui/onboarding';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { surface } from '../../ui/theme/tokens';
 import { recordRouteChange } from '../errors';
+import { installBackPressNavigation } from '../navigation/backPress';
 import { navigation } from '../navigation/navigationService';
 import { installTestNavigationHook } from '../navigation/testNavigationHook';
 import { queryClient } from '../query';
@@ -38,6 +40,8 @@ const onAlertNotification = createAlertNotificationHandler(
 );
 
 installTestNavigationHook();
+installBackPressNavigation();
+const documentTitle = { formatter: createDocumentTitleFormatter() };
 
 function recordCurrentRoute(): void {
   recordRouteChange(navigation.getCurrentRouteName());
@@ -63,6 +67,7 @@ export default observer(function App() {
               ref={navigation.navigatorRef}
               theme={theme}
               linking={linking}
+              documentTitle={documentTitle}
               onReady={recordCurrentRoute}
               onStateChange={recordCurrentRoute}
             >

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     borderWidth: 1,
     borderColor: palette.white,
-    backgroundColor: palette.red,
+    backgroundColor: palette.redDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -59,7 +59,7 @@ describe('colour sets', () => {
 
   it('makes half-transparent flash colours once per set', () => {
     const flash = marketFlashColors(marketColors.light.greenUp);
-    expect(flash.up).toBe('rgba(46, 182, 91, 0.5)');
+    expect(flash.up).toBe('rgba(28, 118, 64, 0.5)');
     expect(marketFlashColors(marketColors.light.greenUp)).toBe(flash);
     expect(withOpacity('#fff', 0.5)).toBe('rgba(255, 255, 255, 0.5)');
     expect(withOpacity('rgb(0,0,0)', 0.2)).toBe('rgba(0, 0, 0, 0.2)');

@@ -17,11 +17,15 @@ const KEYBOARD_KEYS = new Set([
   'Escape',
 ]);
 
+// Drawn inside the control, so a list or a card that clips its content never hides it: a deep
+// blue line (3:1 on white and on black) with a white band within, which also shows on a control
+// filled with the app's blue.
 const FOCUS_RING_CSS = `
 html:not([data-focus-input="keyboard"]) *:focus { outline: none; }
 html[data-focus-input="keyboard"] *:focus-visible {
-  outline: 2px solid #4C8DF6;
-  outline-offset: 2px;
+  outline: 2px solid #2469cc;
+  outline-offset: -2px;
+  box-shadow: inset 0 0 0 4px #fff !important;
 }`;
 
 /**

@@ -12,7 +12,7 @@ import { i18nStore, useTranslation } from '../../core/i18n';
 import { a11y } from '../../ui/kit/a11y/a11y';
 import { FormInput, type FormInputHandle } from '../../ui/kit/form/FormInput';
 import { Text } from '../../ui/kit/text/Text';
-import { hitSlop, motion, palette, spacing, typography } from '../../ui/theme/tokens';
+import { hitSlop, motion, spacing, typography } from '../../ui/theme/tokens';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { NOTE_MAX_LENGTH, type Holding, type VenueUsage } from '../store/holding';
 import { afterPressEnds, blurMovesInto } from './blurTarget';
@@ -156,7 +156,7 @@ export function HoldingNoteField({
           {...a11y('button')}
           testID="holding-note-open"
         >
-          <Text variant="small" style={styles.link}>
+          <Text variant="small" color="blue">
             {label}
           </Text>
         </Pressable>
@@ -250,7 +250,6 @@ export function HoldingNoteField({
 
 const styles = StyleSheet.create({
   linkRow: { alignItems: 'flex-start' },
-  link: { color: palette.blue },
   label: { marginBottom: spacing.xs },
   counterSlot: { marginTop: spacing.xs, alignItems: 'flex-end' },
   chips: { gap: spacing.sm, paddingVertical: spacing.xxs, alignItems: 'center' },

@@ -10,7 +10,7 @@ import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
 import { PortfolioStack } from '../../portfolio/screen/PortfolioStack';
 import { SettingsStack } from '../../settings/root/SettingsStack';
 import { useTheme } from '../theme/ThemeProvider';
-import { palette } from '../theme/tokens';
+import { accentText } from '../theme/tokens';
 import type { TabParams } from './appStackParams';
 import { ConverterStack } from './ConverterStack';
 import { CoursesStack } from './CoursesStack';
@@ -33,7 +33,7 @@ export const TabbarStack = observer(function TabbarStack() {
     initialTabOf(untracked(() => bindings.readInitialTab())),
   );
   const { t } = useTranslation();
-  const { surf } = useTheme();
+  const { surf, theme } = useTheme();
   const tabBarStyle = useTabBarStyle();
 
   useEffect(() => () => tabInFront.clear(), []);
@@ -48,7 +48,7 @@ export const TabbarStack = observer(function TabbarStack() {
     tabBarLabelVisibilityMode: 'labeled',
     tabBarStyle,
     tabBarLabelStyle: TAB_BAR_LABEL_STYLE,
-    tabBarActiveTintColor: palette.blue,
+    tabBarActiveTintColor: accentText[theme].blue,
     tabBarInactiveTintColor: surf.subtext,
     tabBarButtonTestID: isTabKey(route.name) ? TABS[route.name].testID : undefined,
   });

@@ -76,7 +76,12 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   };
 
   return (
-    <Modal visible animationType="slide" statusBarTranslucent>
+    <Modal
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      accessibilityLabel={t('onboarding.title')}
+    >
       <StatusBar
         barStyle={isLightTheme ? 'dark-content' : 'light-content'}
         translucent

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { marketColors, palette, semantic, shadow, surface, typography } from './tokens';
+import { accentText, marketColors, palette, semantic, shadow, surface, typography } from './tokens';
 
 const COLOUR = /^(#[0-9a-fA-F]{3}|#[0-9a-fA-F]{6}|rgba?\([^)]*\)|transparent)$/;
 
@@ -21,9 +21,9 @@ function rgbOf(colour: string): [number, number, number, number] {
 }
 
 describe('palette', () => {
-  it('holds 33 colours, every one in the toolkit colour syntax', () => {
+  it('holds 37 colours, every one in the toolkit colour syntax', () => {
     const values = Object.values(palette);
-    expect(values).toHaveLength(33);
+    expect(values).toHaveLength(37);
     for (const v of values) expect(v).toMatch(COLOUR);
   });
 
@@ -92,10 +92,51 @@ describe('market colours', () => {
   );
 
   it('swaps up and down between greenUp and redUp and uses the contrast pair when accessible', () => {
-    expect(marketColors.light.greenUp).toMatchObject({ up: palette.green, down: palette.red });
+    expect(marketColors.light.greenUp).toMatchObject({
+      up: palette.greenDeep,
+      down: palette.redDeep,
+    });
     expect(marketColors.dark.redUp).toMatchObject({ up: palette.red, down: palette.green });
     expect(marketColors.dark.accessible).toMatchObject({ up: '#56B4E9', down: '#D55E00' });
     expect(marketColors.light.accessible).toMatchObject({ up: '#0072B2', down: '#B34700' });
+  });
+});
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b2] = rgbOf(colour).map((channel) => {
+      const v = channel / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b2;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('text contrast', () => {
+  const tints = ['blue', 'green', 'red', 'orange'] as const;
+
+  it.each(['light', 'dark'] as const)(
+    'tinted and secondary text of the %s theme keep 4.5:1 on its background and cards',
+    (theme) => {
+      const { background, cardBg, subtext } = surface[theme];
+      for (const back of [background, cardBg]) {
+        for (const tint of tints)
+          expect(contrast(accentText[theme][tint], back)).toBeGreaterThanOrEqual(4.5);
+        expect(contrast(subtext, back)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
+
+  it('keeps 4.5:1 for a white label on every deep fill and for the light market colours', () => {
+    for (const fill of [palette.blueDeep, palette.greenDeep, palette.redDeep, palette.orangeDeep])
+      expect(contrast(palette.white, fill)).toBeGreaterThanOrEqual(4.5);
+    for (const set of Object.values(marketColors.light)) {
+      expect(contrast(set.up, surface.light.background)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(set.down, surface.light.background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

@@ -39,7 +39,34 @@ export const palette = {
   tealTransparent: 'rgba(20, 184, 166, 0.15)',
   skyBlueTransparent: 'rgba(46, 168, 224, 0.15)',
   whiteOverlay: 'rgba(255,255,255,0.5)',
+  // Deeper tones of blue, green, red and orange that keep 4.5:1 with white, for tinted text on
+  // the light theme's white and grey surfaces and for white labels on a tinted fill.
+  blueDeep: '#2469cc',
+  greenDeep: '#1c7640',
+  redDeep: '#c9303f',
+  orangeDeep: '#9e5a00',
 } as const;
+
+export type AccentTextColors = {
+  readonly blue: string;
+  readonly green: string;
+  readonly red: string;
+  readonly orange: string;
+};
+
+/**
+ * Tinted text of each theme. The bright tones read well on black but fall below 4.5:1 on white,
+ * so the light theme draws tinted text in the deeper tones.
+ */
+export const accentText: Readonly<Record<ResolvedTheme, AccentTextColors>> = {
+  light: {
+    blue: palette.blueDeep,
+    green: palette.greenDeep,
+    red: palette.redDeep,
+    orange: palette.orangeDeep,
+  },
+  dark: { blue: palette.blue, green: palette.green, red: palette.red, orange: palette.orange },
+};
 
 export type SurfaceColors = {
   readonly background: string;
@@ -67,7 +94,8 @@ const lightSurface: SurfaceColors = {
   inputBorder: '#ddd',
   cardBg: '#f8f8f8',
   edgeBorder: '#e8e8e8',
-  placeholder: palette.greyLight,
+  // Dark enough for 4.5:1 on the input fill: a chooser shows its placeholder as its text.
+  placeholder: '#6a6a6a',
   fill: 'rgba(120,120,128,0.12)',
 };
 
@@ -171,8 +199,8 @@ export const marketColors: Readonly<
   Record<ResolvedTheme, Readonly<Record<MarketColorMode, MarketColorSet>>>
 > = {
   light: {
-    greenUp: { up: palette.green, down: palette.red, flat: lightSurface.subtext },
-    redUp: { up: palette.red, down: palette.green, flat: lightSurface.subtext },
+    greenUp: { up: palette.greenDeep, down: palette.redDeep, flat: lightSurface.subtext },
+    redUp: { up: palette.redDeep, down: palette.greenDeep, flat: lightSurface.subtext },
     accessible: {
       up: palette.contrastUpLight,
       down: palette.contrastDownLight,

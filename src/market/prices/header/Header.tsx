@@ -15,7 +15,7 @@ import { useStore } from '../../../core/store';
 import { SegmentedControl, Text, UpdatedAgo } from '../../../ui/kit';
 import { useMinuteTick } from '../../../ui/kit/containers/useMinuteTick';
 import type { AppStackParams } from '../../../ui/navigation/appStackParams';
-import { palette, spacing } from '../../../ui/theme/tokens';
+import { spacing } from '../../../ui/theme/tokens';
 import { COINS_LISTS_KINDS, type CoinsListKind } from '../../coinsStore/changePeriods';
 import { formatLargeMoney } from '../../colors/largeMoney';
 import { useCoinQueries, useGlobalCapQuery, useMarketMoodQuery } from '../../queries/marketHooks';
@@ -166,7 +166,7 @@ export const LastUpdatedBase = () => {
     <UpdatedAgo
       updatedAt={updatedAt}
       color={tone}
-      style={[styles.updated, tone === 'orange' && { color: palette.orange }]}
+      style={styles.updated}
       testID="prices-last-updated"
     />
   );

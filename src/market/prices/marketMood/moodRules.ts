@@ -27,11 +27,12 @@ export const FEAR_GREED_COLORS: Readonly<Record<FearGreedClassification, string>
   extremeGreed: palette.green,
 };
 
-/** Light classes carry dark text on their pill. */
-export function pillTextColor(classification: FearGreedClassification): string {
-  return classification === 'neutral' || classification === 'greed'
-    ? palette.almostBlack
-    : palette.white;
+/**
+ * Every class pill carries dark text: white on the red, orange and green pills falls below the
+ * 4.5:1 that small text needs, while near-black keeps more than 5:1 on all five.
+ */
+export function pillTextColor(_classification: FearGreedClassification): string {
+  return palette.almostBlack;
 }
 
 /** Whether a mood record is fresh enough to be shown; both limits include the boundary. */

@@ -80,12 +80,12 @@ describe('CoinRow', () => {
     expect(screen.getByText('64,322 $')).toBeTruthy();
     const change = screen.getByTestId('coin-row-change');
     expect(change.textContent).toBe('-0.01%');
-    expect(rgba(getComputedStyle(change).color)).toEqual([247, 79, 96, 1]);
+    expect(rgba(getComputedStyle(change).color)).toEqual([201, 48, 63, 1]);
     expect(rowLabel()).toBe('rank 1, Bitcoin, BTC, price 64,322 $, 24 hour change -0.01%');
   });
 
   it.each([
-    [1, -0.005, '0.00%', [46, 182, 91, 1]],
+    [1, -0.005, '0.00%', [28, 118, 64, 1]],
     [undefined, null, '-', [103, 103, 103, 1]],
   ])('a change of %s reads %s', (price, change24h, text, colour) => {
     renderPrices(<CoinRow coin={coin({ price, change24h })} isFirst isLast />);

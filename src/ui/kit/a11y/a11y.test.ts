@@ -31,6 +31,16 @@ describe('a11y', () => {
       accessibilityState: { selected: false },
       'aria-selected': false,
     });
+    expect(a11y('radio', { checked: true, selected: true })).toStrictEqual({
+      accessibilityRole: 'radio',
+      accessibilityState: { checked: true, selected: true },
+      'aria-checked': true,
+    });
+    expect(a11y('switch', { checked: false, selected: true })).toMatchObject({
+      'aria-checked': false,
+      'aria-current': true,
+    });
+    expect(a11y('button', { selected: false })).not.toHaveProperty('aria-current');
     expect(
       a11y('button', { disabled: true, busy: true, expanded: false, checked: 'mixed' }),
     ).toMatchObject({

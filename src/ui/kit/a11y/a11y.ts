@@ -5,6 +5,7 @@ export type A11yProps = {
   accessibilityState?: AccessibilityState;
   'aria-disabled'?: boolean;
   'aria-selected'?: boolean;
+  'aria-current'?: boolean;
   'aria-checked'?: boolean | 'mixed';
   'aria-busy'?: boolean;
   'aria-expanded'?: boolean;

@@ -19,7 +19,7 @@ describe('Button', () => {
     expect(button.textContent).toBe('Save');
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(rgba(cssOf('b').backgroundColor)).toEqual([77, 145, 242, 1]);
+    expect(rgba(cssOf('b').backgroundColor)).toEqual([36, 105, 204, 1]);
     expect(spinnerIn('b')).toBeNull();
   });
 
@@ -59,7 +59,7 @@ describe('Button', () => {
   });
 
   it.each([
-    ['danger', 'filled', 'backgroundColor', [247, 79, 96, 1]],
+    ['danger', 'filled', 'backgroundColor', [201, 48, 63, 1]],
     ['success', 'outline', 'borderTopColor', [46, 182, 91, 1]],
   ] as const)('tone %s colours the %s button', (tone, variant, property, colour) => {
     renderWithTheme(<Button label="x" tone={tone} variant={variant} testID="b" />);

@@ -37,6 +37,12 @@ const TONE_TEXT: Record<ButtonTone, TextColor> = {
 };
 const LABEL_VARIANT: Record<ButtonSize, TextVariant> = { sm: 'small', md: 'body', lg: 'bodyLarge' };
 const DIMMED_OPACITY: Record<ButtonVariant, number> = { filled: 0.55, outline: 0.45, ghost: 0.45 };
+// A filled button's white label keeps 4.5:1 only on the deeper tones, in either theme.
+const FILL_COLOR: Record<ButtonTone, string> = {
+  primary: palette.blueDeep,
+  danger: palette.redDeep,
+  success: palette.greenDeep,
+};
 const RIPPLE = { color: 'rgba(0,0,0,0.1)', borderless: false } as const;
 
 export const Button = memo(function Button({
@@ -56,7 +62,7 @@ export const Button = memo(function Button({
   const toneColor = TONE_COLOR[tone];
   const surfaceStyle: ViewStyle =
     variant === 'filled'
-      ? { backgroundColor: toneColor, ...shadow.regular }
+      ? { backgroundColor: FILL_COLOR[tone], ...shadow.regular }
       : variant === 'outline'
         ? {
             backgroundColor: surf.background,

@@ -51,7 +51,7 @@ const SENSITIVITY = [
 ];
 
 describe('RadioGroup', () => {
-  it('is a labelled radio group whose chosen row is checked, selected and outlined', () => {
+  it('is a labelled radio group whose chosen row is checked and outlined', () => {
     renderWithTheme(
       <RadioGroup
         options={SENSITIVITY}
@@ -66,7 +66,8 @@ describe('RadioGroup', () => {
     expect(group.getAttribute('aria-label')).toBe('Sensitivity');
     const radios = screen.getAllByRole('radio');
     expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
-    expect(radios.map((r) => r.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
+    // A radio says it is chosen through "checked" alone; ARIA allows no "selected" on it.
+    expect(radios.map((r) => r.getAttribute('aria-selected'))).toEqual([null, null, null]);
     expect(radios[0]?.getAttribute('aria-label')).toBe('Low');
     expect(rgba(getComputedStyle(radios[1] as HTMLElement).borderTopColor)).toEqual([
       77, 145, 242, 1,

@@ -126,7 +126,7 @@ describe('FormSelector', () => {
     expect(selector.getAttribute('role')).toBe('button');
     expect(selector.getAttribute('aria-label')).toBe('Choose a coin');
     expect(rgba(getComputedStyle(screen.getByText('Choose a coin')).color)).toEqual([
-      175, 174, 174, 1,
+      106, 106, 106, 1,
     ]);
   });
 

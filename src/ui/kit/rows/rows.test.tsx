@@ -51,13 +51,16 @@ describe('RowItem', () => {
     expect(row.getAttribute('aria-checked')).toBe('true');
     expect(getComputedStyle(screen.getByText('Haptics')).fontWeight).toBe('600');
     expect(glyphColours('row')).toEqual([]);
-    const toggle = screen.getByTestId('row').querySelector('input[type="checkbox"]');
-    expect((toggle as HTMLInputElement).checked).toBe(true);
-    const hidden = toggle?.closest('[aria-hidden="true"]') as HTMLElement;
-    expect(getComputedStyle(hidden).pointerEvents).toBe('none');
+    // The drawn switch is no second control: nothing in it takes focus, touches or a reader.
+    const focusable = screen
+      .getByTestId('row')
+      .querySelectorAll('input, [tabindex]:not([tabindex="-1"])');
+    expect([...focusable]).toEqual([row]);
+    const indicator = row.querySelector('[aria-hidden="true"]') as HTMLElement;
+    expect(getComputedStyle(indicator).pointerEvents).toBe('none');
+    expect(rgba(getComputedStyle(indicator).backgroundColor)).toEqual(GREEN);
     press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect((toggle as HTMLInputElement).checked).toBe(true);
   });
 
   it('reports an off switch as not checked', () => {
@@ -87,7 +90,7 @@ describe('RowItem', () => {
   it('marks a selected row with the fill background and a selected state beside its own', () => {
     renderWithTheme(<RowItem text="Sync" withSwitch selected testID="row" />, 'dark');
     expect(rgba(cssOf('row').backgroundColor)).toEqual([120, 120, 128, 0.24]);
-    expect(control('row').getAttribute('aria-selected')).toBe('true');
+    expect(control('row').getAttribute('aria-current')).toBe('true');
     expect(control('row').getAttribute('aria-checked')).toBe('false');
   });
 

@@ -106,7 +106,7 @@ describe('SegmentedControl choice', () => {
       <SegmentedControl options={TWO} value="all" onChange={() => undefined} />,
     );
     expect(rgba(getComputedStyle(pill() as HTMLElement).backgroundColor)).toEqual([
-      77, 145, 242, 1,
+      36, 105, 204, 1,
     ]);
     expect([labelColour('all'), labelColour('watchlist')]).toEqual([WHITE, TEXT]);
     rerender(

@@ -13,6 +13,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { haptics } from '../../../core/haptics/haptics';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 import { layout, palette, radius, typography } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { a11y } from '../a11y/a11y';
@@ -90,7 +91,8 @@ export function SegmentedControl<V extends string = string>({
     n,
   );
   const pagerMode = progress !== undefined && segmentWidth > 0;
-  const pillColor = options[chosenIndex]?.color ?? palette.blue;
+  // The chosen label is white on the pill, which keeps 4.5:1 only on the deeper blue.
+  const pillColor = options[chosenIndex]?.color ?? palette.blueDeep;
 
   const pillPosition = useSharedValue(Math.max(chosenIndex, 0));
   const placedIndex = useRef<number | null>(null);
@@ -119,6 +121,13 @@ export function SegmentedControl<V extends string = string>({
     scrollRef.current?.scrollTo({ x, y: 0, animated });
   }, [scrolling, chosenIndex, segmentWidth, trackWidth, contentWidth, reducedMotion]);
 
+  // The browser keeps `left` physical, so in a right-to-left layout, where the first segment
+  // stands at the right, the pill counts its place from the other end.
+  const mirrored = useTextDirection() === 'rtl';
+  const placed = (position: number) => {
+    'worklet';
+    return mirrored ? n - 1 - position : position;
+  };
   const pillStyle = useAnimatedStyle(() => {
     if (pagerMode && progress) {
       return {
@@ -129,17 +138,17 @@ export function SegmentedControl<V extends string = string>({
     }
     if (scrolling) {
       return {
-        left: pillPosition.value * segmentWidth,
+        left: placed(pillPosition.value) * segmentWidth,
         width: segmentWidth,
         transform: [{ translateX: 0 }],
       };
     }
     return {
-      left: `${pillPosition.value * sharePercent}%`,
+      left: `${placed(pillPosition.value) * sharePercent}%`,
       width: `${sharePercent}%`,
       transform: [{ translateX: 0 }],
     };
-  }, [pagerMode, progress, scrolling, segmentWidth, sharePercent, pillPosition]);
+  }, [pagerMode, progress, scrolling, segmentWidth, sharePercent, pillPosition, mirrored, n]);
   const stripStyle = useAnimatedStyle(
     () => ({
       transform: [{ translateX: -(progress?.value ?? 0) * segmentWidth * DIRECTION }],

@@ -47,7 +47,7 @@ describe('Text', () => {
 
   it.each([
     ['secondary', [103, 103, 103, 1]],
-    ['red', [247, 79, 96, 1]],
+    ['red', [201, 48, 63, 1]],
     ['white', [255, 255, 255, 1]],
   ])('colour %s', (color, rgb) => {
     renderWithTheme(

@@ -6,6 +6,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import {
+  accentText,
   palette,
   surface,
   typography,
@@ -113,10 +114,10 @@ function colorStyles(theme: ResolvedTheme) {
     primary: { color: surface[theme].text },
     secondary: { color: surface[theme].subtext },
     white: { color: palette.white },
-    blue: { color: palette.blue },
-    green: { color: palette.green },
-    red: { color: palette.red },
-    orange: { color: palette.orange },
+    blue: { color: accentText[theme].blue },
+    green: { color: accentText[theme].green },
+    red: { color: accentText[theme].red },
+    orange: { color: accentText[theme].orange },
   } satisfies Record<TextColor, TextStyle>);
 }
 

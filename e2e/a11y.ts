@@ -1,0 +1,203 @@
+/**
+ * Accessibility scan of the screen a page shows: axe-core run inside the page, failing on any
+ * violation a screen-reader or low-vision user would be blocked or badly slowed by.
+ *
+ *   const report = await scanScreen(page, 'prices · light · en');
+ *   // throws A11yViolationError listing rule, impact and elements when the screen fails
+ */
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+const { source: AXE_SOURCE } = require('axe-core') as { source: string };
+
+/** The impacts that fail a screen; "moderate" and "minor" findings are reported, not failed. */
+export const FAILING_IMPACTS = ['serious', 'critical'] as const;
+
+export type KnownException = {
+  rule: string;
+  /** A CSS selector of the elements the rule is waived on (and on what lies inside them). */
+  selector: string;
+  reason: string;
+};
+
+/**
+ * Findings the app keeps on purpose: controls whose spoken label is fixed word for word and says
+ * more, or says it in other words, than the short text they draw, so the drawn text is not a part
+ * of the label.
+ */
+export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="coin-row-press-"]',
+    reason:
+      "a coin row's spoken label is a fixed sentence of name, price and change (and the alert hint), read in an order of its own",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="change-period-"]',
+    reason:
+      'a period chip draws "1h", "24h" or "7d" and speaks the period in words ("1 hour change")',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector:
+      '[data-testid="market-mood-card"], [data-testid="market-mood-market"], [data-testid="global-cap"]',
+    reason:
+      'the market cards speak their figures as one fixed sentence ("Market cap …, BTC dominance …", "Fear and Greed …")',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="portfolio-suggestion-"], [data-testid^="watchlist-suggestion-"]',
+    reason: "a coin suggestion tile speaks the coin's name, price and change, and draws its symbol",
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="segment-"]',
+    reason:
+      'a segment that draws a short form ("1Y", a coin symbol) speaks its option in full words ("1 year", the coin name)',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid^="widget-preview-row-"]',
+    reason:
+      'a widget preview is a picture of the widget; its drawn figures are not the name of the button',
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[data-testid="share-app-link-row"], [data-testid="share-app-qr-row"]',
+    reason:
+      'a list row speaks its title and subtitle joined by a comma, which its drawn lines lack',
+  },
+];
+
+export type ScanNode = { target: string; html: string; summary: string };
+export type ScanFinding = { rule: string; impact: string; help: string; nodes: ScanNode[] };
+
+export type ScanReport = {
+  screen: string;
+  /** Serious and critical findings, after the known exceptions are taken out. */
+  failures: ScanFinding[];
+  /** Moderate and minor findings, for the log. */
+  lesser: ScanFinding[];
+  /** Nodes waived by a known exception, for the log. */
+  waived: { rule: string; target: string; reason: string }[];
+  /** Controls whose touch area (with its extra hit area) is under 44 x 44, for the log. */
+  smallTargets: string[];
+};
+
+/** The touch area every control should offer, in CSS pixels (points on the phone). */
+export const MIN_TARGET = 44;
+
+export class A11yViolationError extends Error {
+  constructor(readonly report: ScanReport) {
+    super(describeFailures(report));
+    this.name = 'A11yViolationError';
+  }
+}
+
+/** Scans what the page shows now; throws A11yViolationError on a serious or critical finding. */
+export async function scanScreen(page: Page, screen: string): Promise<ScanReport> {
+  const report = await collectFindings(page, screen);
+  if (report.failures.length > 0) throw new A11yViolationError(report);
+  return report;
+}
+
+/** Scans what the page shows now and returns the findings without judging them. */
+export async function collectFindings(page: Page, screen: string): Promise<ScanReport> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
+  const raw = await page.evaluate(
+    async ({ exceptions }) => {
+      type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
+      type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+      const axe = (
+        window as unknown as {
+          axe: {
+            run(
+              context: Document,
+              options: Record<string, unknown>,
+            ): Promise<{ violations: AxeResult[] }>;
+          };
+        }
+      ).axe;
+      const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+      const waived: { rule: string; target: string; reason: string }[] = [];
+      const findings = violations.map((violation) => {
+        const nodes: { target: string; html: string; summary: string }[] = [];
+        for (const node of violation.nodes) {
+          const target = node.target.map(String).join(' ');
+          const element = document.querySelector(String(node.target[node.target.length - 1]));
+          const exception = exceptions.find(
+            (candidate) =>
+              candidate.rule === violation.id &&
+              element !== null &&
+              element.closest(candidate.selector) !== null,
+          );
+          if (exception) waived.push({ rule: violation.id, target, reason: exception.reason });
+          else nodes.push({ target, html: node.html, summary: node.failureSummary ?? '' });
+        }
+        return {
+          rule: violation.id,
+          impact: violation.impact ?? 'minor',
+          help: violation.help,
+          nodes,
+        };
+      });
+      return { findings: findings.filter((finding) => finding.nodes.length > 0), waived };
+    },
+    {
+      exceptions: KNOWN_EXCEPTIONS.map(({ rule, selector, reason }) => ({
+        rule,
+        selector,
+        reason,
+      })),
+    },
+  );
+  const smallTargets = await page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], a[href], button, input',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]') || !control.checkVisibility()) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // The extra hit area of a small control lies beside it, marked hidden and out of Tab order.
+      const slop = control.parentElement?.querySelector<HTMLElement>(
+        ':scope > [aria-hidden="true"][tabindex="-1"]',
+      );
+      const area = slop?.getBoundingClientRect();
+      const width = Math.max(box.width, area?.width ?? 0);
+      const height = Math.max(box.height, area?.height ?? 0);
+      if (width >= min && height >= min) continue;
+      const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '';
+      small.push(`${name} ${Math.round(width)}x${Math.round(height)}`);
+    }
+    return small;
+  }, MIN_TARGET);
+  const failing = (finding: ScanFinding) =>
+    (FAILING_IMPACTS as readonly string[]).includes(finding.impact);
+  return {
+    screen,
+    failures: raw.findings.filter(failing),
+    lesser: raw.findings.filter((finding) => !failing(finding)),
+    waived: raw.waived,
+    smallTargets,
+  };
+}
+
+/** One line per failing element: the rule, its impact, the element and what axe found. */
+export function describeFailures(report: ScanReport): string {
+  const lines = [`${report.screen}: ${report.failures.length} serious or critical rule(s) broken`];
+  for (const finding of report.failures) {
+    for (const node of finding.nodes) {
+      const summary = node.summary.replace(/\s+/g, ' ').trim();
+      lines.push(
+        `  [${finding.impact}] ${finding.rule} at ${node.target}: ${node.html.slice(0, 160)}`,
+      );
+      if (summary) lines.push(`      ${summary.slice(0, 300)}`);
+    }
+  }
+  return lines.join('\n');
+}
