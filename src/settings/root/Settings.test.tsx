@@ -251,8 +251,8 @@ describe('the split view', () => {
     await renderSettings();
     expect(screen.getByTestId('settings-detail-title').textContent).toBe('Choose theme');
     await screen.findByTestId('theme-dark');
-    expect(row('settings-theme-row').querySelector('[aria-selected="true"]')).toBeTruthy();
-    expect(row('settings-language-row').querySelector('[aria-selected="true"]')).toBeNull();
+    expect(row('settings-theme-row').querySelector('[aria-current="true"]')).toBeTruthy();
+    expect(row('settings-language-row').querySelector('[aria-current="true"]')).toBeNull();
   });
 
   it('switches the pane to a detail row, and keeps it for a row that is no detail screen', async () => {
@@ -269,7 +269,7 @@ describe('the split view', () => {
     await press('settings-currency-row');
     expect(screen.getByTestId('modal-chooseCurrency')).toBeTruthy();
     expect(screen.getByTestId('settings-detail-chooseLanguage')).toBeTruthy();
-    expect(row('settings-language-row').querySelector('[aria-selected="true"]')).toBeTruthy();
+    expect(row('settings-language-row').querySelector('[aria-current="true"]')).toBeTruthy();
   });
 
   it.each([
@@ -280,6 +280,6 @@ describe('the split view', () => {
     windowSize.height = height;
     await renderSettings();
     expect(screen.queryByTestId('settings-detail-pane')).toBeNull();
-    expect(row('settings-theme-row').querySelector('[aria-selected="true"]')).toBeNull();
+    expect(row('settings-theme-row').querySelector('[aria-current="true"]')).toBeNull();
   });
 });
