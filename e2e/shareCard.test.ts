@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { E2E_OUTPUT, startStack, type Stack } from './harness.ts';
-
-const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
+import { readPng } from './pngReader.ts';
 
 let stack: Stack;
 before(async () => {
@@ -70,28 +68,7 @@ async function capture(page: Page, name: string) {
   await page.waitForFunction(`window.__shared.length > ${before}`);
   const dataUrl = ((await page.evaluate('window.__shared')) as string[][])[before]![0]!;
   writeFileSync(`${E2E_OUTPUT}/${name}.png`, Buffer.from(dataUrl.split(',')[1]!, 'base64'));
-  await page.addScriptTag({ path: JSQR_PATH });
-  return (await page.evaluate(async (url) => {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    const decode = (
-      window as unknown as {
-        jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null;
-      }
-    ).jsQR;
-    return {
-      width: canvas.width,
-      height: canvas.height,
-      qr: decode(pixels.data, canvas.width, canvas.height)?.data ?? null,
-    };
-  }, dataUrl)) as { width: number; height: number; qr: string | null };
+  return readPng(page, dataUrl);
 }
 
 describe('share card composer', () => {
