@@ -26,9 +26,9 @@ async function openIn(context: BrowserContext, path: string): Promise<Page> {
   return page;
 }
 
-/** A route's screen: the real one is named by its route, the placeholder by its own prefix. */
-function screenLocator(route: string): string {
-  return `[data-testid="${route}"], [data-testid="placeholder-${route}"]`;
+/** A route's screen, by the test id it carries. */
+function screenLocator(testId: string): string {
+  return `[data-testid="${testId}"]`;
 }
 
 /** A value the app stored in its default key-value store, by its stored key. */
@@ -63,7 +63,7 @@ test('deep links: each path opens its tab and route; only "bookmarks" switches t
     { path: '/coin/bitcoin', screen: 'coinInfo', tab: 'tab-courses' },
     { path: '/converter', screen: 'converter', tab: 'tab-converter' },
     { path: '/portfolio', screen: 'portfolio-screen', tab: 'tab-portfolio' },
-    { path: '/settings', screen: 'settings', tab: 'tab-settings' },
+    { path: '/settings', screen: 'settings-screen', tab: 'tab-settings' },
     { path: '/bookmarks', screen: 'courses', tab: 'tab-courses' },
   ];
   for (const { path, screen, tab } of cases) {

@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { a11y, Text, useTheme } from '../../ui/kit';
 import { UnderlayPressable } from '../../ui/kit/touchable/UnderlayPressable';
-import { hitSlop, palette } from '../../ui/theme/tokens';
+import { accentText, hitSlop, palette } from '../../ui/theme/tokens';
 import type { AccessibilityRole } from 'react-native';
 
 export type TextLinkProps = {
@@ -16,8 +16,9 @@ export type TextLinkProps = {
 
 /** The link colour of the current theme. */
 export function useLinkColor(): string {
-  const { isLightTheme } = useTheme();
-  return isLightTheme ? palette.blue : palette.blueLight;
+  const { isLightTheme, theme } = useTheme();
+  // The light theme's link blue is the deeper text tone: the palette's blue is too pale on white.
+  return isLightTheme ? accentText[theme].blue : palette.blueLight;
 }
 
 /** A pressable line of text in the link colour. */
