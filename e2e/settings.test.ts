@@ -183,7 +183,7 @@ describe('settings tab', () => {
     assert.equal(await shown(page, 'settings-detail-title').innerText(), 'Choose theme');
     await shown(page, 'settings-detail-chooseTheme').getByTestId('theme-light').waitFor();
     assert.equal(
-      await shown(page, 'settings-theme-row').getByRole('button').getAttribute('aria-selected'),
+      await shown(page, 'settings-theme-row').getByRole('button').getAttribute('aria-current'),
       'true',
     );
     await page.waitForTimeout(500);
