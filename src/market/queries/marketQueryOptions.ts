@@ -49,6 +49,20 @@ export const MARKET_QUERY_KEYS = {
     ['chartData', coinGeckoId, currency, collectionForKind(kind)] as const,
 };
 
+/**
+ * The persisted queries the prices tab draws first, restored from storage before the first
+ * screen so that it opens with the last rows, header figures and mood instead of placeholders.
+ */
+export function firstScreenQueryKeys(currency: string): readonly (readonly unknown[])[] {
+  return [
+    MARKET_QUERY_KEYS.listings(),
+    MARKET_QUERY_KEYS.prices(currency),
+    MARKET_QUERY_KEYS.exchangeRates(),
+    MARKET_QUERY_KEYS.globalCap(currency),
+    MARKET_QUERY_KEYS.marketMood(),
+  ];
+}
+
 /** The previous result stands in only when the previous key matched in these positions. */
 function previousWhenSame(...positions: number[]) {
   return <T>(
