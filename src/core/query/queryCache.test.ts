@@ -306,6 +306,29 @@ describe('persistence', () => {
     expect(stored.state.data).toEqual(['BTC', 'ETH']);
   });
 
+  it('stores a large listing field by field and restores it exactly', async () => {
+    const listing = Array.from({ length: 50 }, (_, index) => ({
+      id: `c${index}`,
+      symbol: `S${index}`,
+      quote: { USD: { price: index / 7, percentChange24h: index % 3 ? null : -2 } },
+    }));
+    const first = await launch();
+    await first.query.queryClient.fetchQuery({
+      queryKey: listingKey,
+      queryFn: async () => listing,
+      persister: first.query.queryPersisterFn,
+    });
+    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 1);
+    const [key] = persistedKeys(first.store);
+    expect(first.store.storage.getString(key!)!.split('percentChange24h')).toHaveLength(2);
+
+    const second = await launch();
+    second.query.restorePersistedQueries([listingKey]);
+    expect(JSON.stringify(second.query.queryClient.getQueryData(listingKey))).toBe(
+      JSON.stringify(listing),
+    );
+  });
+
   it('the start-up sweep runs once the thread is idle', async () => {
     const first = await launch();
     await fetchListing(first.query, async () => ['OLD']);

@@ -34,9 +34,9 @@ const storedData = new Map<string, unknown>();
 function writeStoredQuery(key: string, query: PersistedQuery): void {
   const data = query.state.data;
   const sameData = storedData.has(key) && storedData.get(key) === data;
-  const dataText = sameData ? persistedDataText(storage.getString(key)) : undefined;
+  const storedText = sameData ? persistedDataText(storage.getString(key)) : undefined;
   storedData.delete(key);
-  if (storage.set(key, writePersistedQuery(query, dataText))) storedData.set(key, data);
+  if (storage.set(key, writePersistedQuery(query, storedText))) storedData.set(key, data);
 }
 
 // Results are serialised and written when the thread is idle, not in the same turn that hands
