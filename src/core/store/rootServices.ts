@@ -9,7 +9,7 @@ import { initAnalytics, setAnalyticsUserProperties } from '../analytics/analytic
 import { prewarmAppCheckToken } from '../backend';
 import { flushFeedbackQueue } from '../feedback/feedbackQueue';
 import { t } from '../i18n';
-import { firstScreenQueryKeys } from '../../market/queries/marketQueryOptions';
+import { firstScreenQueryKeys } from '../../market/queries/marketQueryKeys';
 import {
   collectExpiredQueries,
   flushPersistedQueries,
