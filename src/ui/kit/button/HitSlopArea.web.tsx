@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View, type Insets, type ViewProps } from 'react-native';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 import type { HitSlopAreaProps } from './HitSlopArea';
 
 export type { HitSlopAreaProps } from './HitSlopArea';
@@ -7,11 +8,15 @@ export type { HitSlopAreaProps } from './HitSlopArea';
 const hitAreaMark = (owner: string | undefined) =>
   ({ dataSet: { hitArea: owner ?? '' } }) as Partial<ViewProps>;
 
-const outset = (slop: Insets) => ({
+/**
+ * A slop's left and right are the sides of a left-to-right layout. In a right-to-left one the
+ * browser mirrors the controls but keeps `left` physical, so the sides change places.
+ */
+const outset = (slop: Insets, mirrored: boolean) => ({
   top: -(slop.top ?? 0),
   bottom: -(slop.bottom ?? 0),
-  left: -(slop.left ?? 0),
-  right: -(slop.right ?? 0),
+  left: -((mirrored ? slop.right : slop.left) ?? 0),
+  right: -((mirrored ? slop.left : slop.right) ?? 0),
 });
 
 /**
@@ -29,12 +34,13 @@ export function HitSlopArea({
   disabled,
   owner,
 }: HitSlopAreaProps) {
+  const mirrored = useTextDirection() === 'rtl';
   if (!onPress && !onPressIn && !onPressOut)
     return (
       <View
         {...hitAreaMark(owner)}
         aria-hidden
-        style={[styles.area, outset(slop), disabled && styles.inert]}
+        style={[styles.area, outset(slop, mirrored), disabled && styles.inert]}
       />
     );
   return (
@@ -47,7 +53,7 @@ export function HitSlopArea({
       accessible={false}
       aria-hidden
       tabIndex={-1}
-      style={[styles.area, outset(slop)]}
+      style={[styles.area, outset(slop, mirrored)]}
     />
   );
 }
