@@ -1,5 +1,6 @@
 import { useCallback, useRef, type Ref } from 'react';
 import {
+  StyleSheet,
   TextInput,
   type BlurEvent,
   type FocusEvent,
@@ -98,6 +99,8 @@ export function FormInput({
         ref={setInput}
         style={[
           fieldStyle.surface,
+          // Drawn above the border's touch area, which would otherwise cover it as a placed view.
+          styles.aboveBorderArea,
           {
             fontSize: typography.size.bodyLarge,
             includeFontPadding: false,
@@ -110,3 +113,5 @@ export function FormInput({
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ aboveBorderArea: { position: 'relative' } });
