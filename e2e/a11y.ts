@@ -1,6 +1,8 @@
 /**
  * Accessibility scan of the screen a page shows: axe-core run inside the page, failing on any
- * violation a screen-reader or low-vision user would be blocked or badly slowed by.
+ * violation a screen-reader or low-vision user would be blocked or badly slowed by. The report
+ * also carries every control whose touch area is under 44 x 44 (see touchTargets.ts), which the
+ * scan suite fails on as well.
  *
  *   const report = await scanScreen(page, 'prices · light · en');
  *   // throws A11yViolationError listing rule, impact and elements when the screen fails
