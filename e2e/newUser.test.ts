@@ -223,6 +223,18 @@ describe('the prices tab', () => {
         allPage(page).getByTestId('coin-row-BTC').getByTestId('coin-row-change'),
       );
       assert.ok(bookmark.x > change.x, 'the bookmark is at the right, the price at the left');
+      // The list switch's pill follows the pager and stands under the chosen segment.
+      const pillUnder = async (segment: string) => {
+        const pill = await box(page.getByTestId('segment-pill').first());
+        const chosen = await box(page.getByTestId(segment).first());
+        return Math.abs(pill.x + pill.width / 2 - (chosen.x + chosen.width / 2)) < 4;
+      };
+      assert.ok(await pillUnder('segment-all'), 'the pill is under "all" at the right');
+      await page.getByTestId('segment-watchlist').first().click();
+      await page.waitForTimeout(600);
+      assert.ok(await pillUnder('segment-watchlist'), 'the pill follows to the watchlist');
+      await page.getByTestId('segment-all').first().click();
+      await page.waitForTimeout(600);
       const title = await box(page.getByRole('heading').first());
       const search = await box(
         page.getByRole('button', { name: /./ }).and(page.locator('[aria-label]')).first(),

@@ -37,9 +37,7 @@ const segment = (value: string) => screen.getByTestId(`segment-${value}`);
 const measuringLabels = () => [...(track().firstElementChild as HTMLElement).children];
 /** The pill: the absolutely placed view in the content box that is not a segment. */
 function pill(): HTMLElement | null {
-  const content = segment(screen.getAllByRole('tab')[0]?.dataset.testid?.slice(8) ?? '')
-    .parentElement as HTMLElement;
-  return ([...content.children] as HTMLElement[]).find((el) => !el.dataset.testid) ?? null;
+  return screen.queryByTestId('segment-pill');
 }
 const labelColour = (value: string) =>
   rgba(getComputedStyle(segment(value).querySelector('[dir]') as HTMLElement).color);

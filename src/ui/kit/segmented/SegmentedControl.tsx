@@ -57,8 +57,6 @@ const SEGMENT_PADDING_VERTICAL = 6;
 const SEGMENT_HIT_SLOP = { top: TRACK_PADDING, bottom: TRACK_PADDING, left: 0, right: 0 };
 // The labels are measured in a layer far wider than any track, so none is cut to the track.
 const MEASURING_WIDTH = 10_000;
-// The app lays out left to right in every language.
-const DIRECTION = 1;
 
 /** A pill-shaped switch between a few options, with a pill behind the chosen one. */
 export function SegmentedControl<V extends string = string>({
@@ -136,7 +134,7 @@ export function SegmentedControl<V extends string = string>({
       return {
         left: 0,
         width: segmentWidth,
-        transform: [{ translateX: progress.value * segmentWidth * DIRECTION }],
+        transform: [{ translateX: placed(progress.value) * segmentWidth }],
       };
     }
     if (scrolling) {
@@ -154,9 +152,9 @@ export function SegmentedControl<V extends string = string>({
   }, [pagerMode, progress, scrolling, segmentWidth, sharePercent, pillPosition, mirrored, n]);
   const stripStyle = useAnimatedStyle(
     () => ({
-      transform: [{ translateX: -(progress?.value ?? 0) * segmentWidth * DIRECTION }],
+      transform: [{ translateX: -placed(progress?.value ?? 0) * segmentWidth }],
     }),
-    [progress, segmentWidth],
+    [progress, segmentWidth, mirrored, n],
   );
 
   const onTrackLayout = useCallback((event: LayoutChangeEvent) => {
@@ -180,6 +178,7 @@ export function SegmentedControl<V extends string = string>({
     chosenIndex >= 0 ? (
       <Animated.View
         pointerEvents="none"
+        testID="segment-pill"
         style={[
           styles.pill,
           { backgroundColor: pillColor },
