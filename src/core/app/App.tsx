@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,12 +14,7 @@ import { createDocumentTitleFormatter } from '../../ui/navigation/documentTitle'
 import { linking } from '../../ui/navigation/linking';
 import { mainStackModule } from '../../ui/navigation/mainStackModule';
 import { RouteTreeBindingsProvider } from '../../ui/navigation/routeTreeBindings';
-import {
-  markOnboardingSeen,
-  OnboardingScreen,
-  readOnboardingSeen,
-  whenOnboardingEntranceSettled,
-} from '../../ui/onboarding';
+import { markOnboardingSeen, OnboardingScreen, readOnboardingSeen } from '../../ui/onboarding';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { surface } from '../../ui/theme/tokens';
 import { recordRouteChange } from '../errors';
@@ -29,6 +24,7 @@ import { installTestNavigationHook } from '../navigation/testNavigationHook';
 import { queryClient } from '../query';
 import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
+import { useMainStackLoad } from './mainStackLoad';
 import { navigationTheme } from './navigationTheme';
 import { RouterOrLoading } from './RouterOrLoading';
 import { routeTreeBindingsOf } from './routeTreeBindings';
@@ -48,29 +44,6 @@ const onAlertNotification = createAlertNotificationHandler(
 
 // A returning start needs the main stack at once: its code loads beside the first render.
 if (readOnboardingSeen()) void mainStackModule.load();
-
-/** Loads the main stack also when the onboarding's entrance never reports its end. */
-export const ONBOARDING_STACK_FALLBACK_MS = 2_500;
-
-/**
- * On a first start the main stack lies hidden under the onboarding: its code loads, and the
- * stack mounts, once the onboarding has played its entrance, so they take no frames from it.
- */
-function useMainStackLoad(onboardingShown: boolean): void {
-  useEffect(() => {
-    const load = () => void mainStackModule.load();
-    if (!onboardingShown) {
-      load();
-      return;
-    }
-    const stop = whenOnboardingEntranceSettled(load);
-    const fallback = setTimeout(load, ONBOARDING_STACK_FALLBACK_MS);
-    return () => {
-      stop();
-      clearTimeout(fallback);
-    };
-  }, [onboardingShown]);
-}
 
 installTestNavigationHook();
 installBackPressNavigation();
