@@ -14,7 +14,8 @@ import { useStore } from '../store';
  */
 export const RouterOrLoading = observer(function RouterOrLoading() {
   const store = useStore();
-  const fontsReady = useAppFontsReady();
+  // On a first start the faces the onboarding does not draw load with the main stack.
+  const fontsReady = useAppFontsReady(mainStackModule.requested);
   const [localeSettled, setLocaleSettled] = useState(false);
   const [splashMounted, setSplashMounted] = useState(true);
   const textSizeKey = useTextSizeRemountKey();

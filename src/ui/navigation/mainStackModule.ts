@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import { reportError } from '../../core/errors';
 
@@ -16,6 +16,8 @@ export const MAIN_STACK_RETRY_MS = [500, 2_000, 5_000] as const;
  */
 export class MainStackModule {
   component: ComponentType | null = null;
+  /** Whether the load has been asked for: the rest of start-up follows it. */
+  requested = false;
   private pending: Promise<void> | null = null;
 
   constructor(
@@ -23,15 +25,18 @@ export class MainStackModule {
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
-    makeObservable<MainStackModule, 'settle'>(this, {
+    makeObservable<MainStackModule, 'settle' | 'request'>(this, {
       component: observableRef,
+      requested: observable,
       settle: action,
+      request: action,
     });
   }
 
   /** Starts loading the stack's code (once); resolves when it is there. */
   load(): Promise<void> {
     if (this.component) return Promise.resolve();
+    if (!this.requested) this.request();
     this.pending ??= this.attempt(0);
     return this.pending;
   }
@@ -46,6 +51,10 @@ export class MainStackModule {
       await this.wait(MAIN_STACK_RETRY_MS[Math.min(failures, last)] ?? 0);
       await this.attempt(failures + 1);
     }
+  }
+
+  private request(): void {
+    this.requested = true;
   }
 
   private settle(component: ComponentType): void {
