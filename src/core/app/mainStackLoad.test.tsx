@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // modules.
 async function fresh() {
   vi.resetModules();
-  const { settleOnboardingEntrance } = await import('../../ui/onboarding');
+  const { settleOnboardingEntrance } = await import('../../ui/onboarding/entranceSettled');
   const { useMainStackLoad, ONBOARDING_STACK_FALLBACK_MS } = await import('./mainStackLoad');
-  const { ONBOARDING_FONT_FACES } = await import('../../ui/onboarding');
+  const { ONBOARDING_FONT_FACES } = await import('../../ui/onboarding/fontFaces');
   const stack = { load: vi.fn(async () => undefined) };
   const preloadFonts = vi.fn<(families: readonly string[]) => void>();
   return {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { mainStackModule } from '../../ui/navigation/mainStackModule';
-import { ONBOARDING_FONT_FACES, whenOnboardingEntranceSettled } from '../../ui/onboarding';
+import { whenOnboardingEntranceSettled } from '../../ui/onboarding/entranceSettled';
+import { ONBOARDING_FONT_FACES } from '../../ui/onboarding/fontFaces';
 import { preloadAppFonts } from '../../ui/theme/fonts/appFonts';
 
 /** Loads the main stack also when the onboarding's entrance never reports its end. */
