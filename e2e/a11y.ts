@@ -1,12 +1,17 @@
 /**
  * Accessibility scan of the screen a page shows: axe-core run inside the page, failing on any
- * violation a screen-reader or low-vision user would be blocked or badly slowed by.
+ * violation a screen-reader or low-vision user would be blocked or badly slowed by. The report
+ * also carries every control whose touch area is under 44 x 44 (see touchTargets.ts), which the
+ * scan suite fails on as well.
  *
  *   const report = await scanScreen(page, 'prices · light · en');
  *   // throws A11yViolationError listing rule, impact and elements when the screen fails
  */
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { measureTargets, type SmallTarget } from './touchTargets.ts';
+
+export { MIN_TARGET } from './touchTargets.ts';
 
 const require = createRequire(import.meta.url);
 const { source: AXE_SOURCE } = require('axe-core') as { source: string };
@@ -84,12 +89,13 @@ export type ScanReport = {
   lesser: ScanFinding[];
   /** Nodes waived by a known exception, for the log. */
   waived: { rule: string; target: string; reason: string }[];
-  /** Controls whose touch area (with its extra hit area) is under 44 x 44, for the log. */
-  smallTargets: string[];
+  /** Controls whose touch area, as a tap resolves it, is under 44 x 44: these fail the screen. */
+  smallTargets: SmallTarget[];
+  /** Small targets waived by a known exception, for the log. */
+  waivedTargets: { target: string; reason: string }[];
+  /** Controls that could not be brought on screen to be measured (an off-screen page), for the log. */
+  unmeasured: string[];
 };
-
-/** The touch area every control should offer, in CSS pixels (points on the phone). */
-export const MIN_TARGET = 44;
 
 export class A11yViolationError extends Error {
   constructor(readonly report: ScanReport) {
@@ -156,28 +162,7 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
       })),
     },
   );
-  const smallTargets = await page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      '[role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="link"], a[href], button, input',
-    );
-    const small: string[] = [];
-    for (const control of controls) {
-      if (control.closest('[aria-hidden="true"]') || !control.checkVisibility()) continue;
-      const box = control.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      // The extra hit area of a small control lies beside it, marked hidden and out of Tab order.
-      const slop = control.parentElement?.querySelector<HTMLElement>(
-        ':scope > [aria-hidden="true"][tabindex="-1"]',
-      );
-      const area = slop?.getBoundingClientRect();
-      const width = Math.max(box.width, area?.width ?? 0);
-      const height = Math.max(box.height, area?.height ?? 0);
-      if (width >= min && height >= min) continue;
-      const name = control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '';
-      small.push(`${name} ${Math.round(width)}x${Math.round(height)}`);
-    }
-    return small;
-  }, MIN_TARGET);
+  const targets = await measureTargets(page);
   const failing = (finding: ScanFinding) =>
     (FAILING_IMPACTS as readonly string[]).includes(finding.impact);
   return {
@@ -185,7 +170,9 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
     failures: raw.findings.filter(failing),
     lesser: raw.findings.filter((finding) => !failing(finding)),
     waived: raw.waived,
-    smallTargets,
+    smallTargets: targets.small,
+    waivedTargets: targets.waived,
+    unmeasured: targets.unmeasured,
   };
 }
 

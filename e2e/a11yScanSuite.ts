@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { collectFindings, describeFailures, type ScanReport } from './a11y.ts';
 import { startStack, type Stack } from './harness.ts';
+import { describeSmallTargets } from './touchTargets.ts';
 
 const ONBOARDING_SEEN = { 'mmkv.default\\vr.onboardingSeen': 'true' };
 
@@ -142,10 +143,19 @@ export function defineScanSuite(variant: ScanVariant): void {
     console.log(
       `${screen}: ${nodes(report.failures)} failing, ${nodes(report.lesser)} moderate or minor, ${report.waived.length} known exceptions`,
     );
-    if (report.smallTargets.length > 0)
-      console.log(`  under 44 x 44: ${report.smallTargets.join(', ')}`);
-    if (report.failures.length > 0) await stack.screenshot(page, file);
-    assert.equal(report.failures.length, 0, describeFailures(report));
+    for (const waived of report.waivedTargets)
+      console.log(`  small target waived: ${waived.target} (${waived.reason})`);
+    if (report.unmeasured.length > 0)
+      console.log(`  not on screen to measure: ${report.unmeasured.join(', ')}`);
+    if (report.failures.length > 0 || report.smallTargets.length > 0)
+      await stack.screenshot(page, file);
+    const problems = [
+      ...(report.failures.length > 0 ? [describeFailures(report)] : []),
+      ...(report.smallTargets.length > 0
+        ? [describeSmallTargets(screen, report.smallTargets)]
+        : []),
+    ];
+    assert.deepEqual(problems, [], problems.join('\n'));
   };
 
   const label = `${variant.theme} · ${variant.language}`;
@@ -195,7 +205,9 @@ export function defineScanSuite(variant: ScanVariant): void {
   });
 
   after(() => {
-    const failing = scanned.filter((report) => report.failures.length > 0).length;
+    const failing = scanned.filter(
+      (report) => report.failures.length > 0 || report.smallTargets.length > 0,
+    ).length;
     console.log(
       `accessibility scan, ${label}: ${scanned.length} screens scanned, ${failing} failing`,
     );

@@ -5,6 +5,7 @@ export {
   persisterGc,
   collectExpiredQueries,
   flushPersistedQueries,
+  restorePersistedQueries,
   QUERY_PERSIST_PREFIX,
   QUERY_PERSIST_MAX_AGE_MS,
 } from './queryPersister';

@@ -6,6 +6,7 @@ import {
   TimeLimitError,
 } from '../backend/backendErrors';
 import { PERSIST_DELAY_MS } from './idleWrites';
+import { readPersistedQuery } from './persistedForm';
 import { shouldRetryQuery } from './retryRule';
 
 describe('retry rule', () => {
@@ -53,6 +54,10 @@ async function fetchListing(query: QueryModule, queryFn: () => Promise<string[]>
   });
   await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 1); // the persister writes once idle
   return data;
+}
+
+function storedData(store: StorageModule, key: string | undefined): unknown {
+  return readPersistedQuery(store.storage.getString(key!)!).state.data;
 }
 
 function persistedKeys(store: StorageModule): string[] {
@@ -139,7 +144,7 @@ describe('persistence', () => {
     const second = await launch();
     expect(await fetchListing(second.query, async () => ['NEW'])).toEqual(['NEW']);
     const [key] = persistedKeys(second.store);
-    expect(JSON.parse(second.store.storage.getString(key!)!).state.data).toEqual(['NEW']);
+    expect(storedData(second.store, key)).toEqual(['NEW']);
   });
 
   it('keeps a stored result exactly 30 days old', async () => {
@@ -189,7 +194,150 @@ describe('persistence', () => {
 
     query.flushPersistedQueries();
     const [key] = persistedKeys(store);
-    expect(JSON.parse(store.storage.getString(key!)!).state.data).toEqual(['BTC']);
+    expect(storedData(store, key)).toEqual(['BTC']);
+  });
+
+  it('still restores an entry an earlier build stored whole as one JSON text', async () => {
+    const first = await launch();
+    first.store.storage.set(
+      'velmoraQuery-["coinsFromCMC"]',
+      JSON.stringify({
+        buster: '',
+        queryHash: '["coinsFromCMC"]',
+        queryKey: listingKey,
+        state: { data: ['OLD FORM'], dataUpdatedAt: START, status: 'success' },
+      }),
+    );
+    const second = await launch();
+    const queryFn = vi.fn(async () => ['never']);
+    expect(await fetchListing(second.query, queryFn)).toEqual(['OLD FORM']);
+    expect(queryFn).not.toHaveBeenCalled();
+  });
+
+  it('sweeps by the header of an entry alone; data that cannot be read is dropped when restored', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC']);
+    const [key] = persistedKeys(first.store);
+    const text = first.store.storage.getString(key!)!;
+    first.store.storage.set(key!, text.slice(0, -1));
+
+    const second = await launch();
+    await second.query.persisterGc();
+    expect(persistedKeys(second.store)).toEqual([key]);
+    const queryFn = vi.fn(async () => ['NEW']);
+    expect(await fetchListing(second.query, queryFn)).toEqual(['NEW']);
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    expect(storedData(second.store, key)).toEqual(['NEW']);
+  });
+
+  it('restores named queries into the cache at once, skipping expired, unreadable and loaded ones', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC']);
+    first.store.storage.set('velmoraQuery-["exchangeRates"]', 'not json');
+    first.store.storage.set(
+      'velmoraQuery-["marketMood"]',
+      JSON.stringify({
+        buster: '',
+        queryHash: '["marketMood"]',
+        queryKey: ['marketMood'],
+        state: { data: { old: true }, dataUpdatedAt: START - 31 * DAY, status: 'success' },
+      }),
+    );
+    vi.setSystemTime(START + 10 * DAY);
+
+    const second = await launch();
+    const client = second.query.queryClient;
+    client.setQueryData(['globalCap', 'USD'], 'already here');
+    second.query.restorePersistedQueries([
+      listingKey,
+      ['exchangeRates'],
+      ['marketMood'],
+      ['globalCap', 'USD'],
+      ['coinPrices', 'EUR'],
+    ]);
+    expect(client.getQueryData(listingKey)).toEqual(['BTC']);
+    expect(client.getQueryState(listingKey)?.dataUpdatedAt).toBe(START);
+    expect(client.getQueryData(['exchangeRates'])).toBeUndefined();
+    expect(client.getQueryData(['marketMood'])).toBeUndefined();
+    expect(client.getQueryData(['globalCap', 'USD'])).toBe('already here');
+    expect(client.getQueryData(['coinPrices', 'EUR'])).toBeUndefined();
+    expect(persistedKeys(second.store)).toEqual(['velmoraQuery-["coinsFromCMC"]']);
+  });
+
+  it('refreshes a restored result once a reader subscribes and finds it stale', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC']);
+    vi.setSystemTime(START + 2 * 60_000);
+
+    const second = await launch();
+    second.query.restorePersistedQueries([listingKey]);
+    const queryFn = vi.fn(async () => ['BTC', 'SOL']);
+    const observer = new QueryObserver(second.query.queryClient, {
+      queryKey: listingKey,
+      queryFn,
+      persister: second.query.queryPersisterFn,
+      staleTime: 60_000,
+    });
+    expect(observer.getCurrentResult().data).toEqual(['BTC']);
+    const unsubscribe = observer.subscribe(() => undefined);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    expect(observer.getCurrentResult().data).toEqual(['BTC', 'SOL']);
+    unsubscribe();
+  });
+
+  it('writes an unchanged result again without serialising its data anew', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['BTC', 'ETH']);
+    vi.setSystemTime(START + 2 * 60_000);
+
+    const second = await launch();
+    second.query.restorePersistedQueries([listingKey]);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    await fetchListing(second.query, async () => ['BTC', 'ETH']);
+    const dataSerialised = stringify.mock.calls.some(
+      ([value]) => Array.isArray(value) && value.includes('ETH'),
+    );
+    stringify.mockRestore();
+    expect(dataSerialised).toBe(false);
+    const [key] = persistedKeys(second.store);
+    const stored = readPersistedQuery(second.store.storage.getString(key!)!);
+    expect(stored.state.dataUpdatedAt).toBe(START + 2 * 60_000);
+    expect(stored.state.data).toEqual(['BTC', 'ETH']);
+  });
+
+  it('stores a large listing field by field and restores it exactly', async () => {
+    const listing = Array.from({ length: 50 }, (_, index) => ({
+      id: `c${index}`,
+      symbol: `S${index}`,
+      quote: { USD: { price: index / 7, percentChange24h: index % 3 ? null : -2 } },
+    }));
+    const first = await launch();
+    await first.query.queryClient.fetchQuery({
+      queryKey: listingKey,
+      queryFn: async () => listing,
+      persister: first.query.queryPersisterFn,
+    });
+    await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 1);
+    const [key] = persistedKeys(first.store);
+    expect(first.store.storage.getString(key!)!.split('percentChange24h')).toHaveLength(2);
+
+    const second = await launch();
+    second.query.restorePersistedQueries([listingKey]);
+    expect(JSON.stringify(second.query.queryClient.getQueryData(listingKey))).toBe(
+      JSON.stringify(listing),
+    );
+  });
+
+  it('the start-up sweep runs once the thread is idle', async () => {
+    const first = await launch();
+    await fetchListing(first.query, async () => ['OLD']);
+    vi.setSystemTime(START + 31 * DAY);
+    const second = await launch();
+    second.query.collectExpiredQueries();
+    expect(persistedKeys(second.store)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(persistedKeys(second.store)).toEqual([]);
   });
 
   it('collectExpiredQueries does not wait and swallows failures', async () => {

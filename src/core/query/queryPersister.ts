@@ -3,9 +3,18 @@ import {
   type AsyncStorage,
   type PersistedQuery,
 } from '@tanstack/react-query-persist-client';
-import type { Query, QueryFunction, QueryFunctionContext, QueryKey } from '@tanstack/react-query';
+import {
+  hashKey,
+  type Query,
+  type QueryFunction,
+  type QueryFunctionContext,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { whenIdle } from '../services/whenIdle';
 import { storage } from '../storage';
 import { IdleWrites } from './idleWrites';
+import { persistedDataText, readPersistedQuery, writePersistedQuery } from './persistedForm';
+import { queryClient } from './queryClient';
 
 /** Every persisted entry's key starts with this word and "-"; no other stored key does. */
 export const QUERY_PERSIST_PREFIX = 'velmoraQuery';
@@ -14,26 +23,44 @@ export const QUERY_PERSIST_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 /** What the persister holds per entry: the stored text, or a result not yet written. */
 type StoredQuery = string | PersistedQuery;
 
+/** The start-up sweep waits for an idle moment this long at most. */
+const SWEEP_IDLE_TIMEOUT_MS = 10_000;
+
+// The data last written or restored under each key. A refetch that brings the same data hands
+// back the same object (the cache keeps it through structural sharing), so its entry is written
+// again with the data text already stored instead of serialising megabytes of listings anew.
+const storedData = new Map<string, unknown>();
+
+function writeStoredQuery(key: string, query: PersistedQuery): void {
+  const data = query.state.data;
+  const sameData = storedData.has(key) && storedData.get(key) === data;
+  const storedText = sameData ? persistedDataText(storage.getString(key)) : undefined;
+  storedData.delete(key);
+  if (storage.set(key, writePersistedQuery(query, storedText))) storedData.set(key, data);
+}
+
 // Results are serialised and written when the thread is idle, not in the same turn that hands
 // them to the screen.
-const idleWrites = new IdleWrites<PersistedQuery>((key, query) =>
-  storage.set(key, JSON.stringify(query)),
-);
+const idleWrites = new IdleWrites<PersistedQuery>(writeStoredQuery);
+
+function forget(key: string): void {
+  idleWrites.delete(key);
+  storedData.delete(key);
+  storage.remove(key);
+}
 
 const persistedQueryStorage: AsyncStorage<StoredQuery> = {
   getItem: (key) => idleWrites.get(key) ?? storage.getString(key),
   setItem: (key, query) => {
     if (typeof query === 'string') {
       idleWrites.delete(key);
+      storedData.delete(key);
       storage.set(key, query);
     } else {
       idleWrites.set(key, query);
     }
   },
-  removeItem: (key) => {
-    idleWrites.delete(key);
-    storage.remove(key);
-  },
+  removeItem: forget,
   entries: () => {
     const prefix = `${QUERY_PERSIST_PREFIX}-`;
     const entries = new Map<string, StoredQuery>();
@@ -55,7 +82,7 @@ const persister = experimental_createQueryPersister<StoredQuery>({
   maxAge: QUERY_PERSIST_MAX_AGE_MS,
   prefix: QUERY_PERSIST_PREFIX,
   serialize: (query) => query,
-  deserialize: readPersistedQuery,
+  deserialize: readStoredQuery,
   // The library's own refetch after a stale restore leaves its failure unhandled; ours below
   // catches it (the query's error state still shows the failure).
   refetchOnRestore: false,
@@ -99,23 +126,59 @@ export function persisterGc(): Promise<void> {
   return persister.persisterGc();
 }
 
-/** The start-up sweep: runs `persisterGc` without waiting for it; its failure is ignored. */
+/**
+ * The start-up sweep: runs `persisterGc` at the first idle moment, so that it stays out of the
+ * first screen's frames; nothing waits for it and its failure is ignored.
+ */
 export function collectExpiredQueries(): void {
-  persisterGc().catch(() => undefined);
+  whenIdle(() => {
+    persisterGc().catch(() => undefined);
+  }, SWEEP_IDLE_TIMEOUT_MS);
+}
+
+/**
+ * Puts the stored results of these queries into the cache at once, so that the first screen is
+ * drawn with them rather than with placeholders until its queries start. What a query's own
+ * first fetch would do with its entry is done here: a query that has data already is left alone,
+ * an expired or unreadable entry is removed and ignored, and a stale result is refreshed by the
+ * query when a screen subscribes to it.
+ */
+export function restorePersistedQueries(queryKeys: readonly QueryKey[]): void {
+  for (const queryKey of queryKeys) {
+    if (queryClient.getQueryData(queryKey) !== undefined) continue;
+    const key = `${QUERY_PERSIST_PREFIX}-${hashKey(queryKey)}`;
+    const stored = idleWrites.get(key) ?? storage.getString(key);
+    if (stored === undefined) continue;
+    let restored: { data: unknown; updatedAt: number } | undefined;
+    try {
+      const query = readStoredQuery(stored);
+      if (!isExpired(query))
+        restored = { data: query.state.data, updatedAt: query.state.dataUpdatedAt };
+    } catch {
+      restored = undefined;
+    }
+    if (restored === undefined || restored.data === undefined) {
+      forget(key);
+      continue;
+    }
+    queryClient.setQueryData(queryKey, restored.data, { updatedAt: restored.updatedAt });
+    storedData.set(key, restored.data);
+  }
+}
+
+// The persister's own rule: no update time, past the maximum age, or another buster.
+function isExpired(query: PersistedQuery): boolean {
+  const updatedAt = query.state.dataUpdatedAt;
+  return !updatedAt || Date.now() - updatedAt > QUERY_PERSIST_MAX_AGE_MS || query.buster !== '';
 }
 
 // An entry that is not a stored query is refused here, so the persister drops it instead of
-// failing on it (and, in the sweep, stopping before the entries after it).
-function readPersistedQuery(stored: StoredQuery): PersistedQuery {
-  const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    typeof (value as { queryHash?: unknown }).queryHash !== 'string' ||
-    typeof (value as { state?: unknown }).state !== 'object' ||
-    (value as { state?: unknown }).state === null
-  ) {
-    throw new Error('Not a persisted query');
-  }
-  return value as PersistedQuery;
+// failing on it (and, in the sweep, stopping before the entries after it). Data read from an
+// entry is remembered as the data stored under its key.
+function readStoredQuery(stored: StoredQuery): PersistedQuery {
+  if (typeof stored !== 'string') return stored;
+  const query: PersistedQuery = readPersistedQuery(stored, (data) =>
+    storedData.set(`${QUERY_PERSIST_PREFIX}-${query.queryHash}`, data),
+  );
+  return query;
 }

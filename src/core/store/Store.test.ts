@@ -77,6 +77,7 @@ function createWorld() {
     pauseSession: record('pauseSession'),
     flushFeedbackQueue: vi.fn(async () => void log.push('flushFeedbackQueue()')),
     collectExpiredQueries: record('collectExpiredQueries'),
+    restoreFirstScreenQueries: record('restoreFirstScreenQueries'),
     markPriceSuccess: record('markPriceSuccess'),
     markPriceError: record('markPriceError'),
     flushWidgetRefresh: record('flushWidgetRefresh'),
@@ -267,6 +268,7 @@ describe('prepare', () => {
       // the loaded language reaches the move-alerts reaction
       'alerts.syncLanguage(en)',
       'settings.loadChosenCurrency()',
+      'restoreFirstScreenQueries("USD")',
       'settings.loadScreenMode()',
       'settings.loadPortfolioLock()',
       'settings.loadMarketColorMode()',

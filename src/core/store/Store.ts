@@ -172,6 +172,8 @@ export class Store {
     this.settings.loadChosenLanguage();
     this.loadFocusedTabKey();
     this.settings.loadChosenCurrency();
+    // Before the router is drawn, so that a returning start opens on the last rows at once.
+    services.restoreFirstScreenQueries(this.settings.chosenCurrency);
     this.settings.loadScreenMode();
     this.settings.loadPortfolioLock();
     this.settings.loadMarketColorMode();

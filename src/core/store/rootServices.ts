@@ -9,7 +9,13 @@ import { initAnalytics, setAnalyticsUserProperties } from '../analytics/analytic
 import { prewarmAppCheckToken } from '../backend';
 import { flushFeedbackQueue } from '../feedback/feedbackQueue';
 import { t } from '../i18n';
-import { collectExpiredQueries, flushPersistedQueries, queryClient } from '../query';
+import { firstScreenQueryKeys } from '../../market/queries/marketQueryKeys';
+import {
+  collectExpiredQueries,
+  flushPersistedQueries,
+  queryClient,
+  restorePersistedQueries,
+} from '../query';
 import {
   addReviewSuppressor,
   openRateApp,
@@ -66,6 +72,8 @@ export const rootServices = {
   pauseSession,
   flushFeedbackQueue,
   collectExpiredQueries,
+  restoreFirstScreenQueries: (currency: string): void =>
+    restorePersistedQueries(firstScreenQueryKeys(currency)),
   markPriceSuccess,
   markPriceError,
   flushWidgetRefresh,

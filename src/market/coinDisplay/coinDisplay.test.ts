@@ -4,6 +4,7 @@ import {
   buildCoinDisplay,
   coinRowKeys,
   stabilizeCoinDisplays,
+  symbolPriceOwners,
   type CoinDisplay,
 } from './coinDisplay';
 
@@ -210,5 +211,20 @@ describe('coinRowKeys', () => {
         { id: 'twin', cmcId: 'two' },
       ]),
     ).toEqual(['twin:one', 'solo', 'twin:two', 'twin:two#2']);
+  });
+});
+
+describe('symbolPriceOwners', () => {
+  it('gives each symbol, in any case, to its best-ranked listing, once per listing array', () => {
+    const top = listing({ id: 'a', symbol: 'DUP', cmcRank: 3 });
+    const lower = listing({ id: 'b', symbol: 'dup', cmcRank: 9 });
+    const unranked = listing({ id: 'c', symbol: 'Dup', cmcRank: undefined });
+    const alone = listing({ id: 'd', symbol: 'ONE', cmcRank: undefined });
+    const listings = [lower, unranked, top, alone];
+    const owners = symbolPriceOwners(listings);
+    expect([...owners].map((coin) => coin.id).sort()).toEqual(['a', 'd']);
+    expect(symbolPriceOwners(listings)).toBe(owners);
+    // Another array is walked on its own, even with the same records in it.
+    expect([...symbolPriceOwners([lower, unranked])].map((coin) => coin.id)).toEqual(['b']);
   });
 });

@@ -189,6 +189,18 @@ export function coinRowKeys(coins: readonly Pick<CoinDisplay, 'id' | 'cmcId'>[])
  * case), the best-ranked; an unranked one only when none of them has a rank.
  */
 export function symbolPriceOwners(listings: readonly CoinListing[]): ReadonlySet<CoinListing> {
+  // Both pages of the prices list and every coin looked up by id ask about the same listing
+  // array, which the query cache never changes in place: it is walked once per array.
+  const known = ownersByListings.get(listings);
+  if (known) return known;
+  const owners = findSymbolPriceOwners(listings);
+  ownersByListings.set(listings, owners);
+  return owners;
+}
+
+const ownersByListings = new WeakMap<readonly CoinListing[], ReadonlySet<CoinListing>>();
+
+function findSymbolPriceOwners(listings: readonly CoinListing[]): ReadonlySet<CoinListing> {
   const best = new Map<string, CoinListing>();
   for (const listing of listings) {
     const symbol = listing.symbol.toUpperCase();

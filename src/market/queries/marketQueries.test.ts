@@ -14,6 +14,7 @@ import {
   etfFlowsQueryOptions,
   exchangeRatesQueryOptions,
   fearGreedYearQueryOptions,
+  firstScreenQueryKeys,
   globalCapQueryOptions,
   marketMoodQueryOptions,
   pricesQueryOptions,
@@ -199,6 +200,21 @@ describe('the other market documents', () => {
         ...noRetry,
       }),
     ).rejects.toThrow('No global metrics for XYZ');
+  });
+});
+
+describe('the queries restored before the first screen', () => {
+  it('are the persisted queries of the prices tab, under the keys their options use', () => {
+    const currency = 'EUR';
+    const options = [
+      cmcQueryOptions(1),
+      pricesQueryOptions({ staleTime: 1, currency }),
+      exchangeRatesQueryOptions(1),
+      globalCapQueryOptions({ staleTime: 1, currency }),
+      marketMoodQueryOptions({ staleTime: 1 }),
+    ];
+    expect(firstScreenQueryKeys(currency)).toEqual(options.map((option) => option.queryKey));
+    for (const option of options) expect(option.persister).toBeDefined();
   });
 });
 

@@ -1,8 +1,8 @@
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import { getDocumentData } from '../../core/backend';
-import { COINS_QUERY_KEYS, queryPersisterFn } from '../../core/query';
+import { queryPersisterFn } from '../../core/query';
 import { fetchChartPoints } from '../documents/chartFetch';
-import { collectionForKind, shapeChartPoints } from '../documents/chartSeries';
+import { shapeChartPoints } from '../documents/chartSeries';
 import {
   catalogFromDocument,
   etfFlowsFromDocument,
@@ -16,6 +16,9 @@ import {
 import { MARKET_DOCUMENTS } from '../documents/marketDocumentPaths';
 import type { ChartKind, ChartPoint } from '../documents/marketRecords';
 import { readPricesDocument } from '../documents/pricesDocument';
+import { MARKET_QUERY_KEYS } from './marketQueryKeys';
+
+export { MARKET_QUERY_KEYS, firstScreenQueryKeys } from './marketQueryKeys';
 
 /** Freshness of the market queries, as the hooks pass it to the builders. */
 export function coinQueryTimings() {
@@ -34,20 +37,6 @@ export const ETF_FLOWS_STALE_TIME_MS = 3_600_000;
 export const CHART_STALE_TIME_MS = 300_000;
 /** A chart query is dropped this long after its last reader goes. */
 export const CHART_GC_TIME_MS = 7_200_000;
-
-/** Every market query key, built in one place. */
-export const MARKET_QUERY_KEYS = {
-  listings: () => COINS_QUERY_KEYS.coinsFromCMC,
-  catalog: () => COINS_QUERY_KEYS.coinCatalog,
-  prices: (currency: string) => [...COINS_QUERY_KEYS.coinPrices, currency] as const,
-  exchangeRates: () => ['exchangeRates'] as const,
-  globalCap: (currency: string) => [...COINS_QUERY_KEYS.globalCap, currency] as const,
-  marketMood: () => [...COINS_QUERY_KEYS.globalCap, 'mood'] as const,
-  fearGreedYear: () => [...COINS_QUERY_KEYS.globalCap, 'mood', 'year'] as const,
-  etfFlows: () => [...COINS_QUERY_KEYS.globalCap, 'etfFlows'] as const,
-  chartData: (coinGeckoId: string, currency: string, kind: ChartKind) =>
-    ['chartData', coinGeckoId, currency, collectionForKind(kind)] as const,
-};
 
 /** The previous result stands in only when the previous key matched in these positions. */
 function previousWhenSame(...positions: number[]) {

@@ -10,6 +10,8 @@ import {
 import Animated, { FadeIn, FadeOut, ReduceMotion } from 'react-native-reanimated';
 import { i18nStore, useTranslation } from '../../core/i18n';
 import { a11y } from '../../ui/kit/a11y/a11y';
+import { HitSlopArea } from '../../ui/kit/button/HitSlopArea';
+import { minTargetSlop } from '../../ui/kit/button/minTargetSlop';
 import { FormInput, type FormInputHandle } from '../../ui/kit/form/FormInput';
 import { Text } from '../../ui/kit/text/Text';
 import { hitSlop, motion, spacing, typography } from '../../ui/theme/tokens';
@@ -47,6 +49,9 @@ export type HoldingNoteFieldProps = {
 
 /** From this length on the counter shows. */
 export const NOTE_COUNTER_FROM = Math.round(NOTE_MAX_LENGTH * 0.8);
+// The link is one small line of text; its touch area grows to 44 high.
+const NOTE_LINK_SLOP = minTargetSlop(hitSlop.text, { height: typography.lineHeight.small });
+
 const CHIP_TEXT_PADDING = 12;
 
 /** The room under the focused note input that the keyboard must leave free: counter and chips. */
@@ -151,11 +156,12 @@ export function HoldingNoteField({
             setFocusRequested(true);
             onFieldOpened?.();
           }}
-          hitSlop={hitSlop.text}
+          hitSlop={NOTE_LINK_SLOP}
           accessibilityLabel={label.replace(/^\+\s*/, '')}
           {...a11y('button')}
           testID="holding-note-open"
         >
+          <HitSlopArea slop={NOTE_LINK_SLOP} />
           <Text variant="small" color="blue">
             {label}
           </Text>

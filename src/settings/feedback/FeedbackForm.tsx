@@ -5,6 +5,7 @@ import type { FeedbackTag } from '../../core/analytics/analytics';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { a11y, Button, ChipPressable, FormInput, Text, useTheme } from '../../ui/kit';
+import { HitSlopArea } from '../../ui/kit/button/HitSlopArea';
 import { palette, radius, spacing } from '../../ui/theme/tokens';
 import {
   canSendFeedback,
@@ -63,8 +64,10 @@ export const FeedbackForm = observer(function FeedbackForm({
               accessibilityLabel={label}
               {...a11y('checkbox', { checked: chosen })}
               testID={`feedback-tag-${tag}`}
+              hitSlop={TAG_HIT_SLOP}
               style={[styles.chip, { backgroundColor: chosen ? palette.blue : surf.inputFill }]}
             >
+              <HitSlopArea slop={TAG_HIT_SLOP} />
               <Text
                 weight="medium"
                 style={[styles.chipLabel, { color: chosen ? palette.white : surf.subtext }]}
@@ -118,6 +121,10 @@ export const FeedbackForm = observer(function FeedbackForm({
     </View>
   );
 });
+
+// A tag draws 36 high and tags stand 12 apart in wrapped rows: each touch area takes half of the
+// gap on every side.
+const TAG_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 const styles = StyleSheet.create({
   chips: {

@@ -1,5 +1,6 @@
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { a11y, Text, useTheme } from '../../ui/kit';
+import { HitSlopArea } from '../../ui/kit/button/HitSlopArea';
 import { UnderlayPressable } from '../../ui/kit/touchable/UnderlayPressable';
 import { accentText, hitSlop, palette } from '../../ui/theme/tokens';
 import type { AccessibilityRole } from 'react-native';
@@ -33,18 +34,21 @@ export function TextLink({
 }: TextLinkProps) {
   const color = useLinkColor();
   return (
-    <UnderlayPressable
-      underlayColor={palette.black}
-      onPress={onPress}
-      disabled={busy === true}
-      hitSlop={hitSlop.text}
-      accessibilityLabel={label}
-      {...a11y(role, busy === undefined ? undefined : { disabled: busy, busy })}
-      testID={testID}
-      style={[styles.touchable, style]}
-    >
-      <Text style={[{ color }, textStyle]}>{label}</Text>
-    </UnderlayPressable>
+    // The touchable clips its underlay, so the extra touch area lies beside it, beneath.
+    <View style={[styles.touchable, style]}>
+      <HitSlopArea slop={hitSlop.text} onPress={onPress} disabled={busy === true} owner={testID} />
+      <UnderlayPressable
+        underlayColor={palette.black}
+        onPress={onPress}
+        disabled={busy === true}
+        hitSlop={hitSlop.text}
+        accessibilityLabel={label}
+        {...a11y(role, busy === undefined ? undefined : { disabled: busy, busy })}
+        testID={testID}
+      >
+        <Text style={[{ color }, textStyle]}>{label}</Text>
+      </UnderlayPressable>
+    </View>
   );
 }
 

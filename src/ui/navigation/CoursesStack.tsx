@@ -13,6 +13,7 @@ import { Courses } from '../../market/prices/list/Courses';
 import type { CoursesStackParams } from './appStackParams';
 import { lazyRouteScreen } from './lazyRouteScreen';
 import { isClearButtonChange, isEscapeKey } from './headerSearchClose';
+import { headerSearchOpenOptions } from './headerSearchOpen';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import {
@@ -53,6 +54,7 @@ export const CoursesStack = observer(function CoursesStack() {
         headerRightContainerStyle: { marginEnd: gutter },
       } as object),
       title: t(TAB_SCREEN_TITLE_KEYS.courses),
+      ...headerSearchOpenOptions(),
       headerSearchBarOptions: {
         ...labels,
         placeholder,

@@ -22,6 +22,8 @@ describe('useStackScreenOptions', () => {
     expect(result.current.screenOptions).toEqual({
       headerBackTitle: '',
       headerBackIcon: HEADER_BACK_ICON,
+      // The browser draws the library's back button itself, with a larger touch area.
+      headerLeft: expect.any(Function),
       animation: 'slide_from_right',
       headerShadowVisible: false,
       headerTintColor: '#4d91f2',

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useTheme } from '../theme/ThemeProvider';
 import { palette, typography, type SurfaceColors } from '../theme/tokens';
+import { headerBackOptions } from './headerBack';
 import headerBackIcon from './headerBackIcon.svg';
 
 export type StackScreenOptions = { screenOptions: NativeStackNavigationOptions };
@@ -17,6 +18,7 @@ export function stackScreenOptions(surf: SurfaceColors): NativeStackNavigationOp
   return {
     headerBackTitle: '',
     headerBackIcon: HEADER_BACK_ICON,
+    ...headerBackOptions(HEADER_BACK_ICON),
     animation: 'slide_from_right',
     headerShadowVisible: false,
     headerTintColor: palette.blue,

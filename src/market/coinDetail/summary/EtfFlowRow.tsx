@@ -4,6 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../../core/i18n';
 import { Bone, Skeleton, Text } from '../../../ui/kit';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
+import { minTargetSlop } from '../../../ui/kit/button/minTargetSlop';
+import { typography } from '../../../ui/theme/tokens';
 import type { AppStackParams } from '../../../ui/navigation/appStackParams';
 import { useMarketColors } from '../../colors/useMarketColors';
 import { dayMonth, latestFlow, signedLarge } from '../../etf/etfFlows';
@@ -43,8 +46,10 @@ export const EtfFlowRow = observer(function EtfFlowRow({ asset, style }: EtfFlow
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${value}`}
       testID="coin-etf-row"
+      hitSlop={ROW_HIT_SLOP}
       style={[styles.row, style]}
     >
+      <HitSlopArea slop={ROW_HIT_SLOP} />
       <Text variant="body" color="secondary" numberOfLines={1} style={styles.shrink}>
         {label}
       </Text>
@@ -54,6 +59,9 @@ export const EtfFlowRow = observer(function EtfFlowRow({ asset, style }: EtfFlow
     </TouchableOpacity>
   );
 });
+
+// One line of body text, 20 high: its touch area grows to 44 high.
+const ROW_HIT_SLOP = minTargetSlop({}, { height: typography.lineHeight.body });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },

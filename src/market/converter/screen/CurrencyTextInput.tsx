@@ -13,6 +13,7 @@ import { useTranslation } from '../../../core/i18n';
 import { FormInput, type FormInputHandle } from '../../../ui/kit/form/FormInput';
 import { Icon } from '../../../ui/kit/icons/Icon';
 import { a11y } from '../../../ui/kit/a11y/a11y';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { palette, radius, shadow, spacing, surface, typography } from '../../../ui/theme/tokens';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { amountPlaceholder } from '../../amountText/amountText';
@@ -32,6 +33,12 @@ export type CurrencyTextInputProps = Pick<
   style?: StyleProp<ViewStyle>;
   ref?: Ref<FormInputHandle>;
 };
+
+// The clear button (28 x 28) and the chooser stand 4 apart at the field's end: their touch areas
+// meet halfway. The clear button's grows over the field's room kept free for these controls, the
+// chooser's to the card's edge; both reach 44 high inside the 64-high card.
+const CLEAR_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 2 };
+const CHOOSER_HIT_SLOP = { top: 2, bottom: 2, left: 2, right: 8 };
 
 /** One amount field of the converter: the text, a clear button and the side's chooser. */
 export function CurrencyTextInput({
@@ -81,8 +88,10 @@ export function CurrencyTextInput({
             accessibilityLabel={t('accessibility.clearAmount')}
             {...a11y('button')}
             testID={testID ? `${testID}-clear` : undefined}
+            hitSlop={CLEAR_HIT_SLOP}
             style={({ pressed }) => [styles.clear, themed('clear'), pressed && styles.pressed]}
           >
+            <HitSlopArea slop={CLEAR_HIT_SLOP} />
             <Icon name="close-outline" size={22} color={iconColor} />
           </Pressable>
         ) : null}
@@ -91,8 +100,10 @@ export function CurrencyTextInput({
           accessibilityLabel={t('scenes.converter.a11y.chooseCurrency', { symbol: currencySymbol })}
           {...a11y('button')}
           testID={testID ? `${testID}-choose` : undefined}
+          hitSlop={CHOOSER_HIT_SLOP}
           style={({ pressed }) => [styles.chooser, pressed && styles.pressed]}
         >
+          <HitSlopArea slop={CHOOSER_HIT_SLOP} />
           <View
             accessible={false}
             importantForAccessibility="no-hide-descendants"

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../../core/i18n';
 import { a11y } from '../../../ui/kit/a11y/a11y';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { Text } from '../../../ui/kit/text/Text';
 import { radius, spacing, surface } from '../../../ui/theme/tokens';
 import { formatPlainAmount } from '../../amountText/amountText';
@@ -30,6 +31,7 @@ export const QuickValueChipsBase = memo(function QuickValueChipsBase({
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      style={styles.scroller}
       contentContainerStyle={styles.strip}
     >
       {values.map((value, index) => {
@@ -47,8 +49,10 @@ export const QuickValueChipsBase = memo(function QuickValueChipsBase({
             })}
             {...a11y('button')}
             testID={`converter-quick-${formatPlainAmount(value, { format: PLAIN_POINT })}`}
+            hitSlop={quickChipHitSlop(index, values.length)}
             style={({ pressed }) => [themed('chip'), pressed && styles.pressed]}
           >
+            <HitSlopArea slop={quickChipHitSlop(index, values.length)} />
             <View>
               <Text variant="small" weight="medium">
                 {label}
@@ -61,13 +65,27 @@ export const QuickValueChipsBase = memo(function QuickValueChipsBase({
   );
 });
 
+// A chip draws 30 high in a strip that leaves 8 above and below and between chips. Its touch area
+// takes 7 of that above and below and half the gap to each neighbour; the strip's ends gain
+// room by padding that a negative margin of the scroller gives back, so no chip moves. The area
+// is placed inside the chip's 1-wide border, so each side reaches one more.
+const STRIP_END_ROOM = spacing.sm;
+const CHIP_BORDER = 1;
+const quickChipHitSlop = (index: number, count: number) => ({
+  top: 7 + CHIP_BORDER,
+  bottom: 7 + CHIP_BORDER,
+  left: (index === 0 ? STRIP_END_ROOM : spacing.sm / 2) + CHIP_BORDER,
+  right: (index === count - 1 ? STRIP_END_ROOM : spacing.sm / 2) + CHIP_BORDER,
+});
+
 /** Test identifiers stay the same in every language. */
 const PLAIN_POINT = { delimiter: ',', separator: '.' };
 
 const styles = StyleSheet.create({
-  strip: { gap: spacing.sm, paddingVertical: spacing.sm },
+  scroller: { marginHorizontal: -STRIP_END_ROOM },
+  strip: { gap: spacing.sm, paddingVertical: spacing.sm, paddingHorizontal: STRIP_END_ROOM },
   chip: {
-    borderWidth: 1,
+    borderWidth: CHIP_BORDER,
     borderRadius: radius.pill,
     paddingHorizontal: spacing.compact,
     paddingVertical: spacing.xs + 2,

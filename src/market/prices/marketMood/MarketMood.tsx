@@ -111,7 +111,7 @@ const MoodContentBase = ({
             </Text>
           </Animated.View>
         </TouchableOpacity>
-        <CompactToggle />
+        <CompactToggle folded />
       </Animated.View>
     );
   }
@@ -218,10 +218,13 @@ export const Change = observer(function Change({
   );
 });
 
-const TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+// The market area clips at the toggle's right edge, so the area grows to the left, over the
+// reading's text. In the folded card the card's own pressable sits there, so it does not.
+const TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 16, right: 8 };
+const FOLDED_TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 8 };
 
 /** Folds the card to one line or opens it again; the choice is kept across restarts. */
-export const CompactToggleBase = () => {
+export const CompactToggleBase = ({ folded = false }: { folded?: boolean }) => {
   const { coinsAPI } = useStore();
   const { t } = useTranslation();
   const { surf } = useTheme();
@@ -231,7 +234,7 @@ export const CompactToggleBase = () => {
     <TouchableOpacity
       onPress={onPress}
       activeOpacity={0.7}
-      hitSlop={TOGGLE_HIT_SLOP}
+      hitSlop={folded ? FOLDED_TOGGLE_HIT_SLOP : TOGGLE_HIT_SLOP}
       accessibilityRole="button"
       accessibilityLabel={
         compact ? t('scenes.courses.marketMood.expand') : t('scenes.courses.marketMood.collapse')
@@ -239,7 +242,7 @@ export const CompactToggleBase = () => {
       testID="market-mood-toggle"
       style={styles.toggle}
     >
-      <HitSlopArea slop={TOGGLE_HIT_SLOP} onPress={onPress} />
+      <HitSlopArea slop={folded ? FOLDED_TOGGLE_HIT_SLOP : TOGGLE_HIT_SLOP} />
       <Icon name={compact ? 'chevron-down' : 'chevron-up'} size={18} color={surf.subtext} />
     </TouchableOpacity>
   );

@@ -9,7 +9,15 @@ import { radius, spacing } from '../../../ui/theme/tokens';
 import { CHANGE_PERIODS } from '../../coinsStore/changePeriods';
 import { periodChip } from './periodChip';
 
-const CHIP_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
+// The chips touch one another, so only the outer ends of the row grow sideways. Above them the
+// list switch's segments end 11 away and the first coin row starts 4 below them, so each area
+// stops about halfway to its neighbour.
+const chipHitSlop = (index: number, count: number) => ({
+  top: 5,
+  bottom: 2,
+  left: index === 0 ? 6 : 0,
+  right: index === count - 1 ? 6 : 0,
+});
 
 /** The "1h", "24h", "7d" chips: another period switches the change column, the same one re-sorts. */
 export const ChangePeriodBarBase = () => {
@@ -18,7 +26,8 @@ export const ChangePeriodBarBase = () => {
   const { surf } = useTheme();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {CHANGE_PERIODS.map((period) => {
+      {CHANGE_PERIODS.map((period, index) => {
+        const slop = chipHitSlop(index, CHANGE_PERIODS.length);
         const chip = periodChip(t, period, coinsAPI.changePeriod, coinsAPI.changeSort);
         const onPress = () => coinsAPI.tapChangePeriod(period);
         return (
@@ -28,14 +37,14 @@ export const ChangePeriodBarBase = () => {
             key={period}
             onPress={onPress}
             activeOpacity={0.6}
-            hitSlop={CHIP_HIT_SLOP}
+            hitSlop={slop}
             {...a11y('tab', { selected: chip.selected })}
             accessibilityLabel={chip.accessibilityLabel}
             accessibilityHint={chip.accessibilityHint}
             testID={`change-period-${period}`}
             style={[styles.chip, chip.selected && { backgroundColor: surf.cardBg }]}
           >
-            <HitSlopArea slop={CHIP_HIT_SLOP} onPress={onPress} />
+            <HitSlopArea slop={slop} />
             <Text
               variant="small"
               weight={chip.selected ? 'semibold' : 'regular'}

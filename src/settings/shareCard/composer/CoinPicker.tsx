@@ -4,7 +4,9 @@ import { useTranslation } from '../../../core/i18n';
 import { formatHoldingAmount } from '../../../portfolio/pnl';
 import type { Holding } from '../../../portfolio/store/holding';
 import { a11y, RowItem, Text } from '../../../ui/kit';
-import { hitSlop, radius, spacing } from '../../../ui/theme/tokens';
+import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
+import { minTargetSlop } from '../../../ui/kit/button/minTargetSlop';
+import { hitSlop, radius, spacing, typography } from '../../../ui/theme/tokens';
 
 export type CoinPickerProps = {
   holdings: readonly Holding[];
@@ -53,9 +55,10 @@ export const CoinPicker = memo(function CoinPicker({
         <Pressable
           testID="share-coin-picker-toggle-all"
           {...a11y('button')}
-          hitSlop={hitSlop.text}
+          hitSlop={TOGGLE_SLOP}
           onPress={all ? onSelectNone : onSelectAll}
         >
+          <HitSlopArea slop={TOGGLE_SLOP} />
           <Text variant="small" weight="semibold" color="blue">
             {t(all ? 'shareCard.coins.selectNone' : 'shareCard.coins.selectAll')}
           </Text>
@@ -100,6 +103,9 @@ function pairs<T>(items: readonly T[]): [T, ...T[]][] {
     lines.push(items.slice(index, index + 2) as [T, ...T[]]);
   return lines;
 }
+
+// The select-all link is one small line of text; its touch area grows to 44 high.
+const TOGGLE_SLOP = minTargetSlop(hitSlop.text, { height: typography.lineHeight.small });
 
 const styles = StyleSheet.create({
   header: {

@@ -82,24 +82,25 @@ describe('Button', () => {
     expect(getComputedStyle(screen.getByText('Size')).fontSize).toBe(fontSize);
   });
 
-  it('answers presses in the extra touch area of a small button, and only there', () => {
+  // Up to 44 x 44 in all: "sm" draws 24 high, "md" 36; "lg" is 45 high and needs none.
+  it.each([
+    ['sm', ['-12px', '-12px', '-8px', '-8px']],
+    ['md', ['-4px', '-4px', '-4px', '-4px']],
+  ] as const)('answers presses in the extra touch area of a %s button', (size, insets) => {
     const onPress = vi.fn();
-    renderWithTheme(<Button label="More" size="sm" onPress={onPress} testID="b" />);
+    renderWithTheme(<Button label="More" size={size} onPress={onPress} testID="b" />);
     const area = screen.getByTestId('b').previousElementSibling as HTMLElement;
     const style = getComputedStyle(area);
-    expect([style.top, style.bottom, style.left, style.right]).toEqual([
-      '-12px',
-      '-12px',
-      '-8px',
-      '-8px',
-    ]);
+    expect([style.top, style.bottom, style.left, style.right]).toEqual(insets);
     expect(area.getAttribute('aria-hidden')).toBe('true');
+    // The scan of touch targets finds the button an area answers for by this mark.
+    expect(area.getAttribute('data-hit-area')).toBe('b');
     fireEvent.click(area);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['md', 'lg'] as const)('gives a %s button no extra touch area', (size) => {
-    renderWithTheme(<Button label="x" size={size} testID="b" />);
+  it('gives a large button no extra touch area', () => {
+    renderWithTheme(<Button label="x" size="lg" testID="b" />);
     expect(screen.getByTestId('b').previousElementSibling).toBeNull();
   });
 

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import { hitSlop, palette, radius, shadow, spacing } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -44,6 +51,12 @@ const FILL_COLOR: Record<ButtonTone, string> = {
   success: palette.greenDeep,
 };
 const RIPPLE = { color: 'rgba(0,0,0,0.1)', borderless: false } as const;
+// Extra touch area up to 44 x 44: a "md" button draws 36 high, a "sm" one 24; "lg" is 45 high.
+const SIZE_HIT_SLOP: Record<ButtonSize, Insets | undefined> = {
+  sm: hitSlop.text,
+  md: { top: 4, bottom: 4, left: 4, right: 4 },
+  lg: undefined,
+};
 
 export const Button = memo(function Button({
   label,
@@ -73,12 +86,14 @@ export const Button = memo(function Button({
         : { backgroundColor: palette.transparent };
   const labelColor: TextColor = variant === 'filled' ? 'white' : TONE_TEXT[tone];
   const spinnerColor = variant === 'filled' ? palette.white : toneColor;
+  const slop = SIZE_HIT_SLOP[size];
 
   return (
     <Animated.View style={[styles.wrapper, pressScale.style, style]}>
-      {size === 'sm' ? (
+      {slop ? (
         <HitSlopArea
-          slop={hitSlop.text}
+          slop={slop}
+          owner={testID}
           onPress={onPress}
           onPressIn={pressScale.onPressIn}
           onPressOut={pressScale.onPressOut}
@@ -91,7 +106,7 @@ export const Button = memo(function Button({
         onPressOut={pressScale.onPressOut}
         disabled={isDisabled}
         android_ripple={RIPPLE}
-        hitSlop={size === 'sm' ? hitSlop.text : undefined}
+        hitSlop={slop}
         testID={testID}
         accessibilityLabel={label}
         {...a11y('button', { disabled: isDisabled, busy: isLoading })}

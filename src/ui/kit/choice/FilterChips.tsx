@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { palette, spacing } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { a11y } from '../a11y/a11y';
+import { HitSlopArea } from '../button/HitSlopArea';
 import { Text } from '../text/Text';
 
 /** The opacity-fading pressable that chip rows are made of. */
@@ -31,12 +32,14 @@ function FilterChipsView<K extends string = string>({
           <ChipPressable
             key={chip.key}
             activeOpacity={0.7}
+            hitSlop={CHIP_HIT_SLOP}
             onPress={() => onSelect(chip.key)}
             accessibilityLabel={chip.label}
             {...a11y('tab', { selected: active })}
             testID={`chip-${chip.key}`}
             style={[styles.chip, { backgroundColor: active ? palette.blue : surf.inputFill }]}
           >
+            <HitSlopArea slop={CHIP_HIT_SLOP} />
             <Text
               weight="medium"
               style={[styles.label, { color: active ? palette.white : surf.subtext }]}
@@ -51,6 +54,10 @@ function FilterChipsView<K extends string = string>({
 }
 
 export const FilterChips = memo(FilterChipsView) as typeof FilterChipsView;
+
+// A chip draws 32 high in a row that leaves 12 around and between chips: its touch area takes
+// half of that on every side, 44 high, and meets its neighbour's halfway.
+const CHIP_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
 
 const styles = StyleSheet.create({
   row: {

@@ -12,6 +12,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { a11y } from '../a11y/a11y';
 import { useReducedMotion } from '../motion/useReducedMotion';
 import { Text } from '../text/Text';
+import { HitSlopArea } from '../button/HitSlopArea';
 import { UnderlayPressable } from '../touchable/UnderlayPressable';
 
 export type RadioOption<V extends string = string> = {
@@ -47,40 +48,49 @@ function RadioGroupView<V extends string = string>({
       testID={testID}
       style={styles.column}
     >
-      {options.map((option) => {
+      {options.map((option, index) => {
         const chosen = option.value === value;
+        const onPress = () => {
+          if (chosen) return;
+          void haptics.selectionAsync();
+          onChange(option.value);
+        };
         return (
-          <UnderlayPressable
-            key={option.value}
-            underlayColor={palette.black}
-            onPress={() => {
-              if (chosen) return;
-              void haptics.selectionAsync();
-              onChange(option.value);
-            }}
-            testID={`radio-${option.value}`}
-            accessibilityLabel={option.label}
-            accessibilityHint={option.description}
-            {...a11y('radio', { selected: chosen, checked: chosen })}
-            style={[
-              styles.row,
-              chosen
-                ? { backgroundColor: surf.inputFill, borderColor: palette.blue }
-                : styles.unchosenRow,
-            ]}
-          >
-            <RadioDot chosen={chosen} />
-            <View style={styles.texts}>
-              <Text weight={chosen ? 'semibold' : 'regular'} style={{ color: surf.text }}>
-                {option.label}
-              </Text>
-              {option.description ? (
-                <Text variant="small" color="secondary" style={styles.description}>
-                  {option.description}
+          // The row clips its underlay, so its extra touch area lies beside it, beneath.
+          <View key={option.value}>
+            <HitSlopArea
+              slop={radioHitSlop(index, options.length)}
+              onPress={onPress}
+              owner={`radio-${option.value}`}
+            />
+            <UnderlayPressable
+              underlayColor={palette.black}
+              onPress={onPress}
+              hitSlop={radioHitSlop(index, options.length)}
+              testID={`radio-${option.value}`}
+              accessibilityLabel={option.label}
+              accessibilityHint={option.description}
+              {...a11y('radio', { selected: chosen, checked: chosen })}
+              style={[
+                styles.row,
+                chosen
+                  ? { backgroundColor: surf.inputFill, borderColor: palette.blue }
+                  : styles.unchosenRow,
+              ]}
+            >
+              <RadioDot chosen={chosen} />
+              <View style={styles.texts}>
+                <Text weight={chosen ? 'semibold' : 'regular'} style={{ color: surf.text }}>
+                  {option.label}
                 </Text>
-              ) : null}
-            </View>
-          </UnderlayPressable>
+                {option.description ? (
+                  <Text variant="small" color="secondary" style={styles.description}>
+                    {option.description}
+                  </Text>
+                ) : null}
+              </View>
+            </UnderlayPressable>
+          </View>
         );
       })}
     </View>
@@ -88,6 +98,20 @@ function RadioGroupView<V extends string = string>({
 }
 
 export const RadioGroup = memo(RadioGroupView) as typeof RadioGroupView;
+
+// A row without a description draws 38 high and rows stand 4 apart: each row's touch area meets
+// its neighbour's halfway, and the outer ends grow to reach 44 with that half.
+const ROW_GAP_HALF = spacing.xs / 2;
+const OUTER_HIT_SLOP = 4;
+
+function radioHitSlop(index: number, count: number) {
+  return {
+    top: index === 0 ? OUTER_HIT_SLOP : ROW_GAP_HALF,
+    bottom: index === count - 1 ? OUTER_HIT_SLOP : ROW_GAP_HALF,
+    left: 0,
+    right: 0,
+  };
+}
 
 function RadioDot({ chosen }: { chosen: boolean }) {
   const reducedMotion = useReducedMotion();

@@ -1,5 +1,6 @@
-import { useCallback, type Ref } from 'react';
+import { useCallback, useRef, type Ref } from 'react';
 import {
+  StyleSheet,
   TextInput,
   type BlurEvent,
   type FocusEvent,
@@ -16,6 +17,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { motion, palette, typography } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
+import { HitSlopArea } from '../button/HitSlopArea';
 import { useReducedMotion } from '../motion/useReducedMotion';
 import { fieldStyle } from './fieldStyle';
 
@@ -30,6 +32,13 @@ export type FormInputProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
+const FRAME_BORDER_SLOP = {
+  top: fieldStyle.frame.borderWidth,
+  bottom: fieldStyle.frame.borderWidth,
+  left: fieldStyle.frame.borderWidth,
+  right: fieldStyle.frame.borderWidth,
+};
+
 /** A themed text field whose border turns blue while it has the focus. */
 export function FormInput({
   containerStyle,
@@ -42,6 +51,15 @@ export function FormInput({
   const { surf } = useTheme();
   const reducedMotion = useReducedMotion();
   const focus = useSharedValue(0);
+  const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const restingBorder = surf.inputBorder;
 
   const frame = useAnimatedStyle(() => ({
@@ -65,6 +83,12 @@ export function FormInput({
 
   return (
     <Animated.View style={[fieldStyle.frame, frame, containerStyle]}>
+      {/* The field is drawn inside its frame's border: a tap on the border still reaches it. */}
+      <HitSlopArea
+        slop={FRAME_BORDER_SLOP}
+        onPress={() => input.current?.focus()}
+        owner={inputProps.testID}
+      />
       <TextInput
         keyboardType="default"
         returnKeyType="done"
@@ -72,9 +96,11 @@ export function FormInput({
         {...inputProps}
         onFocus={handleFocus}
         onBlur={handleBlur}
-        ref={ref}
+        ref={setInput}
         style={[
           fieldStyle.surface,
+          // Drawn above the border's touch area, which would otherwise cover it as a placed view.
+          styles.aboveBorderArea,
           {
             fontSize: typography.size.bodyLarge,
             includeFontPadding: false,
@@ -87,3 +113,5 @@ export function FormInput({
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({ aboveBorderArea: { position: 'relative' } });

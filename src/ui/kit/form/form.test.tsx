@@ -32,6 +32,20 @@ it.each([
 });
 
 describe('FormInput', () => {
+  it('takes the focus from a tap on its frame border, and still hands its field to a ref', () => {
+    const ref = createRef<TextInput>();
+    renderWithTheme(<FormInput testID="field" ref={ref} />);
+    const input = screen.getByTestId('field');
+    expect(ref.current).toBe(input);
+    const border = document.querySelector('[data-hit-area="field"]') as HTMLElement;
+    // The border area lies round the field, under it.
+    const style = getComputedStyle(border);
+    expect([style.top, style.left, style.position]).toEqual(['-1px', '-1px', 'absolute']);
+    expect(getComputedStyle(input).position).toBe('relative');
+    fireEvent.click(border);
+    expect(document.activeElement).toBe(input);
+  });
+
   it('turns its border blue over 200 ms on focus and back over 150 ms on blur', async () => {
     const calls: string[] = [];
     renderWithTheme(

@@ -209,3 +209,36 @@ describe('SegmentedControl with a pager', () => {
     expect(pillView.style.transform).toBe('translateX(197px)');
   });
 });
+
+describe('SegmentedControl touch areas', () => {
+  const area = (value: string) =>
+    document.querySelector(`[data-hit-area="segment-${value}"]`) as HTMLElement | null;
+
+  it('gives each segment an area under the track, its rim and 3 beyond, that chooses it', () => {
+    const onChange = vi.fn();
+    renderWithTheme(<SegmentedControl options={TWO} value="all" onChange={onChange} />);
+    layOut(400, [20, 70]);
+    const watchlist = area('watchlist');
+    expect(watchlist).not.toBeNull();
+    // The segments are 197 wide in a 400-wide track; the outer cells take the 3-wide rim too.
+    expect(getComputedStyle(watchlist?.parentElement as HTMLElement).width).toBe('200px');
+    const style = getComputedStyle(watchlist as HTMLElement);
+    expect([style.top, style.bottom]).toEqual(['-3px', '-3px']);
+    // The track lets taps on its rim fall through to the areas ("box-none": the track itself
+    // takes none, what it holds takes them).
+    expect(getComputedStyle(track()).pointerEvents).toBe('none');
+    fireEvent.click(watchlist as HTMLElement);
+    expect(onChange).toHaveBeenCalledWith('watchlist');
+    fireEvent.click(area('all') as HTMLElement);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no areas while the track scrolls, as they would not follow the segments', () => {
+    renderWithTheme(<SegmentedControl options={SEVEN} value="1h" onChange={vi.fn()} />);
+    layOut(
+      400,
+      SEVEN.map(() => 70),
+    );
+    expect(area('1h')).toBeNull();
+  });
+});

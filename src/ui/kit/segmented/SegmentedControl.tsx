@@ -20,6 +20,7 @@ import { a11y } from '../a11y/a11y';
 import { useReducedMotion } from '../motion/useReducedMotion';
 import { ScrollView } from '../scroll/scrollViews';
 import { Text } from '../text/Text';
+import { HitSlopArea } from '../button/HitSlopArea';
 import { UnderlayPressable } from '../touchable/UnderlayPressable';
 import {
   centredScrollOffset,
@@ -52,6 +53,8 @@ export type SegmentedControlProps<V extends string = string> = {
 
 export const PILL_SLIDE_MS = 220;
 const SEGMENT_PADDING_VERTICAL = 6;
+// A segment draws 32 high inside the track's rim of 3; 3 more above and below the track make 44.
+const SEGMENT_HIT_SLOP = { top: TRACK_PADDING, bottom: TRACK_PADDING, left: 0, right: 0 };
 // The labels are measured in a layer far wider than any track, so none is cut to the track.
 const MEASURING_WIDTH = 10_000;
 // The app lays out left to right in every language.
@@ -205,72 +208,99 @@ export function SegmentedControl<V extends string = string>({
     ) : null;
 
   return (
-    <View
-      onLayout={onTrackLayout}
-      {...a11y('tablist')}
-      style={[styles.track, { maxWidth, backgroundColor: trackColor ?? surf.inputFill }]}
-    >
+    <View style={[styles.frame, { maxWidth }]}>
+      {scrolling ? null : (
+        <View style={styles.hitRow}>
+          {options.map((option, index) => (
+            <View key={option.value} style={hitCellSize(index, n, segmentWidth, sharePercent)}>
+              <HitSlopArea
+                slop={SEGMENT_HIT_SLOP}
+                onPress={() => press(option)}
+                owner={`segment-${option.value}`}
+              />
+            </View>
+          ))}
+        </View>
+      )}
       <View
-        key={measuredSignature}
-        pointerEvents="none"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        aria-hidden
-        style={styles.measuring}
+        onLayout={onTrackLayout}
+        {...a11y('tablist')}
+        // Taps on the track's rim fall through to the extra areas of the segments beneath.
+        pointerEvents="box-none"
+        style={[styles.track, { backgroundColor: trackColor ?? surf.inputFill }]}
       >
-        {options.map((option) => (
-          <Text
-            key={option.value}
-            weight="semibold"
-            numberOfLines={1}
-            style={labelStyle}
-            onLayout={onLabelLayout}
-          >
-            {option.label}
-          </Text>
-        ))}
-      </View>
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        scrollEnabled={scrolling}
-        contentContainerStyle={scrolling ? { width: contentWidth } : styles.fillContent}
-      >
-        {pill}
-        {options.map((option, index) => {
-          const chosen = index === chosenIndex;
-          return (
-            <UnderlayPressable
+        <View
+          key={measuredSignature}
+          pointerEvents="none"
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+          style={styles.measuring}
+        >
+          {options.map((option) => (
+            <Text
               key={option.value}
-              underlayColor={palette.black}
-              onPress={() => press(option)}
-              testID={`segment-${option.value}`}
-              accessibilityLabel={option.accessibilityLabel ?? option.label}
-              {...a11y('tab', { selected: chosen })}
-              style={[styles.segment, segmentSize]}
+              weight="semibold"
+              numberOfLines={1}
+              style={labelStyle}
+              onLayout={onLabelLayout}
             >
-              <Text
-                weight="semibold"
-                numberOfLines={1}
-                color={chosen && !pagerMode ? 'white' : 'primary'}
-                style={labelStyle}
+              {option.label}
+            </Text>
+          ))}
+        </View>
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          scrollEnabled={scrolling}
+          contentContainerStyle={scrolling ? { width: contentWidth } : styles.fillContent}
+        >
+          {pill}
+          {options.map((option, index) => {
+            const chosen = index === chosenIndex;
+            return (
+              <UnderlayPressable
+                key={option.value}
+                underlayColor={palette.black}
+                onPress={() => press(option)}
+                testID={`segment-${option.value}`}
+                accessibilityLabel={option.accessibilityLabel ?? option.label}
+                {...a11y('tab', { selected: chosen })}
+                style={[styles.segment, segmentSize]}
               >
-                {option.label}
-              </Text>
-            </UnderlayPressable>
-          );
-        })}
-      </ScrollView>
+                <Text
+                  weight="semibold"
+                  numberOfLines={1}
+                  color={chosen && !pagerMode ? 'white' : 'primary'}
+                  style={labelStyle}
+                >
+                  {option.label}
+                </Text>
+              </UnderlayPressable>
+            );
+          })}
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
+/**
+ * Each segment's extra touch area, beneath the track: its share of the track with the rim, so
+ * that a segment answers on the rim and a little beyond it, up to 44 high.
+ */
+function hitCellSize(index: number, n: number, segmentWidth: number, sharePercent: number) {
+  const rim = (index === 0 ? TRACK_PADDING : 0) + (index === n - 1 ? TRACK_PADDING : 0);
+  return segmentWidth > 0 ? { width: segmentWidth + rim } : { width: `${sharePercent}%` as const };
+}
+
 const styles = StyleSheet.create({
+  frame: { width: '100%', alignSelf: 'center' },
+  hitRow: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
   track: {
     width: '100%',
-    alignSelf: 'center',
     borderRadius: radius.pill,
     padding: TRACK_PADDING,
     overflow: 'hidden',

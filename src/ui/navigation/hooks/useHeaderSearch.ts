@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { headerSearchOpenOptions } from '../headerSearchOpen';
 import { useSearchBarLabels } from '../screenOptions';
 
 export type HeaderSearchOptions = {
@@ -44,7 +45,7 @@ export function useHeaderSearch({
       onCancelButtonPress: cancel,
       onClose: cancel,
     };
-    navigation.setOptions({ headerSearchBarOptions: options });
+    navigation.setOptions({ headerSearchBarOptions: options, ...headerSearchOpenOptions() });
   }, [navigation, labels, placeholder, autoFocus]);
 
   return query;

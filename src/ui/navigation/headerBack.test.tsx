@@ -1,0 +1,57 @@
+import { DefaultTheme, NavigationContext, ThemeProvider } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps, ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { headerBackOptions } from './headerBack';
+import { HEADER_BACK_ICON } from './screenOptions';
+
+type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
+
+function renderBack(canGoBack: boolean, goBack = vi.fn()) {
+  const { headerLeft } = headerBackOptions(HEADER_BACK_ICON);
+  const navigation = { goBack, isFocused: () => true } as unknown as Navigation;
+  const node: ReactNode = headerLeft?.({ canGoBack, tintColor: '#4d91f2' });
+  render(
+    <ThemeProvider value={DefaultTheme}>
+      <NavigationContext.Provider value={navigation}>{node}</NavigationContext.Provider>
+    </ThemeProvider>,
+  );
+  return goBack;
+}
+
+describe('the header back button in the browser', () => {
+  it('is absent where there is nothing to go back to', () => {
+    renderBack(false);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('grows its box to 44 x 44 by padding and keeps the icon in place by negative margins', () => {
+    renderBack(true);
+    const style = getComputedStyle(screen.getByRole('button', { name: 'Go back' }));
+    // 24 + 2 x 3 icon margin + 2 x 7 padding = 44 each way.
+    expect([style.paddingTop, style.paddingBottom, style.paddingLeft, style.paddingRight]).toEqual([
+      '7px',
+      '7px',
+      '7px',
+      '7px',
+    ]);
+    expect([style.marginTop, style.marginBottom, style.marginLeft, style.marginRight]).toEqual([
+      '-4px',
+      '-4px',
+      '4px',
+      '4px',
+    ]);
+  });
+
+  it('goes back when pressed', () => {
+    vi.useFakeTimers();
+    try {
+      const goBack = renderBack(true);
+      fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+      act(() => vi.runAllTimers());
+      expect(goBack).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

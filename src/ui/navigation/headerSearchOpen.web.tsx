@@ -1,0 +1,60 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HitSlopArea } from '../kit/button/HitSlopArea';
+import { minTargetSlop } from '../kit/button/minTargetSlop';
+
+type Box = { left: number; top: number; width: number; height: number };
+
+/** The opener the header draws after the screen's own right-hand buttons: its last button. */
+function searchOpener(anchor: HTMLElement | null): HTMLElement | null {
+  const buttons = anchor?.parentElement?.querySelectorAll<HTMLElement>(
+    ':scope > [role="button"]:not([data-hit-area])',
+  );
+  return buttons && buttons.length > 0 ? (buttons[buttons.length - 1] ?? null) : null;
+}
+
+/**
+ * The header's search opener is the navigation library's own button, 30 high, and the browser
+ * ignores its `hitSlop`. This lies under it, where the header's right-hand buttons go, and
+ * answers around it as the opener does, up to 44 x 44.
+ */
+function SearchOpenArea() {
+  const anchor = useRef<View>(null);
+  const [box, setBox] = useState<Box | null>(null);
+  useLayoutEffect(() => {
+    const opener = searchOpener(anchor.current as unknown as HTMLElement | null);
+    if (!opener) return;
+    const measure = () =>
+      setBox({
+        left: opener.offsetLeft,
+        top: opener.offsetTop,
+        width: opener.offsetWidth,
+        height: opener.offsetHeight,
+      });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(opener);
+    return () => observer.disconnect();
+  }, []);
+  const open = () => searchOpener(anchor.current as unknown as HTMLElement | null)?.click();
+  return (
+    <View ref={anchor} pointerEvents="box-none" style={styles.anchor}>
+      {box ? (
+        <View pointerEvents="box-none" style={[styles.opener, box]}>
+          <HitSlopArea slop={minTargetSlop({}, box)} onPress={open} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A screen with a header search bar: the browser's larger touch area for its opener. */
+export function headerSearchOpenOptions(): NativeStackNavigationOptions {
+  return { headerRight: () => <SearchOpenArea /> };
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
+  opener: { position: 'absolute' },
+});
