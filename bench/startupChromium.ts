@@ -24,6 +24,9 @@ import {
 
 type Marks = Record<string, string>;
 
+/** The continue button's entrance delay plus half its fade-in. */
+const ENTRANCE_TO_HALF_MS = 740 + 150;
+
 interface Stamps {
   [mark: string]: number | string[];
 }
@@ -184,6 +187,13 @@ async function run(): Promise<void> {
     `  first start: onboarding drawn ${s(onboarding)}, "Get started" shown ${s(getStarted)}; ` +
       `bare page ${s(bareFirst)}; ratio ${ratio(onboarding, bareFirst)} / ${ratio(getStarted, bareFirst)} ` +
       `(target: at most 2 ×)`,
+  );
+  // The button's entrance is fixed: it starts fading in 740 ms after the screen opens and is at
+  // half opacity 150 ms into its 300 ms fade, so it cannot show sooner after the screen is drawn.
+  console.log(
+    `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
+      `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
+      `after the bare page's text`,
   );
   console.log(
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +

@@ -76,7 +76,7 @@ test('deep links: each path opens its tab and route; only "bookmarks" switches t
     await stack.screenshot(page, `app-link-${path.slice(1).replace(/\//g, '-')}`);
     if (path === '/coin/bitcoin') {
       // The prices list lies beneath the coin: the header's back button leads to it.
-      await page.getByRole('link', { name: 'Go back' }).click();
+      await page.getByRole('button', { name: 'Go back' }).click();
       await page.locator(screenLocator('courses')).first().waitFor();
     }
     await page.close();

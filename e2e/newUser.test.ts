@@ -191,6 +191,14 @@ describe('the prices tab', () => {
       const { page, context } = await stack.open('/', { locale });
       await page.getByTestId('onboarding-continue').waitFor();
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      // The rows slide in and their icons pop from a smaller size: measure once the entrance has
+      // played, which ends with the continue button fully shown.
+      await page.waitForFunction(() => {
+        const button = document.querySelector('[data-testid="onboarding-continue"]');
+        for (let at = button; at; at = at.parentElement)
+          if (Number(getComputedStyle(at).opacity) < 1) return false;
+        return button !== null;
+      });
       // Each feature's icon sits at the right of its text, right beside it.
       const feature = await page.getByTestId('feature-trending-up').evaluate((row) => {
         const [circle, texts] = [...row.children].map((child) => child.getBoundingClientRect());

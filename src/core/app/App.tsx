@@ -10,8 +10,10 @@ import { connectAppSync } from '../../sync/app/connectAppSync';
 import { DialogHost } from '../../platform/dialog';
 import { stylesCommon } from '../../ui/layout';
 import { LayoutDirectionRoot } from '../../ui/layout/LayoutDirectionRoot';
-import { linking, RouteTreeBindingsProvider } from '../../ui/navigation';
 import { createDocumentTitleFormatter } from '../../ui/navigation/documentTitle';
+import { linking } from '../../ui/navigation/linking';
+import { mainStackModule } from '../../ui/navigation/mainStackModule';
+import { RouteTreeBindingsProvider } from '../../ui/navigation/routeTreeBindings';
 import { markOnboardingSeen, OnboardingScreen, readOnboardingSeen } from '../../ui/onboarding';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { surface } from '../../ui/theme/tokens';
@@ -22,6 +24,7 @@ import { installTestNavigationHook } from '../navigation/testNavigationHook';
 import { queryClient } from '../query';
 import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
+import { useMainStackLoad } from './mainStackLoad';
 import { navigationTheme } from './navigationTheme';
 import { RouterOrLoading } from './RouterOrLoading';
 import { routeTreeBindingsOf } from './routeTreeBindings';
@@ -39,6 +42,9 @@ const onAlertNotification = createAlertNotificationHandler(
   defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened()),
 );
 
+// A returning start needs the main stack at once: its code loads beside the first render.
+if (readOnboardingSeen()) void mainStackModule.load();
+
 installTestNavigationHook();
 installBackPressNavigation();
 const documentTitle = { formatter: createDocumentTitleFormatter() };
@@ -55,6 +61,7 @@ export default observer(function App() {
   const surf = surface[themeStore.theme];
   const theme = useMemo(() => navigationTheme(isLightTheme, surf), [isLightTheme, surf]);
   useAppEvents(store, onAlertNotification);
+  useMainStackLoad(showOnboarding);
 
   return (
     <QueryClientProvider client={queryClient}>

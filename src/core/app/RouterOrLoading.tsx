@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTextSizeRemountKey } from '../../ui/layout';
-import { AppStack } from '../../ui/navigation';
+import { mainStackModule } from '../../ui/navigation/mainStackModule';
 import { SplashStage } from '../../ui/splash';
 import { useAppFontsReady } from '../../ui/theme/fonts/appFonts';
 import { i18nStore } from '../i18n';
@@ -9,11 +9,13 @@ import { useStore } from '../store';
 
 /**
  * Starts the root store and keeps the splash on top until theme, stored state, fonts and the
- * language table are ready; then the main stack shows beneath the fading splash.
+ * language table are ready and the main stack's code has loaded; then the main stack shows
+ * beneath the fading splash.
  */
 export const RouterOrLoading = observer(function RouterOrLoading() {
   const store = useStore();
-  const fontsReady = useAppFontsReady();
+  // On a first start the faces the onboarding does not draw load with the main stack.
+  const fontsReady = useAppFontsReady(mainStackModule.requested);
   const [localeSettled, setLocaleSettled] = useState(false);
   const [splashMounted, setSplashMounted] = useState(true);
   const textSizeKey = useTextSizeRemountKey();
@@ -23,11 +25,18 @@ export const RouterOrLoading = observer(function RouterOrLoading() {
     void store.prepare();
   }, [store]);
 
-  const ready = store.themeStore.isThemeLoaded && store.isAppLoaded && fontsReady && localeSettled;
+  // The stack's code loads apart from the start-up bundle; the splash stays until it is there.
+  const MainStack = mainStackModule.component;
+  const ready =
+    store.themeStore.isThemeLoaded &&
+    store.isAppLoaded &&
+    fontsReady &&
+    localeSettled &&
+    MainStack !== null;
 
   return (
     <>
-      {ready ? <AppStack key={textSizeKey} /> : null}
+      {ready ? <MainStack key={textSizeKey} /> : null}
       {splashMounted ? (
         <SplashStage
           isLightTheme={store.themeStore.isLightTheme}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
-import { Text } from '../../ui/kit';
+import { Text } from '../../ui/kit/text/Text';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { palette, radius, shadow, spacing } from '../../ui/theme/tokens';
 import { ACTION_TOAST_TYPE, hideToast, type ActionToastProps } from '../toast/actionToast';

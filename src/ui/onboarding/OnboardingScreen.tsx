@@ -9,6 +9,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { Button } from '../kit/button/Button';
@@ -17,6 +18,7 @@ import { ScrollView } from '../kit/scroll/scrollViews';
 import { Text } from '../kit/text/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { motion, spacing } from '../theme/tokens';
+import { settleOnboardingEntrance } from './entranceSettled';
 import { FeatureRow, ROW_ENTRANCE } from './FeatureRow';
 import { CONTENT_MAX_WIDTH, FEATURES, featureListStyles } from './features';
 
@@ -53,11 +55,18 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const buttonOffset = useSharedValue(still ? 0 : BUTTON_OFFSET);
 
   useEffect(() => {
-    if (still) return;
+    if (still) {
+      settleOnboardingEntrance();
+      return;
+    }
     const enter = { duration: motion.duration.enter };
+    const settled = () => {
+      'worklet';
+      scheduleOnRN(settleOnboardingEntrance);
+    };
     headerOpacity.value = withTiming(1, enter);
     headerOffset.value = withTiming(0, enter);
-    buttonOpacity.value = withDelay(CONTINUE_DELAY_MS, withTiming(1, enter));
+    buttonOpacity.value = withDelay(CONTINUE_DELAY_MS, withTiming(1, enter, settled));
     buttonOffset.value = withDelay(CONTINUE_DELAY_MS, withTiming(0, enter));
   }, [still, headerOpacity, headerOffset, buttonOpacity, buttonOffset]);
 
@@ -71,6 +80,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   }));
 
   const onContinue = () => {
+    settleOnboardingEntrance();
     void haptics.impactAsync(haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
     onDone();
   };

@@ -3,3 +3,5 @@ export { OnboardingScreen, type OnboardingScreenProps } from './OnboardingScreen
 export { FeatureRow, type FeatureRowProps } from './FeatureRow';
 export { CONTENT_MAX_WIDTH, FEATURES, featureListStyles, type FeatureEntry } from './features';
 export { markOnboardingSeen, readOnboardingSeen } from './onboardingFlag';
+export { settleOnboardingEntrance, whenOnboardingEntranceSettled } from './entranceSettled';
+export { ONBOARDING_FONT_FACES } from './fontFaces';

@@ -23,11 +23,29 @@ export function loadAppFonts(): Promise<AppFontsOutcome> {
   return pending;
 }
 
-/** True once the start-up fonts have loaded or failed; starts the load on first use. */
-export function useAppFontsReady(): boolean {
+/**
+ * Loads some start-up faces ahead of the others (those the first screen draws), so the rest can
+ * wait. Does nothing once the whole set is on its way; failures are left to the whole set's load.
+ */
+export function preloadAppFonts(families: readonly string[]): void {
+  if (pending) return;
+  const first: FontMap = Object.fromEntries(
+    families.flatMap((family) => {
+      const source = APP_FONTS[family];
+      return source === undefined ? [] : [[family, source]];
+    }),
+  );
+  void FontLoader.loadAsync(first).catch(() => undefined);
+}
+
+/**
+ * True once the start-up fonts have loaded or failed. Starts the load on first use, or, with
+ * `start` false, once it turns true.
+ */
+export function useAppFontsReady(start = true): boolean {
   const [ready, setReady] = useState(settled !== null);
   useEffect(() => {
-    if (ready) return;
+    if (ready || !start) return;
     let mounted = true;
     void loadAppFonts().then(() => {
       if (mounted) setReady(true);
@@ -35,7 +53,7 @@ export function useAppFontsReady(): boolean {
     return () => {
       mounted = false;
     };
-  }, [ready]);
+  }, [ready, start]);
   return ready;
 }
 
