@@ -41,6 +41,7 @@ const iconFonts = iconFontSubsetPlugin({
     {
       module: '@react-native-vector-icons/ionicons/fonts/Ionicons.ttf',
       fileName: 'Ionicons.woff2',
+      glyphMapModule: '@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json',
       glyphMap: JSON.parse(
         readFileSync(
           fromRoot('./node_modules/@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json'),

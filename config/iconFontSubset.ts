@@ -13,6 +13,8 @@ export interface IconFont {
   fileName: string;
   /** Glyph codepoints by name, for fonts drawn one character per icon. */
   glyphMap?: Readonly<Record<string, number>>;
+  /** The glyph map's JSON file as the app imports it, relative to node_modules: cut down alike. */
+  glyphMapModule?: string;
   /** True for a font that draws an icon from its spelled name through a ligature. */
   ligatures?: boolean;
 }
@@ -76,10 +78,19 @@ export async function subsetText(font: IconFont, fontFile: Buffer, words: Set<st
   return { names: [...found.keys()], text };
 }
 
+/** The glyph map keeping only the names the cut font still draws. */
+export function usedGlyphMap(
+  glyphMap: Readonly<Record<string, number>>,
+  words: Set<string>,
+): Record<string, number> {
+  return Object.fromEntries(Object.entries(glyphMap).filter(([name]) => words.has(name)));
+}
+
 /**
  * Replaces each listed icon font, in the production build, with a WOFF2 holding only the glyphs
  * whose names appear quoted in the app's source: the whole fonts are about 900 kB for a few dozen
- * icons. A name built at run time from pieces would be missed, so icon names stay whole words.
+ * icons. Their glyph maps, shipped in the start-up bundle, keep the same names. A name built at
+ * run time from pieces would be missed, so icon names stay whole words.
  */
 export function iconFontSubsetPlugin(options: { fonts: IconFont[]; sourceDir: string }): Plugin {
   let words: Set<string> | undefined;
@@ -88,6 +99,13 @@ export function iconFontSubsetPlugin(options: { fonts: IconFont[]; sourceDir: st
     apply: 'build',
     enforce: 'pre',
     async load(id) {
+      const mapped = options.fonts.find(
+        (candidate) => candidate.glyphMapModule && id.endsWith(candidate.glyphMapModule),
+      );
+      if (mapped?.glyphMap) {
+        words ??= quotedWords(options.sourceDir);
+        return JSON.stringify(usedGlyphMap(mapped.glyphMap, words));
+      }
       const font = options.fonts.find((candidate) => id.endsWith(`${candidate.module}?url`));
       if (!font) return null;
       const file = id.slice(0, -'?url'.length);

@@ -55,3 +55,12 @@ test('every Ionicons name quoted in the app has its glyph in a font cut to a few
     assert.ok(font.nominalGlyph(map[name]!), `glyph of "${name}" in the cut font`);
   assert.equal(font.nominalGlyph(map['rocket']!), undefined, 'an unused icon is left out');
 });
+
+test('the glyph map the build ships names the quoted icons only', () => {
+  const scripts = readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(assets, name), 'utf8'))
+    .join('\n');
+  assert.match(scripts, /"chevron-forward":\d+/);
+  assert.doesNotMatch(scripts, /"rocket-outline":\d+/, 'an unused icon name is left out');
+});
