@@ -1,10 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Icon } from '../../../ui/kit';
 import { palette } from '../../../ui/theme/tokens';
 import { ROW_METRICS } from './rowMetrics';
 
-/** The small round arrow after a change; decoration only. */
+/**
+ * The small round arrow after a change; decoration only (the icon is hidden from screen
+ * readers). The glyph draws its own round fill, so the badge is one element, not a box around
+ * a glyph.
+ */
 export const ChangeBadge = memo(function ChangeBadge({
   isUp,
   color,
@@ -13,15 +17,12 @@ export const ChangeBadge = memo(function ChangeBadge({
   color: string;
 }) {
   return (
-    <View
+    <Icon
+      name={isUp ? 'arrow-up' : 'arrow-down'}
+      size={10}
+      color={palette.white}
       style={[styles.badge, { backgroundColor: color }]}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-    >
-      <Icon name={isUp ? 'arrow-up' : 'arrow-down'} size={10} color={palette.white} />
-    </View>
+    />
   );
 });
 
@@ -29,9 +30,10 @@ const styles = StyleSheet.create({
   badge: {
     width: ROW_METRICS.badge,
     height: ROW_METRICS.badge,
+    lineHeight: ROW_METRICS.badge,
     borderRadius: ROW_METRICS.badge / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
     marginLeft: 4,
   },
 });

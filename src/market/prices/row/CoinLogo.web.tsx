@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoinLogoProps } from './CoinLogo';
@@ -19,21 +19,15 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }
   }, [uri]);
   const round = { width: size, height: size, borderRadius: size / 2 };
   const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
+  // One element, the plate and the picture together: a list row pays for every element it
+  // holds each time it is reused.
+  const picture = uri ? ({ backgroundImage: cssUrl(uri) } as ViewStyle) : null;
   return (
-    <View style={[styles.box, round, plate, style]} aria-hidden>
-      {uri ? (
-        <div
-          data-testid="coin-logo-picture"
-          style={{
-            width: size,
-            height: size,
-            backgroundImage: cssUrl(uri),
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        />
-      ) : null}
-    </View>
+    <View
+      style={[styles.box, round, plate, picture, style]}
+      testID={uri ? 'coin-logo-picture' : undefined}
+      aria-hidden
+    />
   );
 });
 
@@ -76,4 +70,6 @@ function cssUrl(uri: string): string {
   return `url("${safe}")`;
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundSize: 'cover', backgroundPosition: 'center' } as ViewStyle,
+});

@@ -12,7 +12,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   interpolateColor,
@@ -25,7 +31,6 @@ import Animated, {
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
 import { Icon, Text, type IconProps } from '../../../ui/kit';
-import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { usePressScale } from '../../../ui/kit/button/usePressScale';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
@@ -46,7 +51,10 @@ import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
 import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
 import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
+import { BOOKMARK_AREA, bookmarkHitSlop } from './bookmarkArea';
+import { rowFrame } from './rowFrame';
 import { ROW_METRICS } from './rowMetrics';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 
 export type CoinRowProps = {
   coin: CoinDisplay;
@@ -66,26 +74,36 @@ export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) =
   // The swipe shell gets the same props whichever coin the row shows, so a row reused for
   // another coin while the list scrolls redraws only what reads the coin below it, not the shell
   // and its gesture handler.
-  const shown = useMemo(() => ({ coin, isFirst, isLast }), [coin, isFirst, isLast]);
+  const frame = rowFrame(isFirst, isLast, useTextDirection() === 'rtl');
+  const corners = frame.corners;
+  const shown = useMemo(() => ({ coin, corners }), [coin, corners]);
   const current = useRef(coin);
   useLayoutEffect(() => {
     current.current = coin;
   });
   const onToggle = useCallback(() => current.current.toggleIsInWatchlist(), []);
   return (
-    <View testID={`coin-row-${coin.symbol}`}>
-      <RowCoinContext.Provider value={shown}>
-        <SwipeToggleRow enabled={enabled} onToggle={onToggle} renderAction={renderRowAction}>
-          {ROW_CONTENT}
-        </SwipeToggleRow>
-      </RowCoinContext.Provider>
-    </View>
+    <RowCoinContext.Provider value={shown}>
+      <SwipeToggleRow
+        enabled={enabled}
+        onToggle={onToggle}
+        renderAction={renderRowAction}
+        clipStyle={frame.clip}
+        testID={`coin-row-${coin.symbol}`}
+      >
+        {ROW_CONTENT}
+      </SwipeToggleRow>
+    </RowCoinContext.Provider>
   );
 };
 
 export const CoinRow = memo(observer(CoinRowBase));
 
-type ContentProps = Pick<CoinRowProps, 'coin' | 'isFirst' | 'isLast'>;
+type ContentProps = {
+  coin: CoinDisplay;
+  /** The rounded ends of the first and last rows. */
+  corners: ViewStyle | undefined;
+};
 
 function useRowCoin(): ContentProps {
   const shown = useContext(RowCoinContext);
@@ -101,7 +119,7 @@ const RowAction = ({ dragX }: { dragX: SharedValue<number> }) => (
 );
 const renderRowAction = (dragX: SharedValue<number>) => <RowAction dragX={dragX} />;
 
-export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
+export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
@@ -137,12 +155,7 @@ export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
   return (
     <Animated.View
       testID={`coin-row-body-${coin.symbol}`}
-      style={[
-        styles.row,
-        isFirst && ROW_METRICS.firstCorners,
-        isLast && ROW_METRICS.lastCorners,
-        animated,
-      ]}
+      style={[styles.row, corners, animated]}
     >
       <WatchlistIndicator coin={coin} />
       {/* The toolkit's pressable: the gesture library's own would add a handler per row, which
@@ -187,11 +200,13 @@ function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
   return flash;
 }
 
+// Rank and logo sit straight in the row's pressable: a box of their own would be one more
+// element to lay out each time a scrolled row is reused.
 export const CoinLeftContentBase = ({ coin }: { coin: CoinDisplay }) => (
-  <View style={styles.left}>
+  <>
     <Rank rank={coin.rank} />
     <Logo coin={coin} />
-  </View>
+  </>
 );
 export const CoinLeftContent = memo(CoinLeftContentBase);
 
@@ -331,9 +346,8 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
         shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
       }
       testID={`coin-row-bookmark-${coin.symbol}`}
-      style={({ pressed }) => [styles.bookmark, pressed && styles.bookmarkPressed]}
+      style={bookmarkStyle}
     >
-      <HitSlopArea slop={BOOKMARK_HIT_SLOP} onPress={onPress} />
       {animate ? (
         <BookmarkCrossFade glyph={glyph} inactive={inactive} fade={fade} />
       ) : (
@@ -366,16 +380,20 @@ const BookmarkCrossFade = memo(function BookmarkCrossFade({
   );
 });
 
-const BOOKMARK_HIT_SLOP = { left: 12, right: 8, top: 0, bottom: 0 };
+const BOOKMARK_HIT_SLOP = bookmarkHitSlop();
+const bookmarkStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.bookmark,
+  BOOKMARK_AREA,
+  pressed && styles.bookmarkPressed,
+];
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', minHeight: ROW_METRICS.estimatedHeight },
   bookmark: { width: ROW_METRICS.bookmarkWidth, alignItems: 'center', justifyContent: 'center' },
   bookmarkPressed: { opacity: 0.3 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  left: { flexDirection: 'row', alignItems: 'center' },
-  rank: { width: ROW_METRICS.rankWidth },
-  logo: { marginHorizontal: ROW_METRICS.logoGap },
+  rank: { width: ROW_METRICS.rankWidth, alignSelf: 'center' },
+  logo: { marginHorizontal: ROW_METRICS.logoGap, alignSelf: 'center' },
   right: {
     flex: 1,
     flexDirection: 'row',
