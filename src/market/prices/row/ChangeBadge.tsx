@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Icon } from '../../../ui/kit';
 import { palette } from '../../../ui/theme/tokens';
+import { colorStyle } from './colorStyles';
 import { ROW_METRICS } from './rowMetrics';
 
 /**
@@ -21,7 +22,7 @@ export const ChangeBadge = memo(function ChangeBadge({
       name={isUp ? 'arrow-up' : 'arrow-down'}
       size={10}
       color={palette.white}
-      style={[styles.badge, { backgroundColor: color }]}
+      style={[styles.badge, colorStyle('backgroundColor', color)]}
     />
   );
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoinLogoProps } from './CoinLogo';
+import { colorStyle } from './colorStyles';
 
 /**
  * The browser build's coin picture: the element's background image. The toolkit's image loads
@@ -17,8 +18,8 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }
   useEffect(() => {
     if (uri) keepInMemory(uri);
   }, [uri]);
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
+  const round = roundStyle(size);
+  const plate = needsIconPlate(symbol) ? colorStyle('backgroundColor', surf.fill) : null;
   // One element, the plate and the picture together: a list row pays for every element it
   // holds each time it is reused.
   const picture = uri ? ({ backgroundImage: cssUrl(uri) } as ViewStyle) : null;
@@ -30,6 +31,19 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }
     />
   );
 });
+
+const rounds = new Map<number, ViewStyle>();
+
+/** The round box of a size, registered once, since every reused row asks for the same one. */
+function roundStyle(size: number): ViewStyle {
+  let style = rounds.get(size);
+  if (!style) {
+    style = StyleSheet.create({ round: { width: size, height: size, borderRadius: size / 2 } })
+      .round;
+    rounds.set(size, style);
+  }
+  return style;
+}
 
 /** How many pictures stay decoded in memory, the most recently shown ones. */
 const PICTURES_IN_MEMORY = 400;

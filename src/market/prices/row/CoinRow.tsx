@@ -47,6 +47,7 @@ import {
   syncBookmarkState,
 } from './bookmarkState';
 import { ChangeBadge } from './ChangeBadge';
+import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
 import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
@@ -141,9 +142,12 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
     transform: [{ scale: dragged?.value ? 1 : press.scale.value }],
   }));
 
+  // Formatted once for the price cell and the spoken label: the label speaks the price only
+  // when there is one, and then it is the same text.
+  const priceText = store.toMoney(coin.price ?? 0);
   const label = coinRowLabel(coin, period, hasAlert, {
     t,
-    toMoney: (amount) => store.toMoney(amount),
+    toMoney: () => priceText,
     toPercent,
   });
 
@@ -170,7 +174,7 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
         style={styles.content}
       >
         <CoinLeftContent coin={coin} />
-        <CoinRightContent coin={coin} hasAlert={hasAlert} />
+        <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
       </Pressable>
     </Animated.View>
   );
@@ -224,13 +228,16 @@ const Logo = memo(LogoBase);
 export const CoinRightContentBase = ({
   coin,
   hasAlert,
+  priceText,
 }: {
   coin: CoinDisplay;
   hasAlert: boolean;
+  /** The price as money text, formatted by the row. */
+  priceText: string;
 }) => {
   const { surf } = useTheme();
   return (
-    <View style={[styles.right, { borderBottomColor: surf.edgeBorder }]}>
+    <View style={[styles.right, colorStyle('borderBottomColor', surf.edgeBorder)]}>
       <View style={styles.names}>
         {hasAlert ? (
           <View style={styles.symbolLine}>
@@ -242,7 +249,7 @@ export const CoinRightContentBase = ({
         )}
         <CoinName coin={coin} />
       </View>
-      <PriceAndPercentage coin={coin} />
+      <PriceAndPercentage coin={coin} priceText={priceText} />
     </View>
   );
 };
@@ -276,7 +283,13 @@ export const AlertIndicatorBase = () => (
 );
 const AlertIndicator = memo(AlertIndicatorBase);
 
-export const PriceAndPercentageBase = ({ coin }: { coin: CoinDisplay }) => {
+export const PriceAndPercentageBase = ({
+  coin,
+  priceText,
+}: {
+  coin: CoinDisplay;
+  priceText: string;
+}) => {
   const store = useStore();
   const { toPercent } = useTranslation();
   const colors = useMarketColors();
@@ -284,7 +297,7 @@ export const PriceAndPercentageBase = ({ coin }: { coin: CoinDisplay }) => {
   return (
     <View style={styles.priceCell}>
       <Text variant="body" weight="medium" tabular numberOfLines={1}>
-        {store.toMoney(coin.price ?? 0)}
+        {priceText}
       </Text>
       {change.kind === 'missing' ? (
         <Text variant="small" color="secondary" testID="coin-row-change">
@@ -295,7 +308,7 @@ export const PriceAndPercentageBase = ({ coin }: { coin: CoinDisplay }) => {
           <Text
             variant="small"
             tabular
-            style={{ color: change.isUp ? colors.up : colors.down }}
+            style={colorStyle('color', change.isUp ? colors.up : colors.down)}
             testID="coin-row-change"
           >
             {toPercent(change.rounded, { precision: 2 })}
