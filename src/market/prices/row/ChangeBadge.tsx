@@ -1,14 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
-import { Icon } from '../../../ui/kit';
 import { palette } from '../../../ui/theme/tokens';
-import { colorStyle } from './colorStyles';
+import { RowGlyph } from './RowGlyph';
 import { ROW_METRICS } from './rowMetrics';
 
 /**
- * The small round arrow after a change; decoration only (the icon is hidden from screen
- * readers). The glyph draws its own round fill, so the badge is one element, not a box around
- * a glyph.
+ * The small round arrow after a change; decoration only. The glyph draws its own round fill,
+ * so the badge is one element, not a box around a glyph.
  */
 export const ChangeBadge = memo(function ChangeBadge({
   isUp,
@@ -18,23 +15,13 @@ export const ChangeBadge = memo(function ChangeBadge({
   color: string;
 }) {
   return (
-    <Icon
+    <RowGlyph
       name={isUp ? 'arrow-up' : 'arrow-down'}
       size={10}
       color={palette.white}
-      style={[styles.badge, colorStyle('backgroundColor', color)]}
+      fill={{ color, box: ROW_METRICS.badge, gapBefore: BADGE_GAP }}
     />
   );
 });
 
-const styles = StyleSheet.create({
-  badge: {
-    width: ROW_METRICS.badge,
-    height: ROW_METRICS.badge,
-    lineHeight: ROW_METRICS.badge,
-    borderRadius: ROW_METRICS.badge / 2,
-    overflow: 'hidden',
-    textAlign: 'center',
-    marginLeft: 4,
-  },
-});
+const BADGE_GAP = 4;

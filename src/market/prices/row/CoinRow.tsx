@@ -47,6 +47,7 @@ import {
   syncBookmarkState,
 } from './bookmarkState';
 import { ChangeBadge } from './ChangeBadge';
+import { RowGlyph } from './RowGlyph';
 import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
@@ -364,7 +365,7 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
       {animate ? (
         <BookmarkCrossFade glyph={glyph} inactive={inactive} fade={fade} />
       ) : (
-        <Icon name={glyph} size={14} color={shown ? palette.gold : inactive} />
+        <RowGlyph name={glyph} size={14} color={shown ? palette.gold : inactive} />
       )}
     </Pressable>
   );
