@@ -187,16 +187,22 @@ const CoinContent = observer(CoinContentBase);
 function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
   const flash = useSharedValue(0);
   const seen = useRef<SeenPrice>({ id: coin.id, price: coin.price });
+  // Until when the last flash runs: a row reused for another coin at rest leaves the value
+  // alone, as writing it would restyle the row once more for nothing.
+  const flashingUntil = useRef(0);
   useEffect(() => {
     const next = { id: coin.id, price: coin.price };
     const decision = flashFor(seen.current, next);
     seen.current = next;
     if (decision === 'none') return;
     if (decision === 'reset') {
+      if (flashingUntil.current < Date.now()) return;
+      flashingUntil.current = 0;
       cancelAnimation(flash);
       flash.value = 0;
       return;
     }
+    flashingUntil.current = Date.now() + FLASH_IN_MS + FLASH_OUT_MS;
     flash.value = withSequence(
       withTiming(decision === 'up' ? 1 : -1, { duration: FLASH_IN_MS }),
       withTiming(0, { duration: FLASH_OUT_MS }),
@@ -333,13 +339,19 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
 
   const fade = useSharedValue(shown ? 1 : 0);
   const lastId = useRef(coin.id);
+  const fadingUntil = useRef(0);
   useEffect(() => {
     if (lastId.current !== coin.id) {
       lastId.current = coin.id;
-      cancelAnimation(fade);
-      fade.value = shown ? 1 : 0;
+      const target = shown ? 1 : 0;
+      // A reused row mostly finds the value at rest where the next coin wants it.
+      if (fade.value !== target || fadingUntil.current >= Date.now()) {
+        cancelAnimation(fade);
+        fade.value = target;
+      }
       return;
     }
+    fadingUntil.current = Date.now() + BOOKMARK_FADE_MS;
     fade.value = withTiming(shown ? 1 : 0, { duration: BOOKMARK_FADE_MS });
   }, [coin.id, shown, fade]);
   const inactive = isLightTheme ? palette.greyLight : palette.grey;
