@@ -47,6 +47,7 @@ import {
   syncBookmarkState,
 } from './bookmarkState';
 import { ChangeBadge } from './ChangeBadge';
+import { RowBox, type RowBoxStyle } from './RowBox';
 import { RowGlyph } from './RowGlyph';
 import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
@@ -244,20 +245,20 @@ export const CoinRightContentBase = ({
 }) => {
   const { surf } = useTheme();
   return (
-    <View style={[styles.right, colorStyle('borderBottomColor', surf.edgeBorder)]}>
-      <View style={styles.names}>
+    <RowBox style={rightBox(surf.edgeBorder)}>
+      <RowBox style={BOXES.names}>
         {hasAlert ? (
-          <View style={styles.symbolLine}>
+          <RowBox style={BOXES.symbolLine}>
             <CoinSymbol coin={coin} />
             <AlertIndicator />
-          </View>
+          </RowBox>
         ) : (
           <CoinSymbol coin={coin} />
         )}
         <CoinName coin={coin} />
-      </View>
+      </RowBox>
       <PriceAndPercentage coin={coin} priceText={priceText} />
-    </View>
+    </RowBox>
   );
 };
 // Reads no store field itself: its price cell observes what it shows.
@@ -302,7 +303,7 @@ export const PriceAndPercentageBase = ({
   const colors = useMarketColors();
   const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
   return (
-    <View style={styles.priceCell}>
+    <RowBox style={BOXES.priceCell}>
       <Text variant="body" weight="medium" tabular numberOfLines={1}>
         {priceText}
       </Text>
@@ -311,7 +312,7 @@ export const PriceAndPercentageBase = ({
           -
         </Text>
       ) : (
-        <View style={styles.changeLine}>
+        <RowBox style={BOXES.changeLine}>
           <Text
             variant="small"
             tabular
@@ -321,9 +322,9 @@ export const PriceAndPercentageBase = ({
             {toPercent(change.rounded, { precision: 2 })}
           </Text>
           <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
-        </View>
+        </RowBox>
       )}
-    </View>
+    </RowBox>
   );
 };
 const PriceAndPercentage = observer(PriceAndPercentageBase);
@@ -420,18 +421,34 @@ const styles = StyleSheet.create({
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   rank: { width: ROW_METRICS.rankWidth, alignSelf: 'center' },
   logo: { marginHorizontal: ROW_METRICS.logoGap, alignSelf: 'center' },
+  symbol: { flexShrink: 1 },
+  bell: { marginLeft: 4 },
+});
+
+const BOXES = {
   right: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingVertical: ROW_METRICS.verticalPadding,
+    paddingTop: ROW_METRICS.verticalPadding,
+    paddingBottom: ROW_METRICS.verticalPadding,
     paddingRight: ROW_METRICS.rightPadding,
   },
   names: { flex: 1, paddingRight: 8 },
   symbolLine: { flexDirection: 'row', alignItems: 'center' },
-  symbol: { flexShrink: 1 },
-  bell: { marginLeft: 4 },
   priceCell: { alignItems: 'flex-end', flexShrink: 0 },
   changeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-});
+} as const satisfies Record<string, RowBoxStyle>;
+
+const rightBoxes = new Map<string, RowBoxStyle>();
+
+/** The symbol column and price cell with the separator under them, one style per colour. */
+function rightBox(border: string): RowBoxStyle {
+  let box = rightBoxes.get(border);
+  if (!box) {
+    box = { ...BOXES.right, borderBottomColor: border };
+    rightBoxes.set(border, box);
+  }
+  return box;
+}
