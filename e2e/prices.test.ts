@@ -120,7 +120,7 @@ describe('the prices journey', () => {
           ?.getAttribute('aria-label') === 'Add to watchlist',
     );
     assert.equal(await label(), 'Add to watchlist');
-    // Past its reach the row opens the coin as before: pressing the logo is not the bookmark's.
+    // Past its reach, over the end of the rank, the press is the row's as before.
     assert.equal(
       await page.evaluate(
         ({ x, y }) =>
