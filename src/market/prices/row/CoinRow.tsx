@@ -74,9 +74,9 @@ const RowCoinContext = createContext<ContentProps | null>(null);
 export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) => {
   const { coinsAPI } = useStore();
   const enabled = listKind === undefined || listKind === coinsAPI.chosenCoinsList;
-  // The swipe shell gets the same props whichever coin the row shows, so a row reused for
-  // another coin while the list scrolls redraws only what reads the coin below it, not the shell
-  // and its gesture handler.
+  // The swipe shell's gesture gets the same props whichever coin the row shows, so a row reused
+  // for another coin while the list scrolls redraws only the shell's container (its test id and
+  // corners) and what reads the coin below it, not the gesture handler.
   const frame = rowFrame(isFirst, isLast, useTextDirection() === 'rtl');
   const corners = frame.corners;
   const shown = useMemo(() => ({ coin, corners }), [coin, corners]);
