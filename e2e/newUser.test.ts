@@ -342,7 +342,9 @@ describe('the prices tab', () => {
       allPage(page)
         .getByTestId(`coin-row-${symbol}`)
         .evaluate((row) => {
-          const bookmark = row.querySelector('[data-testid^="coin-row-bookmark-"]');
+          // The drawn bookmark: its touch area reaches over the rank on purpose.
+          const bookmark =
+            row.querySelector('[data-testid^="coin-row-bookmark-"]')?.lastElementChild ?? null;
           const logo =
             row.querySelector('[data-testid="coin-logo-picture"]') ??
             row.querySelector('[data-testid^="coin-logo"]');

@@ -92,6 +92,45 @@ describe('the prices journey', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
+  test('the bookmark takes a press 44 x 44 wide, also in the margin beside the row, and draws in its column', async () => {
+    const row = await page0(page).getByTestId('coin-row-body-BTC').boundingBox();
+    const bookmark = page0(page).getByTestId('coin-row-bookmark-BTC');
+    const area = await bookmark.boundingBox();
+    const glyph = await bookmark.locator('div').last().boundingBox();
+    assert.ok(row && area && glyph);
+    assert.ok(area.width >= 44 && area.height >= 44, `touch area ${area.width} x ${area.height}`);
+    assert.ok(
+      Math.abs(glyph.x + glyph.width / 2 - (row.x + 7)) <= 1,
+      `glyph centred in the 14 px column: ${JSON.stringify({ row, glyph })}`,
+    );
+    const label = () => bookmark.getAttribute('aria-label');
+    // Pressed in the page margin before the row, and again over the start of the rank.
+    await page.mouse.click(row.x - 8, row.y + row.height / 2);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="coins-list-all"] [data-testid="coin-row-bookmark-BTC"]')
+          ?.getAttribute('aria-label') === 'Remove from watchlist',
+    );
+    await page.mouse.click(row.x + 28, row.y + row.height / 2);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="coins-list-all"] [data-testid="coin-row-bookmark-BTC"]')
+          ?.getAttribute('aria-label') === 'Add to watchlist',
+    );
+    assert.equal(await label(), 'Add to watchlist');
+    // Past its reach, over the end of the rank, the press is the row's as before.
+    assert.equal(
+      await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid^="coin-row-bookmark-"]') ?? null,
+        { x: row.x + 40, y: row.y + row.height / 2 },
+      ),
+      null,
+    );
+  });
+
   test('a change of period and sort reorders the list', async () => {
     const list = page0(page);
     const rankOrder = await visibleOrder(list);

@@ -1,10 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../../ui/kit';
 import { palette } from '../../../ui/theme/tokens';
+import { RowGlyph } from './RowGlyph';
 import { ROW_METRICS } from './rowMetrics';
 
-/** The small round arrow after a change; decoration only. */
+/**
+ * The small round arrow after a change; decoration only. The glyph draws its own round fill,
+ * so the badge is one element, not a box around a glyph.
+ */
 export const ChangeBadge = memo(function ChangeBadge({
   isUp,
   color,
@@ -13,25 +15,13 @@ export const ChangeBadge = memo(function ChangeBadge({
   color: string;
 }) {
   return (
-    <View
-      style={[styles.badge, { backgroundColor: color }]}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-    >
-      <Icon name={isUp ? 'arrow-up' : 'arrow-down'} size={10} color={palette.white} />
-    </View>
+    <RowGlyph
+      name={isUp ? 'arrow-up' : 'arrow-down'}
+      size={10}
+      color={palette.white}
+      fill={{ color, box: ROW_METRICS.badge, gapBefore: BADGE_GAP }}
+    />
   );
 });
 
-const styles = StyleSheet.create({
-  badge: {
-    width: ROW_METRICS.badge,
-    height: ROW_METRICS.badge,
-    borderRadius: ROW_METRICS.badge / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 4,
-  },
-});
+const BADGE_GAP = 4;

@@ -1,8 +1,9 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoinLogoProps } from './CoinLogo';
+import { colorStyle } from './colorStyles';
 
 /**
  * The browser build's coin picture: the element's background image. The toolkit's image loads
@@ -17,25 +18,32 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }
   useEffect(() => {
     if (uri) keepInMemory(uri);
   }, [uri]);
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  const plate = needsIconPlate(symbol) ? { backgroundColor: surf.fill } : null;
+  const round = roundStyle(size);
+  const plate = needsIconPlate(symbol) ? colorStyle('backgroundColor', surf.fill) : null;
+  // One element, the plate and the picture together: a list row pays for every element it
+  // holds each time it is reused.
+  const picture = uri ? ({ backgroundImage: cssUrl(uri) } as ViewStyle) : null;
   return (
-    <View style={[styles.box, round, plate, style]} aria-hidden>
-      {uri ? (
-        <div
-          data-testid="coin-logo-picture"
-          style={{
-            width: size,
-            height: size,
-            backgroundImage: cssUrl(uri),
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-          }}
-        />
-      ) : null}
-    </View>
+    <View
+      style={[styles.box, round, plate, picture, style]}
+      testID={uri ? 'coin-logo-picture' : undefined}
+      aria-hidden
+    />
   );
 });
+
+const rounds = new Map<number, ViewStyle>();
+
+/** The round box of a size, registered once, since every reused row asks for the same one. */
+function roundStyle(size: number): ViewStyle {
+  let style = rounds.get(size);
+  if (!style) {
+    style = StyleSheet.create({ round: { width: size, height: size, borderRadius: size / 2 } })
+      .round;
+    rounds.set(size, style);
+  }
+  return style;
+}
 
 /** How many pictures stay decoded in memory, the most recently shown ones. */
 const PICTURES_IN_MEMORY = 400;
@@ -76,4 +84,6 @@ function cssUrl(uri: string): string {
   return `url("${safe}")`;
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundSize: 'cover', backgroundPosition: 'center' } as ViewStyle,
+});

@@ -183,4 +183,14 @@ describe('CoinRow', () => {
     await wait(90);
     expect(background()).toEqual([255, 255, 255, 1]);
   });
+
+  it('drops a running flash at once when the row is reused for another coin', async () => {
+    const { rerender } = renderPrices(<CoinRow coin={coin({ price: 100 })} isFirst isLast />);
+    rerender(<CoinRow coin={coin({ price: 101 })} isFirst isLast />);
+    await wait(60);
+    expect(background()).not.toEqual([255, 255, 255, 1]);
+    rerender(<CoinRow coin={coin({ price: 50, name: 'Other' })} isFirst isLast />);
+    await wait(30);
+    expect(background()).toEqual([255, 255, 255, 1]);
+  });
 });

@@ -12,7 +12,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   cancelAnimation,
   interpolateColor,
@@ -25,7 +31,6 @@ import Animated, {
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
 import { Icon, Text, type IconProps } from '../../../ui/kit';
-import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { usePressScale } from '../../../ui/kit/button/usePressScale';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
@@ -42,11 +47,17 @@ import {
   syncBookmarkState,
 } from './bookmarkState';
 import { ChangeBadge } from './ChangeBadge';
+import { RowBox, type RowBoxStyle } from './RowBox';
+import { RowGlyph } from './RowGlyph';
+import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
 import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
 import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
+import { BOOKMARK_AREA, bookmarkHitSlop } from './bookmarkArea';
+import { rowFrame } from './rowFrame';
 import { ROW_METRICS } from './rowMetrics';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 
 export type CoinRowProps = {
   coin: CoinDisplay;
@@ -63,29 +74,39 @@ const RowCoinContext = createContext<ContentProps | null>(null);
 export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) => {
   const { coinsAPI } = useStore();
   const enabled = listKind === undefined || listKind === coinsAPI.chosenCoinsList;
-  // The swipe shell gets the same props whichever coin the row shows, so a row reused for
-  // another coin while the list scrolls redraws only what reads the coin below it, not the shell
-  // and its gesture handler.
-  const shown = useMemo(() => ({ coin, isFirst, isLast }), [coin, isFirst, isLast]);
+  // The swipe shell's gesture gets the same props whichever coin the row shows, so a row reused
+  // for another coin while the list scrolls redraws only the shell's container (its test id and
+  // corners) and what reads the coin below it, not the gesture handler.
+  const frame = rowFrame(isFirst, isLast, useTextDirection() === 'rtl');
+  const corners = frame.corners;
+  const shown = useMemo(() => ({ coin, corners }), [coin, corners]);
   const current = useRef(coin);
   useLayoutEffect(() => {
     current.current = coin;
   });
   const onToggle = useCallback(() => current.current.toggleIsInWatchlist(), []);
   return (
-    <View testID={`coin-row-${coin.symbol}`}>
-      <RowCoinContext.Provider value={shown}>
-        <SwipeToggleRow enabled={enabled} onToggle={onToggle} renderAction={renderRowAction}>
-          {ROW_CONTENT}
-        </SwipeToggleRow>
-      </RowCoinContext.Provider>
-    </View>
+    <RowCoinContext.Provider value={shown}>
+      <SwipeToggleRow
+        enabled={enabled}
+        onToggle={onToggle}
+        renderAction={renderRowAction}
+        clipStyle={frame.clip}
+        testID={`coin-row-${coin.symbol}`}
+      >
+        {ROW_CONTENT}
+      </SwipeToggleRow>
+    </RowCoinContext.Provider>
   );
 };
 
 export const CoinRow = memo(observer(CoinRowBase));
 
-type ContentProps = Pick<CoinRowProps, 'coin' | 'isFirst' | 'isLast'>;
+type ContentProps = {
+  coin: CoinDisplay;
+  /** The rounded ends of the first and last rows. */
+  corners: ViewStyle | undefined;
+};
 
 function useRowCoin(): ContentProps {
   const shown = useContext(RowCoinContext);
@@ -101,7 +122,7 @@ const RowAction = ({ dragX }: { dragX: SharedValue<number> }) => (
 );
 const renderRowAction = (dragX: SharedValue<number>) => <RowAction dragX={dragX} />;
 
-export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
+export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   const store = useStore();
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
@@ -123,9 +144,12 @@ export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
     transform: [{ scale: dragged?.value ? 1 : press.scale.value }],
   }));
 
+  // Formatted once for the price cell and the spoken label: the label speaks the price only
+  // when there is one, and then it is the same text.
+  const priceText = store.toMoney(coin.price ?? 0);
   const label = coinRowLabel(coin, period, hasAlert, {
     t,
-    toMoney: (amount) => store.toMoney(amount),
+    toMoney: () => priceText,
     toPercent,
   });
 
@@ -137,12 +161,7 @@ export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
   return (
     <Animated.View
       testID={`coin-row-body-${coin.symbol}`}
-      style={[
-        styles.row,
-        isFirst && ROW_METRICS.firstCorners,
-        isLast && ROW_METRICS.lastCorners,
-        animated,
-      ]}
+      style={[styles.row, corners, animated]}
     >
       <WatchlistIndicator coin={coin} />
       {/* The toolkit's pressable: the gesture library's own would add a handler per row, which
@@ -157,7 +176,7 @@ export const CoinContentBase = ({ coin, isFirst, isLast }: ContentProps) => {
         style={styles.content}
       >
         <CoinLeftContent coin={coin} />
-        <CoinRightContent coin={coin} hasAlert={hasAlert} />
+        <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
       </Pressable>
     </Animated.View>
   );
@@ -169,16 +188,22 @@ const CoinContent = observer(CoinContentBase);
 function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
   const flash = useSharedValue(0);
   const seen = useRef<SeenPrice>({ id: coin.id, price: coin.price });
+  // Until when the last flash runs: a row reused for another coin at rest leaves the value
+  // alone, as writing it would restyle the row once more for nothing.
+  const flashingUntil = useRef(0);
   useEffect(() => {
     const next = { id: coin.id, price: coin.price };
     const decision = flashFor(seen.current, next);
     seen.current = next;
     if (decision === 'none') return;
     if (decision === 'reset') {
+      if (flashingUntil.current < Date.now()) return;
+      flashingUntil.current = 0;
       cancelAnimation(flash);
       flash.value = 0;
       return;
     }
+    flashingUntil.current = Date.now() + FLASH_IN_MS + FLASH_OUT_MS;
     flash.value = withSequence(
       withTiming(decision === 'up' ? 1 : -1, { duration: FLASH_IN_MS }),
       withTiming(0, { duration: FLASH_OUT_MS }),
@@ -187,11 +212,13 @@ function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
   return flash;
 }
 
+// Rank and logo sit straight in the row's pressable: a box of their own would be one more
+// element to lay out each time a scrolled row is reused.
 export const CoinLeftContentBase = ({ coin }: { coin: CoinDisplay }) => (
-  <View style={styles.left}>
+  <>
     <Rank rank={coin.rank} />
     <Logo coin={coin} />
-  </View>
+  </>
 );
 export const CoinLeftContent = memo(CoinLeftContentBase);
 
@@ -209,26 +236,29 @@ const Logo = memo(LogoBase);
 export const CoinRightContentBase = ({
   coin,
   hasAlert,
+  priceText,
 }: {
   coin: CoinDisplay;
   hasAlert: boolean;
+  /** The price as money text, formatted by the row. */
+  priceText: string;
 }) => {
   const { surf } = useTheme();
   return (
-    <View style={[styles.right, { borderBottomColor: surf.edgeBorder }]}>
-      <View style={styles.names}>
+    <RowBox style={rightBox(surf.edgeBorder)}>
+      <RowBox style={BOXES.names}>
         {hasAlert ? (
-          <View style={styles.symbolLine}>
+          <RowBox style={BOXES.symbolLine}>
             <CoinSymbol coin={coin} />
             <AlertIndicator />
-          </View>
+          </RowBox>
         ) : (
           <CoinSymbol coin={coin} />
         )}
         <CoinName coin={coin} />
-      </View>
-      <PriceAndPercentage coin={coin} />
-    </View>
+      </RowBox>
+      <PriceAndPercentage coin={coin} priceText={priceText} />
+    </RowBox>
   );
 };
 // Reads no store field itself: its price cell observes what it shows.
@@ -261,34 +291,40 @@ export const AlertIndicatorBase = () => (
 );
 const AlertIndicator = memo(AlertIndicatorBase);
 
-export const PriceAndPercentageBase = ({ coin }: { coin: CoinDisplay }) => {
+export const PriceAndPercentageBase = ({
+  coin,
+  priceText,
+}: {
+  coin: CoinDisplay;
+  priceText: string;
+}) => {
   const store = useStore();
   const { toPercent } = useTranslation();
   const colors = useMarketColors();
   const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
   return (
-    <View style={styles.priceCell}>
+    <RowBox style={BOXES.priceCell}>
       <Text variant="body" weight="medium" tabular numberOfLines={1}>
-        {store.toMoney(coin.price ?? 0)}
+        {priceText}
       </Text>
       {change.kind === 'missing' ? (
         <Text variant="small" color="secondary" testID="coin-row-change">
           -
         </Text>
       ) : (
-        <View style={styles.changeLine}>
+        <RowBox style={BOXES.changeLine}>
           <Text
             variant="small"
             tabular
-            style={{ color: change.isUp ? colors.up : colors.down }}
+            style={colorStyle('color', change.isUp ? colors.up : colors.down)}
             testID="coin-row-change"
           >
             {toPercent(change.rounded, { precision: 2 })}
           </Text>
           <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
-        </View>
+        </RowBox>
       )}
-    </View>
+    </RowBox>
   );
 };
 const PriceAndPercentage = observer(PriceAndPercentageBase);
@@ -304,13 +340,19 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
 
   const fade = useSharedValue(shown ? 1 : 0);
   const lastId = useRef(coin.id);
+  const fadingUntil = useRef(0);
   useEffect(() => {
     if (lastId.current !== coin.id) {
       lastId.current = coin.id;
-      cancelAnimation(fade);
-      fade.value = shown ? 1 : 0;
+      const target = shown ? 1 : 0;
+      // A reused row mostly finds the value at rest where the next coin wants it.
+      if (fade.value !== target || fadingUntil.current >= Date.now()) {
+        cancelAnimation(fade);
+        fade.value = target;
+      }
       return;
     }
+    fadingUntil.current = Date.now() + BOOKMARK_FADE_MS;
     fade.value = withTiming(shown ? 1 : 0, { duration: BOOKMARK_FADE_MS });
   }, [coin.id, shown, fade]);
   const inactive = isLightTheme ? palette.greyLight : palette.grey;
@@ -331,13 +373,12 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
         shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
       }
       testID={`coin-row-bookmark-${coin.symbol}`}
-      style={({ pressed }) => [styles.bookmark, pressed && styles.bookmarkPressed]}
+      style={bookmarkStyle}
     >
-      <HitSlopArea slop={BOOKMARK_HIT_SLOP} onPress={onPress} />
       {animate ? (
         <BookmarkCrossFade glyph={glyph} inactive={inactive} fade={fade} />
       ) : (
-        <Icon name={glyph} size={14} color={shown ? palette.gold : inactive} />
+        <RowGlyph name={glyph} size={14} color={shown ? palette.gold : inactive} />
       )}
     </Pressable>
   );
@@ -366,28 +407,48 @@ const BookmarkCrossFade = memo(function BookmarkCrossFade({
   );
 });
 
-const BOOKMARK_HIT_SLOP = { left: 12, right: 8, top: 0, bottom: 0 };
+const BOOKMARK_HIT_SLOP = bookmarkHitSlop();
+const bookmarkStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.bookmark,
+  BOOKMARK_AREA,
+  pressed && styles.bookmarkPressed,
+];
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', minHeight: ROW_METRICS.estimatedHeight },
   bookmark: { width: ROW_METRICS.bookmarkWidth, alignItems: 'center', justifyContent: 'center' },
   bookmarkPressed: { opacity: 0.3 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  left: { flexDirection: 'row', alignItems: 'center' },
-  rank: { width: ROW_METRICS.rankWidth },
-  logo: { marginHorizontal: ROW_METRICS.logoGap },
+  rank: { width: ROW_METRICS.rankWidth, alignSelf: 'center' },
+  logo: { marginHorizontal: ROW_METRICS.logoGap, alignSelf: 'center' },
+  symbol: { flexShrink: 1 },
+  bell: { marginLeft: 4 },
+});
+
+const BOXES = {
   right: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingVertical: ROW_METRICS.verticalPadding,
+    paddingTop: ROW_METRICS.verticalPadding,
+    paddingBottom: ROW_METRICS.verticalPadding,
     paddingRight: ROW_METRICS.rightPadding,
   },
   names: { flex: 1, paddingRight: 8 },
   symbolLine: { flexDirection: 'row', alignItems: 'center' },
-  symbol: { flexShrink: 1 },
-  bell: { marginLeft: 4 },
   priceCell: { alignItems: 'flex-end', flexShrink: 0 },
   changeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-});
+} as const satisfies Record<string, RowBoxStyle>;
+
+const rightBoxes = new Map<string, RowBoxStyle>();
+
+/** The symbol column and price cell with the separator under them, one style per colour. */
+function rightBox(border: string): RowBoxStyle {
+  let box = rightBoxes.get(border);
+  if (!box) {
+    box = { ...BOXES.right, borderBottomColor: border };
+    rightBoxes.set(border, box);
+  }
+  return box;
+}

@@ -23,3 +23,9 @@ export const ROW_METRICS = {
     overflow: 'hidden',
   },
 } as const;
+
+/**
+ * How far the bookmark's touch area reaches past its 14 pt column: into the page margin before
+ * the row, and over the rank after it, so it is at least 44 pt wide.
+ */
+export const BOOKMARK_REACH = { start: 12, end: 18 } as const;

@@ -75,6 +75,17 @@ describe('coinRowLabel', () => {
     );
   });
 
+  it('speaks in the catalogue it is given, whichever was used before', () => {
+    const other = (key: string, params?: Record<string, string | number>) =>
+      `${key.split('.').pop() ?? ''}:${params?.value ?? ''}`;
+    const english = 'rank 1, Bitcoin, BTC, price 10 $, 24 hour change 1.00%';
+    expect(coinRowLabel(coin(), '24h', false, formatters)).toBe(english);
+    expect(coinRowLabel(coin({}, true), '24h', true, { ...formatters, t: other })).toBe(
+      'rank:1, Bitcoin, BTC, price:10 $, change24h:1.00%, watchlisted:, hasAlert:',
+    );
+    expect(coinRowLabel(coin(), '24h', false, formatters)).toBe(english);
+  });
+
   it('leaves out the rank, price and change it does not have', () => {
     const bare = coin({ cmcRank: undefined, usd: { price: undefined, percentChange1h: null } });
     expect(coinRowLabel(bare, '1h', false, formatters)).toBe('Bitcoin, BTC');

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   ReduceMotion,
@@ -37,6 +37,9 @@ export type SwipeToggleRowProps = {
   /** The panel drawn under the row, given the row's offset. */
   renderAction: (offset: SharedValue<number>) => ReactNode;
   children: ReactNode;
+  /** Replaces the container's own clipping, for a row whose content reaches past its edge. */
+  clipStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 const SPRING = { ...SWIPE_SPRING, reduceMotion: ReduceMotion.System };
@@ -72,11 +75,27 @@ export function useSwipeDragValue(): SharedValue<boolean> | null {
  * the action's width, toggles, and springs back closed.
  */
 export const SwipeToggleRow = memo(function SwipeToggleRow({
+  clipStyle,
+  testID,
+  ...swipe
+}: SwipeToggleRowProps) {
+  return (
+    <View style={clipStyle ?? styles.clip} testID={testID}>
+      <SwipeArea {...swipe} />
+    </View>
+  );
+});
+
+/**
+ * The drag itself, apart from the container, so that a row reused for another coin (a new
+ * test identifier, other corners) does not run its gesture handler's hooks again.
+ */
+const SwipeArea = memo(function SwipeArea({
   enabled,
   onToggle,
   renderAction,
   children,
-}: SwipeToggleRowProps) {
+}: Omit<SwipeToggleRowProps, 'clipStyle' | 'testID'>) {
   const offset = useSharedValue(0);
   const dragged = useSharedValue(false);
   const [actionMounted, setActionMounted] = useState(false);
@@ -129,7 +148,7 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
   const shifted = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
-    <View style={styles.clip}>
+    <>
       {actionMounted ? (
         <View style={styles.actionLayer} pointerEvents="box-none">
           {renderAction(offset)}
@@ -141,7 +160,7 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
           <SwipeDragContext.Provider value={dragged}>{children}</SwipeDragContext.Provider>
         </Animated.View>
       </GestureDetector>
-    </View>
+    </>
   );
 });
 
