@@ -34,11 +34,6 @@ export const TARGET_EXCEPTIONS: readonly TargetException[] = [
     reason:
       "the ETF note's source links are lines of the note's text, one right under the other with no room between them; each is as high as its line, as links inside text are",
   },
-  {
-    selector: '[data-testid^="coin-row-bookmark-"]',
-    reason:
-      "pending: a coin row's bookmark is 14 wide and its row has no extra hit area on the web yet; the row's own code is being reworked elsewhere",
-  },
 ];
 
 export type TargetReport = {
