@@ -33,6 +33,8 @@ type ScreenVisit = {
   covers?: string;
   /** How long its entry animation runs, for screens that bring their content in one by one. */
   settleMs?: number;
+  /** Puts back what opening it changed, before the walk back to the prices list. */
+  close?(page: Page): Promise<void>;
 };
 
 /** Waits until the element of that test identifier sits in a subtree hidden from screen readers. */
@@ -85,6 +87,18 @@ const modal = (
 /** Every tab-stack screen and every modal route, each opened from the tabs. */
 const SCREENS: ScreenVisit[] = [
   { name: 'prices', open: tab('tab-courses') },
+  {
+    name: 'prices, market mood folded',
+    open: async (page) => {
+      await page.getByTestId('tab-courses').click();
+      await page.getByTestId('market-mood-toggle').first().click();
+      await page.getByTestId('market-mood-compact').first().waitFor();
+    },
+    close: async (page) => {
+      await page.getByTestId('market-mood-toggle').first().click();
+      await page.getByTestId('market-mood-expanded').first().waitFor();
+    },
+  },
   {
     name: 'coinInfo',
     open: inTab('coursesTab', 'coinInfo', { coinId: 'bitcoin' }),
@@ -198,6 +212,7 @@ export function defineScanSuite(variant: ScanVariant): void {
         try {
           await judge(page, `${screen.name} · ${label}`, file(screen.name));
         } finally {
+          await screen.close?.(page);
           await returnToPrices(page);
         }
       });

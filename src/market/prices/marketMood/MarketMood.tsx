@@ -95,6 +95,7 @@ const MoodContentBase = ({
           testID="market-mood-card"
           style={styles.compactPress}
         >
+          <HitSlopArea slop={COMPACT_CARD_HIT_SLOP} />
           <Animated.View layout={FOLD} style={[styles.pill, { backgroundColor: pillColor }]}>
             <Text variant="caption" weight="semibold" numberOfLines={1} style={{ color: pillText }}>
               {`${data.fearGreed.value} ${label}`}
@@ -218,10 +219,13 @@ export const Change = observer(function Change({
   );
 });
 
-// The market area clips at the toggle's right edge, so the area grows to the left, over the
-// reading's text. In the folded card the card's own pressable sits there, so it does not.
+// The market area clips a few points past the toggle's right edge, so the area grows to the
+// left: over the reading's text, and in the folded card over the end of the card's own pressable,
+// which stays far wider than a finger.
 const TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 16, right: 8 };
-const FOLDED_TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 0, right: 8 };
+const FOLDED_TOGGLE_HIT_SLOP = { top: 8, bottom: 8, left: 12, right: 8 };
+// The folded card is one line of small text, a few points short of a finger's height.
+const COMPACT_CARD_HIT_SLOP = { top: 3, bottom: 3 };
 
 /** Folds the card to one line or opens it again; the choice is kept across restarts. */
 export const CompactToggleBase = ({ folded = false }: { folded?: boolean }) => {
@@ -271,7 +275,13 @@ const styles = StyleSheet.create({
   readingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   reading: { flex: 1 },
   toggle: { minWidth: 28, minHeight: 28, alignItems: 'center', justifyContent: 'center' },
-  compactCard: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.xs },
+  // The folded card lets the touch areas of its two controls reach past its edges.
+  compactCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingEnd: spacing.xs,
+    overflow: 'visible',
+  },
   compactPress: {
     flex: 1,
     flexDirection: 'row',
