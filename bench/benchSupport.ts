@@ -38,7 +38,8 @@ export function buildApp(unminified = false): string {
 
 /**
  * The stack's own floor, built by the same Vite with the same resolution: bare.html (one text
- * drawn by react-native-web) and flashlist.html (a minimal FlashList of one-text rows).
+ * drawn by react-native-web), flashlist.html (a minimal FlashList of one-text rows) and
+ * storedRows.html (a minimal FlashList of the listing the bench stored in the page's storage).
  */
 export function buildFloor(): string {
   return viteBuild('floor', ['--config', join(import.meta.dirname, 'baselines', 'vite.config.ts')]);

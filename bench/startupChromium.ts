@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
+import type { startBackend } from '../backend/server.ts';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
@@ -109,6 +110,30 @@ async function onboardingDone(browser: Browser, url: string): Promise<BrowserCon
   return context;
 }
 
+/** `VELMORA_BENCH_STARTUP=returning` measures the returning start alone, while iterating on it. */
+const FIRST_START = process.env.VELMORA_BENCH_STARTUP !== 'returning';
+
+/**
+ * The returning start's floor: a context whose storage holds the bench listing as plain JSON,
+ * for storedRows.html to read and draw before its first render.
+ */
+async function storedRowsContext(
+  browser: Browser,
+  storedRowsUrl: string,
+  backend: Awaited<ReturnType<typeof startBackend>>,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const setup = await context.newPage();
+  await setup.goto(storedRowsUrl);
+  const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
+  await setup.evaluate(
+    (text) => localStorage.setItem('floor.listing', text),
+    JSON.stringify(listing),
+  );
+  await setup.close();
+  return context;
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -123,6 +148,8 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const bareUrl = `${floor.url.replace(/\/$/, '')}/bare.html`;
   const bareMarks = { text: '[data-testid="bare-text"]' };
+  const storedRowsUrl = `${floor.url.replace(/\/$/, '')}/storedRows.html`;
+  const storedRowsMarks = { rows: '[data-testid^="floor-row-"]' };
   const firstMarks = {
     onboarding: '[data-testid="onboarding-screen"]',
     getStarted: '[data-testid="onboarding-continue"]',
@@ -134,6 +161,7 @@ async function run(): Promise<void> {
     onboarding: number;
     getStarted: number;
     rows: number;
+    floorRows: number;
     rowsBeforeListing: boolean;
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
@@ -141,21 +169,32 @@ async function run(): Promise<void> {
   }[] = [];
   try {
     const returning = await onboardingDone(browser, app.url);
+    const floorReturning = await storedRowsContext(browser, storedRowsUrl, backend);
     for (let round = 0; round < ROUNDS; round++) {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       await bareContext.close();
-      const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-      const first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
-      await firstContext.close();
+      let first: Visit = { stamps: {}, listingAt: NaN };
+      if (FIRST_START) {
+        const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+        first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
+        await firstContext.close();
+      }
       const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
+      const floorAgain = await visit(
+        floorReturning,
+        storedRowsUrl,
+        storedRowsMarks,
+        storedRowsMarks.rows,
+      );
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
         onboarding: at(first, 'onboarding'),
         getStarted: at(first, 'getStarted'),
         rows: at(again, 'rows'),
+        floorRows: at(floorAgain, 'rows'),
         rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
@@ -163,6 +202,7 @@ async function run(): Promise<void> {
       });
     }
     await returning.close();
+    await floorReturning.close();
   } finally {
     await browser.close();
     await floor.close();
@@ -176,6 +216,7 @@ async function run(): Promise<void> {
   const onboarding = m((r) => r.onboarding);
   const getStarted = m((r) => r.getStarted);
   const rows = m((r) => r.rows);
+  const floorRows = m((r) => r.floorRows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
   const returningJs = m((r) => r.returningBytes.jsGzip);
@@ -183,22 +224,29 @@ async function run(): Promise<void> {
     `start-up bench (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${rounds.length} rounds; ` +
       `floor: a bare react-native-web page drawing one text):`,
   );
-  console.log(
-    `  first start: onboarding drawn ${s(onboarding)}, "Get started" shown ${s(getStarted)}; ` +
-      `bare page ${s(bareFirst)}; ratio ${ratio(onboarding, bareFirst)} / ${ratio(getStarted, bareFirst)} ` +
-      `(target: at most 2 ×)`,
-  );
-  // The button's entrance is fixed: it starts fading in 740 ms after the screen opens and is at
-  // half opacity 150 ms into its 300 ms fade, so it cannot show sooner after the screen is drawn.
-  console.log(
-    `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
-      `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
-      `after the bare page's text`,
-  );
+  if (FIRST_START) {
+    console.log(
+      `  first start: onboarding drawn ${s(onboarding)}, "Get started" shown ${s(getStarted)}; ` +
+        `bare page ${s(bareFirst)}; ratio ${ratio(onboarding, bareFirst)} / ${ratio(getStarted, bareFirst)} ` +
+        `(target: at most 2 ×)`,
+    );
+    // The button's entrance is fixed: it starts fading in 740 ms after the screen opens and is at
+    // half opacity 150 ms into its 300 ms fade, so it cannot show sooner after the screen is drawn.
+    console.log(
+      `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
+        `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
+        `after the bare page's text`,
+    );
+  }
   console.log(
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +
       `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
       `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
+  );
+  // The floor for this start: the same stored listing drawn by a minimal FlashList.
+  console.log(
+    `  the stored listing drawn by a minimal FlashList page: ${s(floorRows)}; ratio to the bare ` +
+      `page ${ratio(floorRows, bareReturning)}; the app ${ratio(rows, floorRows)} of it`,
   );
   console.log(
     `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +

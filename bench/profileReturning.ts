@@ -1,0 +1,92 @@
+/**
+ * A returning start under the bench's 4x CPU slowdown, profiled: the unminified app is started
+ * once with its onboarding done and its rows persisted, then started again with the CPU profiler
+ * and the timeline trace running until the first stored row is drawn. Writes both to
+ * VELMORA_PROFILE_DIR (default: the system's temporary folder) for reading in the browser's tools,
+ * and prints the page's own marks. Not part of `npm run bench`.
+ */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import { serveApp } from '../scripts/serveApp.ts';
+import { startBenchBackend } from './benchBackend.ts';
+import { VIEWPORT, buildApp, throttle } from './benchSupport.ts';
+
+const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'blink.user_timing',
+  'v8.execute',
+];
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium');
+  const appDir = buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
+  const backend = await startBenchBackend();
+  const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    const setup = await context.newPage();
+    await setup.goto(app.url);
+    const onboarding = setup.getByTestId('onboarding-continue');
+    await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
+    if (await onboarding.isVisible()) await onboarding.click();
+    await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+    await setup.waitForTimeout(3000);
+    await setup.close();
+    const page = await context.newPage();
+    await throttle(page);
+    await page.addInitScript(`(() => {
+      const tick = () => {
+        if (document.querySelector('[data-testid^="coin-row-body-"]')) {
+          window.__rowsAt = performance.now();
+          performance.mark('rows');
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const profiler = await context.newCDPSession(page);
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await profiler.send('Profiler.start');
+    await page.goto(app.url);
+    await page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 120_000 });
+    const { profile } = await profiler.send('Profiler.stop');
+    const trace = await browser.stopTracing();
+    const marks = await page.evaluate(`(() => ({
+      rowsAt: window.__rowsAt,
+      marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+      resources: performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)]),
+    }))()`);
+    // What the first screen mounted: elements by test id (digits folded), and the total.
+    console.log(
+      JSON.stringify(
+        await page.evaluate(`(() => {
+          const counts = { elements: document.querySelectorAll('*').length };
+          for (const el of document.querySelectorAll('[data-testid]')) {
+            const id = el.getAttribute('data-testid').replace(/-[A-Z0-9]+$/, '-*');
+            counts[id] = (counts[id] || 0) + 1;
+          }
+          return counts;
+        })()`),
+      ),
+    );
+    await page.screenshot({ path: join(OUT, 'returning.png') });
+    writeFileSync(join(OUT, 'returning.cpuprofile'), JSON.stringify(profile));
+    writeFileSync(join(OUT, 'returning.trace.json'), trace);
+    console.log(JSON.stringify(marks));
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+  }
+}
+
+await run();
