@@ -23,6 +23,29 @@ const TRACE_CATEGORIES = [
   'v8.execute',
 ];
 
+// The React tree at the mark: for each named component drawn at most three times, the fibers of
+// its subtree, largest first (names need the unminified build).
+const FIBER_SIZES = `(() => {
+  const rootNode = document.getElementById('root');
+  const key = Object.keys(rootNode).find((k) => k.startsWith('__reactContainer'));
+  const root = rootNode[key];
+  const sizes = new Map();
+  const counts = new Map();
+  const nameOf = (f) => typeof f.type === 'string' ? null : f.type && (f.type.displayName || f.type.name || (f.type.render && (f.type.render.displayName || f.type.render.name)) || (f.type.type && (f.type.type.displayName || f.type.type.name)));
+  const walk = (f) => {
+    let size = 1;
+    for (let c = f.child; c; c = c.sibling) size += walk(c);
+    const name = nameOf(f);
+    if (name) {
+      sizes.set(name, (sizes.get(name) || 0) + size);
+      counts.set(name, (counts.get(name) || 0) + 1);
+    }
+    return size;
+  };
+  const total = walk(root);
+  return 'fibers ' + total + ': ' + [...sizes].filter(([n]) => counts.get(n) <= (Number(window.__fiberMaxCount) || 3)).sort((a, b) => b[1] - a[1]).slice(0, 140).map(([n, s]) => n + ' ' + s + (counts.get(n) > 1 ? ' (x' + counts.get(n) + ')' : '')).join(', ');
+})()`;
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
@@ -42,10 +65,25 @@ async function run(): Promise<void> {
     await setup.close();
     const page = await context.newPage();
     await throttle(page);
+    // Every storage read until the mark: key, count, characters read.
+    await page.addInitScript(`(() => {
+      const reads = (window.__reads = {});
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key) {
+        const value = getItem.call(this, key);
+        if (window.__rowsAt === undefined) {
+          const entry = (reads[key] = reads[key] || [0, 0]);
+          entry[0] += 1;
+          entry[1] += value ? value.length : 0;
+        }
+        return value;
+      };
+    })()`);
     await page.addInitScript(`(() => {
       const tick = () => {
         if (document.querySelector('[data-testid^="coin-row-body-"]')) {
           window.__rowsAt = performance.now();
+          window.__rowsShown = document.querySelectorAll('[data-testid^="coin-row-body-"]').length;
           performance.mark('rows');
         } else requestAnimationFrame(tick);
       };
@@ -62,6 +100,8 @@ async function run(): Promise<void> {
     const trace = await browser.stopTracing();
     const marks = await page.evaluate(`(() => ({
       rowsAt: window.__rowsAt,
+      rowsShown: window.__rowsShown,
+      reads: Object.entries(window.__reads).filter(([, [n, chars]]) => n > 1 || chars > 10000),
       marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
       resources: performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)]),
     }))()`);
@@ -78,6 +118,10 @@ async function run(): Promise<void> {
         })()`),
       ),
     );
+    if (process.env.VELMORA_PROFILE_FIBERS === '1') {
+      await page.evaluate('window.__fiberMaxCount = 8');
+      console.log(await page.evaluate(FIBER_SIZES));
+    }
     await page.screenshot({ path: join(OUT, 'returning.png') });
     writeFileSync(join(OUT, 'returning.cpuprofile'), JSON.stringify(profile));
     writeFileSync(join(OUT, 'returning.trace.json'), trace);
