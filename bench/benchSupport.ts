@@ -16,7 +16,7 @@ process.on('exit', () => {
   for (const dir of built.values()) rmSync(dir, { recursive: true, force: true });
 });
 
-function viteBuild(name: string, extraArgs: string[]): string {
+function viteBuild(name: string, extraArgs: string[], cwd?: string): string {
   const cached = built.get(name);
   if (cached) return cached;
   // A folder of this run's own: other runs on the machine build at the same time.
@@ -24,11 +24,19 @@ function viteBuild(name: string, extraArgs: string[]): string {
   const result = spawnSync(
     'npx',
     ['vite', 'build', ...extraArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+    { cwd, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
   );
   if (result.status !== 0) throw new Error(`the ${name} build failed`);
   built.set(name, outDir);
   return outDir;
+}
+
+/**
+ * The app of another checkout (with its own node_modules), e.g. the commit before a change, so
+ * that both are measured in the same rounds.
+ */
+export function buildAppOf(checkout: string): string {
+  return viteBuild('app-compared', [], checkout);
 }
 
 /** The app as it ships (unminified only when profiling, for readable names). */

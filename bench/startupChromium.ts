@@ -15,6 +15,7 @@ import {
   ROUNDS,
   VIEWPORT,
   buildApp,
+  buildAppOf,
   buildFloor,
   kB,
   loadedBytes,
@@ -112,6 +113,11 @@ async function onboardingDone(browser: Browser, url: string): Promise<BrowserCon
 
 /** `VELMORA_BENCH_STARTUP=returning` measures the returning start alone, while iterating on it. */
 const FIRST_START = process.env.VELMORA_BENCH_STARTUP !== 'returning';
+/**
+ * `VELMORA_BENCH_COMPARE=<checkout>` also times the returning start of that checkout's app in
+ * every round, beside this one: a change's before and after under the same machine load.
+ */
+const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
 
 /**
  * The returning start's floor: a context whose storage holds the bench listing as plain JSON,
@@ -142,8 +148,12 @@ async function run(): Promise<void> {
   }
   const appDir = buildApp();
   const floorDir = buildFloor();
+  const comparedDir = COMPARED_CHECKOUT ? buildAppOf(COMPARED_CHECKOUT) : undefined;
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
+  const compared = comparedDir
+    ? await serveApp({ distDir: comparedDir, config: backend.runtimeConfig() })
+    : undefined;
   const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const bareUrl = `${floor.url.replace(/\/$/, '')}/bare.html`;
@@ -162,6 +172,7 @@ async function run(): Promise<void> {
     getStarted: number;
     rows: number;
     floorRows: number;
+    comparedRows: number;
     rowsBeforeListing: boolean;
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
@@ -170,6 +181,7 @@ async function run(): Promise<void> {
   try {
     const returning = await onboardingDone(browser, app.url);
     const floorReturning = await storedRowsContext(browser, storedRowsUrl, backend);
+    const comparedReturning = compared ? await onboardingDone(browser, compared.url) : undefined;
     for (let round = 0; round < ROUNDS; round++) {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
@@ -188,6 +200,10 @@ async function run(): Promise<void> {
         storedRowsMarks,
         storedRowsMarks.rows,
       );
+      const comparedAgain =
+        compared && comparedReturning
+          ? await visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
+          : undefined;
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
@@ -195,6 +211,7 @@ async function run(): Promise<void> {
         getStarted: at(first, 'getStarted'),
         rows: at(again, 'rows'),
         floorRows: at(floorAgain, 'rows'),
+        comparedRows: comparedAgain ? at(comparedAgain, 'rows') : NaN,
         rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
@@ -203,8 +220,10 @@ async function run(): Promise<void> {
     }
     await returning.close();
     await floorReturning.close();
+    await comparedReturning?.close();
   } finally {
     await browser.close();
+    await compared?.close();
     await floor.close();
     await app.close();
     await backend.close();
@@ -217,6 +236,7 @@ async function run(): Promise<void> {
   const getStarted = m((r) => r.getStarted);
   const rows = m((r) => r.rows);
   const floorRows = m((r) => r.floorRows);
+  const comparedRows = m((r) => r.comparedRows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
   const returningJs = m((r) => r.returningBytes.jsGzip);
@@ -243,6 +263,11 @@ async function run(): Promise<void> {
       `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
       `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
   );
+  if (COMPARED_CHECKOUT)
+    console.log(
+      `  the same start of ${COMPARED_CHECKOUT}, in the same rounds: ${s(comparedRows)}; ratio ` +
+        `${ratio(comparedRows, bareReturning)}; this app ${ratio(rows, comparedRows)} of it`,
+    );
   // The floor for this start: the same stored listing drawn by a minimal FlashList.
   console.log(
     `  the stored listing drawn by a minimal FlashList page: ${s(floorRows)}; ratio to the bare ` +
