@@ -3,7 +3,8 @@
  * once with its onboarding done and its rows persisted, then started again with the CPU profiler
  * and the timeline trace running until the first stored row is drawn. Writes both to
  * VELMORA_PROFILE_DIR (default: the system's temporary folder) for reading in the browser's tools,
- * and prints the page's own marks. Not part of `npm run bench`.
+ * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles the floor instead: the
+ * stored listing drawn by a minimal FlashList page. Not part of `npm run bench`.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,9 +13,10 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
-import { VIEWPORT, buildApp, throttle } from './benchSupport.ts';
+import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
+const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -49,19 +51,29 @@ const FIBER_SIZES = `(() => {
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
-  const appDir = buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
+  const appDir = FLOOR ? buildFloor() : buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
+  const url = FLOOR ? `${app.url.replace(/\/$/, '')}/storedRows.html` : app.url;
+  const rowSelector = FLOOR ? '[data-testid^="floor-row-"]' : '[data-testid^="coin-row-body-"]';
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
     const setup = await context.newPage();
-    await setup.goto(app.url);
-    const onboarding = setup.getByTestId('onboarding-continue');
-    await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
-    if (await onboarding.isVisible()) await onboarding.click();
-    await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
-    await setup.waitForTimeout(3000);
+    await setup.goto(url);
+    if (FLOOR) {
+      const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
+      await setup.evaluate(
+        (text) => localStorage.setItem('floor.listing', text),
+        JSON.stringify(listing),
+      );
+    } else {
+      const onboarding = setup.getByTestId('onboarding-continue');
+      await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
+      if (await onboarding.isVisible()) await onboarding.click();
+      await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+      await setup.waitForTimeout(3000);
+    }
     await setup.close();
     const page = await context.newPage();
     await throttle(page);
@@ -80,10 +92,11 @@ async function run(): Promise<void> {
       };
     })()`);
     await page.addInitScript(`(() => {
+      const rows = ${JSON.stringify(rowSelector)};
       const tick = () => {
-        if (document.querySelector('[data-testid^="coin-row-body-"]')) {
+        if (document.querySelector(rows)) {
           window.__rowsAt = performance.now();
-          window.__rowsShown = document.querySelectorAll('[data-testid^="coin-row-body-"]').length;
+          window.__rowsShown = document.querySelectorAll(rows).length;
           performance.mark('rows');
         } else requestAnimationFrame(tick);
       };
@@ -94,7 +107,7 @@ async function run(): Promise<void> {
     await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
     await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await profiler.send('Profiler.start');
-    await page.goto(app.url);
+    await page.goto(url);
     await page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 120_000 });
     const { profile } = await profiler.send('Profiler.stop');
     const trace = await browser.stopTracing();
