@@ -273,16 +273,23 @@ async function run(): Promise<void> {
     `  the stored listing drawn by a minimal FlashList page: ${s(floorRows)}; ratio to the bare ` +
       `page ${ratio(floorRows, bareReturning)}; the app ${ratio(rows, floorRows)} of it`,
   );
-  console.log(
-    `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +
-      `${m((r) => r.firstBytes.jsFiles)} files; by the returning rows: ${kB(returningJs)}; bare page ` +
-      `${kB(bareJs)}; ratio ${ratio(firstJs, bareJs)} (target: at most 350 kB)`,
-  );
-  console.log(
-    `  fonts fetched by "Get started": ${kB(m((r) => r.firstBytes.fonts))} in ` +
-      `${m((r) => r.firstBytes.fontFiles)} files; by the returning rows: ` +
-      `${kB(m((r) => r.returningBytes.fonts))} (target: at most 150 kB)`,
-  );
+  if (FIRST_START) {
+    console.log(
+      `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +
+        `${m((r) => r.firstBytes.jsFiles)} files; by the returning rows: ${kB(returningJs)}; bare page ` +
+        `${kB(bareJs)}; ratio ${ratio(firstJs, bareJs)} (target: at most 350 kB)`,
+    );
+    console.log(
+      `  fonts fetched by "Get started": ${kB(m((r) => r.firstBytes.fonts))} in ` +
+        `${m((r) => r.firstBytes.fontFiles)} files; by the returning rows: ` +
+        `${kB(m((r) => r.returningBytes.fonts))} (target: at most 150 kB)`,
+    );
+  } else {
+    console.log(
+      `  fetched by the returning rows: JavaScript ${kB(returningJs)} gzip, fonts ` +
+        `${kB(m((r) => r.returningBytes.fonts))}`,
+    );
+  }
 }
 
 await run();
