@@ -121,10 +121,12 @@ export function PagerView({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      mountOffscreen();
       scrollX.current = event.nativeEvent.contentOffset.x;
-      if (state.current === 'idle') setScrollState(programmatic.current ? 'settling' : 'dragging');
       const count = callbacks.current.pageCount;
+      // Landing on the opening page (its first placement) is no move towards another one.
+      const resting = placeOfPage(selected.current, count, rtlRef.current) * widthRef.current;
+      if (Math.abs(scrollX.current - resting) >= 0.5) mountOffscreen();
+      if (state.current === 'idle') setScrollState(programmatic.current ? 'settling' : 'dragging');
       const at = pagePosition(scrollX.current, widthRef.current, count);
       // Right to left, the places run against the pages: turn the place back into a page.
       const logical = rtlRef.current ? count - 1 - (at.position + at.offset) : undefined;

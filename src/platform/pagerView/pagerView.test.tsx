@@ -127,7 +127,14 @@ describe('PagerView', () => {
   });
 
   it('mounts the pages off screen once its first frame is drawn', () => {
-    mount(1);
+    const pager = mount(1);
+    // Placing the opening page reports a scroll too; it does not count as a move.
+    const scroller = screen.getByTestId('pager').firstElementChild as HTMLElement;
+    Object.defineProperty(scroller, 'scrollLeft', { get: () => 400, configurable: true });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    expect(pager.onPageScroll).toHaveBeenCalled();
     expect(screen.getByText('Second')).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.queryByText('Third')).toBeNull();
