@@ -51,8 +51,19 @@ export function springProgress(
         (Math.cos(omegaD * seconds) + ((zeta * omega0) / omegaD) * Math.sin(omegaD * seconds))
     );
   }
-  // Critically damped or slower: no overshoot.
-  return 1 - Math.exp(-omega0 * seconds) * (1 + omega0 * seconds);
+  if (zeta === 1) return 1 - Math.exp(-omega0 * seconds) * (1 + omega0 * seconds);
+  // Damped past critical: two decays, no overshoot.
+  const root = omega0 * Math.sqrt(zeta * zeta - 1);
+  const fast = -omega0 * zeta - root;
+  const slow = -omega0 * zeta + root;
+  return 1 + (fast * Math.exp(slow * seconds) - slow * Math.exp(fast * seconds)) / (slow - fast);
+}
+
+/** The rate at which the slowest part of the spring's motion dies away, per second. */
+function decayRate({ damping, stiffness, mass }: SpringConfig): number {
+  const omega0 = Math.sqrt(stiffness / mass);
+  const zeta = damping / (2 * Math.sqrt(stiffness * mass));
+  return zeta <= 1 ? zeta * omega0 : omega0 * (zeta - Math.sqrt(zeta * zeta - 1));
 }
 
 const SETTLED_WITHIN = 0.001;
@@ -61,9 +72,8 @@ const MAX_SPRING_S = 3;
 
 /** A spring as a CSS easing and duration, sampled every 10 ms until it settles. */
 export function springCss(config: SpringConfig): CssSpring {
-  const decay = config.damping / (2 * config.mass);
   // The envelope of the motion falls below the settle mark by then (the oscillation within it).
-  const settleS = Math.min(MAX_SPRING_S, Math.log(1 / SETTLED_WITHIN) / decay);
+  const settleS = Math.min(MAX_SPRING_S, Math.log(1 / SETTLED_WITHIN) / decayRate(config));
   const steps = Math.max(2, Math.ceil(settleS / SAMPLE_STEP_S));
   const samples: number[] = [];
   for (let i = 0; i < steps; i++) samples.push(springProgress(config, (i * settleS) / steps));
