@@ -123,6 +123,7 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const bareUrl = `${floor.url.replace(/\/$/, '')}/bare.html`;
   const bareMarks = { text: '[data-testid="bare-text"]' };
+  const floorOnboardingUrl = `${floor.url.replace(/\/$/, '')}/onboarding.html`;
   const firstMarks = {
     onboarding: '[data-testid="onboarding-screen"]',
     getStarted: '[data-testid="onboarding-continue"]',
@@ -131,6 +132,8 @@ async function run(): Promise<void> {
   const rounds: {
     bareFirst: number;
     bareReturning: number;
+    floorOnboarding: number;
+    floorGetStarted: number;
     onboarding: number;
     getStarted: number;
     rows: number;
@@ -145,6 +148,12 @@ async function run(): Promise<void> {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+      const floorFirst = await visit(
+        bareContext,
+        floorOnboardingUrl,
+        firstMarks,
+        firstMarks.getStarted,
+      );
       await bareContext.close();
       const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
@@ -153,6 +162,8 @@ async function run(): Promise<void> {
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
+        floorOnboarding: at(floorFirst, 'onboarding'),
+        floorGetStarted: at(floorFirst, 'getStarted'),
         onboarding: at(first, 'onboarding'),
         getStarted: at(first, 'getStarted'),
         rows: at(again, 'rows'),
@@ -175,6 +186,8 @@ async function run(): Promise<void> {
   const bareReturning = m((r) => r.bareReturning);
   const onboarding = m((r) => r.onboarding);
   const getStarted = m((r) => r.getStarted);
+  const floorOnboarding = m((r) => r.floorOnboarding);
+  const floorGetStarted = m((r) => r.floorGetStarted);
   const rows = m((r) => r.rows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
@@ -194,6 +207,14 @@ async function run(): Promise<void> {
     `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
       `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
       `after the bare page's text`,
+  );
+  // The same screen drawn by react-native-web alone (texts written in, CSS entrance, no
+  // catalogue, theme or icon font): what this first screen costs on the stack before the app.
+  console.log(
+    `  the onboarding's own floor (react-native-web alone): drawn ${s(floorOnboarding)}, "Get started" ` +
+      `${s(floorGetStarted)}, ratio to the bare page ${ratio(floorOnboarding, bareFirst)} / ` +
+      `${ratio(floorGetStarted, bareFirst)}; the app to this floor ${ratio(onboarding, floorOnboarding)} / ` +
+      `${ratio(getStarted, floorGetStarted)}`,
   );
   console.log(
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +
