@@ -86,16 +86,19 @@ describe('FirstStartRoot', () => {
     expect(root.importApp).toHaveBeenCalledTimes(1);
   });
 
-  it('pressed before the App has arrived, completes the onboarding and keeps the canvas until it does', async () => {
+  it('pressed before the App has arrived, completes the onboarding and shows the splash until it does', async () => {
     const root = await freshRoot();
-    const { container } = root.renderRoot();
+    root.renderRoot();
+    expect(screen.getByTestId('splash-stage')).toBeTruthy();
     act(() => void fireEvent.click(screen.getByTestId('onboarding-continue')));
     expect(root.readOnboardingSeen()).toBe(true);
     expect(root.importApp).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
-    expect(container.textContent).toBe('');
+    // The splash, drawn from the first frame beneath the onboarding, now shows.
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('splash-stage'));
     await root.arriveApp();
     expect(screen.getByText('app root')).toBeTruthy();
+    expect(screen.queryByTestId('splash-stage')).toBeNull();
   });
 
   it.each([

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { markOnboardingSeen } from '../../../ui/onboarding/onboardingFlag';
 import { whenOnboardingEntranceSettled } from '../../../ui/onboarding/entranceSettled';
 import { ONBOARDING_FONT_FACES } from '../../../ui/onboarding/fontFaces';
 import { OnboardingScreen } from '../../../ui/onboarding/OnboardingScreen';
 import { preloadAppFonts } from '../../../ui/theme/fonts/appFonts';
 import { ThemeProvider } from '../../../ui/theme/ThemeProvider';
-import { palette } from '../../../ui/theme/tokens';
 import { i18nStore } from '../../i18n';
 import { appModule, type AppModule } from './appModule';
+import { StartSplash } from './StartSplash';
 import { useStartTheme } from './startTheme';
 
 /** Loads the App also when the onboarding's entrance never reports its end. */
@@ -24,8 +23,8 @@ export type FirstStartRootProps = {
  * The root of a first start: the onboarding, drawn from a bundle of its own before anything it
  * hides has loaded. Once its entrance has played, the App loads and mounts beneath it, so the
  * onboarding stays the same element on screen throughout; its button completes the onboarding as
- * the App's own would. Until the App is there, the splash's canvas lies beneath the onboarding,
- * and it shows if the button is pressed first.
+ * the App's own would. Until the App is there, a still splash lies beneath the onboarding, and it
+ * shows if the button is pressed first.
  */
 export const FirstStartRoot = observer(function FirstStartRoot({
   app = appModule,
@@ -51,15 +50,15 @@ export const FirstStartRoot = observer(function FirstStartRoot({
   const loaded = app.loaded;
   // Once the App is there, its theme store decides (it also follows a theme synced from the cloud).
   const themeSource = loaded?.themeStore ?? { theme: startTheme };
-  const canvasColor = themeSource.theme === 'dark' ? palette.black : palette.white;
+  const isLightTheme = themeSource.theme !== 'dark';
 
-  if (!localeSettled) return <View style={[styles.fill, { backgroundColor: canvasColor }]} />;
+  if (!localeSettled) return <StartSplash isLightTheme={isLightTheme} />;
   return (
     <>
       {loaded ? (
         <loaded.App key="app" onboardingShownApart />
       ) : (
-        <View key="canvas" style={[styles.fill, { backgroundColor: canvasColor }]} />
+        <StartSplash key="splash" isLightTheme={isLightTheme} />
       )}
       {onboardingShown ? (
         <ThemeProvider key="onboarding" themeStore={themeSource}>
@@ -74,5 +73,3 @@ export const FirstStartRoot = observer(function FirstStartRoot({
     </>
   );
 });
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
