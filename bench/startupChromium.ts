@@ -160,6 +160,7 @@ async function run(): Promise<void> {
   const bareMarks = { text: '[data-testid="bare-text"]' };
   const storedRowsUrl = `${floor.url.replace(/\/$/, '')}/storedRows.html`;
   const storedRowsMarks = { rows: '[data-testid^="floor-row-"]' };
+  const floorOnboardingUrl = `${floor.url.replace(/\/$/, '')}/onboarding.html`;
   const firstMarks = {
     onboarding: '[data-testid="onboarding-screen"]',
     getStarted: '[data-testid="onboarding-continue"]',
@@ -168,6 +169,8 @@ async function run(): Promise<void> {
   const rounds: {
     bareFirst: number;
     bareReturning: number;
+    floorOnboarding: number;
+    floorGetStarted: number;
     onboarding: number;
     getStarted: number;
     rows: number;
@@ -186,6 +189,15 @@ async function run(): Promise<void> {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+      let floorFirst: Visit = { stamps: {}, listingAt: NaN };
+      if (FIRST_START) {
+        floorFirst = await visit(
+          bareContext,
+          floorOnboardingUrl,
+          firstMarks,
+          firstMarks.getStarted,
+        );
+      }
       await bareContext.close();
       let first: Visit = { stamps: {}, listingAt: NaN };
       if (FIRST_START) {
@@ -207,6 +219,8 @@ async function run(): Promise<void> {
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
+        floorOnboarding: at(floorFirst, 'onboarding'),
+        floorGetStarted: at(floorFirst, 'getStarted'),
         onboarding: at(first, 'onboarding'),
         getStarted: at(first, 'getStarted'),
         rows: at(again, 'rows'),
@@ -234,6 +248,8 @@ async function run(): Promise<void> {
   const bareReturning = m((r) => r.bareReturning);
   const onboarding = m((r) => r.onboarding);
   const getStarted = m((r) => r.getStarted);
+  const floorOnboarding = m((r) => r.floorOnboarding);
+  const floorGetStarted = m((r) => r.floorGetStarted);
   const rows = m((r) => r.rows);
   const floorRows = m((r) => r.floorRows);
   const comparedRows = m((r) => r.comparedRows);
@@ -256,6 +272,14 @@ async function run(): Promise<void> {
       `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
         `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
         `after the bare page's text`,
+    );
+    // The same screen drawn by react-native-web alone (texts written in, CSS entrance, no
+    // catalogue, theme or icon font): what this first screen costs on the stack before the app.
+    console.log(
+      `  the onboarding's own floor (react-native-web alone): drawn ${s(floorOnboarding)}, "Get started" ` +
+        `${s(floorGetStarted)}, ratio to the bare page ${ratio(floorOnboarding, bareFirst)} / ` +
+        `${ratio(floorGetStarted, bareFirst)}; the app to this floor ${ratio(onboarding, floorOnboarding)} / ` +
+        `${ratio(getStarted, floorGetStarted)}`,
     );
   }
   console.log(

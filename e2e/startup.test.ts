@@ -82,3 +82,85 @@ test('a returning start fetches the tabs at once, without waiting for anything t
   assert.equal(await again.getByTestId('onboarding-continue').count(), 0);
   await context.close();
 });
+
+/** The onboarding's element, its App-chunk count, and what it shows, as the page sees them. */
+function onboardingState(page: Page) {
+  return page.evaluate(() => {
+    const screen = document.querySelector<HTMLElement>('[data-testid="onboarding-screen"]');
+    const button = document.querySelector<HTMLElement>('[data-testid="onboarding-continue"]');
+    const names = performance.getEntriesByType('resource').map((e) => e.name.split('/').pop()!);
+    let opacity = 1;
+    for (let at: HTMLElement | null = button; at; at = at.parentElement)
+      opacity *= Number(getComputedStyle(at).opacity);
+    return {
+      marked: (screen as (HTMLElement & { __first?: boolean }) | null)?.__first === true,
+      appChunks: names.filter((name) => /^App-.*\.js$/.test(name)).length,
+      buttonOpacity: opacity,
+      background: screen ? getComputedStyle(screen).backgroundColor : '',
+      dir: document.documentElement.dir,
+      title: document.querySelector('[role="dialog"], [aria-modal="true"]')?.textContent ?? '',
+    };
+  });
+}
+
+for (const { name, locale, colorScheme, background, dir, title } of [
+  {
+    name: 'light-en',
+    locale: 'en-US',
+    colorScheme: 'light',
+    background: 'rgb(255, 255, 255)',
+    dir: 'ltr',
+    title: 'Your Crypto Tracker',
+  },
+  {
+    name: 'dark-en',
+    locale: 'en-US',
+    colorScheme: 'dark',
+    background: 'rgb(0, 0, 0)',
+    dir: 'ltr',
+    title: 'Your Crypto Tracker',
+  },
+  {
+    name: 'light-ar',
+    locale: 'ar',
+    colorScheme: 'light',
+    background: 'rgb(255, 255, 255)',
+    dir: 'rtl',
+    title: '',
+  },
+] as const) {
+  test(`a first start (${name}) plays one entrance; the App loads after it, beneath the same onboarding`, async () => {
+    const { page, context, consoleErrors } = await stack.open('/', { locale, colorScheme });
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.evaluate(() => {
+      const screen = document.querySelector('[data-testid="onboarding-screen"]');
+      if (screen) (screen as HTMLElement & { __first?: boolean }).__first = true;
+    });
+    const early = await onboardingState(page);
+    await stack.screenshot(page, `first-start-${name}-entering`);
+    // Drawn in the device's language and theme from the first frame, before the App's code.
+    assert.equal(early.appChunks, 0);
+    assert.equal(early.background, background);
+    assert.equal(early.dir, dir);
+    if (title) assert.match(early.title, new RegExp(title));
+    else assert.doesNotMatch(early.title, /Your Crypto Tracker/);
+
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /\/App-[^/]*\.js$/.test(e.name)),
+    );
+    await page.getByTestId('splash-stage').waitFor({ state: 'attached' });
+    await page.waitForTimeout(400);
+    const settled = await onboardingState(page);
+    await stack.screenshot(page, `first-start-${name}-settled`);
+    // The same element throughout, fully shown, now with the App mounted beneath it.
+    assert.equal(settled.marked, true);
+    assert.equal(settled.buttonOpacity, 1);
+    assert.equal(settled.background, background);
+
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('tab-courses').waitFor();
+    assert.equal(await page.getByTestId('onboarding-screen').count(), 0);
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+}

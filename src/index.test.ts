@@ -9,10 +9,11 @@ vi.mock('./core/app/App', async () => {
   const { Text } = await import('react-native');
   return { default: () => createElement(Text, null, 'app root') };
 });
-vi.mock('react-native-screens', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('react-native-screens')>();
-  return { ...actual, enableFreeze: (on: boolean) => calls.push(`enableFreeze:${on}`) };
-});
+// Loaded behind the first start's onboarding; a stand-in keeps the root store out of this test.
+vi.mock('./core/store', () => ({ store: { themeStore: { theme: 'light' } } }));
+vi.mock('./core/startup/entry/screensFreeze', () => ({
+  freezeScreensOutOfView: () => calls.push('freezeScreensOutOfView'),
+}));
 vi.mock('./core/constants', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./core/constants')>();
   return { ...actual, CONSTANTS: { ...actual.CONSTANTS, IS_PRODUCTION: true } };
@@ -110,7 +111,7 @@ afterAll(() => localStorage.clear());
 describe('entry', () => {
   it('runs the start-up steps once, in order', () => {
     expect(calls).toEqual([
-      'enableFreeze:true',
+      'freezeScreensOutOfView',
       'allowRTL:true',
       'errorReporting.init',
       'store.open:default',
@@ -119,6 +120,8 @@ describe('entry', () => {
       'installCrashTracker',
       'initializeAppCheck',
       'setBackgroundMessageHandler',
+      // The catalogue applies the device's language (here English) as the root's modules load.
+      'forceRTL:false',
       'registerRootComponent:velmora',
     ]);
   });
@@ -163,9 +166,8 @@ describe('entry', () => {
     });
   });
 
-  it('renders the root component into the page', async () => {
-    await vi.waitFor(() =>
-      expect(document.getElementById('root')?.textContent).toContain('app root'),
-    );
+  it("renders the root component into the page: on a first start, the onboarding's own", async () => {
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Get started'));
+    expect(document.getElementById('root')?.textContent).not.toContain('app root');
   });
 });

@@ -20,6 +20,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         bare: here('./bare.html'),
+        onboarding: here('./onboarding.html'),
         flashlist: here('./flashlist.html'),
         storedRows: here('./storedRows.html'),
       },

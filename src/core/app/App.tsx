@@ -53,9 +53,16 @@ function recordCurrentRoute(): void {
   recordRouteChange(navigation.getCurrentRouteName());
 }
 
+export type AppProps = {
+  /** A first start's own root draws the onboarding above the App, which then draws none. */
+  onboardingShownApart?: boolean;
+};
+
 /** The root of everything the app draws. */
-export default observer(function App() {
-  const [showOnboarding, setShowOnboarding] = useState(() => !readOnboardingSeen());
+export default observer(function App({ onboardingShownApart = false }: AppProps) {
+  const [showOnboarding, setShowOnboarding] = useState(
+    () => !onboardingShownApart && !readOnboardingSeen(),
+  );
   const { themeStore } = store;
   const isLightTheme = themeStore.isLightTheme;
   const surf = surface[themeStore.theme];

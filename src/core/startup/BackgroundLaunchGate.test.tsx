@@ -3,13 +3,25 @@ import { Text } from 'react-native';
 import { resetAppState, setAppState, setInitialAppState } from '../../platform/appState/testing';
 import { CONSTANTS } from '../constants';
 import { BackgroundLaunchGate } from './BackgroundLaunchGate';
-import { Root } from './Root';
 
 // The gate's job is to render whatever the App module exports, so a stand-in serves here.
 vi.mock('../app/App', async () => {
   const { Text: AppText } = await import('react-native');
   return { default: () => <AppText>app root</AppText> };
 });
+vi.mock('../store', () => ({ store: { themeStore: { theme: 'light' } } }));
+
+/** Root as the entry loads it, on a start whose onboarding was or was not completed before. */
+async function freshRoot(onboardingSeen: boolean) {
+  vi.resetModules();
+  (await import('../../platform/storage/testing')).resetStorage();
+  const { storage } = await import('../storage/storage');
+  const { StorageKeys } = await import('../storage/storageKeys');
+  storage.set(StorageKeys.onboardingSeen, onboardingSeen);
+  const { prepareStartRoot } = await import('../app/firstStart/startRoot');
+  const { Root } = await import('./Root');
+  return { prepareStartRoot, Root };
+}
 
 function Loaded() {
   return <Text>loaded app</Text>;
@@ -31,9 +43,19 @@ describe('BackgroundLaunchGate', () => {
     expect(load).toHaveBeenCalled();
   });
 
-  it("renders the App module's root component through Root", () => {
+  it("renders the App module's root component through Root on a returning start", async () => {
+    const { prepareStartRoot, Root } = await freshRoot(true);
+    await prepareStartRoot();
     render(<Root />);
     expect(screen.getByText('app root')).toBeTruthy();
+  });
+
+  it('renders the onboarding through Root on a first start, before the App module', async () => {
+    const { prepareStartRoot, Root } = await freshRoot(false);
+    await prepareStartRoot();
+    render(<Root />);
+    expect(await screen.findByText('Get started')).toBeTruthy();
+    expect(screen.queryByText('app root')).toBeNull();
   });
 
   describe('on a platform that can start in the background', () => {

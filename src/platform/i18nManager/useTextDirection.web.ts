@@ -1,7 +1,10 @@
 import * as ReactNativeWeb from 'react-native';
 
 type LocaleContext = { direction?: string };
-const { useLocaleContext } = ReactNativeWeb as unknown as { useLocaleContext: () => LocaleContext };
+// A plain member read of the namespace, so the bundler keeps only this export of the toolkit
+// (destructuring the namespace made it keep every one, list views and animation included).
+const useLocaleContext = (ReactNativeWeb as unknown as { useLocaleContext: () => LocaleContext })
+  .useLocaleContext;
 
 /**
  * A browser text takes the direction of its own first letters, so a Latin symbol or a figure

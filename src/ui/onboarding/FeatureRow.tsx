@@ -12,7 +12,10 @@ import { useTranslation } from '../../core/i18n';
 import { Icon } from '../kit/icons/Icon';
 import { Text } from '../kit/text/Text';
 import { motion, radius, spacing } from '../theme/tokens';
+import { ROW_ENTRANCE, rowEntranceDelayMs } from './entrance';
 import type { FeatureEntry } from './features';
+
+export { ROW_ENTRANCE } from './entrance';
 
 export type FeatureRowProps = {
   feature: FeatureEntry;
@@ -21,13 +24,6 @@ export type FeatureRowProps = {
   /** Read when the row mounts; later changes do not replay the entrance. */
   reducedMotion: boolean;
 };
-
-export const ROW_ENTRANCE = {
-  firstDelayMs: 120,
-  staggerMs: 80,
-  offset: 24,
-  iconScale: 0.6,
-} as const;
 
 const ICON_CIRCLE = 52;
 const ICON_SIZE = 26;
@@ -46,7 +42,7 @@ export const FeatureRow = observer(function FeatureRow({
 
   useEffect(() => {
     if (still) return;
-    const delay = ROW_ENTRANCE.firstDelayMs + ROW_ENTRANCE.staggerMs * index;
+    const delay = rowEntranceDelayMs(index);
     const enter = { duration: motion.duration.enter };
     offset.value = withDelay(delay, withTiming(0, enter));
     opacity.value = withDelay(delay, withTiming(1, enter));

@@ -19,8 +19,11 @@ import { Text } from '../kit/text/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { motion, spacing } from '../theme/tokens';
 import { settleOnboardingEntrance } from './entranceSettled';
-import { FeatureRow, ROW_ENTRANCE } from './FeatureRow';
+import { BUTTON_OFFSET, CONTINUE_DELAY_MS, HEADER_OFFSET } from './entrance';
+import { FeatureRow } from './FeatureRow';
 import { CONTENT_MAX_WIDTH, FEATURES, featureListStyles } from './features';
+
+export { CONTINUE_DELAY_MS } from './entrance';
 
 export type OnboardingScreenProps = {
   /** The continue button was pressed. */
@@ -28,12 +31,6 @@ export type OnboardingScreenProps = {
 };
 
 export const WIDE_WINDOW_MIN_WIDTH = 700;
-
-const HEADER_OFFSET = 20;
-const BUTTON_OFFSET = 16;
-/** One row step and 60 ms after the last row has begun. */
-export const CONTINUE_DELAY_MS =
-  ROW_ENTRANCE.firstDelayMs + FEATURES.length * ROW_ENTRANCE.staggerMs + 60;
 
 /**
  * The first-launch greeting: a full-screen modal with the feature list and "Get started". The

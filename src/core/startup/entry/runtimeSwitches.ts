@@ -1,10 +1,9 @@
 // Steps 4 and 5.
-import { enableFreeze } from 'react-native-screens';
 import { FocusRing } from '../../../platform/focusRing';
 import { I18nManager } from '../../../platform/i18nManager';
+import { freezeScreensOutOfView } from './screensFreeze';
 
-// Screens out of view are not re-rendered.
-enableFreeze(true);
+freezeScreensOutOfView();
 
 // Arabic and Hebrew mirror the whole layout; the catalogue sets the direction of each language.
 I18nManager.allowRTL(true);

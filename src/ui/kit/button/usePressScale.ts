@@ -7,8 +7,9 @@ import {
 } from 'react-native-reanimated';
 import { motion } from '../../theme/tokens';
 import { useReducedMotion } from '../motion/useReducedMotion';
+import { PRESSED_SCALE } from './pressScale';
 
-export const PRESSED_SCALE = 0.97;
+export { PRESSED_SCALE } from './pressScale';
 
 export type PressScale = {
   style: ReturnType<typeof useAnimatedStyle>;

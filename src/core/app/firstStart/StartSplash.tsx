@@ -1,0 +1,46 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StillSplashMark } from '../../../ui/splash/StillSplashMark';
+import { hideNativeSplash } from '../../../ui/theme/nativeTheme';
+import { palette } from '../../../ui/theme/tokens';
+import { t } from '../../i18n';
+
+const MARK_SIZE = 120;
+
+/**
+ * The splash overlay as a first start draws it before the App has loaded: the same canvas, mark
+ * and accessible element as the App's splash, which takes its place once the App mounts. It is
+ * covered by the onboarding, and shows only when "Get started" is pressed before the App is there.
+ */
+export function StartSplash({ isLightTheme }: { isLightTheme: boolean }) {
+  const laidOut = useRef(false);
+  return (
+    <View
+      onLayout={() => {
+        if (laidOut.current) return;
+        laidOut.current = true;
+        hideNativeSplash();
+      }}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={t('accessibility.loading')}
+      testID="splash-stage"
+      style={[styles.canvas, { backgroundColor: isLightTheme ? palette.white : palette.black }]}
+    >
+      <StillSplashMark size={MARK_SIZE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  canvas: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

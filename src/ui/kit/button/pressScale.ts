@@ -1,0 +1,2 @@
+/** How far a pressable shrinks while pressed. */
+export const PRESSED_SCALE = 0.97;

@@ -1,0 +1,149 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+import { haptics } from '../../core/haptics/haptics';
+import { useTranslation } from '../../core/i18n';
+import { useReducedMotion } from '../kit/motion/useReducedMotion';
+import { Text } from '../kit/text/Text';
+import { useTheme } from '../theme/ThemeProvider';
+import { motion, spacing } from '../theme/tokens';
+import { CONTINUE_DELAY_MS } from './entrance';
+import { delayed, entranceStyles } from './entranceStyles.web';
+import { settleOnboardingEntrance } from './entranceSettled';
+import { FeatureRow } from './FeatureRow';
+import { CONTENT_MAX_WIDTH, FEATURES, featureListStyles } from './features';
+import { OnboardingButton } from './OnboardingButton.web';
+import type { OnboardingScreenProps } from './OnboardingScreen';
+
+export { CONTINUE_DELAY_MS } from './entrance';
+export type { OnboardingScreenProps } from './OnboardingScreen';
+
+export const WIDE_WINDOW_MIN_WIDTH = 700;
+
+// The browser's safe area, as the safe-area provider would measure it, without waiting a render
+// for the measurement: the page's own inset variables.
+const SAFE_AREA_EDGES = {
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+} as unknown as ViewStyle;
+
+const BUTTON_WAIT = delayed(CONTINUE_DELAY_MS);
+
+/**
+ * The first-launch greeting: a full-screen modal with the feature list and "Get started". The
+ * system back action leaves it in place; only the button ends it. In the browser its entrance is
+ * played by CSS animations, so it needs neither the animation runtime nor the gesture system and
+ * can be the first screen of a first start on its own.
+ */
+export const OnboardingScreen = observer(function OnboardingScreen({
+  onDone,
+}: OnboardingScreenProps) {
+  const { t } = useTranslation();
+  const { surf, isLightTheme } = useTheme();
+  const reducedMotion = useReducedMotion();
+  const { width } = useWindowDimensions();
+  const isWide = width >= WIDE_WINDOW_MIN_WIDTH;
+  const [still] = useState(reducedMotion);
+  const buttonRef = useRef<View>(null);
+
+  // The entrance has played once the button's own fade-in has ended. The timer is its end on the
+  // same clock, for a page that reports no animation events (one in the background, say).
+  useEffect(() => {
+    if (still) {
+      settleOnboardingEntrance();
+      return;
+    }
+    const node = buttonRef.current as unknown as HTMLElement | null;
+    const onEnd = (event: AnimationEvent) => {
+      if (event.target === node) settleOnboardingEntrance();
+    };
+    node?.addEventListener('animationend', onEnd);
+    const timer = setTimeout(settleOnboardingEntrance, CONTINUE_DELAY_MS + motion.duration.enter);
+    return () => {
+      node?.removeEventListener('animationend', onEnd);
+      clearTimeout(timer);
+    };
+  }, [still]);
+
+  const onContinue = () => {
+    settleOnboardingEntrance();
+    void haptics.impactAsync(haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+    onDone();
+  };
+
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      statusBarTranslucent
+      accessibilityLabel={t('onboarding.title')}
+    >
+      <StatusBar
+        barStyle={isLightTheme ? 'dark-content' : 'light-content'}
+        translucent
+        backgroundColor="transparent"
+      />
+      <View
+        style={[styles.fill, SAFE_AREA_EDGES, { backgroundColor: surf.background }]}
+        testID="onboarding-screen"
+      >
+        <ScrollView
+          style={styles.fill}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={[styles.scrollContent, isWide && styles.scrollContentWide]}
+        >
+          <View style={styles.column}>
+            <View style={[styles.header, !still && entranceStyles.header]}>
+              <Text variant="h1" weight="bold" color="primary" rounded>
+                {t('onboarding.title')}
+              </Text>
+              <Text variant="bodyLarge" color="secondary">
+                {t('onboarding.subtitle')}
+              </Text>
+            </View>
+            <View style={featureListStyles.features}>
+              {FEATURES.map((feature, index) => (
+                <FeatureRow
+                  key={feature.icon}
+                  feature={feature}
+                  index={index}
+                  reducedMotion={still}
+                />
+              ))}
+            </View>
+          </View>
+        </ScrollView>
+        <View style={styles.footer}>
+          <View
+            ref={buttonRef}
+            style={[styles.buttonWrap, !still && entranceStyles.button, !still && BUTTON_WAIT]}
+          >
+            <OnboardingButton
+              label={t('onboarding.continue')}
+              onPress={onContinue}
+              testID="onboarding-continue"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, padding: spacing.lg },
+  scrollContentWide: { justifyContent: 'center', paddingTop: 0 },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  header: { gap: spacing.sm, marginBottom: spacing.xl },
+  footer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  buttonWrap: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+});
