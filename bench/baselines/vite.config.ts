@@ -18,7 +18,11 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      input: { bare: here('./bare.html'), flashlist: here('./flashlist.html') },
+      input: {
+        bare: here('./bare.html'),
+        flashlist: here('./flashlist.html'),
+        firstrows: here('./firstrows.html'),
+      },
     },
   },
 });
