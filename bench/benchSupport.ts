@@ -16,7 +16,7 @@ process.on('exit', () => {
   for (const dir of built.values()) rmSync(dir, { recursive: true, force: true });
 });
 
-function viteBuild(name: string, extraArgs: string[]): string {
+function viteBuild(name: string, extraArgs: string[], cwd?: string): string {
   const cached = built.get(name);
   if (cached) return cached;
   // A folder of this run's own: other runs on the machine build at the same time.
@@ -24,11 +24,19 @@ function viteBuild(name: string, extraArgs: string[]): string {
   const result = spawnSync(
     'npx',
     ['vite', 'build', ...extraArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
+    { cwd, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
   );
   if (result.status !== 0) throw new Error(`the ${name} build failed`);
   built.set(name, outDir);
   return outDir;
+}
+
+/**
+ * The app of another checkout (with its own node_modules), e.g. the commit before a change, so
+ * that both are measured in the same rounds.
+ */
+export function buildAppOf(checkout: string): string {
+  return viteBuild('app-compared', [], checkout);
 }
 
 /** The app as it ships (unminified only when profiling, for readable names). */
@@ -38,7 +46,8 @@ export function buildApp(unminified = false): string {
 
 /**
  * The stack's own floor, built by the same Vite with the same resolution: bare.html (one text
- * drawn by react-native-web) and flashlist.html (a minimal FlashList of one-text rows).
+ * drawn by react-native-web), flashlist.html (a minimal FlashList of one-text rows) and
+ * storedRows.html (a minimal FlashList of the listing the bench stored in the page's storage).
  */
 export function buildFloor(): string {
   return viteBuild('floor', ['--config', join(import.meta.dirname, 'baselines', 'vite.config.ts')]);

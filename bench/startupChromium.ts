@@ -9,11 +9,13 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
+import type { startBackend } from '../backend/server.ts';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
   VIEWPORT,
   buildApp,
+  buildAppOf,
   buildFloor,
   kB,
   loadedBytes,
@@ -109,6 +111,35 @@ async function onboardingDone(browser: Browser, url: string): Promise<BrowserCon
   return context;
 }
 
+/** `VELMORA_BENCH_STARTUP=returning` measures the returning start alone, while iterating on it. */
+const FIRST_START = process.env.VELMORA_BENCH_STARTUP !== 'returning';
+/**
+ * `VELMORA_BENCH_COMPARE=<checkout>` also times the returning start of that checkout's app in
+ * every round, beside this one: a change's before and after under the same machine load.
+ */
+const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
+
+/**
+ * The returning start's floor: a context whose storage holds the bench listing as plain JSON,
+ * for storedRows.html to read and draw before its first render.
+ */
+async function storedRowsContext(
+  browser: Browser,
+  storedRowsUrl: string,
+  backend: Awaited<ReturnType<typeof startBackend>>,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const setup = await context.newPage();
+  await setup.goto(storedRowsUrl);
+  const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
+  await setup.evaluate(
+    (text) => localStorage.setItem('floor.listing', text),
+    JSON.stringify(listing),
+  );
+  await setup.close();
+  return context;
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -117,12 +148,18 @@ async function run(): Promise<void> {
   }
   const appDir = buildApp();
   const floorDir = buildFloor();
+  const comparedDir = COMPARED_CHECKOUT ? buildAppOf(COMPARED_CHECKOUT) : undefined;
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
+  const compared = comparedDir
+    ? await serveApp({ distDir: comparedDir, config: backend.runtimeConfig() })
+    : undefined;
   const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const bareUrl = `${floor.url.replace(/\/$/, '')}/bare.html`;
   const bareMarks = { text: '[data-testid="bare-text"]' };
+  const storedRowsUrl = `${floor.url.replace(/\/$/, '')}/storedRows.html`;
+  const storedRowsMarks = { rows: '[data-testid^="floor-row-"]' };
   const firstMarks = {
     onboarding: '[data-testid="onboarding-screen"]',
     getStarted: '[data-testid="onboarding-continue"]',
@@ -134,6 +171,8 @@ async function run(): Promise<void> {
     onboarding: number;
     getStarted: number;
     rows: number;
+    floorRows: number;
+    comparedRows: number;
     rowsBeforeListing: boolean;
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
@@ -141,21 +180,38 @@ async function run(): Promise<void> {
   }[] = [];
   try {
     const returning = await onboardingDone(browser, app.url);
+    const floorReturning = await storedRowsContext(browser, storedRowsUrl, backend);
+    const comparedReturning = compared ? await onboardingDone(browser, compared.url) : undefined;
     for (let round = 0; round < ROUNDS; round++) {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       await bareContext.close();
-      const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-      const first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
-      await firstContext.close();
+      let first: Visit = { stamps: {}, listingAt: NaN };
+      if (FIRST_START) {
+        const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+        first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
+        await firstContext.close();
+      }
       const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
+      const floorAgain = await visit(
+        floorReturning,
+        storedRowsUrl,
+        storedRowsMarks,
+        storedRowsMarks.rows,
+      );
+      const comparedAgain =
+        compared && comparedReturning
+          ? await visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
+          : undefined;
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
         onboarding: at(first, 'onboarding'),
         getStarted: at(first, 'getStarted'),
         rows: at(again, 'rows'),
+        floorRows: at(floorAgain, 'rows'),
+        comparedRows: comparedAgain ? at(comparedAgain, 'rows') : NaN,
         rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
@@ -163,8 +219,11 @@ async function run(): Promise<void> {
       });
     }
     await returning.close();
+    await floorReturning.close();
+    await comparedReturning?.close();
   } finally {
     await browser.close();
+    await compared?.close();
     await floor.close();
     await app.close();
     await backend.close();
@@ -176,6 +235,8 @@ async function run(): Promise<void> {
   const onboarding = m((r) => r.onboarding);
   const getStarted = m((r) => r.getStarted);
   const rows = m((r) => r.rows);
+  const floorRows = m((r) => r.floorRows);
+  const comparedRows = m((r) => r.comparedRows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
   const returningJs = m((r) => r.returningBytes.jsGzip);
@@ -183,33 +244,52 @@ async function run(): Promise<void> {
     `start-up bench (Chromium, ${CPU_SLOWDOWN}x CPU slowdown, median of ${rounds.length} rounds; ` +
       `floor: a bare react-native-web page drawing one text):`,
   );
-  console.log(
-    `  first start: onboarding drawn ${s(onboarding)}, "Get started" shown ${s(getStarted)}; ` +
-      `bare page ${s(bareFirst)}; ratio ${ratio(onboarding, bareFirst)} / ${ratio(getStarted, bareFirst)} ` +
-      `(target: at most 2 ×)`,
-  );
-  // The button's entrance is fixed: it starts fading in 740 ms after the screen opens and is at
-  // half opacity 150 ms into its 300 ms fade, so it cannot show sooner after the screen is drawn.
-  console.log(
-    `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
-      `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
-      `after the bare page's text`,
-  );
+  if (FIRST_START) {
+    console.log(
+      `  first start: onboarding drawn ${s(onboarding)}, "Get started" shown ${s(getStarted)}; ` +
+        `bare page ${s(bareFirst)}; ratio ${ratio(onboarding, bareFirst)} / ${ratio(getStarted, bareFirst)} ` +
+        `(target: at most 2 ×)`,
+    );
+    // The button's entrance is fixed: it starts fading in 740 ms after the screen opens and is at
+    // half opacity 150 ms into its 300 ms fade, so it cannot show sooner after the screen is drawn.
+    console.log(
+      `  "Get started" after the onboarding was drawn: ${s(m((r) => r.getStarted - r.onboarding))} ` +
+        `(its entrance alone: ${s(ENTRANCE_TO_HALF_MS)}); the onboarding drawn ${s(onboarding - bareFirst)} ` +
+        `after the bare page's text`,
+    );
+  }
   console.log(
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +
       `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
       `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
   );
+  if (COMPARED_CHECKOUT)
+    console.log(
+      `  the same start of ${COMPARED_CHECKOUT}, in the same rounds: ${s(comparedRows)}; ratio ` +
+        `${ratio(comparedRows, bareReturning)}; this app ${ratio(rows, comparedRows)} of it`,
+    );
+  // The floor for this start: the same stored listing drawn by a minimal FlashList.
   console.log(
-    `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +
-      `${m((r) => r.firstBytes.jsFiles)} files; by the returning rows: ${kB(returningJs)}; bare page ` +
-      `${kB(bareJs)}; ratio ${ratio(firstJs, bareJs)} (target: at most 350 kB)`,
+    `  the stored listing drawn by a minimal FlashList page: ${s(floorRows)}; ratio to the bare ` +
+      `page ${ratio(floorRows, bareReturning)}; the app ${ratio(rows, floorRows)} of it`,
   );
-  console.log(
-    `  fonts fetched by "Get started": ${kB(m((r) => r.firstBytes.fonts))} in ` +
-      `${m((r) => r.firstBytes.fontFiles)} files; by the returning rows: ` +
-      `${kB(m((r) => r.returningBytes.fonts))} (target: at most 150 kB)`,
-  );
+  if (FIRST_START) {
+    console.log(
+      `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +
+        `${m((r) => r.firstBytes.jsFiles)} files; by the returning rows: ${kB(returningJs)}; bare page ` +
+        `${kB(bareJs)}; ratio ${ratio(firstJs, bareJs)} (target: at most 350 kB)`,
+    );
+    console.log(
+      `  fonts fetched by "Get started": ${kB(m((r) => r.firstBytes.fonts))} in ` +
+        `${m((r) => r.firstBytes.fontFiles)} files; by the returning rows: ` +
+        `${kB(m((r) => r.returningBytes.fonts))} (target: at most 150 kB)`,
+    );
+  } else {
+    console.log(
+      `  fetched by the returning rows: JavaScript ${kB(returningJs)} gzip, fonts ` +
+        `${kB(m((r) => r.returningBytes.fonts))}`,
+    );
+  }
 }
 
 await run();

@@ -32,6 +32,29 @@ import type {
  */
 export const PAGER_SETTLE_QUIET_MS = 120;
 
+/**
+ * Pages other than the one the pager opens on mount once its first frame is on screen: they lie
+ * off screen, and mounting them in the same pass would hold that frame back. A move asked for, a
+ * drag or a scroll before then mounts them at once.
+ */
+function useOffscreenPagesMounted(pageCount: number): [boolean, () => void] {
+  const [mounted, setMounted] = useState(pageCount <= 1);
+  const mountNow = useCallback(() => setMounted(true), []);
+  useEffect(() => {
+    if (mounted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is drawn: the timer's turn comes after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(mountNow, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [mounted, mountNow]);
+  return [mounted, mountNow];
+}
+
 function syntheticEvent<E>(nativeEvent: unknown): E {
   return { nativeEvent } as E;
 }
@@ -62,6 +85,8 @@ export function PagerView({
   const rtlRef = useRef(rtl);
   rtlRef.current = rtl;
   const selected = useRef(clampPage(initialPage, pageCount));
+  const [firstPage] = useState(selected.current);
+  const [offscreenMounted, mountOffscreen] = useOffscreenPagesMounted(pageCount);
   const scrollX = useRef(placeOfPage(selected.current, pageCount, rtl) * pageWidth);
   const widthRef = useRef(pageWidth);
   const state = useRef<PageScrollState>('idle');
@@ -97,8 +122,11 @@ export function PagerView({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollX.current = event.nativeEvent.contentOffset.x;
-      if (state.current === 'idle') setScrollState(programmatic.current ? 'settling' : 'dragging');
       const count = callbacks.current.pageCount;
+      // Landing on the opening page (its first placement) is no move towards another one.
+      const resting = placeOfPage(selected.current, count, rtlRef.current) * widthRef.current;
+      if (Math.abs(scrollX.current - resting) >= 0.5) mountOffscreen();
+      if (state.current === 'idle') setScrollState(programmatic.current ? 'settling' : 'dragging');
       const at = pagePosition(scrollX.current, widthRef.current, count);
       // Right to left, the places run against the pages: turn the place back into a page.
       const logical = rtlRef.current ? count - 1 - (at.position + at.offset) : undefined;
@@ -108,17 +136,21 @@ export function PagerView({
       clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(settle, PAGER_SETTLE_QUIET_MS);
     },
-    [settle, setScrollState],
+    [settle, setScrollState, mountOffscreen],
   );
 
-  const goTo = useCallback((page: number, animated: boolean) => {
-    const count = callbacks.current.pageCount;
-    const target = clampPage(page, count);
-    const x = placeOfPage(target, count, rtlRef.current) * widthRef.current;
-    if (Math.abs(scrollX.current - x) < 0.5) return;
-    programmatic.current = true;
-    scrollRef.current?.scrollTo({ x, y: 0, animated });
-  }, []);
+  const goTo = useCallback(
+    (page: number, animated: boolean) => {
+      mountOffscreen();
+      const count = callbacks.current.pageCount;
+      const target = clampPage(page, count);
+      const x = placeOfPage(target, count, rtlRef.current) * widthRef.current;
+      if (Math.abs(scrollX.current - x) < 0.5) return;
+      programmatic.current = true;
+      scrollRef.current?.scrollTo({ x, y: 0, animated });
+    },
+    [mountOffscreen],
+  );
 
   useImperativeHandle(
     ref,
@@ -152,6 +184,7 @@ export function PagerView({
     if (!container || !scroller || !enabled) return undefined;
     return pagerDrag(container, scroller, {
       onStart: () => {
+        mountOffscreen();
         clearTimeout(settleTimer.current);
         return restingPage(scrollX.current, widthRef.current, callbacks.current.pageCount);
       },
@@ -165,7 +198,7 @@ export function PagerView({
         settleTimer.current = setTimeout(settle, PAGER_SETTLE_QUIET_MS * 4);
       },
     });
-  }, [enabled, settle]);
+  }, [enabled, settle, mountOffscreen]);
 
   return (
     <View ref={containerRef} style={[styles.container, style]} onLayout={onLayout} testID={testID}>
@@ -181,15 +214,18 @@ export function PagerView({
         contentContainerStyle={styles.content}
       >
         {/* Scroll offsets are kept left to right; right to left, the pages are placed reversed. */}
-        {(rtl ? [...pages].reverse() : pages).map((page, index) => (
-          <View
-            key={rtl ? pages.length - 1 - index : index}
-            collapsable={false}
-            style={[styles.page, rtl && styles.rightToLeft, { width: pageWidth }]}
-          >
-            {page}
-          </View>
-        ))}
+        {(rtl ? [...pages].reverse() : pages).map((page, index) => {
+          const logical = rtl ? pages.length - 1 - index : index;
+          return (
+            <View
+              key={logical}
+              collapsable={false}
+              style={[styles.page, rtl && styles.rightToLeft, { width: pageWidth }]}
+            >
+              {offscreenMounted || logical === firstPage ? page : null}
+            </View>
+          );
+        })}
       </ScrollView>
     </View>
   );

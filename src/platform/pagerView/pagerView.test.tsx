@@ -83,6 +83,7 @@ describe('PagerView', () => {
 
   it('gives every page the pager width and opens on the initial page', () => {
     const { scroll } = mount(1);
+    act(() => vi.advanceTimersByTime(40));
     const page = screen.getByText('First').parentElement as HTMLElement;
     expect(getComputedStyle(page).width).toBe('400px');
     expect(scroll).toHaveBeenLastCalledWith({ left: 400, top: 0, behavior: 'auto' });
@@ -123,6 +124,34 @@ describe('PagerView', () => {
     expect(positions(pager.onPageSelected)).toEqual([{ position: 2 }]);
     act(() => pager.ref.current?.setPageWithoutAnimation(-3));
     expect(pager.scroll).toHaveBeenLastCalledWith({ left: 0, top: 0, behavior: 'auto' });
+  });
+
+  it('mounts the pages off screen once its first frame is drawn', () => {
+    const pager = mount(1);
+    // Placing the opening page reports a scroll too; it does not count as a move.
+    const scroller = screen.getByTestId('pager').firstElementChild as HTMLElement;
+    Object.defineProperty(scroller, 'scrollLeft', { get: () => 400, configurable: true });
+    act(() => {
+      fireEvent.scroll(scroller);
+    });
+    expect(pager.onPageScroll).toHaveBeenCalled();
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.queryByText('Third')).toBeNull();
+    act(() => vi.advanceTimersByTime(40));
+    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('Third')).toBeTruthy();
+  });
+
+  it.each([
+    ['a move asked for', (pager: ReturnType<typeof mount>) => pager.ref.current?.setPage(2)],
+    ['a scroll', (pager: ReturnType<typeof mount>) => pager.scrollTo(120)],
+  ])('mounts the pages off screen at once on %s', (_, move) => {
+    const pager = mount();
+    act(() => {
+      move(pager);
+    });
+    expect(screen.getByText('Third')).toBeTruthy();
   });
 
   it('switches scrolling off through its reference', () => {

@@ -1,12 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../core/i18n';
-import { Converter } from '../../market/converter/screen/Converter';
 import type { ConverterStackParams } from './appStackParams';
+import { lazyRouteScreen } from './lazyRouteScreen';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
 import { largeTitleScreenOptions, useStackScreenOptions } from './screenOptions';
 
 const Stack = createNativeStackNavigator<ConverterStackParams>();
+// The converter's code loads the first time its tab is shown, not with the prices tab.
+const ConverterRoute = lazyRouteScreen(() =>
+  import('../../market/converter/screen/Converter').then((module) => ({
+    default: module.Converter,
+  })),
+);
 
 /** The converter tab. */
 export const ConverterStack = observer(function ConverterStack() {
@@ -16,7 +22,7 @@ export const ConverterStack = observer(function ConverterStack() {
     <Stack.Navigator initialRouteName="converter" screenOptions={screenOptions}>
       <Stack.Screen
         name="converter"
-        component={Converter}
+        component={ConverterRoute}
         options={{ ...largeTitleScreenOptions, title: t(TAB_SCREEN_TITLE_KEYS.converter) }}
       />
     </Stack.Navigator>

@@ -1,0 +1,149 @@
+/**
+ * A returning start under the bench's 4x CPU slowdown, profiled: the unminified app is started
+ * once with its onboarding done and its rows persisted, then started again with the CPU profiler
+ * and the timeline trace running until the first stored row is drawn. Writes both to
+ * VELMORA_PROFILE_DIR (default: the system's temporary folder) for reading in the browser's tools,
+ * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles the floor instead: the
+ * stored listing drawn by a minimal FlashList page. Not part of `npm run bench`.
+ */
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import { serveApp } from '../scripts/serveApp.ts';
+import { startBenchBackend } from './benchBackend.ts';
+import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
+
+const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
+const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  'blink.user_timing',
+  'v8.execute',
+];
+
+// The React tree at the mark: for each named component drawn at most three times, the fibers of
+// its subtree, largest first (names need the unminified build).
+const FIBER_SIZES = `(() => {
+  const rootNode = document.getElementById('root');
+  const key = Object.keys(rootNode).find((k) => k.startsWith('__reactContainer'));
+  const root = rootNode[key];
+  const sizes = new Map();
+  const counts = new Map();
+  const nameOf = (f) => typeof f.type === 'string' ? null : f.type && (f.type.displayName || f.type.name || (f.type.render && (f.type.render.displayName || f.type.render.name)) || (f.type.type && (f.type.type.displayName || f.type.type.name)));
+  const walk = (f) => {
+    let size = 1;
+    for (let c = f.child; c; c = c.sibling) size += walk(c);
+    const name = nameOf(f);
+    if (name) {
+      sizes.set(name, (sizes.get(name) || 0) + size);
+      counts.set(name, (counts.get(name) || 0) + 1);
+    }
+    return size;
+  };
+  const total = walk(root);
+  return 'fibers ' + total + ': ' + [...sizes].filter(([n]) => counts.get(n) <= (Number(window.__fiberMaxCount) || 3)).sort((a, b) => b[1] - a[1]).slice(0, 140).map(([n, s]) => n + ' ' + s + (counts.get(n) > 1 ? ' (x' + counts.get(n) + ')' : '')).join(', ');
+})()`;
+
+async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium');
+  const appDir = FLOOR ? buildFloor() : buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
+  const backend = await startBenchBackend();
+  const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
+  const url = FLOOR ? `${app.url.replace(/\/$/, '')}/storedRows.html` : app.url;
+  const rowSelector = FLOOR ? '[data-testid^="floor-row-"]' : '[data-testid^="coin-row-body-"]';
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    const setup = await context.newPage();
+    await setup.goto(url);
+    if (FLOOR) {
+      const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
+      await setup.evaluate(
+        (text) => localStorage.setItem('floor.listing', text),
+        JSON.stringify(listing),
+      );
+    } else {
+      const onboarding = setup.getByTestId('onboarding-continue');
+      await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
+      if (await onboarding.isVisible()) await onboarding.click();
+      await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+      await setup.waitForTimeout(3000);
+    }
+    await setup.close();
+    const page = await context.newPage();
+    await throttle(page);
+    // Every storage read until the mark: key, count, characters read.
+    await page.addInitScript(`(() => {
+      const reads = (window.__reads = {});
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key) {
+        const value = getItem.call(this, key);
+        if (window.__rowsAt === undefined) {
+          const entry = (reads[key] = reads[key] || [0, 0]);
+          entry[0] += 1;
+          entry[1] += value ? value.length : 0;
+        }
+        return value;
+      };
+    })()`);
+    await page.addInitScript(`(() => {
+      const rows = ${JSON.stringify(rowSelector)};
+      const tick = () => {
+        if (document.querySelector(rows)) {
+          window.__rowsAt = performance.now();
+          window.__rowsShown = document.querySelectorAll(rows).length;
+          performance.mark('rows');
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    const profiler = await context.newCDPSession(page);
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await profiler.send('Profiler.start');
+    await page.goto(url);
+    await page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 120_000 });
+    const { profile } = await profiler.send('Profiler.stop');
+    const trace = await browser.stopTracing();
+    const marks = await page.evaluate(`(() => ({
+      rowsAt: window.__rowsAt,
+      rowsShown: window.__rowsShown,
+      reads: Object.entries(window.__reads).filter(([, [n, chars]]) => n > 1 || chars > 10000),
+      marks: performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+      resources: performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)]),
+    }))()`);
+    // What the first screen mounted: elements by test id (digits folded), and the total.
+    console.log(
+      JSON.stringify(
+        await page.evaluate(`(() => {
+          const counts = { elements: document.querySelectorAll('*').length };
+          for (const el of document.querySelectorAll('[data-testid]')) {
+            const id = el.getAttribute('data-testid').replace(/-[A-Z0-9]+$/, '-*');
+            counts[id] = (counts[id] || 0) + 1;
+          }
+          return counts;
+        })()`),
+      ),
+    );
+    if (process.env.VELMORA_PROFILE_FIBERS === '1') {
+      await page.evaluate('window.__fiberMaxCount = 8');
+      console.log(await page.evaluate(FIBER_SIZES));
+    }
+    await page.screenshot({ path: join(OUT, 'returning.png') });
+    writeFileSync(join(OUT, 'returning.cpuprofile'), JSON.stringify(profile));
+    writeFileSync(join(OUT, 'returning.trace.json'), trace);
+    console.log(JSON.stringify(marks));
+  } finally {
+    await browser.close();
+    await app.close();
+    await backend.close();
+  }
+}
+
+await run();
