@@ -17,6 +17,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { LISTINGS, startBenchBackend } from './benchBackend.ts';
+import { floorListingToRows, watchMarketReads } from './firstRows.ts';
 import {
   CPU_SLOWDOWN,
   ROUNDS,
@@ -81,20 +82,14 @@ const SCROLL_SCRIPT = `async ({ selector, step, quiet, maxFrames }) => {
   return { gaps, scrolledPx: scroller.scrollTop, seconds: (stamps[stamps.length - 1] - stamps[0]) / 1000 };
 }`;
 
-// Records, on the page's clock, when the listing arrived and when the first coin row appeared.
+// Records, on the page's clock, the long tasks and when the first coin row appeared (the reads'
+// ends come from watchMarketReads).
 const FIRST_ROWS_SCRIPT = `
-  window.__bench = { listingAt: 0, pricesAt: 0, firstRowAt: 0, longTasks: [] };
+  window.__bench = { firstRowAt: 0, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__bench.longTasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name.includes('cache/coinListings')) window.__bench.listingAt = entry.responseEnd;
-      if (entry.name.includes(':batchGet') || entry.name.includes('cache/prices'))
-        window.__bench.pricesAt = entry.responseEnd;
-    }
-  }).observe({ type: 'resource', buffered: true });
   new MutationObserver(() => {
     if (!window.__bench.firstRowAt && document.querySelector('[data-testid^="coin-row-body-"]'))
       window.__bench.firstRowAt = performance.now();
@@ -382,6 +377,7 @@ interface AppRound {
 }
 
 interface FloorRound {
+  listingToRows: number;
   heap: number;
   scroll: ScrollFigures;
   everyday: ScrollFigures;
@@ -406,6 +402,7 @@ async function appRound(
     await startProfiler.send('Profiler.enable');
     await startProfiler.send('Profiler.start');
   }
+  const reads = watchMarketReads(page);
   await page.goto(url);
   await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
   if (startProfiler) {
@@ -413,11 +410,12 @@ async function appRound(
     printProfile('the start', startProfile, 'listingsFromDocument');
     if (process.env.VELMORA_BENCH_STRETCHES === '1') printStretches(startProfile, 'decodeFields');
   }
-  const first = (await page.evaluate('window.__bench')) as {
-    listingAt: number;
-    pricesAt: number;
-    firstRowAt: number;
-    longTasks: [number, number][];
+  const first = {
+    ...((await page.evaluate('window.__bench')) as {
+      firstRowAt: number;
+      longTasks: [number, number][];
+    }),
+    ...(await reads.read()),
   };
   if (profiling) {
     console.log('  long tasks before the first row [start, ms]:', JSON.stringify(first.longTasks));
@@ -513,7 +511,7 @@ async function floorRound(browser: Browser, url: string): Promise<FloorRound> {
     ),
   );
   await page.close();
-  return { heap, scroll, everyday };
+  return { listingToRows: await floorListingToRows(browser, url), heap, scroll, everyday };
 }
 
 /** The same two passes over a plain DOM list, the browser's own ceiling. */
@@ -615,6 +613,10 @@ async function run(): Promise<void> {
   console.log(
     `    of which ${m((r) => r.busyMs).toFixed(0)} ms in ${m((r) => r.busyCount)} long tasks; the one that drew the ` +
       `first rows: ${m((r) => r.drawingMs).toFixed(0)} ms`,
+  );
+  console.log(
+    `    floor, the listing read on the page's thread and its first rows in a minimal FlashList: ` +
+      `${median(floorRounds.map((r) => r.listingToRows)).toFixed(0)} ms`,
   );
   console.log(line('prices list  ', app5000));
   console.log(line('minimal list ', minimal5000));

@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
+import { watchMarketReads } from './firstRows.ts';
 import type { startBackend } from '../backend/server.ts';
 import {
   CPU_SLOWDOWN,
@@ -78,6 +79,8 @@ async function visit(
   try {
     await throttle(page);
     await page.addInitScript(`(${STAMP_MARKS})(${JSON.stringify(marks)})`);
+    // The listing is read by a worker, whose requests the page's resource timing never sees.
+    const reads = watchMarketReads(page);
     await page.goto(url);
     await page.waitForFunction(
       `${JSON.stringify(Object.keys(marks))}.every((name) => (window.__start || {})[name] !== undefined)`,
@@ -85,10 +88,8 @@ async function visit(
       { timeout: 120_000, polling: 100 },
     );
     await page.locator(waitFor).first().waitFor();
-    return (await page.evaluate(`(() => {
-      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('cache/coinListings'));
-      return { stamps: window.__start, listingAt: entry ? entry.responseEnd : NaN };
-    })()`)) as Visit;
+    const stamps = (await page.evaluate('window.__start')) as Stamps;
+    return { stamps, listingAt: (await reads.read()).listingAt || NaN };
   } finally {
     await page.close();
   }

@@ -22,6 +22,7 @@ export default defineConfig({
         bare: here('./bare.html'),
         onboarding: here('./onboarding.html'),
         flashlist: here('./flashlist.html'),
+        firstrows: here('./firstrows.html'),
         storedRows: here('./storedRows.html'),
       },
     },

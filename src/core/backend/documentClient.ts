@@ -81,8 +81,13 @@ export async function batchGetDocumentSnapshot(
 }
 
 export async function getDocumentData(path: string): Promise<DocumentData | undefined> {
-  const snapshot = await getDocumentSnapshot(path);
-  return snapshot ? decodeFields(snapshot.fields) : undefined;
+  try {
+    return (await request(documentUrl(path), { method: 'GET' }, 'documentFields')) as
+      DocumentData | undefined;
+  } catch (error) {
+    if (error instanceof FirestoreRestError && error.httpStatus === 404) return undefined;
+    throw error;
+  }
 }
 
 /** Only the given field paths of a document (see `nestedFieldPath`); all of it for an empty list. */
@@ -91,15 +96,11 @@ export async function maskedDocumentData(
   fieldPaths: string[],
 ): Promise<DocumentData | undefined> {
   if (fieldPaths.length === 0) return getDocumentData(path);
-  const answer = await request(`${documentsUrl()}:batchGet`, {
-    method: 'POST',
-    body: { documents: [documentName(path)], mask: { fieldPaths } },
-  });
-  if (!Array.isArray(answer)) return undefined;
-  for (const entry of answer) {
-    if (isRecord(entry) && isRecord(entry.found)) return decodeFields(entry.found.fields);
-  }
-  return undefined;
+  return (await request(
+    `${documentsUrl()}:batchGet`,
+    { method: 'POST', body: { documents: [documentName(path)], mask: { fieldPaths } } },
+    'foundFields',
+  )) as DocumentData | undefined;
 }
 
 export async function queryCollection(query: CollectionQuery): Promise<QueriedDocument[]> {

@@ -8,9 +8,10 @@ import { appCheckHeaderToken } from './appCheckToken';
 import { firebaseAuth } from './firebaseApp';
 import { withTimeout } from './withTimeout';
 import { isRecord } from './typedValue';
+import type { AnswerShape } from './answerRead';
+import { answerTransport } from './answerTransport';
 
-/** Every request, and separately the read of its answer, is cut off after this long. */
-export const REQUEST_LIMIT_MS = 15_000;
+export { REQUEST_LIMIT_MS } from './answerRead';
 const ID_TOKEN_LIMIT_MS = 15_000;
 
 const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
@@ -68,10 +69,12 @@ export async function buildHeaders(): Promise<Record<string, string>> {
 /**
  * The request pipeline: key, tokens, the 15 s limits, one repeat after an ID-token refresh on
  * 401, and the two failure kinds. Transport failures and aborts pass on as fetch's own errors.
+ * A successful answer comes back parsed and, for document reads, shaped as `shape` asks.
  */
 export async function request(
   url: string,
   options: RequestOptions,
+  shape: AnswerShape = 'json',
   isRepeat = false,
 ): Promise<unknown> {
   const { apiKey } = backendConfig();
@@ -82,32 +85,31 @@ export async function request(
   const hasAppCheck = APP_CHECK_HEADER in headers;
   if (!hasAppCheck && attestationRequired) throw new AppCheckUnavailableError();
 
-  const { status, ok, text } = await send(target, {
+  const reply = await answerTransport.read({
+    url: target,
     method: options.method,
     headers,
     ...(options.body !== undefined ? { body: JSON.stringify(options.body) } : {}),
+    shape,
   });
+  const { status } = reply;
 
-  if (ok) {
-    try {
-      return JSON.parse(text) as unknown;
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new FirestoreRestError(
-        `Firestore response body could not be read: ${reason}`,
-        status,
-        'UNAVAILABLE',
-      );
-    }
+  if (reply.ok) {
+    if ('value' in reply) return reply.value;
+    throw new FirestoreRestError(
+      `Firestore response body could not be read: ${reply.unreadable}`,
+      status,
+      'UNAVAILABLE',
+    );
   }
 
-  const answer = parseOrEmpty(text);
+  const answer = reply.body;
   if (status === 403 && !hasAppCheck) {
     attestationRequired = true;
     throw new AppCheckUnavailableError();
   }
   if (status === 401 && 'Authorization' in headers && !isRepeat && (await refreshIdToken())) {
-    return request(url, options, true);
+    return request(url, options, shape, true);
   }
   const error = isRecord(answer.error) ? answer.error : {};
   throw new FirestoreRestError(
@@ -115,34 +117,4 @@ export async function request(
     status,
     typeof error.status === 'string' ? error.status : 'UNKNOWN',
   );
-}
-
-/**
- * Sends with an abort signal: the head must arrive within the limit, and the body must then be
- * read within the limit again, so an answer that stalls half-way fails as the same time-out.
- */
-async function send(
-  url: string,
-  init: RequestInit,
-): Promise<{ status: number; ok: boolean; text: string }> {
-  const controller = new AbortController();
-  let timer = setTimeout(() => controller.abort(), REQUEST_LIMIT_MS);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(), REQUEST_LIMIT_MS);
-    const text = await response.text();
-    return { status: response.status, ok: response.ok, text };
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-function parseOrEmpty(text: string): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
 }
