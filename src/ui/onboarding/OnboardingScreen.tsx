@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Modal, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -10,27 +10,27 @@ import Animated, {
 } from 'react-native-reanimated';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
-import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { Button } from '../kit/button/Button';
 import { useReducedMotion } from '../kit/motion/useReducedMotion';
 import { ScrollView } from '../kit/scroll/scrollViews';
 import { Text } from '../kit/text/Text';
 import { useTheme } from '../theme/ThemeProvider';
-import { motion, spacing } from '../theme/tokens';
+import { motion } from '../theme/tokens';
 import { settleOnboardingEntrance } from './entranceSettled';
 import { BUTTON_OFFSET, CONTINUE_DELAY_MS, HEADER_OFFSET } from './entrance';
 import { FeatureRow } from './FeatureRow';
-import { CONTENT_MAX_WIDTH, FEATURES, featureListStyles } from './features';
+import {
+  continueOnboarding,
+  OnboardingModal,
+  onboardingStyles,
+  WIDE_WINDOW_MIN_WIDTH,
+  type OnboardingScreenProps,
+} from './onboardingFrame';
+import { FEATURES, featureListStyles } from './features';
 
 export { CONTINUE_DELAY_MS } from './entrance';
-
-export type OnboardingScreenProps = {
-  /** The continue button was pressed. */
-  onDone: () => void;
-};
-
-export const WIDE_WINDOW_MIN_WIDTH = 700;
+export { WIDE_WINDOW_MIN_WIDTH, type OnboardingScreenProps } from './onboardingFrame';
 
 /**
  * The first-launch greeting: a full-screen modal with the feature list and "Get started". The
@@ -76,38 +76,27 @@ export const OnboardingScreen = observer(function OnboardingScreen({
     transform: [{ translateY: buttonOffset.value }],
   }));
 
-  const onContinue = () => {
-    settleOnboardingEntrance();
-    void haptics.impactAsync(haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    onDone();
-  };
+  const onContinue = () => continueOnboarding(onDone);
 
   return (
-    <Modal
-      visible
-      animationType="slide"
-      statusBarTranslucent
-      accessibilityLabel={t('onboarding.title')}
-    >
-      <StatusBar
-        barStyle={isLightTheme ? 'dark-content' : 'light-content'}
-        translucent
-        backgroundColor="transparent"
-      />
-      <GestureHandlerRootView style={styles.fill}>
+    <OnboardingModal title={t('onboarding.title')} isLightTheme={isLightTheme}>
+      <GestureHandlerRootView style={onboardingStyles.fill}>
         <SafeAreaProvider>
           <SafeAreaView
             edges={['top', 'bottom']}
-            style={[styles.fill, { backgroundColor: surf.background }]}
+            style={[onboardingStyles.fill, { backgroundColor: surf.background }]}
             testID="onboarding-screen"
           >
             <ScrollView
-              style={styles.fill}
+              style={onboardingStyles.fill}
               showsVerticalScrollIndicator={false}
-              contentContainerStyle={[styles.scrollContent, isWide && styles.scrollContentWide]}
+              contentContainerStyle={[
+                onboardingStyles.scrollContent,
+                isWide && onboardingStyles.scrollContentWide,
+              ]}
             >
-              <View style={styles.column}>
-                <Animated.View style={[styles.header, headerStyle]}>
+              <View style={onboardingStyles.column}>
+                <Animated.View style={[onboardingStyles.header, headerStyle]}>
                   <Text variant="h1" weight="bold" color="primary" rounded>
                     {t('onboarding.title')}
                   </Text>
@@ -127,8 +116,8 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                 </View>
               </View>
             </ScrollView>
-            <View style={styles.footer}>
-              <Animated.View style={[styles.buttonWrap, buttonStyle]}>
+            <View style={onboardingStyles.footer}>
+              <Animated.View style={[onboardingStyles.buttonWrap, buttonStyle]}>
                 <Button
                   label={t('onboarding.continue')}
                   size="lg"
@@ -142,16 +131,6 @@ export const OnboardingScreen = observer(function OnboardingScreen({
           </SafeAreaView>
         </SafeAreaProvider>
       </GestureHandlerRootView>
-    </Modal>
+    </OnboardingModal>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, padding: spacing.lg },
-  scrollContentWide: { justifyContent: 'center', paddingTop: 0 },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  header: { gap: spacing.sm, marginBottom: spacing.xl },
-  footer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
-  buttonWrap: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

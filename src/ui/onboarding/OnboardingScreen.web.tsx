@@ -1,32 +1,27 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ViewStyle,
-} from 'react-native';
-import { haptics } from '../../core/haptics/haptics';
+import { ScrollView, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { useReducedMotion } from '../kit/motion/useReducedMotion';
 import { Text } from '../kit/text/Text';
 import { useTheme } from '../theme/ThemeProvider';
-import { motion, spacing } from '../theme/tokens';
+import { motion } from '../theme/tokens';
 import { CONTINUE_DELAY_MS } from './entrance';
 import { delayed, entranceStyles } from './entranceStyles.web';
 import { settleOnboardingEntrance } from './entranceSettled';
 import { FeatureRow } from './FeatureRow';
-import { CONTENT_MAX_WIDTH, FEATURES, featureListStyles } from './features';
+import {
+  continueOnboarding,
+  OnboardingModal,
+  onboardingStyles,
+  WIDE_WINDOW_MIN_WIDTH,
+  type OnboardingScreenProps,
+} from './onboardingFrame';
+import { FEATURES, featureListStyles } from './features';
 import { OnboardingButton } from './OnboardingButton.web';
-import type { OnboardingScreenProps } from './OnboardingScreen';
 
 export { CONTINUE_DELAY_MS } from './entrance';
-export type { OnboardingScreenProps } from './OnboardingScreen';
-
-export const WIDE_WINDOW_MIN_WIDTH = 700;
+export { WIDE_WINDOW_MIN_WIDTH, type OnboardingScreenProps } from './onboardingFrame';
 
 // The browser's safe area, as the safe-area provider would measure it, without waiting a render
 // for the measurement: the page's own inset variables.
@@ -73,35 +68,24 @@ export const OnboardingScreen = observer(function OnboardingScreen({
     };
   }, [still]);
 
-  const onContinue = () => {
-    settleOnboardingEntrance();
-    void haptics.impactAsync(haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    onDone();
-  };
+  const onContinue = () => continueOnboarding(onDone);
 
   return (
-    <Modal
-      visible
-      animationType="slide"
-      statusBarTranslucent
-      accessibilityLabel={t('onboarding.title')}
-    >
-      <StatusBar
-        barStyle={isLightTheme ? 'dark-content' : 'light-content'}
-        translucent
-        backgroundColor="transparent"
-      />
+    <OnboardingModal title={t('onboarding.title')} isLightTheme={isLightTheme}>
       <View
-        style={[styles.fill, SAFE_AREA_EDGES, { backgroundColor: surf.background }]}
+        style={[onboardingStyles.fill, SAFE_AREA_EDGES, { backgroundColor: surf.background }]}
         testID="onboarding-screen"
       >
         <ScrollView
-          style={styles.fill}
+          style={onboardingStyles.fill}
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.scrollContent, isWide && styles.scrollContentWide]}
+          contentContainerStyle={[
+            onboardingStyles.scrollContent,
+            isWide && onboardingStyles.scrollContentWide,
+          ]}
         >
-          <View style={styles.column}>
-            <View style={[styles.header, !still && entranceStyles.header]}>
+          <View style={onboardingStyles.column}>
+            <View style={[onboardingStyles.header, !still && entranceStyles.header]}>
               <Text variant="h1" weight="bold" color="primary" rounded>
                 {t('onboarding.title')}
               </Text>
@@ -121,10 +105,14 @@ export const OnboardingScreen = observer(function OnboardingScreen({
             </View>
           </View>
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={onboardingStyles.footer}>
           <View
             ref={buttonRef}
-            style={[styles.buttonWrap, !still && entranceStyles.button, !still && BUTTON_WAIT]}
+            style={[
+              onboardingStyles.buttonWrap,
+              !still && entranceStyles.button,
+              !still && BUTTON_WAIT,
+            ]}
           >
             <OnboardingButton
               label={t('onboarding.continue')}
@@ -134,16 +122,6 @@ export const OnboardingScreen = observer(function OnboardingScreen({
           </View>
         </View>
       </View>
-    </Modal>
+    </OnboardingModal>
   );
-});
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, padding: spacing.lg },
-  scrollContentWide: { justifyContent: 'center', paddingTop: 0 },
-  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
-  header: { gap: spacing.sm, marginBottom: spacing.xl },
-  footer: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
-  buttonWrap: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });
