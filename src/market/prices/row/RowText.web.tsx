@@ -82,7 +82,7 @@ function resolve(
     )(
       [
         numberOfLines !== undefined && numberOfLines > 1 && { WebkitLineClamp: numberOfLines },
-        TEXT.base,
+        TEXT.text$raw,
         numberOfLines === 1 && TEXT.oneLine,
         numberOfLines !== undefined && numberOfLines > 1 && TEXT.multiLine,
         textStyle(theme, look),
@@ -97,27 +97,28 @@ function resolve(
   return resolved;
 }
 
-/** The toolkit text's own defaults for a root text and its line limits. */
+/**
+ * The toolkit text's own defaults for a root text and its line limits. The defaults are a reset
+ * rule, as the toolkit registers them, so the look's own styles always win over them; written
+ * as the toolkit writes them, they resolve to the toolkit's own rule.
+ */
 const TEXT = StyleSheet.create({
-  base: {
+  text$raw: {
     backgroundColor: 'transparent',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
+    border: '0 solid black',
+    boxSizing: 'border-box',
     color: 'black',
-    display: 'inline' as TextStyle['display'],
-    fontSize: 14,
-    fontFamily: 'System',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
     margin: 0,
     padding: 0,
     position: 'relative',
-    textAlign: 'start' as TextStyle['textAlign'],
-    textDecorationLine: 'none',
+    textAlign: 'start',
+    textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
-    boxSizing: 'border-box',
-    listStyle: 'none',
-  } as TextStyle,
+  } as unknown as TextStyle,
   oneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
