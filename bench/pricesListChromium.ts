@@ -5,6 +5,8 @@
  * 5,000 one-text rows built by the same Vite, and of a plain DOM list of text rows, all under 4x
  * CPU slowdown through the browser's own throttling; the JavaScript heap of the app and the
  * minimal list after scrolling to the end; then a slower pass over the list already loaded.
+ * Two further floors scroll beside them: the minimal list paged by 10 as the prices list is, and
+ * that paged list with rows of the coin row's shape in plain toolkit views and texts.
  * Median of the rounds (VELMORA_BENCH_ROUNDS, five unless set), app and floor interleaved.
  * Prints the figures; asserts nothing.
  *
