@@ -5,6 +5,8 @@
  * 5,000 one-text rows built by the same Vite, and of a plain DOM list of text rows, all under 4x
  * CPU slowdown through the browser's own throttling; the JavaScript heap of the app and the
  * minimal list after scrolling to the end; then a slower pass over the list already loaded.
+ * Two further floors scroll beside them: the minimal list paged by 10 as the prices list is, and
+ * that paged list with rows of the coin row's shape in plain toolkit views and texts.
  * Median of the rounds (VELMORA_BENCH_ROUNDS, five unless set), app and floor interleaved.
  * Prints the figures; asserts nothing.
  *
@@ -493,6 +495,16 @@ async function appRound(
   };
 }
 
+/**
+ * The floors beside the minimal list: the same list paged by 10 as the prices list is, and that
+ * paged list with rows of the coin row's shape in plain toolkit views and texts. Each adds one of
+ * the prices list's costs, so the gaps between them tell what each cost is.
+ */
+const FLOOR_VARIANTS = [
+  { name: 'minimal list, paged by 10', query: '&page=10' },
+  { name: 'coin-shaped rows, paged by 10', query: '&page=10&row=coin' },
+] as const;
+
 /** The same two passes over a minimal FlashList of 5,000 one-text rows, on the same stack. */
 async function floorRound(browser: Browser, url: string): Promise<FloorRound> {
   const page = await browser.newPage({ viewport: VIEWPORT });
@@ -512,6 +524,25 @@ async function floorRound(browser: Browser, url: string): Promise<FloorRound> {
   );
   await page.close();
   return { listingToRows: await floorListingToRows(browser, url), heap, scroll, everyday };
+}
+
+/** The fast scroll over one of the further floors. */
+async function floorVariantScroll(
+  browser: Browser,
+  url: string,
+  query: string,
+): Promise<ScrollFigures> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await throttle(page);
+  await page.goto(`${url.replace(/\/$/, '')}/flashlist.html?rows=${LISTINGS}${query}`);
+  await page.getByTestId('minimal-row').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  const list = '[data-testid="minimal-list"]';
+  const scroll = figures(
+    await page.evaluate(`(${SCROLL_SCRIPT})(${scrollArgs(list, SCROLL_STEP_PX, MAX_FRAMES)})`),
+  );
+  await page.close();
+  return scroll;
 }
 
 /** The same two passes over a plain DOM list, the browser's own ceiling. */
@@ -558,6 +589,7 @@ async function run(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const appRounds: AppRound[] = [];
   const floorRounds: FloorRound[] = [];
+  const variantRounds: ScrollFigures[][] = FLOOR_VARIANTS.map(() => []);
   let plain: { scroll: ScrollFigures; everyday: ScrollFigures } | undefined;
 
   try {
@@ -582,6 +614,8 @@ async function run(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       appRounds.push(await appRound(browser, context, app.url, round === 0));
       floorRounds.push(await floorRound(browser, floor.url));
+      for (const [i, variant] of FLOOR_VARIANTS.entries())
+        variantRounds[i]!.push(await floorVariantScroll(browser, floor.url, variant.query));
     }
     plain = await plainRound(browser);
   } finally {
@@ -621,6 +655,17 @@ async function run(): Promise<void> {
   console.log(line('prices list  ', app5000));
   console.log(line('minimal list ', minimal5000));
   if (plain) console.log(line('plain list   ', plain.scroll));
+  const variants = FLOOR_VARIANTS.map((variant, i) => ({
+    ...variant,
+    scroll: medianFigures(variantRounds[i]!),
+  }));
+  for (const variant of variants) {
+    console.log(line(variant.name, variant.scroll));
+    console.log(
+      `    its ratio to the minimal list: ${(variant.scroll.fps / minimal5000.fps).toFixed(2)}; ` +
+        `the prices list's ratio to it: ${(app5000.fps / variant.scroll.fps).toFixed(2)}`,
+    );
+  }
   console.log(
     `  frame rate ratio to the minimal FlashList: ${(app5000.fps / minimal5000.fps).toFixed(2)} ` +
       `(target: at least 0.90); to the plain list: ${plain ? (app5000.fps / plain.scroll.fps).toFixed(2) : '-'}; ` +

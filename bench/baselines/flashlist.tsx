@@ -1,29 +1,131 @@
 import { FlashList } from '@shopify/flash-list';
-import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
-const ROWS = Number(new URLSearchParams(location.search).get('rows')) || 5_000;
-const data = Array.from(
-  { length: ROWS },
-  (_, i) => `Coin ${i + 1} · B${(i + 1).toString(36).toUpperCase()}`,
-);
+const params = new URLSearchParams(location.search);
+const ROWS = Number(params.get('rows')) || 5_000;
+/** With `page=N`: the list starts with N rows and grows by N as its end comes near. */
+const PAGE = Number(params.get('page')) || 0;
+/** With `row=coin`: each row has the coin row's shape instead of one text. */
+const COIN_ROWS = params.get('row') === 'coin';
+/** The prices list asks for more rows when the end comes within this share of the screen. */
+const END_THRESHOLD = 0.25;
+
+type Coin = { key: string; rank: number; symbol: string; name: string; price: string; change: string };
+
+const data: Coin[] = Array.from({ length: ROWS }, (_, i) => {
+  const symbol = `B${(i + 1).toString(36).toUpperCase()}`;
+  return {
+    key: `Coin ${i + 1} · ${symbol}`,
+    rank: i + 1,
+    symbol,
+    name: `Coin ${i + 1}`,
+    price: `${((i * 7919) % 100_000) / 100} $`,
+    change: `${(((i * 31) % 2000) - 1000) / 100}%`,
+  };
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   row: { height: 49, justifyContent: 'center', borderBottomWidth: 1, borderColor: '#e8e8e8' },
+  coinRow: { flexDirection: 'row', alignItems: 'stretch', minHeight: 49, overflow: 'hidden' },
+  bookmark: { width: 14, alignItems: 'center', justifyContent: 'center' },
+  glyph: { fontSize: 14, color: '#c8c8c8' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  rank: { width: 20, alignSelf: 'center', fontSize: 12, textAlign: 'center' },
+  logo: { width: 28, height: 28, borderRadius: 14, marginHorizontal: 8, alignSelf: 'center' },
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#e8e8e8',
+    paddingVertical: 8,
+    paddingRight: 16,
+  },
+  names: { flex: 1, paddingRight: 8 },
+  symbol: { fontSize: 15, fontWeight: '500' },
+  name: { fontSize: 12, color: '#676767' },
+  cell: { alignItems: 'flex-end', flexShrink: 0 },
+  price: { fontSize: 15, fontWeight: '500' },
+  changeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  change: { fontSize: 12, color: '#1c7640' },
+  badge: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    marginLeft: 4,
+    backgroundColor: '#1c7640',
+    color: 'white',
+    fontSize: 10,
+    textAlign: 'center',
+  },
 });
 
-/** The list library at its plainest: one text per row, nothing else per frame. */
+const TextRow = ({ item }: { item: Coin }) => (
+  <View style={styles.row}>
+    <Text testID="minimal-row">{item.key}</Text>
+  </View>
+);
+
+/**
+ * The coin row's shape and its 17 elements (a bookmark and a row press, rank, logo, symbol and
+ * name, price, change and badge, the separator) in plain toolkit views and texts, with none of
+ * the app's stores, animations or gestures.
+ */
+const CoinShapedRow = memo(function CoinShapedRow({ item }: { item: Coin }) {
+  return (
+    <View style={styles.coinRow}>
+      <Pressable style={styles.bookmark} accessibilityRole="button">
+        <Text style={styles.glyph}>☆</Text>
+      </Pressable>
+      <Pressable style={styles.content} accessibilityRole="button">
+        <Text style={styles.rank}>{item.rank}</Text>
+        <View style={styles.logo} />
+        <View style={styles.right}>
+          <View style={styles.names}>
+            <Text testID="minimal-row" style={styles.symbol} numberOfLines={3}>
+              {item.symbol}
+            </Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.name}
+            </Text>
+          </View>
+          <View style={styles.cell}>
+            <Text style={styles.price} numberOfLines={1}>
+              {item.price}
+            </Text>
+            <View style={styles.changeLine}>
+              <Text style={styles.change}>{item.change}</Text>
+              <Text style={styles.badge}>↑</Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const renderItem = ({ item }: { item: Coin }) =>
+  COIN_ROWS ? <CoinShapedRow item={item} /> : <TextRow item={item} />;
+
+/**
+ * The list library at its plainest: one text per row, nothing else per frame. The page and row
+ * settings add one of the prices list's costs at a time, to tell which of them the list pays for.
+ */
 function MinimalList() {
+  const [shown, setShown] = useState(PAGE || ROWS);
+  const onEndReached = useCallback(() => {
+    if (PAGE) setShown((count) => Math.min(ROWS, count + PAGE));
+  }, []);
   return (
     <View style={styles.root} testID="minimal-list">
       <FlashList
-        data={data}
-        keyExtractor={(item) => item}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <Text testID="minimal-row">{item}</Text>
-          </View>
-        )}
+        data={shown === ROWS ? data : data.slice(0, shown)}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        onEndReached={PAGE ? onEndReached : undefined}
+        onEndReachedThreshold={END_THRESHOLD}
       />
     </View>
   );

@@ -30,7 +30,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
-import { Icon, Text, type IconProps } from '../../../ui/kit';
+import { Icon, type IconProps } from '../../../ui/kit';
 import { usePressScale } from '../../../ui/kit/button/usePressScale';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
@@ -49,6 +49,7 @@ import {
 import { ChangeBadge } from './ChangeBadge';
 import { RowBox, type RowBoxStyle } from './RowBox';
 import { RowGlyph } from './RowGlyph';
+import { RowText } from './RowText';
 import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
@@ -265,23 +266,23 @@ export const CoinRightContentBase = ({
 const CoinRightContent = memo(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
-  <Text variant="small" color="secondary" align="center" tabular style={styles.rank}>
+  <RowText variant="small" color="secondary" align="center" tabular style={styles.rank}>
     {rank === undefined || rank === null ? '' : String(rank)}
-  </Text>
+  </RowText>
 );
 const Rank = memo(RankBase);
 
 export const CoinSymbolBase = ({ coin }: { coin: CoinDisplay }) => (
-  <Text variant="body" weight="medium" numberOfLines={3} style={styles.symbol}>
+  <RowText variant="body" weight="medium" numberOfLines={3} style={styles.symbol}>
     {coin.symbol}
-  </Text>
+  </RowText>
 );
 const CoinSymbol = memo(CoinSymbolBase);
 
 export const CoinNameBase = ({ coin }: { coin: CoinDisplay }) => (
-  <Text variant="small" color="secondary" numberOfLines={1}>
+  <RowText variant="small" color="secondary" numberOfLines={1}>
     {coin.name}
-  </Text>
+  </RowText>
 );
 const CoinName = memo(CoinNameBase);
 
@@ -304,23 +305,23 @@ export const PriceAndPercentageBase = ({
   const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
   return (
     <RowBox style={BOXES.priceCell}>
-      <Text variant="body" weight="medium" tabular numberOfLines={1}>
+      <RowText variant="body" weight="medium" tabular numberOfLines={1}>
         {priceText}
-      </Text>
+      </RowText>
       {change.kind === 'missing' ? (
-        <Text variant="small" color="secondary" testID="coin-row-change">
+        <RowText variant="small" color="secondary" testID="coin-row-change">
           -
-        </Text>
+        </RowText>
       ) : (
         <RowBox style={BOXES.changeLine}>
-          <Text
+          <RowText
             variant="small"
             tabular
             style={colorStyle('color', change.isUp ? colors.up : colors.down)}
             testID="coin-row-change"
           >
             {toPercent(change.rounded, { precision: 2 })}
-          </Text>
+          </RowText>
           <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
         </RowBox>
       )}

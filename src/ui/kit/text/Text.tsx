@@ -2,6 +2,7 @@ import { memo } from 'react';
 import {
   Text as ToolkitText,
   StyleSheet,
+  type StyleProp,
   type TextProps as ToolkitTextProps,
   type TextStyle,
 } from 'react-native';
@@ -50,21 +51,36 @@ export const Text = memo(function Text({
     <ToolkitText
       {...rest}
       {...(dir ? ({ dir } as object) : null)}
-      style={[
-        BASE.text,
-        VARIANT_STYLES[variant] ?? VARIANT_STYLES.body,
-        (rounded ? ROUNDED_FACES : SYSTEM_FACES)[weight] ??
-          (rounded ? ROUNDED_FACES : SYSTEM_FACES).regular,
-        colorStyle(theme, color),
-        align !== undefined && { textAlign: align },
-        tabular && BASE.tabular,
-        style,
-      ]}
+      style={[textStyle(theme, { variant, weight, color, align, tabular, rounded }), style]}
     >
       {children}
     </ToolkitText>
   );
 });
+
+export type TextLook = Pick<
+  TextProps,
+  'variant' | 'weight' | 'color' | 'align' | 'tabular' | 'rounded'
+>;
+
+/**
+ * The kit's type scale as styles: size, line height, letter spacing, face and colour. The kit's
+ * text draws with it, and so does any text drawn without the kit's component.
+ */
+export function textStyle(
+  theme: ResolvedTheme,
+  { variant = 'body', weight = 'regular', color = 'primary', align, tabular, rounded }: TextLook,
+): StyleProp<TextStyle> {
+  const faces = rounded ? ROUNDED_FACES : SYSTEM_FACES;
+  return [
+    BASE.text,
+    VARIANT_STYLES[variant] ?? VARIANT_STYLES.body,
+    faces[weight] ?? faces.regular,
+    colorStyle(theme, color),
+    align !== undefined && ALIGN_STYLES[align],
+    tabular && BASE.tabular,
+  ];
+}
 
 const LETTER_SPACING: Record<TextVariant, number> = {
   caption: typography.letterSpacing.wider,
@@ -93,6 +109,14 @@ const VARIANT_STYLES = StyleSheet.create(
     ]),
   ) as Record<TextVariant, TextStyle>,
 );
+
+const ALIGN_STYLES = StyleSheet.create({
+  auto: { textAlign: 'auto' },
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  center: { textAlign: 'center' },
+  justify: { textAlign: 'justify' },
+} satisfies Record<NonNullable<TextStyle['textAlign']>, TextStyle>);
 
 const WEIGHTS = Object.keys(typography.weight) as TextWeight[];
 
