@@ -107,6 +107,31 @@ describe('CoinRow', () => {
     expect(rowLabel()).toContain('7 day change 2.00%');
   });
 
+  it('redraws its change colour and price when the market colour mode and currency change', () => {
+    const { store } = createPricesTestStore();
+    renderPrices(<CoinRow coin={coin({ price: 5, change24h: 2 })} isFirst isLast />, { store });
+    const colour = () => rgba(getComputedStyle(screen.getByTestId('coin-row-change')).color);
+    expect(colour()).toEqual([28, 118, 64, 1]);
+    act(() => runInAction(() => (store.settings.marketColorMode = 'redUp')));
+    expect(colour()).toEqual([201, 48, 63, 1]);
+    expect(rowLabel()).toContain('5.00 $');
+    act(() => runInAction(() => (store.settings.chosenCurrency = 'EUR')));
+    expect(rowLabel()).not.toContain('$');
+    expect(screen.getByTestId('coin-row-change').textContent).toBe('2.00%');
+  });
+
+  it('redraws its bookmark, label and change when the coin record is replaced', () => {
+    const { rerender } = renderPrices(
+      <CoinRow coin={coin({ price: 5, change24h: 2 })} isFirst isLast />,
+    );
+    const bookmark = () => screen.getByTestId('coin-row-bookmark-BTC').getAttribute('aria-label');
+    expect(bookmark()).toBe('Add to watchlist');
+    rerender(<CoinRow coin={coin({ price: 6, change24h: -3, inWatchlist: true })} isFirst isLast />);
+    expect(bookmark()).toBe('Remove from watchlist');
+    expect(rowLabel()).toContain('In watchlist');
+    expect(screen.getByTestId('coin-row-change').textContent).toBe('-3.00%');
+  });
+
   it('marks only an active alert of exactly its symbol with the bell', () => {
     const { store, setAlerts } = createPricesTestStore();
     renderPrices(<CoinRow coin={coin({ price: 5 })} isFirst isLast />, { store });
