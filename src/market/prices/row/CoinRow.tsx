@@ -37,8 +37,7 @@ import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
 import { palette } from '../../../ui/theme/tokens';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import { changeFor, type CoinsListKind } from '../../coinsStore/changePeriods';
-import { marketFlashColors } from '../../colors/marketColorRules';
-import { useMarketColors } from '../../colors/useMarketColors';
+import { useMarketColors, useMarketFlashColors } from '../../colors/useMarketColors';
 import { SwipeToggleRow, useSwipeDragged, useSwipeDragValue } from '../swipe/SwipeToggleRow';
 import { SwipeWatchlistAction } from '../swipe/SwipeWatchlistAction';
 import {
@@ -129,8 +128,7 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
   const { surf } = useTheme();
-  const colors = useMarketColors();
-  const flashColors = marketFlashColors(colors);
+  const flashColors = useMarketFlashColors();
   const flash = usePriceFlash(coin);
   const press = usePressScale();
   const wasDragged = useSwipeDragged();
@@ -155,18 +153,6 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
     toMoney: () => priceText,
     toPercent,
   });
-  // The row's one observer reads the change, the watchlist mark and the colours, and hands
-  // them down as plain values: the cells below redraw only when what they show changes, and
-  // a scrolled row sets up no further store subscriptions of its own.
-  const change = shownChange(changeFor(coin, period));
-  const changeCell: ChangeCell =
-    change.kind === 'missing'
-      ? MISSING_CHANGE
-      : {
-          text: toPercent(change.rounded, { precision: 2 }),
-          isUp: change.isUp,
-          color: change.isUp ? colors.up : colors.down,
-        };
 
   const open = () => {
     if (!coin.id || wasDragged()) return;
@@ -178,7 +164,7 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
       testID={`coin-row-body-${coin.symbol}`}
       style={[styles.row, corners, animated]}
     >
-      <WatchlistIndicator coin={coin} isInWatchlist={coin.isInWatchlist} />
+      <WatchlistIndicator coin={coin} />
       {/* The toolkit's pressable: the gesture library's own would add a handler per row, which
           the browser build pays for in style recalculation at every mount and scroll. */}
       <Pressable
@@ -191,14 +177,7 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
         style={styles.content}
       >
         <CoinLeftContent coin={coin} />
-        <CoinRightContent
-          coin={coin}
-          hasAlert={hasAlert}
-          priceText={priceText}
-          changeText={changeCell.text}
-          changeUp={changeCell.isUp}
-          changeColor={changeCell.color}
-        />
+        <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
       </Pressable>
     </Animated.View>
   );
@@ -259,13 +238,12 @@ export const CoinRightContentBase = ({
   coin,
   hasAlert,
   priceText,
-  changeText,
-  changeUp,
-  changeColor,
 }: {
   coin: CoinDisplay;
   hasAlert: boolean;
-} & PriceCellProps) => {
+  /** The price as money text, formatted by the row. */
+  priceText: string;
+}) => {
   const { surf } = useTheme();
   return (
     <RowBox style={rightBox(surf.edgeBorder)}>
@@ -280,16 +258,11 @@ export const CoinRightContentBase = ({
         )}
         <CoinName coin={coin} />
       </RowBox>
-      <PriceAndPercentage
-        priceText={priceText}
-        changeText={changeText}
-        changeUp={changeUp}
-        changeColor={changeColor}
-      />
+      <PriceAndPercentage coin={coin} priceText={priceText} />
     </RowBox>
   );
 };
-// Reads no store field itself: the row hands it what it shows.
+// Reads no store field itself: its price cell observes what it shows.
 const CoinRightContent = memo(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
@@ -319,32 +292,23 @@ export const AlertIndicatorBase = () => (
 );
 const AlertIndicator = memo(AlertIndicatorBase);
 
-/** The change over the chosen period as the price cell shows it; no text when it is missing. */
-type ChangeCell = { text: string; isUp: boolean; color: string | undefined };
-const MISSING_CHANGE: ChangeCell = { text: '', isUp: false, color: undefined };
-
-type PriceCellProps = {
-  /** The price as money text, formatted by the row. */
-  priceText: string;
-  /** The rounded change as percent text, or empty when the coin has none for the period. */
-  changeText: string;
-  changeUp: boolean;
-  /** The market colour of the change's direction. */
-  changeColor: string | undefined;
-};
-
 export const PriceAndPercentageBase = ({
+  coin,
   priceText,
-  changeText,
-  changeUp,
-  changeColor,
-}: PriceCellProps) => {
+}: {
+  coin: CoinDisplay;
+  priceText: string;
+}) => {
+  const store = useStore();
+  const { toPercent } = useTranslation();
+  const colors = useMarketColors();
+  const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
   return (
     <RowBox style={BOXES.priceCell}>
       <RowText variant="body" weight="medium" tabular numberOfLines={1}>
         {priceText}
       </RowText>
-      {changeText === '' || changeColor === undefined ? (
+      {change.kind === 'missing' ? (
         <RowText variant="small" color="secondary" testID="coin-row-change">
           -
         </RowText>
@@ -353,31 +317,24 @@ export const PriceAndPercentageBase = ({
           <RowText
             variant="small"
             tabular
-            style={colorStyle('color', changeColor)}
+            style={colorStyle('color', change.isUp ? colors.up : colors.down)}
             testID="coin-row-change"
           >
-            {changeText}
+            {toPercent(change.rounded, { precision: 2 })}
           </RowText>
-          <ChangeBadge isUp={changeUp} color={changeColor} />
+          <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
         </RowBox>
       )}
     </RowBox>
   );
 };
-const PriceAndPercentage = memo(PriceAndPercentageBase);
+const PriceAndPercentage = observer(PriceAndPercentageBase);
 
-export const WatchlistIndicatorBase = ({
-  coin,
-  isInWatchlist,
-}: {
-  coin: CoinDisplay;
-  /** The coin's watchlist mark, read by the row's observer. */
-  isInWatchlist: boolean;
-}) => {
+export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
   const { t } = useTranslation();
   const { isLightTheme } = useTheme();
-  const [state, setState] = useState(() => initialBookmarkState(coin.id, isInWatchlist));
-  const synced = syncBookmarkState(state, coin.id, isInWatchlist);
+  const [state, setState] = useState(() => initialBookmarkState(coin.id, coin.isInWatchlist));
+  const synced = syncBookmarkState(state, coin.id, coin.isInWatchlist);
   if (synced !== state) setState(synced);
   const shown = synced.shown;
   const animate = synced.animateFor === coin.id && synced.id === coin.id;
@@ -427,7 +384,7 @@ export const WatchlistIndicatorBase = ({
     </Pressable>
   );
 };
-const WatchlistIndicator = memo(WatchlistIndicatorBase);
+const WatchlistIndicator = observer(WatchlistIndicatorBase);
 
 type CrossFadeProps = { glyph: IconProps['name']; inactive: string; fade: SharedValue<number> };
 
