@@ -7,8 +7,8 @@ import { useReducedMotion } from '../kit/motion/useReducedMotion';
 import { ScrollView } from '../kit/scroll/scrollViews';
 import { Text } from '../kit/text/Text';
 import { spacing } from '../theme/tokens';
-import { FeatureRow } from './FeatureRow';
-import { CONTENT_MAX_WIDTH, FEATURES, featureListStyles } from './features';
+import { FeatureList } from './FeatureList';
+import { CONTENT_MAX_WIDTH } from './features';
 
 /** The feature list again, opened from the settings; the route's header carries the title. */
 export const AppHighlights = observer(function AppHighlights() {
@@ -32,11 +32,7 @@ export const AppHighlights = observer(function AppHighlights() {
         <Text variant="bodyLarge" color="secondary" style={styles.subtitle}>
           {t('onboarding.subtitle')}
         </Text>
-        <View style={featureListStyles.features}>
-          {FEATURES.map((feature, index) => (
-            <FeatureRow key={feature.icon} feature={feature} index={index} reducedMotion={still} />
-          ))}
-        </View>
+        <FeatureList still={still} />
       </View>
     </ScrollView>
   );

@@ -19,7 +19,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { motion } from '../theme/tokens';
 import { settleOnboardingEntrance } from './entranceSettled';
 import { BUTTON_OFFSET, CONTINUE_DELAY_MS, HEADER_OFFSET } from './entrance';
-import { FeatureRow } from './FeatureRow';
+import { FeatureList } from './FeatureList';
 import {
   continueOnboarding,
   OnboardingModal,
@@ -27,7 +27,6 @@ import {
   WIDE_WINDOW_MIN_WIDTH,
   type OnboardingScreenProps,
 } from './onboardingFrame';
-import { FEATURES, featureListStyles } from './features';
 
 export { CONTINUE_DELAY_MS } from './entrance';
 export { WIDE_WINDOW_MIN_WIDTH, type OnboardingScreenProps } from './onboardingFrame';
@@ -104,16 +103,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                     {t('onboarding.subtitle')}
                   </Text>
                 </Animated.View>
-                <View style={featureListStyles.features}>
-                  {FEATURES.map((feature, index) => (
-                    <FeatureRow
-                      key={feature.icon}
-                      feature={feature}
-                      index={index}
-                      reducedMotion={still}
-                    />
-                  ))}
-                </View>
+                <FeatureList still={still} />
               </View>
             </ScrollView>
             <View style={onboardingStyles.footer}>

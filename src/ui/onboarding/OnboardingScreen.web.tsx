@@ -9,7 +9,7 @@ import { motion } from '../theme/tokens';
 import { CONTINUE_DELAY_MS } from './entrance';
 import { delayed, entranceStyles } from './entranceStyles.web';
 import { settleOnboardingEntrance } from './entranceSettled';
-import { FeatureRow } from './FeatureRow';
+import { FeatureList } from './FeatureList';
 import {
   continueOnboarding,
   OnboardingModal,
@@ -17,7 +17,6 @@ import {
   WIDE_WINDOW_MIN_WIDTH,
   type OnboardingScreenProps,
 } from './onboardingFrame';
-import { FEATURES, featureListStyles } from './features';
 import { OnboardingButton } from './OnboardingButton.web';
 
 export { CONTINUE_DELAY_MS } from './entrance';
@@ -93,16 +92,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                 {t('onboarding.subtitle')}
               </Text>
             </View>
-            <View style={featureListStyles.features}>
-              {FEATURES.map((feature, index) => (
-                <FeatureRow
-                  key={feature.icon}
-                  feature={feature}
-                  index={index}
-                  reducedMotion={still}
-                />
-              ))}
-            </View>
+            <FeatureList still={still} />
           </View>
         </ScrollView>
         <View style={onboardingStyles.footer}>
