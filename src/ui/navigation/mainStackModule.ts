@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
-import { reportError } from '../../core/errors';
+import { CODE_LOAD_RETRY_MS, loadWithRetries } from '../../core/startup/loadWithRetries';
 
 export type MainStackImport = () => Promise<{ AppStack: ComponentType }>;
 
 /** Waits between attempts after the stack's code failed to load; the last one repeats. */
-export const MAIN_STACK_RETRY_MS = [500, 2_000, 5_000] as const;
+export const MAIN_STACK_RETRY_MS = CODE_LOAD_RETRY_MS;
 
 /**
  * The root stack's code, kept out of the start-up bundle: the tabs, their screens and the list
@@ -37,20 +37,10 @@ export class MainStackModule {
   load(): Promise<void> {
     if (this.component) return Promise.resolve();
     if (!this.requested) this.request();
-    this.pending ??= this.attempt(0);
+    this.pending ??= loadWithRetries(this.importStack, 'startup.mainStack.load', this.wait).then(
+      ({ AppStack }) => this.settle(AppStack),
+    );
     return this.pending;
-  }
-
-  private async attempt(failures: number): Promise<void> {
-    try {
-      const { AppStack } = await this.importStack();
-      this.settle(AppStack);
-    } catch (error) {
-      if (failures === 0) reportError(error, { context: 'startup.mainStack.load' });
-      const last = MAIN_STACK_RETRY_MS.length - 1;
-      await this.wait(MAIN_STACK_RETRY_MS[Math.min(failures, last)] ?? 0);
-      await this.attempt(failures + 1);
-    }
   }
 
   private request(): void {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { ThemeSource } from '../../../ui/theme/ThemeProvider';
-import { reportError } from '../../errors';
+import { CODE_LOAD_RETRY_MS, loadWithRetries } from '../../startup/loadWithRetries';
 import type { AppProps } from '../App';
 
 /** The App module as the start-up needs it: its root and the store's theme. */
@@ -10,7 +10,7 @@ export type LoadedApp = { readonly App: ComponentType<AppProps>; readonly themeS
 export type AppImport = () => Promise<LoadedApp>;
 
 /** Waits between attempts after the App's code failed to load; the last one repeats. */
-export const APP_RETRY_MS = [500, 2_000, 5_000] as const;
+export const APP_RETRY_MS = CODE_LOAD_RETRY_MS;
 
 /**
  * The App module with everything it brings (the root store, navigation, the query client, the
@@ -33,21 +33,13 @@ export class AppModule {
   /** Starts loading the App's code (once); resolves with it. */
   load(): Promise<LoadedApp> {
     if (this.loaded) return Promise.resolve(this.loaded);
-    this.pending ??= this.attempt(0);
+    this.pending ??= loadWithRetries(this.importApp, 'startup.app.load', this.wait).then(
+      (loaded) => {
+        this.settle(loaded);
+        return loaded;
+      },
+    );
     return this.pending;
-  }
-
-  private async attempt(failures: number): Promise<LoadedApp> {
-    try {
-      const loaded = await this.importApp();
-      this.settle(loaded);
-      return loaded;
-    } catch (error) {
-      if (failures === 0) reportError(error, { context: 'startup.app.load' });
-      const last = APP_RETRY_MS.length - 1;
-      await this.wait(APP_RETRY_MS[Math.min(failures, last)] ?? 0);
-      return this.attempt(failures + 1);
-    }
   }
 
   private settle(loaded: LoadedApp): void {
