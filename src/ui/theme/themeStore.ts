@@ -2,14 +2,10 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Appearance } from '../../platform/appearance';
 import { AppState, type AppStateStatus } from '../../platform/appState';
 import { SystemUI } from '../../platform/systemUI';
-import { getNativeNightMode, setNativeUserTheme } from './nativeTheme';
+import { setNativeUserTheme } from './nativeTheme';
+import { resolveSystemTheme, safely } from './systemTheme';
 import { themeCloudSetting, type ThemeCloudSetting } from './themeCloudSetting';
-import {
-  readStoredSystemTheme,
-  readStoredUserTheme,
-  writeStoredSystemTheme,
-  writeStoredUserTheme,
-} from './themeStorage';
+import { readStoredUserTheme, writeStoredSystemTheme, writeStoredUserTheme } from './themeStorage';
 import { palette, type ResolvedTheme } from './tokens';
 import { parseUserTheme, THEMES, type UserTheme } from './themeValues';
 
@@ -61,11 +57,7 @@ export class ThemeStore {
   }
 
   resolveSystemTheme(): ResolvedTheme | null {
-    const scheme = safely(() => Appearance.getColorScheme(), null);
-    if (scheme) return scheme;
-    const nightMode = getNativeNightMode();
-    if (nightMode !== null) return nightMode ? 'dark' : 'light';
-    return readStoredSystemTheme();
+    return resolveSystemTheme();
   }
 
   readonly handleAppStateChange = (state: AppStateStatus): void => {
@@ -153,14 +145,6 @@ export class ThemeStore {
     this.themeListener = null;
     this.appStateListener?.remove();
     this.appStateListener = null;
-  }
-}
-
-function safely<T>(run: () => T, fallback: T): T {
-  try {
-    return run();
-  } catch {
-    return fallback;
   }
 }
 

@@ -1,16 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Appearance } from '../../../platform/appearance';
-import { getNativeNightMode } from '../../../ui/theme/nativeTheme';
-import { readStoredSystemTheme, readStoredUserTheme } from '../../../ui/theme/themeStorage';
+import { resolveSystemTheme, safely } from '../../../ui/theme/systemTheme';
+import { readStoredUserTheme } from '../../../ui/theme/themeStorage';
 import type { ResolvedTheme } from '../../../ui/theme/tokens';
-
-const safely = <T>(read: () => T, fallback: T): T => {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-};
 
 /**
  * The theme the theme store starts in, worked out without it: the stored choice, else the
@@ -20,11 +12,7 @@ const safely = <T>(read: () => T, fallback: T): T => {
 export function resolveStartTheme(): ResolvedTheme {
   const chosen = safely(readStoredUserTheme, null);
   if (chosen === 'light' || chosen === 'dark') return chosen;
-  const scheme = safely(() => Appearance.getColorScheme(), null);
-  if (scheme === 'light' || scheme === 'dark') return scheme;
-  const nightMode = getNativeNightMode();
-  if (nightMode !== null) return nightMode ? 'dark' : 'light';
-  return safely(readStoredSystemTheme, null) ?? 'light';
+  return safely(resolveSystemTheme, null) ?? 'light';
 }
 
 function subscribe(onChange: () => void): () => void {
