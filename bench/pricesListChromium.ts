@@ -13,7 +13,8 @@
  * Settings for looking into it: VELMORA_BENCH_MAX_FRAMES caps each scroll, VELMORA_BENCH_PROFILE=1
  * prints where the script thread spent its time and what React rendered, VELMORA_BENCH_STRETCHES=1
  * (with profiling) cuts the start into busy stretches, VELMORA_BENCH_TRACE=1 prints the
- * browser's own account of the scroll.
+ * browser's own account of the scroll. VELMORA_BENCH_COMPARE=<checkout> also runs that checkout's
+ * app in every round, beside this one (the further floors then sit out, to keep rounds short).
  */
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
@@ -25,6 +26,7 @@ import {
   ROUNDS,
   VIEWPORT,
   buildApp,
+  buildAppOf,
   buildFloor,
   heapAfterCollection,
   median,
@@ -45,6 +47,8 @@ const PROFILING = process.env.VELMORA_BENCH_PROFILE === '1';
 const TRACING = process.env.VELMORA_BENCH_TRACE === '1';
 /** For quick comparisons while working: stop each scroll after this many frames. */
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || Number.MAX_SAFE_INTEGER;
+/** Another checkout (with its own node_modules) measured in the same rounds: a change's before. */
+const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
 
 interface ScrollFigures {
   frames: number;
@@ -575,6 +579,60 @@ async function plainRound(
 const medianFigures = (runs: ScrollFigures[]): ScrollFigures =>
   medians(runs as unknown as Record<string, number>[]) as unknown as ScrollFigures;
 
+/**
+ * A browser context for one app: onboarding done once, without throttling, so the measured start
+ * is the everyday one; the query cache emptied before each page, so the first rows wait for the
+ * network.
+ */
+async function appContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  // Onboarding done once, without throttling, so the measured start is the everyday one.
+  const setup = await context.newPage();
+  await setup.goto(url);
+  const onboarding = setup.getByTestId('onboarding-continue');
+  await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
+  if (await onboarding.isVisible()) await onboarding.click();
+  await setup.getByTestId('tab-courses').waitFor();
+  await setup.close();
+  // A cold query cache, so the first rows wait for the network.
+  await context.addInitScript(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (/coinsFromCMC|coinPrices|globalCap/.test(key)) localStorage.removeItem(key);
+    }
+  });
+  await context.addInitScript(FIRST_ROWS_SCRIPT);
+  if (PROFILING) await context.addInitScript(COMMIT_COUNTER_SCRIPT);
+  return context;
+}
+
+/** The compared checkout's figures from the same rounds, and this build's ratio to them. */
+function printCompared(app: AppRound[], other: AppRound[], minimal: ScrollFigures): void {
+  const of = (rounds: AppRound[], pick: (r: AppRound) => number) => median(rounds.map(pick));
+  const scroll = medianFigures(other.map((r) => r.scroll));
+  const everyday = medianFigures(other.map((r) => r.everyday));
+  const appScroll = medianFigures(app.map((r) => r.scroll));
+  const appEveryday = medianFigures(app.map((r) => r.everyday));
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  console.log(`  ${COMPARED_CHECKOUT ?? ''}, in the same rounds:`);
+  console.log(
+    `    listing to first rows ${of(other, (r) => r.dataToRows).toFixed(0)} ms (this build ` +
+      `${ratio(
+        of(app, (r) => r.dataToRows),
+        of(other, (r) => r.dataToRows),
+      )} × of it); the task ` +
+      `that drew them ${of(other, (r) => r.drawingMs).toFixed(0)} ms (this build ` +
+      `${ratio(
+        of(app, (r) => r.drawingMs),
+        of(other, (r) => r.drawingMs),
+      )} ×)`,
+  );
+  console.log(
+    `    scroll ${scroll.fps.toFixed(1)} fps, ${ratio(scroll.fps, minimal.fps)} of the minimal list ` +
+      `(this build ${ratio(appScroll.fps, scroll.fps)} × of it); everyday pass ` +
+      `${everyday.fps.toFixed(1)} fps (this build ${ratio(appEveryday.fps, everyday.fps)} ×)`,
+  );
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -583,37 +641,34 @@ async function run(): Promise<void> {
   }
   const distDir = buildApp(PROFILING);
   const floorDir = buildFloor();
+  const comparedDir = COMPARED_CHECKOUT ? buildAppOf(COMPARED_CHECKOUT) : undefined;
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir, config: backend.runtimeConfig() });
+  const compared = comparedDir
+    ? await serveApp({ distDir: comparedDir, config: backend.runtimeConfig() })
+    : undefined;
   const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const appRounds: AppRound[] = [];
+  const comparedRounds: AppRound[] = [];
   const floorRounds: FloorRound[] = [];
   const variantRounds: ScrollFigures[][] = FLOOR_VARIANTS.map(() => []);
   let plain: { scroll: ScrollFigures; everyday: ScrollFigures } | undefined;
 
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    // Onboarding done once, without throttling, so the measured start is the everyday one.
-    const setup = await context.newPage();
-    await setup.goto(app.url);
-    const onboarding = setup.getByTestId('onboarding-continue');
-    await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
-    if (await onboarding.isVisible()) await onboarding.click();
-    await setup.getByTestId('tab-courses').waitFor();
-    await setup.close();
-    // A cold query cache, so the first rows wait for the network.
-    await context.addInitScript(() => {
-      for (const key of Object.keys(localStorage)) {
-        if (/coinsFromCMC|coinPrices|globalCap/.test(key)) localStorage.removeItem(key);
-      }
-    });
-    await context.addInitScript(FIRST_ROWS_SCRIPT);
-    if (PROFILING) await context.addInitScript(COMMIT_COUNTER_SCRIPT);
+    const context = await appContext(browser, app.url);
+    const comparedContext = compared ? await appContext(browser, compared.url) : undefined;
     // Interleaved, so app and floor see the same machine state.
     for (let round = 0; round < ROUNDS; round++) {
+      // The two apps take turns going first: whichever goes first in a round runs a little slower.
+      const comparedFirst = round % 2 === 1;
+      if (compared && comparedContext && comparedFirst)
+        comparedRounds.push(await appRound(browser, comparedContext, compared.url, false));
       appRounds.push(await appRound(browser, context, app.url, round === 0));
+      if (compared && comparedContext && !comparedFirst)
+        comparedRounds.push(await appRound(browser, comparedContext, compared.url, false));
       floorRounds.push(await floorRound(browser, floor.url));
+      if (compared) continue;
       for (const [i, variant] of FLOOR_VARIANTS.entries())
         variantRounds[i]!.push(await floorVariantScroll(browser, floor.url, variant.query));
     }
@@ -622,6 +677,7 @@ async function run(): Promise<void> {
     await browser.close();
     await floor.close();
     await app.close();
+    await compared?.close();
     await backend.close();
   }
 
@@ -655,10 +711,13 @@ async function run(): Promise<void> {
   console.log(line('prices list  ', app5000));
   console.log(line('minimal list ', minimal5000));
   if (plain) console.log(line('plain list   ', plain.scroll));
-  const variants = FLOOR_VARIANTS.map((variant, i) => ({
-    ...variant,
-    scroll: medianFigures(variantRounds[i]!),
-  }));
+  if (compared) printCompared(appRounds, comparedRounds, minimal5000);
+  const variants = compared
+    ? []
+    : FLOOR_VARIANTS.map((variant, i) => ({
+        ...variant,
+        scroll: medianFigures(variantRounds[i]!),
+      }));
   for (const variant of variants) {
     console.log(line(variant.name, variant.scroll));
     console.log(
