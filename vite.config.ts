@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { iconFontSubsetPlugin } from './config/iconFontSubset.ts';
+import { NATIVE_MODULE_STUB_NAMES } from './config/nativeModuleStubs.ts';
+import { reactNativeImportsPlugin, readReactNativeExports } from './config/reactNativeImports.ts';
 import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
 
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -57,6 +59,16 @@ const iconFonts = iconFontSubsetPlugin({
   ],
 });
 
+// Each chunk takes from react-native-web only the modules it uses, so the first screen's bundle
+// holds only what the first screen draws.
+const reactNativeImports = reactNativeImportsPlugin(
+  readReactNativeExports({
+    reactNativeWebIndex: fromRoot('./node_modules/react-native-web/dist/index.js'),
+    stubsModule: fromRoot('./config/nativeModuleStubs.ts'),
+    stubNames: NATIVE_MODULE_STUB_NAMES,
+  }),
+);
+
 export const sharedDefine = {
   __DEV__: JSON.stringify(!isProduction),
   'process.env.EXPO_OS': JSON.stringify('web'),
@@ -65,7 +77,7 @@ export const sharedDefine = {
 
 export default defineConfig({
   root: fromRoot('./'),
-  plugins: [iconFonts, jsxInJsPlugin(), workletsPlugin(), react()],
+  plugins: [iconFonts, jsxInJsPlugin(), workletsPlugin(), react(), reactNativeImports],
   resolve: sharedResolve,
   define: sharedDefine,
   optimizeDeps: {

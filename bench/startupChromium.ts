@@ -115,8 +115,9 @@ async function onboardingDone(browser: Browser, url: string): Promise<BrowserCon
 /** `VELMORA_BENCH_STARTUP=returning` measures the returning start alone, while iterating on it. */
 const FIRST_START = process.env.VELMORA_BENCH_STARTUP !== 'returning';
 /**
- * `VELMORA_BENCH_COMPARE=<checkout>` also times the returning start of that checkout's app in
- * every round, beside this one: a change's before and after under the same machine load.
+ * `VELMORA_BENCH_COMPARE=<checkout>` also times that checkout's app in every round, beside this
+ * one (first start and returning start, the two going first in turn): a change's before and after
+ * under the same machine load.
  */
 const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
 
@@ -177,6 +178,8 @@ async function run(): Promise<void> {
     rows: number;
     floorRows: number;
     comparedRows: number;
+    comparedOnboarding: number;
+    comparedGetStarted: number;
     rowsBeforeListing: boolean;
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
@@ -200,11 +203,19 @@ async function run(): Promise<void> {
         );
       }
       await bareContext.close();
-      let first: Visit = { stamps: {}, listingAt: NaN };
-      if (FIRST_START) {
+      const firstStart = async (url: string): Promise<Visit> => {
         const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-        first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
+        const visited = await visit(firstContext, url, firstMarks, firstMarks.getStarted);
         await firstContext.close();
+        return visited;
+      };
+      let first: Visit = { stamps: {}, listingAt: NaN };
+      let comparedFirst: Visit = { stamps: {}, listingAt: NaN };
+      if (FIRST_START) {
+        const comparedGoesFirst = compared !== undefined && round % 2 === 1;
+        if (compared && comparedGoesFirst) comparedFirst = await firstStart(compared.url);
+        first = await firstStart(app.url);
+        if (compared && !comparedGoesFirst) comparedFirst = await firstStart(compared.url);
       }
       const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
       const floorAgain = await visit(
@@ -227,6 +238,8 @@ async function run(): Promise<void> {
         rows: at(again, 'rows'),
         floorRows: at(floorAgain, 'rows'),
         comparedRows: comparedAgain ? at(comparedAgain, 'rows') : NaN,
+        comparedOnboarding: at(comparedFirst, 'onboarding'),
+        comparedGetStarted: at(comparedFirst, 'getStarted'),
         rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
@@ -282,6 +295,16 @@ async function run(): Promise<void> {
         `${ratio(floorGetStarted, bareFirst)}; the app to this floor ${ratio(onboarding, floorOnboarding)} / ` +
         `${ratio(getStarted, floorGetStarted)}`,
     );
+    if (COMPARED_CHECKOUT) {
+      const comparedOnboarding = m((r) => r.comparedOnboarding);
+      const comparedGetStarted = m((r) => r.comparedGetStarted);
+      console.log(
+        `  the first start of ${COMPARED_CHECKOUT}, in the same rounds: onboarding drawn ` +
+          `${s(comparedOnboarding)}, "Get started" ${s(comparedGetStarted)}; ratio ` +
+          `${ratio(comparedOnboarding, bareFirst)} / ${ratio(comparedGetStarted, bareFirst)}; this app ` +
+          `${ratio(onboarding, comparedOnboarding)} / ${ratio(getStarted, comparedGetStarted)} of it`,
+      );
+    }
   }
   console.log(
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +

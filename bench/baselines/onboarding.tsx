@@ -1,8 +1,11 @@
-import { AppRegistry, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '../../src/platform/modal';
 
 // The first start's floor: the onboarding's screen drawn by react-native-web alone, with its
 // texts written in, its modal sliding up and its entrance as plain CSS animations on the same
-// delays. No catalogue, theme, stores or icon font: what drawing this screen itself costs.
+// delays. No catalogue, theme, stores or icon font: what drawing this screen itself costs. The
+// modal is the one the app draws the onboarding in (react-native-web's, its slide under way from
+// the first frame), so that the floor pays for the same frames.
 const FEATURES = [
   ['Live Prices', 'Real-time prices and charts for thousands of cryptocurrencies.', '#e6f6ea'],
   [

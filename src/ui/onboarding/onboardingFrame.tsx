@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { Modal } from '../../platform/modal';
 import { haptics } from '../../core/haptics/haptics';
 import { spacing } from '../theme/tokens';
 import { settleOnboardingEntrance } from './entranceSettled';

@@ -14,6 +14,7 @@ async function freshRoot() {
   const { storage } = await import('../../storage/storage');
   const { StorageKeys } = await import('../../storage/storageKeys');
   const appearance = await import('../../../platform/appearance/testing');
+  const { bootSplashRecorder } = await import('../../../platform/bootSplash/testing');
   let arrive: (app: LoadedApp) => void = () => undefined;
   const importApp = vi.fn(() => new Promise<LoadedApp>((resolve) => (arrive = resolve)));
   const app = new AppModule(importApp);
@@ -36,6 +37,7 @@ async function freshRoot() {
     readOnboardingSeen,
     storage,
     StorageKeys,
+    bootSplashRecorder,
     setSystemColorScheme: appearance.setSystemColorScheme,
     resetAppearance: appearance.resetAppearance,
   };
@@ -74,6 +76,17 @@ describe('FirstStartRoot', () => {
     expect(root.readOnboardingSeen()).toBe(true);
     expect(screen.queryByTestId('onboarding-screen')).toBeNull();
     expect(screen.getByText('app root')).toBeTruthy();
+  });
+
+  it('hides the boot splash once, in the frame that first draws the splash beneath the onboarding', async () => {
+    const root = await freshRoot();
+    root.bootSplashRecorder.clear();
+    root.renderRoot();
+    expect(root.bootSplashRecorder.calls()).toEqual([{ method: 'hide', args: [{ fade: true }] }]);
+    // Drawing again (here in another theme) does not hide it again.
+    act(() => root.setSystemColorScheme('dark'));
+    expect(root.bootSplashRecorder.count('hide')).toBe(1);
+    root.resetAppearance();
   });
 
   it("loads the App when the button's fade-in ends, also on a page that reports no animation events", async () => {

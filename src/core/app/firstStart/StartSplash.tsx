@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StillSplashMark } from '../../../ui/splash/StillSplashMark';
 import { hideNativeSplash } from '../../../ui/theme/nativeTheme';
 import { palette } from '../../../ui/theme/tokens';
 import { t } from '../../i18n';
+import { useFirstLayout } from './firstLayout';
 
 const MARK_SIZE = 120;
 
@@ -13,14 +13,10 @@ const MARK_SIZE = 120;
  * covered by the onboarding, and shows only when "Get started" is pressed before the App is there.
  */
 export function StartSplash({ isLightTheme }: { isLightTheme: boolean }) {
-  const laidOut = useRef(false);
+  const firstLayout = useFirstLayout(hideNativeSplash);
   return (
     <View
-      onLayout={() => {
-        if (laidOut.current) return;
-        laidOut.current = true;
-        hideNativeSplash();
-      }}
+      {...firstLayout}
       pointerEvents="none"
       accessible
       accessibilityRole="image"
