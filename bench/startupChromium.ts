@@ -206,6 +206,13 @@ async function run(): Promise<void> {
         first = await visit(firstContext, app.url, firstMarks, firstMarks.getStarted);
         await firstContext.close();
       }
+      // The compared checkout goes first in every other round, so neither side always starts
+      // right after the other's heavy page.
+      const visitCompared = () =>
+        compared && comparedReturning
+          ? visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
+          : Promise.resolve(undefined);
+      const comparedFirst = round % 2 === 1 ? await visitCompared() : undefined;
       const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
       const floorAgain = await visit(
         floorReturning,
@@ -213,10 +220,7 @@ async function run(): Promise<void> {
         storedRowsMarks,
         storedRowsMarks.rows,
       );
-      const comparedAgain =
-        compared && comparedReturning
-          ? await visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
-          : undefined;
+      const comparedAgain = round % 2 === 1 ? comparedFirst : await visitCompared();
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
@@ -291,7 +295,9 @@ async function run(): Promise<void> {
   if (COMPARED_CHECKOUT)
     console.log(
       `  the same start of ${COMPARED_CHECKOUT}, in the same rounds: ${s(comparedRows)}; ratio ` +
-        `${ratio(comparedRows, bareReturning)}; this app ${ratio(rows, comparedRows)} of it`,
+        `${ratio(comparedRows, bareReturning)}; this app ${ratio(rows, comparedRows)} of it ` +
+        `(per round: ${rounds.map((r) => ratio(r.rows, r.comparedRows)).join(', ')}; the compared ` +
+        `checkout started first in rounds 2, 4, …)`,
     );
   // The floor for this start: the same stored listing drawn by a minimal FlashList.
   console.log(
