@@ -166,7 +166,11 @@ async function run(): Promise<void> {
     onboarding: '[data-testid="onboarding-screen"]',
     getStarted: '[data-testid="onboarding-continue"]',
   };
-  const returningMarks = { rows: '[data-testid^="coin-row-body-"]' };
+  // The splash is the first thing a returning start draws; the rows come beneath it.
+  const returningMarks = {
+    splash: '[data-testid="splash-stage"]',
+    rows: '[data-testid^="coin-row-body-"]',
+  };
   const rounds: {
     bareFirst: number;
     bareReturning: number;
@@ -177,6 +181,8 @@ async function run(): Promise<void> {
     rows: number;
     floorRows: number;
     comparedRows: number;
+    splash: number;
+    comparedSplash: number;
     rowsBeforeListing: boolean;
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
@@ -231,6 +237,8 @@ async function run(): Promise<void> {
         rows: at(again, 'rows'),
         floorRows: at(floorAgain, 'rows'),
         comparedRows: comparedAgain ? at(comparedAgain, 'rows') : NaN,
+        splash: at(again, 'splash'),
+        comparedSplash: comparedAgain ? at(comparedAgain, 'splash') : NaN,
         rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
@@ -291,6 +299,20 @@ async function run(): Promise<void> {
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +
       `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
       `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
+  );
+  console.log(
+    `  returning start to its splash: ${s(m((r) => r.splash))}; ratio ` +
+      `${ratio(
+        m((r) => r.splash),
+        bareReturning,
+      )}` +
+      (COMPARED_CHECKOUT
+        ? `; ${COMPARED_CHECKOUT} in the same rounds: ${s(m((r) => r.comparedSplash))}, this app ` +
+          `${ratio(
+            m((r) => r.splash),
+            m((r) => r.comparedSplash),
+          )} of it`
+        : ''),
   );
   if (COMPARED_CHECKOUT)
     console.log(

@@ -37,7 +37,8 @@ const SAMPLE_SCRIPT = `
         t: performance.now(),
         opacity: Number(getComputedStyle(splash).opacity),
         transform: getComputedStyle(splash.firstElementChild).transform,
-        bar: bar ? Number(bar.getAttribute('height')) : null,
+        // The drawn height, whether the runtime sets the attribute or CSS animates the property.
+        bar: bar ? Math.round(bar.getBBox().height * 1000) / 1000 : null,
         tabs: !!document.querySelector('[data-testid="tab-courses"]'),
       });
     }
