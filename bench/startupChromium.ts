@@ -167,7 +167,11 @@ async function run(): Promise<void> {
     onboarding: '[data-testid="onboarding-screen"]',
     getStarted: '[data-testid="onboarding-continue"]',
   };
-  const returningMarks = { rows: '[data-testid^="coin-row-body-"]' };
+  // The splash is the first thing a returning start draws; the rows come beneath it.
+  const returningMarks = {
+    splash: '[data-testid="splash-stage"]',
+    rows: '[data-testid^="coin-row-body-"]',
+  };
   const rounds: {
     bareFirst: number;
     bareReturning: number;
@@ -180,6 +184,8 @@ async function run(): Promise<void> {
     comparedRows: number;
     comparedOnboarding: number;
     comparedGetStarted: number;
+    splash: number;
+    comparedSplash: number;
     rowsBeforeListing: boolean;
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
@@ -210,13 +216,20 @@ async function run(): Promise<void> {
         return visited;
       };
       let first: Visit = { stamps: {}, listingAt: NaN };
-      let comparedFirst: Visit = { stamps: {}, listingAt: NaN };
+      let comparedFirstStart: Visit = { stamps: {}, listingAt: NaN };
       if (FIRST_START) {
         const comparedGoesFirst = compared !== undefined && round % 2 === 1;
-        if (compared && comparedGoesFirst) comparedFirst = await firstStart(compared.url);
+        if (compared && comparedGoesFirst) comparedFirstStart = await firstStart(compared.url);
         first = await firstStart(app.url);
-        if (compared && !comparedGoesFirst) comparedFirst = await firstStart(compared.url);
+        if (compared && !comparedGoesFirst) comparedFirstStart = await firstStart(compared.url);
       }
+      // The compared checkout goes first in every other round, so neither side always starts
+      // right after the other's heavy page.
+      const visitCompared = () =>
+        compared && comparedReturning
+          ? visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
+          : Promise.resolve(undefined);
+      const comparedFirst = round % 2 === 1 ? await visitCompared() : undefined;
       const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
       const floorAgain = await visit(
         floorReturning,
@@ -224,10 +237,7 @@ async function run(): Promise<void> {
         storedRowsMarks,
         storedRowsMarks.rows,
       );
-      const comparedAgain =
-        compared && comparedReturning
-          ? await visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
-          : undefined;
+      const comparedAgain = round % 2 === 1 ? comparedFirst : await visitCompared();
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
         bareReturning: at(bareAgain, 'text'),
@@ -238,8 +248,10 @@ async function run(): Promise<void> {
         rows: at(again, 'rows'),
         floorRows: at(floorAgain, 'rows'),
         comparedRows: comparedAgain ? at(comparedAgain, 'rows') : NaN,
-        comparedOnboarding: at(comparedFirst, 'onboarding'),
-        comparedGetStarted: at(comparedFirst, 'getStarted'),
+        comparedOnboarding: at(comparedFirstStart, 'onboarding'),
+        comparedGetStarted: at(comparedFirstStart, 'getStarted'),
+        splash: at(again, 'splash'),
+        comparedSplash: comparedAgain ? at(comparedAgain, 'splash') : NaN,
         rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
@@ -311,10 +323,26 @@ async function run(): Promise<void> {
       `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
       `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
   );
+  console.log(
+    `  returning start to its splash: ${s(m((r) => r.splash))}; ratio ` +
+      `${ratio(
+        m((r) => r.splash),
+        bareReturning,
+      )}` +
+      (COMPARED_CHECKOUT
+        ? `; ${COMPARED_CHECKOUT} in the same rounds: ${s(m((r) => r.comparedSplash))}, this app ` +
+          `${ratio(
+            m((r) => r.splash),
+            m((r) => r.comparedSplash),
+          )} of it`
+        : ''),
+  );
   if (COMPARED_CHECKOUT)
     console.log(
       `  the same start of ${COMPARED_CHECKOUT}, in the same rounds: ${s(comparedRows)}; ratio ` +
-        `${ratio(comparedRows, bareReturning)}; this app ${ratio(rows, comparedRows)} of it`,
+        `${ratio(comparedRows, bareReturning)}; this app ${ratio(rows, comparedRows)} of it ` +
+        `(per round: ${rounds.map((r) => ratio(r.rows, r.comparedRows)).join(', ')}; the compared ` +
+        `checkout started first in rounds 2, 4, …)`,
     );
   // The floor for this start: the same stored listing drawn by a minimal FlashList.
   console.log(

@@ -50,6 +50,11 @@ export interface OpenOptions {
   withNotificationsPrimer?: boolean;
   /** A phone's browser: touch input and a mobile viewport. */
   touch?: boolean;
+  /**
+   * "commit" returns as soon as the page's document arrives, for a test that watches the start
+   * itself while a held request (a face, say) keeps the page's load event back.
+   */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface OpenedPage {
@@ -158,7 +163,7 @@ export async function startStack(
         consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
-      await page.goto(app.url + path);
+      await page.goto(app.url + path, { waitUntil: openOptions.waitUntil ?? 'load' });
       return { page, context, consoleErrors };
     },
     async screenshot(page, name) {

@@ -37,7 +37,8 @@ const SAMPLE_SCRIPT = `
         t: performance.now(),
         opacity: Number(getComputedStyle(splash).opacity),
         transform: getComputedStyle(splash.firstElementChild).transform,
-        bar: bar ? Number(bar.getAttribute('height')) : null,
+        // The drawn height, whether the runtime sets the attribute or CSS animates the property.
+        bar: bar ? Math.round(bar.getBBox().height * 1000) / 1000 : null,
         tabs: !!document.querySelector('[data-testid="tab-courses"]'),
       });
     }
@@ -308,7 +309,9 @@ describe('splash motion', () => {
     await context.addInitScript(`localStorage.setItem(${JSON.stringify(SEEN_KEY)}, 'true')`);
     await context.addInitScript(SAMPLE_SCRIPT);
     await slowFonts(context, 1_200);
-    const { page, consoleErrors } = await stack.open('/', { context });
+    // A returning start asks for its faces as the page starts, so holding them holds the page's
+    // load event too: the splash is watched from the document's arrival.
+    const { page, consoleErrors } = await stack.open('/', { context, waitUntil: 'commit' });
     await page.getByTestId('splash-stage').waitFor();
     await stack.screenshot(page, `routes-splash-${reducedMotion}`);
     await page.getByTestId('tab-courses').waitFor();

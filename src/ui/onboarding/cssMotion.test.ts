@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { motion } from '../theme/tokens';
-import { easeInOutQuad, easeInOutQuadCss, springCss, springProgress } from './cssMotion';
+import {
+  easeInOutQuad,
+  easeInOutQuadCss,
+  easeOutQuad,
+  easeOutQuadCss,
+  springCss,
+  springProgress,
+} from './cssMotion';
 
 /** The spring's equation stepped numerically, to check the closed form against. */
 function integrateSpring(
@@ -36,6 +43,20 @@ describe('the default timing curve', () => {
   it('as CSS runs from 0 to 1 through evenly spaced, rising stops', () => {
     const values = stops(easeInOutQuadCss(8));
     expect(values).toEqual([0, 0.0313, 0.125, 0.2813, 0.5, 0.7188, 0.875, 0.9688, 1]);
+  });
+});
+
+describe('the exit curve', () => {
+  it.each([
+    [0, 0],
+    [0.25, 0.4375],
+    [0.5, 0.75],
+    [1, 1],
+  ])('at %s is %s', (t, value) => expect(easeOutQuad(t)).toBeCloseTo(value, 10));
+
+  it('as CSS runs from 0 to 1 through evenly spaced stops, steepest at the start', () => {
+    const values = stops(easeOutQuadCss(4));
+    expect(values).toEqual([0, 0.4375, 0.75, 0.9375, 1]);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The animation runtime's curves written as CSS easings, so the browser's compositor can play an
- * entrance without the script thread: the default timing curve (ease in-out, quadratic) and a
- * spring, both sampled into `linear()` stops.
+ * entrance without the script thread: the default timing curve (ease in-out, quadratic), the
+ * exit curve (ease out, quadratic) and a spring, all sampled into `linear()` stops.
  */
 
 export type SpringConfig = {
@@ -28,11 +28,25 @@ function linearEasing(samples: readonly number[]): string {
   return `linear(${samples.map(round).join(', ')})`;
 }
 
+/** Ease out, quadratic: the curve of an exit that slows to its end. */
+export function easeOutQuad(t: number): number {
+  return 1 - (1 - t) ** 2;
+}
+
+function sampledCurveCss(curve: (t: number) => number, stops: number): string {
+  const samples: number[] = [];
+  for (let i = 0; i <= stops; i++) samples.push(curve(i / stops));
+  return linearEasing(samples);
+}
+
 /** `easeInOutQuad` as evenly spaced `linear()` stops. */
 export function easeInOutQuadCss(stops = 24): string {
-  const samples: number[] = [];
-  for (let i = 0; i <= stops; i++) samples.push(easeInOutQuad(i / stops));
-  return linearEasing(samples);
+  return sampledCurveCss(easeInOutQuad, stops);
+}
+
+/** `easeOutQuad` as evenly spaced `linear()` stops. */
+export function easeOutQuadCss(stops = 24): string {
+  return sampledCurveCss(easeOutQuad, stops);
 }
 
 /** Where a spring released at rest from 0 stands at `seconds` on its way to 1. */

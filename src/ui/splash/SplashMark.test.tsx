@@ -1,6 +1,13 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { SplashMark } from './SplashMark';
+import { describe, expect, it, vi } from 'vitest';
+import { BARS } from './splashMarkGeometry';
+import { SplashMark as RuntimeSplashMark } from './SplashMark.tsx';
+import { SplashMark as CssSplashMark } from './SplashMark';
+
+// The test page cannot register CSS properties; the browser's breathing needs it to play.
+vi.hoisted(() => {
+  vi.stubGlobal('CSS', { ...globalThis.CSS, registerProperty: () => undefined });
+});
 
 const barHeights = (container: HTMLElement) =>
   [...container.querySelectorAll('rect')].map((rect) => Number(rect.getAttribute('height')));
@@ -79,7 +86,10 @@ function applyTransform(transform: string, points: Point[]): Point[] {
 
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-describe('SplashMark', () => {
+describe.each([
+  ['the animation runtime', RuntimeSplashMark],
+  ['CSS', CssSplashMark],
+])('SplashMark breathing by %s', (_runtime, SplashMark) => {
   it('draws the four bars, the disc and the sign in the 120 view box at the given size', () => {
     const { container } = render(<SplashMark size={64} />);
     const svg = container.querySelector('svg');
@@ -107,8 +117,11 @@ describe('SplashMark', () => {
     const bottom = drawn.reduce((a, b) => (b[1] > a[1] ? b : a));
     expect(top[0]).toBeLessThan(bottom[0]);
   });
+});
 
+describe('SplashMark with the animation runtime', () => {
   it('keeps its bars still unless animated, and then grows them upward from a fixed bottom', async () => {
+    const SplashMark = RuntimeSplashMark;
     const still = render(<SplashMark />);
     await pause(400);
     expect(barHeights(still.container)).toEqual([30.879, 47.812, 63.633, 53.965]);
@@ -122,5 +135,95 @@ describe('SplashMark', () => {
     expect(height).toBeGreaterThan(30.879);
     expect(height).toBeLessThanOrEqual(30.879 * 1.09 + 1e-9);
     expect(y + height).toBeCloseTo(100.312 + 30.879, 6);
+  });
+});
+
+const barsOf = (container: HTMLElement) => [...container.querySelectorAll('rect')];
+const animationOf = (rect: Element) => {
+  const style = getComputedStyle(rect);
+  return {
+    name: style.animationName,
+    duration: style.animationDuration,
+    delay: style.animationDelay,
+    runs: style.animationIterationCount,
+    direction: style.animationDirection,
+    playState: style.animationPlayState,
+  };
+};
+
+describe('SplashMark in the browser', () => {
+  it('draws a mark that never breathed without any animation, as the logo on other screens', () => {
+    const { container, rerender } = render(<CssSplashMark size={64} />);
+    rerender(<CssSplashMark size={20} />);
+    for (const rect of barsOf(container)) expect(getComputedStyle(rect).animationName).toBe('');
+  });
+
+  it('breathes each bar 24 runs up and down of 1,200 ms, each bar 90 ms after the one before', () => {
+    const { container } = render(<CssSplashMark animated />);
+    const bars = barsOf(container).map(animationOf);
+    expect(bars.map((bar) => bar.delay)).toEqual(['0ms', '90ms', '180ms', '270ms']);
+    for (const bar of bars) {
+      expect(bar).toMatchObject({ duration: '1200ms', runs: '24', direction: 'alternate' });
+      expect(bar.name).not.toBe('');
+    }
+  });
+
+  it.each(BARS.map((bar, index) => [index, bar] as const))(
+    'grows bar %i by up to 9 per cent upward from its fixed bottom edge',
+    (index, bar) => {
+      const { container } = render(<CssSplashMark animated />);
+      const style = getComputedStyle(barsOf(container)[index]!);
+      // "calc(<rest>px + <full breath>px * …)": the top moves up by what the height gains.
+      const [height, heightGain] = (style.height.match(/-?[\d.]+(?=px)/g) ?? []).map(Number);
+      const [top, topLoss] = (style.getPropertyValue('y').match(/-?[\d.]+(?=px)/g) ?? []).map(
+        Number,
+      );
+      expect(height).toBe(bar.height);
+      expect(top).toBe(bar.y);
+      expect(heightGain).toBeCloseTo(bar.height * 0.09, 4);
+      expect(topLoss).toBe(heightGain);
+      expect(style.getPropertyValue('y')).toMatch(/^calc\([-\d.]+px - /);
+    },
+  );
+
+  it('once stopped, holds the breath where it stands and settles it in 200 ms, the same bars', () => {
+    const { container, rerender } = render(<CssSplashMark animated />);
+    const breathing = barsOf(container);
+    const breathName = animationOf(breathing[0]!).name;
+    rerender(<CssSplashMark animated={false} />);
+    const settling = barsOf(container);
+    expect(settling).toEqual(breathing);
+    settling.forEach((rect, index) => {
+      const { name, duration, playState, delay } = animationOf(rect);
+      expect(name.split(',')[0]).toBe(breathName);
+      expect(name.split(',')).toHaveLength(2);
+      expect(duration).toBe('1200ms, 200ms');
+      expect(playState).toBe('paused, running');
+      expect(delay).toBe(`${index * 90}ms, 0ms`);
+    });
+  });
+
+  it('breathing again starts from rest with new bars', () => {
+    const { container, rerender } = render(<CssSplashMark animated />);
+    rerender(<CssSplashMark animated={false} />);
+    const settled = barsOf(container);
+    rerender(<CssSplashMark animated />);
+    const again = barsOf(container);
+    again.forEach((rect, index) => {
+      expect(rect).not.toBe(settled[index]);
+      expect(animationOf(rect).playState).toBe('');
+      expect(animationOf(rect).name.split(',')).toHaveLength(1);
+    });
+  });
+
+  it('keeps the bars at rest where the browser cannot animate the breath', async () => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+    const { SplashMark } = await import('./SplashMark');
+    const { container } = render(<SplashMark animated />);
+    for (const rect of barsOf(container)) expect(getComputedStyle(rect).animationName).toBe('');
+    expect(barsOf(container).map((rect) => Number(rect.getAttribute('height')))).toEqual(
+      BARS.map((bar) => bar.height),
+    );
   });
 });

@@ -9,6 +9,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import {
+  BREATH_GROWTH,
+  BREATH_RUNS,
+  BREATH_SETTLE_MS,
+  BREATH_STAGGER_MS,
+  BREATH_STEP_MS,
+  type SplashMarkProps,
+} from './breathing';
+import {
   BARS,
   COIN_SIGN,
   COIN_SIGN_TRANSFORM,
@@ -19,20 +27,8 @@ import {
   type BarGeometry,
 } from './splashMarkGeometry';
 
-export type SplashMarkProps = {
-  /** Width and height of the drawing in points. */
-  size?: number;
-  /** The bars breathe while true. */
-  animated?: boolean;
-};
-
+export type { SplashMarkProps } from './breathing';
 export { SPLASH_MARK_SIZE } from './splashMarkGeometry';
-
-export const BREATH_GROWTH = 0.09;
-export const BREATH_STEP_MS = 1_200;
-export const BREATH_RUNS = 24;
-export const BREATH_STAGGER_MS = 90;
-const SETTLE_MS = 200;
 
 const AnimatedRect = Animated.createAnimatedComponent(Rect);
 
@@ -68,7 +64,7 @@ const BreathingBar = memo(function BreathingBar({ bar, index, animated }: Breath
             true,
           ),
         )
-      : withTiming(0, { duration: SETTLE_MS, easing: Easing.out(Easing.quad) });
+      : withTiming(0, { duration: BREATH_SETTLE_MS, easing: Easing.out(Easing.quad) });
   }, [animated, index, progress]);
 
   const animatedProps = useAnimatedProps(() => {

@@ -1,10 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bootSplashRecorder } from '../../platform/bootSplash/testing';
 import { resetReducedMotion, setReducedMotion } from '../../platform/reducedMotion/testing';
 import { cssOf, rgba } from '../kit/testing/computedStyle';
-import { SplashStage } from './SplashStage';
+import { SplashStage as CssSplashStage } from './SplashStage';
+import { SplashStage as RuntimeSplashStage } from './SplashStage.tsx';
+import type { SplashStageProps } from './splashTiming';
 
 const announce = vi.spyOn(AccessibilityInfo, 'announceForAccessibility');
 
@@ -16,6 +19,13 @@ afterEach(() => {
   vi.useRealTimers();
   resetReducedMotion();
 });
+
+const RUNTIMES: [string, ComponentType<SplashStageProps>][] = [
+  ['the animation runtime', RuntimeSplashStage],
+  ['CSS', CssSplashStage],
+];
+
+let SplashStage: ComponentType<SplashStageProps> = RuntimeSplashStage;
 
 function renderSplash(ready: boolean, isLightTheme = true) {
   const onHidden = vi.fn();
@@ -36,7 +46,9 @@ async function msUntilHidden(onHidden: () => void, limitMs: number): Promise<num
   return performance.now() - start;
 }
 
-describe('SplashStage', () => {
+describe.each(RUNTIMES)('SplashStage played by %s', (_runtime, Stage) => {
+  beforeEach(() => (SplashStage = Stage));
+
   it('is one image announced as loading that lets touches through', () => {
     renderSplash(false);
     const canvas = screen.getByTestId('splash-stage');
@@ -52,6 +64,10 @@ describe('SplashStage', () => {
     renderSplash(false, isLight);
     expect(rgba(cssOf('splash-stage').backgroundColor)).toEqual(colour);
   });
+});
+
+describe('SplashStage played by the animation runtime', () => {
+  beforeEach(() => (SplashStage = RuntimeSplashStage));
 
   it('fades out once the app is ready and reports it once, well before the safety timer', async () => {
     const { onHidden, rerender } = renderSplash(false);
@@ -77,8 +93,11 @@ describe('SplashStage', () => {
 });
 
 // Under fake timers the animation never reaches its end, so only the timers speak.
-describe('SplashStage timers', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+describe.each(RUNTIMES)('SplashStage timers, played by %s', (_runtime, Stage) => {
+  beforeEach(() => {
+    SplashStage = Stage;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
   const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
   it('never ready: announces "Loading" once at 2 s and stays', () => {
@@ -121,6 +140,89 @@ describe('SplashStage timers', () => {
     const { onHidden, unmount } = renderSplash(true);
     unmount();
     advance(5_000);
+    expect(onHidden).not.toHaveBeenCalled();
+  });
+});
+
+const animationOf = (element: Element) => {
+  const style = getComputedStyle(element);
+  return {
+    name: style.animationName,
+    duration: style.animationDuration,
+    delay: style.animationDelay,
+    easing: style.animationTimingFunction,
+  };
+};
+const canvasOf = () => screen.getByTestId('splash-stage');
+const markOf = () => canvasOf().firstElementChild as HTMLElement;
+
+describe('SplashStage in the browser', () => {
+  beforeEach(() => {
+    SplashStage = CssSplashStage;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('plays nothing of the exit while loading', () => {
+    renderSplash(false);
+    expect(animationOf(canvasOf()).name).toBe('');
+    expect(animationOf(markOf()).name).toBe('');
+  });
+
+  it('exits by holding 260 ms, then fading the canvas and shrinking the mark in 200 ms, easing out', () => {
+    const { rerender } = renderSplash(false);
+    rerender(true);
+    for (const element of [canvasOf(), markOf()]) {
+      const { name, duration, delay, easing } = animationOf(element);
+      expect(name).not.toBe('');
+      expect({ duration, delay }).toEqual({ duration: '200ms', delay: '260ms' });
+      expect(easing).toMatch(/^linear\(0, 0\.0\d+, /);
+    }
+    expect(animationOf(canvasOf()).name).not.toBe(animationOf(markOf()).name);
+  });
+
+  it('under reduced motion only fades the canvas, in 150 ms, linear, at once', () => {
+    setReducedMotion(true);
+    const { rerender } = renderSplash(false);
+    rerender(true);
+    expect(animationOf(canvasOf())).toMatchObject({
+      duration: '150ms',
+      delay: '0ms',
+      easing: 'linear',
+    });
+    expect(animationOf(markOf()).name).toBe('');
+  });
+
+  it('keeps the exit it started when the motion setting changes during it', () => {
+    const { rerender } = renderSplash(false);
+    rerender(true);
+    const started = animationOf(canvasOf());
+    act(() => setReducedMotion(true));
+    expect(animationOf(canvasOf())).toEqual(started);
+  });
+
+  const animationEvent = (type: string) => (element: Element) =>
+    fireEvent(element, new Event(type, { bubbles: true }));
+  it.each([
+    ['ends', animationEvent('animationend')],
+    ['is cut short', animationEvent('animationcancel')],
+  ])("reports once when the canvas's fade %s, not for the mark's or a bar's", (_how, fire) => {
+    const { onHidden, rerender, container } = renderSplash(false);
+    rerender(true);
+    act(() => void fire(markOf()));
+    act(() => void fire(container.querySelector('rect')!));
+    expect(onHidden).not.toHaveBeenCalled();
+    act(() => void fire(canvasOf()));
+    act(() => void fire(canvasOf()));
+    expect(onHidden).toHaveBeenCalledTimes(1);
+    // The safety timer was cleared with the report.
+    act(() => void vi.advanceTimersByTime(5_000));
+    expect(onHidden).toHaveBeenCalledTimes(1);
+  });
+
+  it('an animation end before the exit is no report', () => {
+    const { onHidden } = renderSplash(false);
+    act(() => void fireEvent.animationEnd(canvasOf()));
+    act(() => void vi.advanceTimersByTime(5_000));
     expect(onHidden).not.toHaveBeenCalled();
   });
 });

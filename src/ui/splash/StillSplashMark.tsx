@@ -1,14 +1,6 @@
 import { memo } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import {
-  BARS,
-  COIN_SIGN,
-  COIN_SIGN_TRANSFORM,
-  DISC,
-  GOLD,
-  SPLASH_MARK_SIZE,
-  WHITE,
-} from './splashMarkGeometry';
+import { MarkDrawing } from './MarkDrawing';
+import { SPLASH_MARK_SIZE } from './splashMarkGeometry';
 
 /**
  * The logo mark at rest, drawn without the animation runtime: what a first start shows beneath
@@ -19,22 +11,5 @@ export const StillSplashMark = memo(function StillSplashMark({
 }: {
   size?: number;
 }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 120 120">
-      {BARS.map((bar, index) => (
-        <Rect
-          key={index}
-          x={bar.x}
-          y={bar.y}
-          width={bar.width}
-          height={bar.height}
-          rx={bar.width / 2}
-          ry={bar.width / 2}
-          fill={bar.fill}
-        />
-      ))}
-      <Circle cx={DISC.cx} cy={DISC.cy} r={DISC.r} fill={GOLD} />
-      <Path d={COIN_SIGN} fill={WHITE} fillRule="evenodd" transform={COIN_SIGN_TRANSFORM} />
-    </Svg>
-  );
+  return <MarkDrawing size={size} />;
 });
