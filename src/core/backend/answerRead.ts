@@ -1,10 +1,4 @@
-import {
-  decodeFields,
-  decodeFieldsForTransfer,
-  isRecord,
-  type DocumentData,
-  type StampPath,
-} from './typedValue';
+import { decodeFields, isRecord, type DocumentData } from './typedValue';
 
 /** Every request, and separately the read of its answer, is cut off after this long. */
 export const REQUEST_LIMIT_MS = 15_000;
@@ -27,12 +21,11 @@ export interface AnswerRequest {
 }
 
 /**
- * An answer that arrived: a successful one shaped (`stamps` say where its backend times are when
- * it crossed a structured clone), or one whose body could not be parsed; a failing status with its
- * body parsed (an empty record when it could not be).
+ * An answer that arrived: a successful one shaped, or one whose body could not be parsed; a
+ * failing status with its body parsed (an empty record when it could not be).
  */
 export type AnswerReply =
-  | { status: number; ok: true; value: unknown; stamps: StampPath[] }
+  | { status: number; ok: true; value: unknown }
   | { status: number; ok: true; unreadable: string }
   | { status: number; ok: false; body: Record<string, unknown> };
 
@@ -41,10 +34,7 @@ export type AnswerReply =
  * read within the limit again, so an answer that stalls half-way fails as the same time-out.
  * Transport failures and aborts reject with fetch's own errors.
  */
-export async function readAnswer(
-  request: AnswerRequest,
-  forTransfer: boolean,
-): Promise<AnswerReply> {
+export async function readAnswer(request: AnswerRequest): Promise<AnswerReply> {
   const { status, ok, text } = await send(request);
   if (!ok) return { status, ok, body: parseOrEmpty(text) };
   let parsed: unknown;
@@ -53,23 +43,15 @@ export async function readAnswer(
   } catch (error) {
     return { status, ok, unreadable: error instanceof Error ? error.message : String(error) };
   }
-  return { status, ok, ...shapeAnswer(parsed, request.shape, forTransfer) };
+  return { status, ok, value: shapeAnswer(parsed, request.shape) };
 }
 
-function shapeAnswer(
-  answer: unknown,
-  shape: AnswerShape,
-  forTransfer: boolean,
-): { value: unknown; stamps: StampPath[] } {
-  if (shape === 'json') return { value: answer, stamps: [] };
+function shapeAnswer(answer: unknown, shape: AnswerShape): unknown {
+  if (shape === 'json') return answer;
   const fields = shape === 'documentFields' ? documentFields(answer) : foundFields(answer);
-  if (fields === undefined) return { value: undefined, stamps: [] };
-  if (forTransfer) {
-    const { data, stamps } = decodeFieldsForTransfer(fields.fields);
-    return { value: data, stamps };
-  }
+  if (fields === undefined) return undefined;
   const data: DocumentData = decodeFields(fields.fields);
-  return { value: data, stamps: [] };
+  return data;
 }
 
 /** A document as the REST API gives it: its typed fields, when the answer is one. */

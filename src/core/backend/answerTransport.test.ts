@@ -1,18 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tellFor, type WorkerAsk, type WorkerTell } from './answerMessages';
 import { readAnswer, type AnswerRequest } from './answerRead';
-import {
-  AnswerTransport,
-  transportError,
-  type AnswerPort,
-  type WorkerAsk,
-  type WorkerTell,
-} from './answerTransport';
+import { AnswerTransport, transportError, type AnswerPort } from './answerTransport';
 import { FirestoreTimestamp } from './firestoreTimestamp';
 
 /**
  * Runs the worker's side in this process: what crosses goes through a structured clone both ways,
- * as between the page and a worker, and the answer is read the way the worker reads it.
+ * handing over what the worker hands over, and the answer is read the way the worker reads it.
  */
 class InProcessWorker implements AnswerPort {
   onmessage: AnswerPort['onmessage'] = null;
@@ -24,17 +19,10 @@ class InProcessWorker implements AnswerPort {
   silent = false;
 
   postMessage(message: WorkerAsk): void {
-    const { id, request } = structuredClone(message);
-    this.asked.push(request);
+    const ask = structuredClone(message);
+    this.asked.push(ask.request);
     if (this.silent) return;
-    readAnswer(request, true).then(
-      (reply) => this.tell({ id, reply }),
-      (error: unknown) =>
-        this.tell({
-          id,
-          failure: { name: (error as Error).name, message: (error as Error).message },
-        }),
-    );
+    void tellFor(ask).then(({ tell, transfer }) => this.tell(tell, transfer));
   }
 
   /** The worker failed to load or broke. */
@@ -46,8 +34,9 @@ class InProcessWorker implements AnswerPort {
     this.terminated = true;
   }
 
-  private tell(message: WorkerTell): void {
-    this.onmessage?.({ data: structuredClone(message) } as MessageEvent<WorkerTell>);
+  private tell(message: WorkerTell, transfer: ArrayBuffer[]): void {
+    const data = structuredClone(message, { transfer });
+    this.onmessage?.({ data } as MessageEvent<WorkerTell>);
   }
 }
 
@@ -102,7 +91,7 @@ describe('document reads through the worker', () => {
     const transport = new AnswerTransport(() => worker);
 
     const viaWorker = await transport.read(read());
-    const here = await readAnswer(read(), false);
+    const here = await readAnswer(read());
 
     expect(worker.asked).toHaveLength(1);
     const data = (viaWorker as { value: Record<string, unknown> }).value;

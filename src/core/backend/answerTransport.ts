@@ -1,15 +1,5 @@
+import { replyFrom, type WorkerAsk, type WorkerTell } from './answerMessages';
 import { readAnswer, type AnswerReply, type AnswerRequest } from './answerRead';
-import { reviveStamps } from './typedValue';
-
-/** A request posted to the worker, under an id of its own. */
-export interface WorkerAsk {
-  id: number;
-  request: AnswerRequest;
-}
-
-/** The worker's word on one request: its answer, or the error the transport failed with. */
-export type WorkerTell =
-  { id: number; reply: AnswerReply } | { id: number; failure: { name: string; message: string } };
 
 /** What the transport needs of a worker. */
 export interface AnswerPort {
@@ -48,7 +38,7 @@ export class AnswerTransport {
 
   read(request: AnswerRequest): Promise<AnswerReply> {
     const port = request.shape === 'json' ? undefined : this.runningPort();
-    if (!port) return readAnswer(request, false);
+    if (!port) return readAnswer(request);
     return new Promise<AnswerReply>((resolve, reject) => {
       const id = this.nextId++;
       this.waiting.set(id, { request, resolve, reject });
@@ -77,9 +67,11 @@ export class AnswerTransport {
       waiting.reject(transportError(tell.failure));
       return;
     }
-    const { reply } = tell;
-    if (reply.ok && 'value' in reply) reviveStamps(reply.value, reply.stamps);
-    waiting.resolve(reply);
+    try {
+      waiting.resolve(replyFrom(tell.reply));
+    } catch (error) {
+      waiting.reject(error);
+    }
   }
 
   private giveUp(): void {
@@ -88,8 +80,7 @@ export class AnswerTransport {
     const held = [...this.waiting.values()];
     this.waiting.clear();
     // Only reads go to the worker, so reading again what it may have sent is safe.
-    for (const waiting of held)
-      readAnswer(waiting.request, false).then(waiting.resolve, waiting.reject);
+    for (const waiting of held) readAnswer(waiting.request).then(waiting.resolve, waiting.reject);
   }
 }
 

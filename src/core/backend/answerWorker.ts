@@ -1,28 +1,16 @@
 /**
  * The worker that sends document reads and reads their answers: the body arrives, is parsed and
- * decoded here, off the thread that draws the screen, and only the plain result is posted back.
+ * decoded here, off the thread that draws the screen, and only the packed result is posted back.
  */
-import { readAnswer } from './answerRead';
-import type { WorkerAsk, WorkerTell } from './answerTransport';
+import { tellFor, type WorkerAsk, type WorkerTell } from './answerMessages';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerAsk>) => void) | null;
-  postMessage(message: WorkerTell): void;
+  postMessage(message: WorkerTell, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = (event) => {
-  const { id, request } = event.data;
-  readAnswer(request, true).then(
-    (reply) => scope.postMessage({ id, reply }),
-    (error: unknown) =>
-      scope.postMessage({
-        id,
-        failure: {
-          name: error instanceof Error ? error.name : 'Error',
-          message: error instanceof Error ? error.message : String(error),
-        },
-      }),
-  );
+  void tellFor(event.data).then(({ tell, transfer }) => scope.postMessage(tell, transfer));
 };

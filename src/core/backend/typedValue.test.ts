@@ -2,14 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentRequestError } from './backendErrors';
 import { documentSegments, encodePath, fieldPathSegment, nestedFieldPath } from './documentPath';
 import { FirestoreTimestamp } from './firestoreTimestamp';
-import {
-  decodeFields,
-  decodeFieldsForTransfer,
-  decodeValue,
-  encodeFields,
-  encodeValue,
-  reviveStamps,
-} from './typedValue';
+import { decodeFields, decodeValue, encodeFields, encodeValue } from './typedValue';
 
 describe('encodeValue', () => {
   it.each([
@@ -142,35 +135,6 @@ describe('decodeValue', () => {
     expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
     expect((decoded as { polluted?: unknown }).polluted).toBeUndefined();
     expect(Object.keys(decoded)).toEqual(['__proto__']);
-  });
-});
-
-describe('decoding for a structured clone', () => {
-  const typed = JSON.parse(`{
-    "updatedAt": {"timestampValue": "2024-01-02T03:04:05.678Z"},
-    "__proto__": {"mapValue": {"fields": {"at": {"timestampValue": "2024-01-01T00:00:00Z"}}}},
-    "days": {"arrayValue": {"values": [
-      {"integerValue": "1"},
-      {"mapValue": {"fields": {"at": {"timestampValue": "2023-12-31T00:00:00Z"}}}}
-    ]}},
-    "bad": {"timestampValue": "not a time"}
-  }`) as unknown;
-
-  it('gives back, once revived, exactly what decoding here gives', () => {
-    const { data, stamps } = decodeFieldsForTransfer(typed);
-    expect(stamps).toEqual([['updatedAt'], ['__proto__', 'at'], ['days', 1, 'at']]);
-    const cloned = structuredClone(data);
-    expect(cloned.updatedAt).not.toBeInstanceOf(FirestoreTimestamp);
-    reviveStamps(cloned, stamps);
-    expect(cloned).toStrictEqual(decodeFields(typed));
-    expect(Object.getPrototypeOf(cloned)).toBe(Object.prototype);
-    expect(Object.keys(cloned)).toEqual(['updatedAt', '__proto__', 'days', 'bad']);
-  });
-
-  it('leaves alone paths that lead nowhere or to something else', () => {
-    const value = { a: 1, b: { seconds: 'x', nanoseconds: 0 } };
-    reviveStamps(value, [['missing', 'deeper'], ['a'], ['b'], []]);
-    expect(value).toEqual({ a: 1, b: { seconds: 'x', nanoseconds: 0 } });
   });
 });
 

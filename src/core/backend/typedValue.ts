@@ -55,67 +55,13 @@ export function encodeFields(record: object): TypedFields {
 }
 
 export function decodeValue(typed: unknown): unknown {
-  return decodeAt(typed, undefined);
-}
-
-export function decodeFields(fields: unknown): DocumentData {
-  return fieldsAt(fields, undefined);
-}
-
-/** Where a backend time sits in a decoded value: member names and element indexes from the top. */
-export type StampPath = (string | number)[];
-
-/**
- * Decodes for a trip through a structured clone, which keeps plain values but drops the class of
- * a `FirestoreTimestamp`: the paths of the backend times come along, for `reviveStamps` to put
- * the class back on the far side without walking the whole value again.
- */
-export function decodeFieldsForTransfer(fields: unknown): {
-  data: DocumentData;
-  stamps: StampPath[];
-} {
-  const trail: Trail = { path: [], stamps: [] };
-  return { data: fieldsAt(fields, trail), stamps: trail.stamps };
-}
-
-/** Turns the cloned backend times at `stamps` back into `FirestoreTimestamp` values, in place. */
-export function reviveStamps(value: unknown, stamps: readonly StampPath[]): void {
-  for (const path of stamps) {
-    let parent: unknown = value;
-    for (let at = 0; at < path.length - 1; at++) parent = memberOf(parent, path[at]);
-    const last = path[path.length - 1];
-    const cloned = memberOf(parent, last);
-    if (last === undefined || !isRecord(cloned) || cloned instanceof FirestoreTimestamp) continue;
-    const { seconds, nanoseconds } = cloned;
-    if (typeof seconds !== 'number' || typeof nanoseconds !== 'number') continue;
-    (parent as Record<string | number, unknown>)[last] = new FirestoreTimestamp(
-      seconds,
-      nanoseconds,
-    );
-  }
-}
-
-function memberOf(container: unknown, key: string | number | undefined): unknown {
-  if (key === undefined || typeof container !== 'object' || container === null) return undefined;
-  return Object.prototype.hasOwnProperty.call(container, key)
-    ? (container as Record<string | number, unknown>)[key]
-    : undefined;
-}
-
-/** The path being decoded and the backend times met so far; absent when nobody asks for them. */
-interface Trail {
-  path: (string | number)[];
-  stamps: StampPath[];
-}
-
-function decodeAt(typed: unknown, trail: Trail | undefined): unknown {
   if (!isRecord(typed)) return null;
   // The commonest kinds first: a listing of thousands of coins is mostly numbers, texts and maps.
   if (typed.doubleValue !== undefined) return Number(typed.doubleValue);
   if (typed.stringValue !== undefined)
     return typeof typed.stringValue === 'string' ? typed.stringValue : '';
   if (typed.mapValue !== undefined) {
-    return fieldsAt(isRecord(typed.mapValue) ? typed.mapValue.fields : undefined, trail);
+    return decodeFields(isRecord(typed.mapValue) ? typed.mapValue.fields : undefined);
   }
   if (typed.integerValue !== undefined) return Number(typed.integerValue);
   if ('nullValue' in typed) return null;
@@ -125,35 +71,24 @@ function decodeAt(typed: unknown, trail: Trail | undefined): unknown {
   if ('integerValue' in typed) return Number(typed.integerValue);
   if ('timestampValue' in typed) {
     const ms = typeof typed.timestampValue === 'string' ? Date.parse(typed.timestampValue) : NaN;
-    if (Number.isNaN(ms)) return null;
-    trail?.stamps.push([...trail.path]);
-    return FirestoreTimestamp.fromMillis(ms);
+    return Number.isNaN(ms) ? null : FirestoreTimestamp.fromMillis(ms);
   }
-  if ('mapValue' in typed) return fieldsAt(undefined, trail);
+  if ('mapValue' in typed) return {};
   if ('arrayValue' in typed) {
     const values = isRecord(typed.arrayValue) ? typed.arrayValue.values : undefined;
-    if (!Array.isArray(values)) return [];
-    if (!trail) return values.map((value) => decodeAt(value, undefined));
-    return values.map((value, index) => {
-      trail.path.push(index);
-      const decoded = decodeAt(value, trail);
-      trail.path.pop();
-      return decoded;
-    });
+    return Array.isArray(values) ? values.map(decodeValue) : [];
   }
   if ('referenceValue' in typed) return typed.referenceValue;
   if ('bytesValue' in typed) return typed.bytesValue;
   return null;
 }
 
-function fieldsAt(fields: unknown, trail: Trail | undefined): DocumentData {
+export function decodeFields(fields: unknown): DocumentData {
   const data: DocumentData = {};
   if (!isRecord(fields)) return data;
   for (const name in fields) {
     if (!Object.prototype.hasOwnProperty.call(fields, name)) continue;
-    trail?.path.push(name);
-    const value = decodeAt(fields[name], trail);
-    trail?.path.pop();
+    const value = decodeValue(fields[name]);
     // Defined, not assigned: a field named "__proto__" must stay a field, not become the
     // prototype. Every other name is assigned, which keeps large documents quick to decode.
     if (name === '__proto__') {
