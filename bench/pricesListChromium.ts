@@ -507,6 +507,9 @@ async function appRound(
 const FLOOR_VARIANTS = [
   { name: 'minimal list, paged by 10', query: '&page=10' },
   { name: 'coin-shaped rows, paged by 10', query: '&page=10&row=coin' },
+  { name: 'coin-shaped, animated style', query: '&page=10&row=coin-animated' },
+  { name: 'coin-shaped, swipe shell', query: '&page=10&row=coin-swipe' },
+  { name: 'coin-shaped, animated + swipe', query: '&page=10&row=coin-animated-swipe' },
 ] as const;
 
 /** The same two passes over a minimal FlashList of 5,000 one-text rows, on the same stack. */

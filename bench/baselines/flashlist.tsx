@@ -1,13 +1,35 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
 
 const params = new URLSearchParams(location.search);
 const ROWS = Number(params.get('rows')) || 5_000;
 /** With `page=N`: the list starts with N rows and grows by N as its end comes near. */
 const PAGE = Number(params.get('page')) || 0;
-/** With `row=coin`: each row has the coin row's shape instead of one text. */
-const COIN_ROWS = params.get('row') === 'coin';
+/**
+ * With `row=coin`: each row has the coin row's shape instead of one text. Further parts add one
+ * of the app row's costs each: `row=coin-animated` draws the row in an animated view with an
+ * animated style (a colour interpolation and a scale), `row=coin-swipe` puts it in a pan gesture's
+ * detector with an animated offset, as a swipeable row is; `row=coin-animated-swipe` both.
+ */
+const ROW_PARTS = (params.get('row') ?? '').split('-');
+const COIN_ROWS = ROW_PARTS[0] === 'coin';
+const ANIMATED_ROWS = ROW_PARTS.includes('animated');
+const SWIPED_ROWS = ROW_PARTS.includes('swipe');
 /** The prices list asks for more rows when the end comes within this share of the screen. */
 const END_THRESHOLD = 0.25;
 
@@ -27,6 +49,7 @@ const data: Coin[] = Array.from({ length: ROWS }, (_, i) => {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  clip: { overflow: 'hidden' },
   row: { height: 49, justifyContent: 'center', borderBottomWidth: 1, borderColor: '#e8e8e8' },
   coinRow: { flexDirection: 'row', alignItems: 'stretch', minHeight: 49, overflow: 'hidden' },
   bookmark: { width: 14, alignItems: 'center', justifyContent: 'center' },
@@ -71,11 +94,32 @@ const TextRow = ({ item }: { item: Coin }) => (
 /**
  * The coin row's shape and its 17 elements (a bookmark and a row press, rank, logo, symbol and
  * name, price, change and badge, the separator) in plain toolkit views and texts, with none of
- * the app's stores, animations or gestures.
+ * the app's stores, and animations or gestures only as the `row` setting adds them.
  */
 const CoinShapedRow = memo(function CoinShapedRow({ item }: { item: Coin }) {
+  if (!SWIPED_ROWS) return <ShapedContent item={item} />;
+  // As the app's swipeable row: the gesture's part gets the same props whichever coin the row
+  // shows, and the content under it reads the coin from a context.
   return (
-    <View style={styles.coinRow}>
+    <ShownCoin.Provider value={item}>
+      <View style={styles.clip}>
+        <SwipeShell>{SHOWN_CONTENT}</SwipeShell>
+      </View>
+    </ShownCoin.Provider>
+  );
+});
+
+const ShownCoin = createContext<Coin | null>(null);
+
+function ShownContent() {
+  const item = useContext(ShownCoin);
+  return item ? <ShapedContent item={item} /> : null;
+}
+const SHOWN_CONTENT = <ShownContent />;
+
+function ShapedContent({ item }: { item: Coin }) {
+  return (
+    <RowSurface>
       <Pressable style={styles.bookmark} accessibilityRole="button">
         <Text style={styles.glyph}>☆</Text>
       </Pressable>
@@ -102,7 +146,46 @@ const CoinShapedRow = memo(function CoinShapedRow({ item }: { item: Coin }) {
           </View>
         </View>
       </Pressable>
-    </View>
+    </RowSurface>
+  );
+}
+
+const RowSurface = ANIMATED_ROWS ? AnimatedSurface : PlainSurface;
+
+function PlainSurface({ children }: { children: ReactNode }) {
+  return <View style={styles.coinRow}>{children}</View>;
+}
+
+/** The row's body as the app draws it: a colour that can flash and a scale that can press. */
+function AnimatedSurface({ children }: { children: ReactNode }) {
+  const flash = useSharedValue(0);
+  const scale = useSharedValue(1);
+  const animated = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(flash.value, [-1, 0, 1], ['#fde8e8', '#ffffff', '#e3f6ea']),
+    transform: [{ scale: scale.value }],
+  }));
+  return <Animated.View style={[styles.coinRow, animated]}>{children}</Animated.View>;
+}
+
+/** A sideways pan with the row following it, set up once for the life of the row. */
+const SwipeShell = memo(function SwipeShell({ children }: { children: ReactNode }) {
+  const offset = useSharedValue(0);
+  const config = useMemo(
+    () => ({
+      activeOffsetX: [-10, 10] as [number, number],
+      onUpdate: (event: { translationX: number }) => {
+        'worklet';
+        offset.value = event.translationX;
+      },
+    }),
+    [offset],
+  );
+  const pan = usePanGesture(config);
+  const shifted = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  return (
+    <GestureDetector gesture={pan} touchAction="pan-y">
+      <Animated.View style={shifted}>{children}</Animated.View>
+    </GestureDetector>
   );
 });
 

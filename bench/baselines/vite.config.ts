@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { jsxInJsPlugin } from '../../config/vitePlugins.ts';
+import { jsxInJsPlugin, workletsPlugin } from '../../config/vitePlugins.ts';
 import { sharedDefine, sharedResolve } from '../../vite.config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -10,7 +10,8 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // drawing next to nothing. Built only by the bench.
 export default defineConfig({
   root: here('./'),
-  plugins: [jsxInJsPlugin(), react()],
+  // The worklets step only touches the floors that animate (the coin-shaped list's variants).
+  plugins: [jsxInJsPlugin(), workletsPlugin(), react()],
   resolve: sharedResolve,
   define: sharedDefine,
   logLevel: 'error',

@@ -1,9 +1,11 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 import { getCoinImageSource, needsIconPlate } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoinLogoProps } from './CoinLogo';
 import { colorStyle } from './colorStyles';
+import { viewLook } from './webRowLook';
 
 /**
  * The browser build's coin picture: the element's background image. The toolkit's image loads
@@ -20,14 +22,17 @@ export const CoinLogo = memo(function CoinLogo({ symbol, imageUrl, size, style }
   }, [uri]);
   const round = roundStyle(size);
   const plate = needsIconPlate(symbol) ? colorStyle('backgroundColor', surf.fill) : null;
-  // One element, the plate and the picture together: a list row pays for every element it
-  // holds each time it is reused.
-  const picture = uri ? ({ backgroundImage: cssUrl(uri) } as ViewStyle) : null;
+  // One plain element, the plate and the picture together, with the toolkit view's classes: a
+  // list row pays for every element it holds, and for the toolkit view's own hooks, each time it
+  // is reused.
+  const look = viewLook([styles.box, round, plate, style], useTextDirection());
+  const shown = uri ? { ...look.style, backgroundImage: cssUrl(uri) } : look.style;
   return (
-    <View
-      style={[styles.box, round, plate, picture, style]}
-      testID={uri ? 'coin-logo-picture' : undefined}
+    <div
       aria-hidden
+      className={look.className}
+      style={shown}
+      data-testid={uri ? 'coin-logo-picture' : undefined}
     />
   );
 });

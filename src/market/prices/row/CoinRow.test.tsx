@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetReducedMotion, setReducedMotion } from '../../../platform/reducedMotion/testing';
 import { rgba } from '../../../ui/kit/testing/computedStyle';
 import { buildCoinDisplay, type CoinDisplay } from '../../coinDisplay/coinDisplay';
 import type { CoinPriceMap } from '../../documents/marketRecords';
@@ -68,6 +69,44 @@ async function drag(element: HTMLElement, distance: number) {
 }
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const body = () => screen.getByTestId('coin-row-body-BTC');
+
+/**
+ * A mouse pressed on the element and held, as the browser reports it: the toolkit's press hears
+ * the mouse, the gesture library the pointer. Returns the moves and the release.
+ */
+function hold(element: HTMLElement) {
+  const box = vi
+    .spyOn(Element.prototype, 'getBoundingClientRect')
+    .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 49 }));
+  const at = { pointerId: 1, isPrimary: true, button: 0, clientY: 20, pointerType: 'mouse' };
+  act(() => {
+    fireEvent.pointerDown(element, { ...at, buttons: 1, clientX: 20 });
+    fireEvent.mouseDown(element, { button: 0, buttons: 1, clientX: 20, clientY: 20 });
+  });
+  return {
+    async moveBy(distance: number) {
+      for (let step = 1; step <= 10; step++) {
+        act(() => {
+          fireEvent.pointerMove(element, { ...at, buttons: 1, clientX: 20 + step * (distance / 10) });
+        });
+        await wait(16);
+      }
+    },
+    release() {
+      act(() => {
+        fireEvent.pointerUp(element, { ...at, buttons: 0, clientX: 20 });
+        fireEvent.mouseUp(element, { button: 0, buttons: 0, clientX: 20, clientY: 20 });
+      });
+      box.mockRestore();
+    },
+  };
+}
+
+/** The row's scale as its own style holds it: the end of any running change. */
+const scale = () => body().style.transform || 'none';
+
+afterEach(() => resetReducedMotion());
 const rowLabel = () => screen.getByTestId('coin-row-press-BTC').getAttribute('aria-label');
 const background = () =>
   rgba(getComputedStyle(screen.getByTestId('coin-row-body-BTC')).backgroundColor);
@@ -216,6 +255,83 @@ describe('CoinRow', () => {
     expect(background()).not.toEqual([255, 255, 255, 1]);
     rerender(<CoinRow coin={coin({ price: 50, name: 'Other' })} isFirst isLast />);
     await wait(30);
+    expect(background()).toEqual([255, 255, 255, 1]);
+  });
+
+  it.each([
+    ['shrinks while held and returns on release', false, 'scale(0.97)'],
+    ['does not change size under reduced motion', true, 'none'],
+  ])('the row %s', async (_name, reduced, held) => {
+    setReducedMotion(reduced);
+    renderPrices(<CoinRow coin={coin({ price: 5 })} isFirst isLast />);
+    const press = hold(screen.getByTestId('coin-row-press-BTC'));
+    await wait(80);
+    expect(scale()).toBe(held);
+    press.release();
+    await wait(20);
+    expect(scale()).toBe('none');
+  });
+
+  it('a drag of the held row ends its press feedback at once', async () => {
+    renderPrices(<CoinRow coin={coin({ price: 5 })} isFirst isLast />);
+    const press = hold(screen.getByTestId('coin-row-press-BTC'));
+    await wait(80);
+    expect(scale()).toBe('scale(0.97)');
+    await press.moveBy(60);
+    expect(scale()).toBe('none');
+    press.release();
+  });
+
+  it('dims the held bookmark', async () => {
+    renderPrices(<CoinRow coin={coin({ price: 5 })} isFirst isLast />);
+    const bookmark = screen.getByTestId('coin-row-bookmark-BTC');
+    const atRest = getComputedStyle(bookmark).opacity;
+    expect(atRest).not.toBe('0.3');
+    const press = hold(bookmark);
+    await wait(80);
+    expect(getComputedStyle(bookmark).opacity).toBe('0.3');
+    press.release();
+    await wait(20);
+    expect(getComputedStyle(bookmark).opacity).toBe(atRest);
+  });
+
+  it('cross-fades a pressed bookmark to gold, and shows another coin as one layer', async () => {
+    const followed = observable.box(false);
+    const other = observable.box(false);
+    const toggle = vi.fn(() => runInAction(() => followed.set(!followed.get())));
+    const Host = observer(() =>
+      other.get() ? (
+        <CoinRow coin={coin({ price: 5, name: 'Other', inWatchlist: true })} isFirst isLast />
+      ) : (
+        <CoinRow coin={coin({ inWatchlist: followed.get() }, toggle)} isFirst isLast />
+      ),
+    );
+    renderPrices(<Host />);
+    const layers = () =>
+      screen.getByTestId('coin-row-bookmark-BTC').querySelectorAll<HTMLElement>('[aria-hidden]');
+    expect(layers()).toHaveLength(1);
+    await press(screen.getByTestId('coin-row-bookmark-BTC'));
+    const [inactive, gold] = [...layers()];
+    expect(layers()).toHaveLength(2);
+    expect(rgba(getComputedStyle(gold as Element).color)).toEqual([255, 202, 66, 1]);
+    expect([inactive?.parentElement?.style.opacity, gold?.parentElement?.style.opacity]).toEqual([
+      '0',
+      '1',
+    ]);
+    await press(screen.getByTestId('coin-row-bookmark-BTC'));
+    expect([inactive?.parentElement?.style.opacity, gold?.parentElement?.style.opacity]).toEqual([
+      '1',
+      '0',
+    ]);
+    act(() => runInAction(() => other.set(true)));
+    expect(layers()).toHaveLength(1);
+  });
+
+  it('shows no flash under reduced motion', async () => {
+    setReducedMotion(true);
+    const { rerender } = renderPrices(<CoinRow coin={coin({ price: 100 })} isFirst isLast />);
+    rerender(<CoinRow coin={coin({ price: 101 })} isFirst isLast />);
+    await wait(60);
     expect(background()).toEqual([255, 255, 255, 1]);
   });
 });

@@ -6,55 +6,35 @@ import {
   memo,
   useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type PressableStateCallbackType,
-  type ViewStyle,
-} from 'react-native';
-import Animated, {
-  cancelAnimation,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
-import { Icon, type IconProps } from '../../../ui/kit';
-import { usePressScale } from '../../../ui/kit/button/usePressScale';
+import { Icon } from '../../../ui/kit';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
 import { palette } from '../../../ui/theme/tokens';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import { changeFor, type CoinsListKind } from '../../coinsStore/changePeriods';
 import { useMarketColors, useMarketFlashColors } from '../../colors/useMarketColors';
-import { SwipeToggleRow, useSwipeDragged, useSwipeDragValue } from '../swipe/SwipeToggleRow';
+import { SwipeToggleRow, useSwipeDragged } from '../swipe/SwipeToggleRow';
 import { SwipeWatchlistAction } from '../swipe/SwipeWatchlistAction';
-import {
-  BOOKMARK_FADE_MS,
-  initialBookmarkState,
-  pressBookmark,
-  syncBookmarkState,
-} from './bookmarkState';
+import { initialBookmarkState, pressBookmark, syncBookmarkState } from './bookmarkState';
+import { BookmarkGlyph } from './BookmarkGlyph';
 import { ChangeBadge } from './ChangeBadge';
+import { CoinRowBody } from './CoinRowBody';
 import { RowBox, type RowBoxStyle } from './RowBox';
-import { RowGlyph } from './RowGlyph';
+import { RowPressable } from './RowPressable';
 import { RowText } from './RowText';
 import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
 import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
-import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
 import { BOOKMARK_AREA, bookmarkHitSlop } from './bookmarkArea';
 import { rowFrame } from './rowFrame';
 import { ROW_METRICS } from './rowMetrics';
@@ -129,21 +109,13 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   const { t, toPercent } = useTranslation();
   const { surf } = useTheme();
   const flashColors = useMarketFlashColors();
-  const flash = usePriceFlash(coin);
-  const press = usePressScale();
   const wasDragged = useSwipeDragged();
-  const dragged = useSwipeDragValue();
   const period = store.coinsAPI.changePeriod;
   const hasAlert = hasActiveAlert(store.alerts.alerts, coin.symbol);
-  const base = surf.background;
-  const down = flashColors.down;
-  const up = flashColors.up;
-
-  const animated = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(flash.value, [-1, 0, 1], [down, base, up]),
-    // A drag of the row ends the press feedback, as a cancelled press would.
-    transform: [{ scale: dragged?.value ? 1 : press.scale.value }],
-  }));
+  const colors = useMemo(
+    () => ({ base: surf.background, up: flashColors.up, down: flashColors.down }),
+    [surf.background, flashColors.up, flashColors.down],
+  );
 
   // Formatted once for the price cell and the spoken label: the label speaks the price only
   // when there is one, and then it is the same text.
@@ -160,58 +132,21 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   };
 
   return (
-    <Animated.View
-      testID={`coin-row-body-${coin.symbol}`}
-      style={[styles.row, corners, animated]}
+    <CoinRowBody
+      coin={coin}
+      corners={corners}
+      colors={colors}
+      bookmark={<WatchlistIndicator coin={coin} />}
+      label={label}
+      onPress={open}
     >
-      <WatchlistIndicator coin={coin} />
-      {/* The toolkit's pressable: the gesture library's own would add a handler per row, which
-          the browser build pays for in style recalculation at every mount and scroll. */}
-      <Pressable
-        onPress={open}
-        onPressIn={press.onPressIn}
-        onPressOut={press.onPressOut}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID={`coin-row-press-${coin.symbol}`}
-        style={styles.content}
-      >
-        <CoinLeftContent coin={coin} />
-        <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
-      </Pressable>
-    </Animated.View>
+      <CoinLeftContent coin={coin} />
+      <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
+    </CoinRowBody>
   );
 };
 
 const CoinContent = observer(CoinContentBase);
-
-/** Flashes towards the rise or fall colour when the same coin's price moves. */
-function usePriceFlash(coin: CoinDisplay): SharedValue<number> {
-  const flash = useSharedValue(0);
-  const seen = useRef<SeenPrice>({ id: coin.id, price: coin.price });
-  // Until when the last flash runs: a row reused for another coin at rest leaves the value
-  // alone, as writing it would restyle the row once more for nothing.
-  const flashingUntil = useRef(0);
-  useEffect(() => {
-    const next = { id: coin.id, price: coin.price };
-    const decision = flashFor(seen.current, next);
-    seen.current = next;
-    if (decision === 'none') return;
-    if (decision === 'reset') {
-      if (flashingUntil.current < Date.now()) return;
-      flashingUntil.current = 0;
-      cancelAnimation(flash);
-      flash.value = 0;
-      return;
-    }
-    flashingUntil.current = Date.now() + FLASH_IN_MS + FLASH_OUT_MS;
-    flash.value = withSequence(
-      withTiming(decision === 'up' ? 1 : -1, { duration: FLASH_IN_MS }),
-      withTiming(0, { duration: FLASH_OUT_MS }),
-    );
-  }, [coin.id, coin.price, flash]);
-  return flash;
-}
 
 // Rank and logo sit straight in the row's pressable: a box of their own would be one more
 // element to lay out each time a scrolled row is reused.
@@ -338,26 +273,7 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
   if (synced !== state) setState(synced);
   const shown = synced.shown;
   const animate = synced.animateFor === coin.id && synced.id === coin.id;
-
-  const fade = useSharedValue(shown ? 1 : 0);
-  const lastId = useRef(coin.id);
-  const fadingUntil = useRef(0);
-  useEffect(() => {
-    if (lastId.current !== coin.id) {
-      lastId.current = coin.id;
-      const target = shown ? 1 : 0;
-      // A reused row mostly finds the value at rest where the next coin wants it.
-      if (fade.value !== target || fadingUntil.current >= Date.now()) {
-        cancelAnimation(fade);
-        fade.value = target;
-      }
-      return;
-    }
-    fadingUntil.current = Date.now() + BOOKMARK_FADE_MS;
-    fade.value = withTiming(shown ? 1 : 0, { duration: BOOKMARK_FADE_MS });
-  }, [coin.id, shown, fade]);
   const inactive = isLightTheme ? palette.greyLight : palette.grey;
-  const glyph = shown ? 'bookmark' : 'bookmark-outline';
   const wasDragged = useSwipeDragged();
   const onPress = () => {
     if (wasDragged()) return;
@@ -366,65 +282,34 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
   };
 
   return (
-    <Pressable
+    <RowPressable
       onPress={onPress}
       hitSlop={BOOKMARK_HIT_SLOP}
-      accessibilityRole="button"
       accessibilityLabel={
         shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
       }
       testID={`coin-row-bookmark-${coin.symbol}`}
-      style={bookmarkStyle}
+      style={BOOKMARK_STYLE}
+      pressedStyle={styles.bookmarkPressed}
     >
-      {animate ? (
-        <BookmarkCrossFade glyph={glyph} inactive={inactive} fade={fade} />
-      ) : (
-        <RowGlyph name={glyph} size={14} color={shown ? palette.gold : inactive} />
-      )}
-    </Pressable>
+      <BookmarkGlyph coinId={coin.id} shown={shown} animate={animate} inactive={inactive} />
+    </RowPressable>
   );
 };
 const WatchlistIndicator = observer(WatchlistIndicatorBase);
 
-type CrossFadeProps = { glyph: IconProps['name']; inactive: string; fade: SharedValue<number> };
-
-/** The bookmark as two stacked layers, inactive and gold, weighted by the cross-fade value. */
-const BookmarkCrossFade = memo(function BookmarkCrossFade({
-  glyph,
-  inactive,
-  fade,
-}: CrossFadeProps) {
-  const goldLayer = useAnimatedStyle(() => ({ opacity: fade.value }));
-  const inactiveLayer = useAnimatedStyle(() => ({ opacity: 1 - fade.value }));
-  return (
-    <View>
-      <Animated.View style={inactiveLayer}>
-        <Icon name={glyph} size={14} color={inactive} />
-      </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, goldLayer]}>
-        <Icon name={glyph} size={14} color={palette.gold} />
-      </Animated.View>
-    </View>
-  );
-});
-
 const BOOKMARK_HIT_SLOP = bookmarkHitSlop();
-const bookmarkStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.bookmark,
-  BOOKMARK_AREA,
-  pressed && styles.bookmarkPressed,
-];
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', minHeight: ROW_METRICS.estimatedHeight },
   bookmark: { width: ROW_METRICS.bookmarkWidth, alignItems: 'center', justifyContent: 'center' },
   bookmarkPressed: { opacity: 0.3 },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   rank: { width: ROW_METRICS.rankWidth, alignSelf: 'center' },
   logo: { marginHorizontal: ROW_METRICS.logoGap, alignSelf: 'center' },
   symbol: { flexShrink: 1 },
   bell: { marginLeft: 4 },
 });
+
+const BOOKMARK_STYLE = [styles.bookmark, BOOKMARK_AREA];
 
 const BOXES = {
   right: {

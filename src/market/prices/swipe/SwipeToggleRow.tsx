@@ -19,6 +19,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { SwipeClip } from './SwipeClip';
 import {
   releaseToggles,
   SWIPE_ACTION_WIDTH,
@@ -80,9 +81,9 @@ export const SwipeToggleRow = memo(function SwipeToggleRow({
   ...swipe
 }: SwipeToggleRowProps) {
   return (
-    <View style={clipStyle ?? styles.clip} testID={testID}>
+    <SwipeClip style={clipStyle ?? styles.clip} testID={testID}>
       <SwipeArea {...swipe} />
-    </View>
+    </SwipeClip>
   );
 });
 
