@@ -12,8 +12,7 @@ import Animated, {
 import { usePressScale } from '../../../ui/kit/button/usePressScale';
 import { useSwipeDragValue } from '../swipe/SwipeToggleRow';
 import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
-import { RowPressable } from './RowPressable';
-import { ROW_BODY_STYLES } from './rowBodyStyles';
+import { ROW_BODY_STYLES, RowBodyContent } from './rowBodyParts';
 
 export type CoinRowBodyProps = {
   /** The coin shown: its id and price drive the flash, its symbol names the parts. */
@@ -54,17 +53,15 @@ export function CoinRowBody({
   }));
   return (
     <Animated.View testID={`coin-row-body-${coin.symbol}`} style={[styles.row, corners, animated]}>
-      {bookmark}
-      <RowPressable
+      <RowBodyContent
+        symbol={coin.symbol}
+        bookmark={bookmark}
+        label={label}
         onPress={onPress}
-        onPressIn={press.onPressIn}
-        onPressOut={press.onPressOut}
-        accessibilityLabel={label}
-        testID={`coin-row-press-${coin.symbol}`}
-        style={styles.content}
+        press={press}
       >
         {children}
-      </RowPressable>
+      </RowBodyContent>
     </Animated.View>
   );
 }

@@ -5,9 +5,8 @@ import { PRESSED_SCALE } from '../../../ui/kit/button/pressScale';
 import { motion } from '../../../ui/theme/tokens';
 import { useSwipeDragValue } from '../swipe/SwipeToggleRow';
 import type { CoinRowBodyProps } from './CoinRowBody';
-import { ROW_BODY_STYLES } from './rowBodyStyles';
+import { ROW_BODY_STYLES, RowBodyContent } from './rowBodyParts';
 import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
-import { RowPressable } from './RowPressable';
 import { moveStyle, setStyle } from './webMotion';
 import { viewLook } from './webRowLook';
 
@@ -46,17 +45,15 @@ export function CoinRowBody({
       className={look.className}
       style={{ ...look.style, backgroundColor: colors.base }}
     >
-      {bookmark}
-      <RowPressable
+      <RowBodyContent
+        symbol={coin.symbol}
+        bookmark={bookmark}
+        label={label}
         onPress={onPress}
-        onPressIn={press.onPressIn}
-        onPressOut={press.onPressOut}
-        accessibilityLabel={label}
-        testID={`coin-row-press-${coin.symbol}`}
-        style={ROW_BODY_STYLES.content}
+        press={press}
       >
         {children}
-      </RowPressable>
+      </RowBodyContent>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 import type { ResolvedTheme } from '../../../ui/theme/tokens';
 import type { RowTextProps } from './RowText';
+import { toolkitLook } from './webRowLook';
 
 export type { RowTextProps } from './RowText';
 
@@ -74,12 +75,7 @@ function resolve(
   ].join('|');
   let resolved = resolvedLooks.get(key);
   if (!resolved) {
-    const [className, inline] = (
-      StyleSheet as unknown as (
-        styles: unknown,
-        options: { writingDirection: string },
-      ) => [string | undefined, object | undefined]
-    )(
+    const { className, style: inline } = toolkitLook(
       [
         numberOfLines !== undefined && numberOfLines > 1 && { WebkitLineClamp: numberOfLines },
         TEXT.text$raw,
@@ -88,7 +84,7 @@ function resolve(
         textStyle(theme, look),
         style,
       ],
-      { writingDirection: dir ?? 'ltr' },
+      dir,
     );
     // A root text of the toolkit takes the direction of its own letters unless it is told one.
     resolved = { className, style: inline, dir: dir ?? 'auto' };

@@ -21,6 +21,20 @@ function idOf(part: Part): number {
 }
 
 /**
+ * What the toolkit's style resolver makes of these styles in this direction: the classes of the
+ * registered ones and the inline style of the rest.
+ */
+export function toolkitLook(styles: readonly unknown[], dir: 'rtl' | undefined): RowLook {
+  const [className, style] = (
+    StyleSheet as unknown as (
+      styles: readonly unknown[],
+      options: { writingDirection: string },
+    ) => [string | undefined, object | undefined]
+  )(styles, { writingDirection: dir ?? 'ltr' });
+  return { className, style };
+}
+
+/**
  * The classes and inline style the toolkit's view would give a plain element with these styles,
  * resolved once per combination and direction. Every part must be made once, not per render.
  */
@@ -28,13 +42,7 @@ export function viewLook(parts: readonly Part[], dir: 'rtl' | undefined): RowLoo
   const key = `${parts.map(idOf).join(',')}|${dir ?? 'ltr'}`;
   let look = looks.get(key);
   if (!look) {
-    const [className, style] = (
-      StyleSheet as unknown as (
-        styles: unknown,
-        options: { writingDirection: string },
-      ) => [string | undefined, object | undefined]
-    )([VIEW.view$raw, ...parts], { writingDirection: dir ?? 'ltr' });
-    look = { className, style };
+    look = toolkitLook([VIEW.view$raw, ...parts], dir);
     // A style made at render time would add a look at every render: the table starts over
     // rather than grow without end.
     if (looks.size >= MAX_LOOKS) looks.clear();

@@ -146,7 +146,12 @@ const SwipeArea = memo(function SwipeArea({
   );
   const pan = usePanGesture(panConfig);
 
-  const shifted = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  // At rest the row carries no transform at all: a transform, even a zero one, makes every row of
+  // the list a transformed box of its own, which the browser carries through painting and
+  // compositing at every scrolled frame.
+  const shifted = useAnimatedStyle(() => ({
+    transform: offset.value === 0 ? 'none' : [{ translateX: offset.value }],
+  }));
 
   return (
     <>
