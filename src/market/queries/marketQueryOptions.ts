@@ -15,6 +15,7 @@ import {
 } from '../documents/documentShapes';
 import { MARKET_DOCUMENTS } from '../documents/marketDocumentPaths';
 import type { ChartKind, ChartPoint } from '../documents/marketRecords';
+import { readMarketMoodDocument } from '../documents/moodDocument';
 import { readPricesDocument } from '../documents/pricesDocument';
 import { MARKET_QUERY_KEYS } from './marketQueryKeys';
 
@@ -122,7 +123,7 @@ export function globalCapQueryOptions(options: { staleTime: number; currency: st
 export function marketMoodQueryOptions(options: { staleTime: number }) {
   return queryOptions({
     queryKey: MARKET_QUERY_KEYS.marketMood(),
-    queryFn: async () => marketMoodFromDocument(await getDocumentData(MARKET_DOCUMENTS.marketMood)),
+    queryFn: async () => marketMoodFromDocument(await readMarketMoodDocument()),
     staleTime: options.staleTime,
     persister: queryPersisterFn,
   });
