@@ -17,7 +17,7 @@ import { ScrollView } from '../../../ui/kit';
 import { usePullToRefresh } from '../../../ui/navigation/hooks/usePullToRefresh';
 import { useScrollToTopOnTabPress } from '../../../ui/navigation/hooks/useScrollToTopOnTabPress';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
-import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
+import { coinRowKeys, type CoinDisplay } from '../../coinDisplay/coinDisplay';
 import type { CoinsListKind } from '../../coinsStore/changePeriods';
 import { useKeyboardVisible } from '../../hooks/useKeyboardVisible';
 import { useTabBarBottomInset } from '../../hooks/useTabBarBottomInset';
@@ -197,7 +197,7 @@ export const CoinsList = observer(function CoinsList({
     [windowHeight],
   );
 
-  const keys = rows.keys;
+  const keys = useMemo(() => coinRowKeys(rows.data), [rows.data]);
   const keyExtractor = useCallback(
     (coin: CoinDisplay, index: number) => keys[index] || coinRowKey(coin),
     [keys],
@@ -205,14 +205,6 @@ export const CoinsList = observer(function CoinsList({
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CoinDisplay>) => <ListCoinRow coin={item} listKind={kind} />,
     [kind],
-  );
-
-  // One style object while the column, inset and state stay, so a page of rows added below does
-  // not restyle the list's content.
-  const isErrorState = !hasCoins;
-  const contentStyle = useMemo(
-    () => [column as ViewStyle, { paddingBottom: bottomInset }, isErrorState && styles.errorContent],
-    [column, bottomInset, isErrorState],
   );
 
   // Each list mounts at its top.
@@ -233,6 +225,7 @@ export const CoinsList = observer(function CoinsList({
     );
   }
 
+  const isErrorState = !hasCoins;
   return (
     <View style={styles.fill} testID={`coins-list-${kind}`}>
       <RowEndsProvider rows={rows.data}>
@@ -252,7 +245,11 @@ export const CoinsList = observer(function CoinsList({
           scrollEventThrottle={LIST_SCROLL_EVENT_MS}
           maintainVisibleContentPosition={MAINTAIN_POSITION}
           overrideProps={firstDraw}
-          contentContainerStyle={contentStyle}
+          contentContainerStyle={[
+            column as ViewStyle,
+            { paddingBottom: bottomInset },
+            isErrorState && styles.errorContent,
+          ]}
         />
       </RowEndsProvider>
     </View>

@@ -84,13 +84,4 @@ describe('ListCoinRow', () => {
     expect(Object.fromEntries(drawn)).toEqual({ eth: 1, sol: 1 });
     expect([ends('btc'), ends('eth'), ends('sol')]).toEqual(['first|', '|', '|last']);
   });
-
-  it('draws the cell of an added last row once, already as the last row', () => {
-    // The recycling list draws the added page's cells in the same pass as the new rows.
-    const { rerender } = render(<List rows={[btc, eth]} cells={[btc, eth]} />);
-    drawn.clear();
-    rerender(<List rows={[btc, eth, sol]} cells={[btc, eth, sol]} />);
-    expect(Object.fromEntries(drawn)).toEqual({ eth: 1, sol: 1 });
-    expect([ends('eth'), ends('sol')]).toEqual(['|', '|last']);
-  });
 });

@@ -18,30 +18,19 @@ import { CoinRow } from '../row/CoinRow';
 class RowEnds {
   first: CoinDisplay | undefined;
   last: CoinDisplay | undefined;
-  private toldFirst: CoinDisplay | undefined;
-  private toldLast: CoinDisplay | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(rows: readonly CoinDisplay[]) {
-    this.show(rows);
-    this.toldFirst = this.first;
-    this.toldLast = this.last;
-  }
-
-  /**
-   * Takes the ends of the rows about to be drawn, so that a cell drawn with them reads its own
-   * ends at once; the cells not drawn again hear of the change from `notify`.
-   */
-  show(rows: readonly CoinDisplay[]): void {
     this.first = rows[0];
     this.last = rows[rows.length - 1];
   }
 
-  /** Tells the cells when the ends differ from those they were last told of. */
-  notify(): void {
-    if (this.first === this.toldFirst && this.last === this.toldLast) return;
-    this.toldFirst = this.first;
-    this.toldLast = this.last;
+  update(rows: readonly CoinDisplay[]): void {
+    const first = rows[0];
+    const last = rows[rows.length - 1];
+    if (first === this.first && last === this.last) return;
+    this.first = first;
+    this.last = last;
     for (const listener of this.listeners) listener();
   }
 
@@ -66,11 +55,8 @@ export function RowEndsProvider({
   children: ReactNode;
 }) {
   const [ends] = useState(() => new RowEnds(rows));
-  // The cells of an added page are drawn in this same pass and so with their ends right the
-  // first time; the cell whose end moved away is told before the browser paints, so it never
-  // shows its old corners.
-  ends.show(rows);
-  useLayoutEffect(() => ends.notify(), [ends, rows]);
+  // Before the browser paints, so a moved end never shows its old corners.
+  useLayoutEffect(() => ends.update(rows), [ends, rows]);
   return <RowEndsContext.Provider value={ends}>{children}</RowEndsContext.Provider>;
 }
 

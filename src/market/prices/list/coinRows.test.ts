@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { coinRowKeys, type CoinDisplay } from '../../coinDisplay/coinDisplay';
+import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import type { CoinListing, CoinPriceMap } from '../../documents/marketRecords';
 import { listing } from '../testing/listingFixtures';
 import { BuiltRecords, buildCoinRows, type CoinRowsInput } from './coinRows';
@@ -156,70 +156,6 @@ describe('buildCoinRows', () => {
     );
     expect(followed.data[3]?.isInWatchlist).toBe(true);
     expect(followed.data[2]).toBe(twenty[2]);
-  });
-
-  describe('paging adds rows to those shown', () => {
-    const coins = (names: readonly string[]) =>
-      names.map((name, i) =>
-        named(`C${i}`, i + 1, name, { id: String(100 + i), usd: { percentChange24h: i % 7 } }),
-      );
-    const numbered = Array.from({ length: 25 }, (_, i) => `Coin ${i}`);
-    // The second page brings a coin named like one on the first: both are then keyed apart.
-    const sharedName = numbered.map((name, i) => (i === 14 ? 'Coin 3' : name));
-
-    it.each([
-      ['numbered coins', coins(numbered), {}],
-      ['a later coin sharing an earlier name', coins(sharedName), {}],
-      ['a search, sorted by change', coins(numbered), { searchQuery: 'coin', changeSort: 'desc' }],
-    ] as const)('%s: each page is the list a fresh build gives', (_name, listings, extra) => {
-      const built = new BuiltRecords();
-      const memory = new Map<string, CoinDisplay>();
-      // The list hands in one toggle and one watchlist for as long as neither changes.
-      const steady = { toggle: () => undefined, watchlist: [] };
-      let shown = buildCoinRows(input({ listings: [] }), memory);
-      for (const shownCount of [10, 20, 30]) {
-        const page = input({ listings, shownCount, ...steady, ...extra });
-        const paged = buildCoinRows(page, memory, built);
-        const fresh = buildCoinRows(page, new Map());
-        expect(paged.keys).toEqual(fresh.keys);
-        expect(paged.keys).toEqual(coinRowKeys(paged.data));
-        expect(paged.data).toEqual(fresh.data);
-        expect(paged.isExhausted).toBe(fresh.isExhausted);
-        // A row still under its key keeps its record, so its cell is not drawn again.
-        shown.data.forEach((row, i) => {
-          if (shown.keys[i] === paged.keys[i]) expect(paged.data[i]).toBe(row);
-        });
-        shown = paged;
-      }
-    });
-
-    it('keys both coins of a shared name apart once the second one is paged in', () => {
-      const built = new BuiltRecords();
-      const memory = new Map<string, CoinDisplay>();
-      const listings = coins(sharedName);
-      const steady = { toggle: () => undefined, watchlist: [] };
-      const first = buildCoinRows(input({ listings, shownCount: 10, ...steady }), memory, built);
-      expect(first.keys[3]).toBe('coin-3');
-      const second = buildCoinRows(input({ listings, shownCount: 20, ...steady }), memory, built);
-      expect([second.keys[3], second.keys[14]]).toEqual(['coin-3:103', 'coin-3:114']);
-    });
-
-    it('shows the first ten again when the search changes after paging', () => {
-      const built = new BuiltRecords();
-      const memory = new Map<string, CoinDisplay>();
-      const listings = coins(numbered);
-      const steady = { toggle: () => undefined, watchlist: [] };
-      buildCoinRows(input({ listings, shownCount: 20, ...steady }), memory, built);
-      const searched = buildCoinRows(
-        input({ listings, shownCount: 10, searchQuery: 'coin 1', ...steady }),
-        memory,
-        built,
-      );
-      expect(searched.data.map((row) => row.name)).toEqual([
-        'Coin 1',
-        ...numbered.slice(10, 19),
-      ]);
-    });
   });
 
   it("gives a shared symbol's price to its best-ranked listing; the others keep their quote", () => {

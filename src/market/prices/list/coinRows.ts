@@ -1,6 +1,5 @@
 import {
   buildCoinDisplay,
-  coinRowKeys,
   stabilizeCoinDisplays,
   symbolPriceOwners,
   type CoinDisplay,
@@ -34,8 +33,6 @@ export interface CoinRowsInput {
 
 export interface CoinRows {
   data: CoinDisplay[];
-  /** The list's key of each row, in the order of `data`, unique in the list. */
-  keys: string[];
   /** Every matching coin is shown. */
   isExhausted: boolean;
   /** No coin matches. */
@@ -50,29 +47,14 @@ const NO_SUGGESTIONS: CoinDisplay[] = Object.freeze([]) as unknown as CoinDispla
 
 const EMPTY: CoinRows = Object.freeze({
   data: [],
-  keys: [],
   isExhausted: false,
   isListEmpty: false,
   suggestions: NO_SUGGESTIONS,
 }) as CoinRows;
 
-/** The rows last handed out, kept so that the next page only adds to them. */
-interface ShownRows {
-  /** The ordered listing the rows were taken from, and how many were. */
-  ordered: readonly CoinListing[];
-  count: number;
-  data: CoinDisplay[];
-  keys: string[];
-  ids: Set<string>;
-  usedKeys: Set<string>;
-  rowMemory: Map<string, CoinDisplay>;
-}
-
 /**
  * The display records already built for the current listing, prices, currency, watchlist and
- * toggle, so that showing ten more rows builds ten records, not all of them again; with the
- * filtered and sorted listing and the rows last shown, so that a page added below costs the
- * added rows only, not the whole list again.
+ * toggle, so that showing ten more rows builds ten records, not all of them again.
  */
 export class BuiltRecords {
   private inputs: readonly unknown[] = [];
@@ -80,19 +62,15 @@ export class BuiltRecords {
   private btcQuote: CoinQuote | undefined;
   private priceOwners: ReadonlySet<CoinListing> = new Set();
   private watchlistIds: ReadonlySet<string> = new Set();
-  private orderInputs: readonly unknown[] = [];
-  private ordered: readonly CoinListing[] = [];
-  private shown: ShownRows | undefined;
 
   builderFor(input: CoinRowsInput, listings: readonly CoinListing[]) {
     const inputs = [listings, input.prices, input.currency, input.watchlist, input.toggle];
-    if (changed(inputs, this.inputs)) {
+    if (inputs.some((value, index) => value !== this.inputs[index])) {
       this.inputs = inputs;
       this.records = new WeakMap();
       this.btcQuote = btcUsdQuote(listings);
       this.priceOwners = symbolPriceOwners(listings);
       this.watchlistIds = new Set(input.watchlist.map((entry) => entry.id));
-      this.shown = undefined;
     }
     return (listing: CoinListing): CoinDisplay => {
       let record = this.records.get(listing);
@@ -112,77 +90,6 @@ export class BuiltRecords {
       return record;
     };
   }
-
-  /** The listing filtered by the search, kept to the watchlist on its page, and sorted. */
-  orderedFor(input: CoinRowsInput, listings: readonly CoinListing[]): readonly CoinListing[] {
-    const inputs = [
-      listings,
-      input.searchQuery,
-      input.kind,
-      input.watchlist,
-      input.changePeriod,
-      input.changeSort,
-    ];
-    if (changed(inputs, this.orderInputs)) {
-      this.orderInputs = inputs;
-      let matching = filterBySearch(listings, input.searchQuery);
-      if (input.kind === 'watchlist') matching = watchlistOrder(matching, input.watchlist);
-      this.ordered = sortByChange(matching, input.changePeriod, input.changeSort);
-    }
-    return this.ordered;
-  }
-
-  /**
-   * The first `count` rows of `ordered`: the rows shown last with the added ones after them when
-   * only the count grew since, else every row built and stabilized again.
-   */
-  rowsFor(
-    ordered: readonly CoinListing[],
-    count: number,
-    build: (listing: CoinListing) => CoinDisplay,
-    rowMemory: Map<string, CoinDisplay>,
-  ): { data: CoinDisplay[]; keys: string[] } {
-    const shown = this.shown;
-    if (shown?.ordered === ordered && shown.rowMemory === rowMemory && count > shown.count) {
-      const added = ordered.slice(shown.count, count).map(build);
-      if (keepsShownKeys(shown, added)) return addRows(shown, added, count);
-    }
-    const data = stabilizeCoinDisplays(rowMemory, ordered.slice(0, count).map(build));
-    const keys = coinRowKeys(data);
-    const ids = new Set(data.map((row) => row.id));
-    this.shown = { ordered, count, data, keys, ids, usedKeys: new Set(keys), rowMemory };
-    return { data, keys };
-  }
-}
-
-/**
- * Whether added rows leave every shown row's key as it was, so that each of them is keyed by its
- * own id: none shares an id with a shown row or with another added one, or is a shown key.
- */
-function keepsShownKeys(shown: ShownRows, added: readonly CoinDisplay[]): boolean {
-  const addedIds = new Set<string>();
-  for (const row of added) {
-    if (shown.ids.has(row.id) || shown.usedKeys.has(row.id) || addedIds.has(row.id)) return false;
-    addedIds.add(row.id);
-  }
-  return true;
-}
-
-/** The shown rows with the added ones after them; no added key was shown before, so none is kept. */
-function addRows(shown: ShownRows, added: readonly CoinDisplay[], count: number) {
-  for (const row of added) {
-    shown.rowMemory.set(row.id, row);
-    shown.ids.add(row.id);
-    shown.usedKeys.add(row.id);
-  }
-  shown.count = count;
-  shown.data = shown.data.concat(added);
-  shown.keys = shown.keys.concat(added.map((row) => row.id));
-  return { data: shown.data, keys: shown.keys };
-}
-
-function changed(next: readonly unknown[], last: readonly unknown[]): boolean {
-  return next.some((value, index) => value !== last[index]);
 }
 
 /**
@@ -197,9 +104,12 @@ export function buildCoinRows(
   const listings = input.listings;
   if (!listings || listings.length === 0) return EMPTY;
   const build = built.builderFor(input, listings);
-  const sorted = built.orderedFor(input, listings);
-  const count = Math.min(sorted.length, Math.max(0, input.shownCount));
-  const { data, keys } = built.rowsFor(sorted, count, build, rowMemory);
+
+  let matching = filterBySearch(listings, input.searchQuery);
+  if (input.kind === 'watchlist') matching = watchlistOrder(matching, input.watchlist);
+  const sorted = sortByChange(matching, input.changePeriod, input.changeSort);
+  const taken = sorted.slice(0, Math.max(0, input.shownCount));
+  const data = stabilizeCoinDisplays(rowMemory, taken.map(build));
 
   const suggestions =
     input.kind === 'watchlist' && input.watchlist.length === 0 && input.searchQuery.trim() === ''
@@ -208,8 +118,7 @@ export function buildCoinRows(
 
   return {
     data,
-    keys,
-    isExhausted: count === sorted.length,
+    isExhausted: taken.length === sorted.length,
     isListEmpty: sorted.length === 0,
     suggestions,
   };
