@@ -17,9 +17,24 @@ after(() => stack.close());
 
 type Side = 'above' | 'below' | 'left' | 'right';
 
+/**
+ * The element's drawn box once it has stopped moving: the header above the list grows while the
+ * market mood arrives, and a tap aimed at a box measured mid-way would land elsewhere.
+ */
+async function settledBox(page: Page, element: Locator) {
+  let box = await element.boundingBox();
+  for (let tries = 0; tries < 50; tries++) {
+    await page.waitForTimeout(100);
+    const now = await element.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y && now.height === box.height) return now;
+    box = now;
+  }
+  return box;
+}
+
 /** Taps `by` points beyond one side of the element's drawn box, level with its middle. */
 async function tapBeside(page: Page, element: Locator, side: Side, by: number) {
-  const box = await element.boundingBox();
+  const box = await settledBox(page, element);
   assert.ok(box, 'the control is on screen');
   const x =
     side === 'left'
@@ -50,6 +65,7 @@ describe('extra touch areas on a touch screen', () => {
     const { page, context } = await openApp();
     try {
       await page.getByTestId('coin-row-BTC').first().waitFor();
+      await inPricesList(page).getByTestId('market-mood-toggle').waitFor();
       const hourChip = inPricesList(page).getByTestId('change-period-1h');
       assert.equal(await hourChip.getAttribute('aria-selected'), 'false');
       // 4 above the chip: inside its area, short of the list switch's.
