@@ -13,7 +13,8 @@ import { t } from '../../core/i18n';
 import { useReducedMotion } from '../kit/motion/useReducedMotion';
 import { palette } from '../theme/tokens';
 import { SplashMark } from './SplashMark';
-import { splashStyles, useSplashLifecycle } from './splashLifecycle';
+import { splashStyles } from './splashCanvas';
+import { useSplashLifecycle } from './splashLifecycle';
 import { SPLASH_TIMING, STAGE_MARK_SIZE, type SplashStageProps } from './splashTiming';
 
 export { SPLASH_TIMING, type SplashStageProps } from './splashTiming';

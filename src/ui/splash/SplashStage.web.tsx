@@ -5,7 +5,8 @@ import { useReducedMotion } from '../kit/motion/useReducedMotion';
 import { easeOutQuadCss } from '../onboarding/cssMotion';
 import { palette } from '../theme/tokens';
 import { SplashMark } from './SplashMark';
-import { splashStyles, useSplashLifecycle } from './splashLifecycle';
+import { splashStyles } from './splashCanvas';
+import { useSplashLifecycle } from './splashLifecycle';
 import { SPLASH_TIMING, STAGE_MARK_SIZE, type SplashStageProps } from './splashTiming';
 
 export { SPLASH_TIMING, type SplashStageProps } from './splashTiming';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { t } from '../../core/i18n';
 import { hideNativeSplash } from '../theme/nativeTheme';
 import { SPLASH_TIMING } from './splashTiming';
@@ -68,16 +68,3 @@ export function useSplashLifecycle(ready: boolean, onHidden: () => void): Splash
 
   return { laidOut, onLayout, finish, startSafetyTimer };
 }
-
-export const splashStyles = StyleSheet.create({
-  /** Covers the whole screen above everything, its mark in the middle. */
-  canvas: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

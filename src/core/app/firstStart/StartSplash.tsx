@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { StillSplashMark } from '../../../ui/splash/StillSplashMark';
+import { splashStyles } from '../../../ui/splash/splashCanvas';
 import { hideNativeSplash } from '../../../ui/theme/nativeTheme';
 import { palette } from '../../../ui/theme/tokens';
 import { t } from '../../i18n';
@@ -22,21 +23,12 @@ export function StartSplash({ isLightTheme }: { isLightTheme: boolean }) {
       accessibilityRole="image"
       accessibilityLabel={t('accessibility.loading')}
       testID="splash-stage"
-      style={[styles.canvas, { backgroundColor: isLightTheme ? palette.white : palette.black }]}
+      style={[
+        splashStyles.canvas,
+        { backgroundColor: isLightTheme ? palette.white : palette.black },
+      ]}
     >
       <StillSplashMark size={MARK_SIZE} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  canvas: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
