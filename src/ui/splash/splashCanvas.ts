@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-/** The splash's full-screen canvas: the first start's still splash and the App's splash draw the same one. */
 
+/** The splash's full-screen canvas, the same for the first start's still splash and the App's. */
 export const splashStyles = StyleSheet.create({
   /** Covers the whole screen above everything, its mark in the middle. */
   canvas: {
