@@ -61,7 +61,7 @@ const iconFonts = iconFontSubsetPlugin({
 
 // Each chunk takes from react-native-web only the modules it uses, so the first screen's bundle
 // holds only what the first screen draws.
-const reactNativeImports = reactNativeImportsPlugin(
+export const reactNativeImports = reactNativeImportsPlugin(
   readReactNativeExports({
     reactNativeWebIndex: fromRoot('./node_modules/react-native-web/dist/index.js'),
     stubsModule: fromRoot('./config/nativeModuleStubs.ts'),

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { jsxInJsPlugin, workletsPlugin } from '../../config/vitePlugins.ts';
-import { sharedDefine, sharedResolve } from '../../vite.config.ts';
+import { reactNativeImports, sharedDefine, sharedResolve } from '../../vite.config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -10,8 +10,9 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // drawing next to nothing. Built only by the bench.
 export default defineConfig({
   root: here('./'),
-  // The worklets step only touches the floors that animate (the coin-shaped list's variants).
-  plugins: [jsxInJsPlugin(), workletsPlugin(), react()],
+  // The worklets step only touches the floors that animate (the coin-shaped list's variants); the
+  // react-native imports are split per module as in the app, so each floor page loads what it uses.
+  plugins: [jsxInJsPlugin(), workletsPlugin(), react(), reactNativeImports],
   resolve: sharedResolve,
   define: sharedDefine,
   logLevel: 'error',
