@@ -340,10 +340,12 @@ describe('splash motion', () => {
     assert.ok(normal.exitMs >= 400 && normal.exitMs < 1_200, `exit took ${normal.exitMs} ms`);
   });
 
+  // As above, the exit competes with the main stack's first render, so its time is bounded by the
+  // reduced-motion safety timer (750 ms), not by the 150 ms fade itself.
   test('reduced motion skips the animation: still bars, no shrink, a short linear fade', async () => {
     const reduced = await sample('reduce');
     assert.equal(reduced.barHeights.size, 1, 'the bars stayed still');
     assert.equal(reduced.scaled, false);
-    assert.ok(reduced.exitMs < 400, `fade took ${reduced.exitMs} ms`);
+    assert.ok(reduced.exitMs < 900, `fade took ${reduced.exitMs} ms`);
   });
 });
