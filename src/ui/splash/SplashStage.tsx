@@ -9,11 +9,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { t } from '../../core/i18n';
 import { useReducedMotion } from '../kit/motion/useReducedMotion';
-import { palette } from '../theme/tokens';
 import { SplashMark } from './SplashMark';
-import { splashStyles } from './splashCanvas';
+import { splashCanvasProps, splashCanvasStyle } from './splashCanvas';
 import { useSplashLifecycle } from './splashLifecycle';
 import { SPLASH_TIMING, STAGE_MARK_SIZE, type SplashStageProps } from './splashTiming';
 
@@ -70,16 +68,8 @@ export const SplashStage = memo(function SplashStage({
   return (
     <Animated.View
       onLayout={onLayout}
-      pointerEvents="none"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={t('accessibility.loading')}
-      testID="splash-stage"
-      style={[
-        splashStyles.canvas,
-        { backgroundColor: isLightTheme ? palette.white : palette.black },
-        canvasStyle,
-      ]}
+      {...splashCanvasProps()}
+      style={[...splashCanvasStyle(isLightTheme), canvasStyle]}
     >
       <Animated.View style={markStyle}>
         <SplashMark size={STAGE_MARK_SIZE} animated={laidOut && !ready && !reducedMotion} />

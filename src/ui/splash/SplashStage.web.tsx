@@ -1,11 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { t } from '../../core/i18n';
 import { useReducedMotion } from '../kit/motion/useReducedMotion';
 import { easeOutQuadCss } from '../onboarding/cssMotion';
-import { palette } from '../theme/tokens';
 import { SplashMark } from './SplashMark';
-import { splashStyles } from './splashCanvas';
+import { splashCanvasProps, splashCanvasStyle } from './splashCanvas';
 import { useSplashLifecycle } from './splashLifecycle';
 import { SPLASH_TIMING, STAGE_MARK_SIZE, type SplashStageProps } from './splashTiming';
 
@@ -52,16 +50,8 @@ export const SplashStage = memo(function SplashStage({
     <View
       ref={canvasRef}
       onLayout={onLayout}
-      pointerEvents="none"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={t('accessibility.loading')}
-      testID="splash-stage"
-      style={[
-        splashStyles.canvas,
-        { backgroundColor: isLightTheme ? palette.white : palette.black },
-        exit && EXIT_STYLES[exit].canvas,
-      ]}
+      {...splashCanvasProps()}
+      style={[...splashCanvasStyle(isLightTheme), exit && EXIT_STYLES[exit].canvas]}
     >
       <View style={exit && EXIT_STYLES[exit].mark}>
         <SplashMark size={STAGE_MARK_SIZE} animated={laidOut && !ready && !reducedMotion} />

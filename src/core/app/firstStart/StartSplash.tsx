@@ -1,9 +1,7 @@
 import { View } from 'react-native';
 import { StillSplashMark } from '../../../ui/splash/StillSplashMark';
-import { splashStyles } from '../../../ui/splash/splashCanvas';
+import { splashCanvasProps, splashCanvasStyle } from '../../../ui/splash/splashCanvas';
 import { hideNativeSplash } from '../../../ui/theme/nativeTheme';
-import { palette } from '../../../ui/theme/tokens';
-import { t } from '../../i18n';
 import { useFirstLayout } from './firstLayout';
 
 const MARK_SIZE = 120;
@@ -16,18 +14,7 @@ const MARK_SIZE = 120;
 export function StartSplash({ isLightTheme }: { isLightTheme: boolean }) {
   const firstLayout = useFirstLayout(hideNativeSplash);
   return (
-    <View
-      {...firstLayout}
-      pointerEvents="none"
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={t('accessibility.loading')}
-      testID="splash-stage"
-      style={[
-        splashStyles.canvas,
-        { backgroundColor: isLightTheme ? palette.white : palette.black },
-      ]}
-    >
+    <View {...firstLayout} {...splashCanvasProps()} style={[...splashCanvasStyle(isLightTheme)]}>
       <StillSplashMark size={MARK_SIZE} />
     </View>
   );
