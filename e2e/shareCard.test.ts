@@ -21,9 +21,13 @@ const HOLDINGS = {
   updatedAt: 1_766_000_000_000,
 };
 
+// The holdings stand 100 % up, so the gain offers ("share the win?", a review ask) are marked
+// as made: their toast slides over the header's share button while the test taps it.
 const STORAGE = {
   'mmkv.default\\vr.onboardingSeen': 'true',
   'mmkv.default\\vr.portfolioHoldings': JSON.stringify(HOLDINGS),
+  'mmkv.default\\vr.share.level.portfolioGain': '100',
+  'mmkv.default\\vr.review.level.portfolioGain': '100',
 };
 
 // A share sheet that takes files and keeps them as data URLs.
