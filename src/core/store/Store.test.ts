@@ -25,6 +25,8 @@ function createWorld() {
   let queryListener: ((event: QueryCacheNotifyEvent) => void) | undefined;
   let syncRunner: (() => Promise<boolean>) | undefined;
   let resolveCoins: () => void = () => undefined;
+  // Work handed to the idle scheduler waits here until the test lets the thread go idle.
+  const idleWork = new Set<() => void>();
 
   const services = {
     subscribeAppState: (listener: (state: string) => void) => {
@@ -90,6 +92,14 @@ function createWorld() {
     setPortfolioCover: record('setPortfolioCover'),
     writePrivacyCoverFlag: record('writePrivacyCoverFlag'),
     t: (key: string) => `t:${key}`,
+    whenIdle: (work: () => void, timeoutMs: number) => {
+      log.push(`whenIdle(${timeoutMs})`);
+      idleWork.add(work);
+      return () => {
+        log.push('whenIdle.cancel()');
+        idleWork.delete(work);
+      };
+    },
   } satisfies Record<keyof RootServices, unknown>;
 
   const settings = makeAutoObservable(
@@ -228,6 +238,12 @@ function createWorld() {
     hasListeners: () => ({ appState: !!appStateListener, query: !!queryListener }),
     runSync: () => syncRunner?.() ?? Promise.reject(new Error('no runner')),
     finishCoins: () => resolveCoins(),
+    /** The thread goes idle: every waiting piece of work runs once. */
+    idle: () => {
+      const due = [...idleWork];
+      idleWork.clear();
+      for (const work of due) work();
+    },
     /** Runs prepare to its end. */
     async prepared() {
       const done = this.store.prepare();
@@ -380,7 +396,7 @@ describe('reactions', () => {
 });
 
 describe('query-cache events', () => {
-  it('three successes in one turn give one rewrite on the next turn', async () => {
+  it('three successes give one rewrite of the feeds and watch, at the next idle moment', async () => {
     const world = createWorld();
     await world.prepared();
     world.log.length = 0;
@@ -388,9 +404,26 @@ describe('query-cache events', () => {
     world.queryEvent(updated(['coinsFromCMC'], 'success'));
     world.queryEvent(updated(['coinPrices', 'USD'], 'success'));
     world.queryEvent(updated(['coinPrices', 'EUR'], 'success'));
-    expect(world.log).toEqual(['markPriceSuccess()', 'markPriceSuccess()', 'markPriceSuccess()']);
-    vi.advanceTimersByTime(0);
-    expect(world.log.slice(3)).toEqual([
+    vi.advanceTimersByTime(1_000);
+    // The results are drawn first: nothing is rewritten before the thread is idle.
+    expect(world.log).toEqual([
+      'markPriceSuccess()',
+      'whenIdle(2000)',
+      'markPriceSuccess()',
+      'markPriceSuccess()',
+    ]);
+    world.idle();
+    expect(world.log.slice(4)).toEqual([
+      'watchlist.persistCoinsListAsync()',
+      'portfolio.persistWidgetAsync()',
+      'watch.sync()',
+    ]);
+    world.log.length = 0;
+    world.queryEvent(updated(['coinPrices', 'USD'], 'success'));
+    world.idle();
+    expect(world.log).toEqual([
+      'markPriceSuccess()',
+      'whenIdle(2000)',
       'watchlist.persistCoinsListAsync()',
       'portfolio.persistWidgetAsync()',
       'watch.sync()',
@@ -409,6 +442,7 @@ describe('query-cache events', () => {
     vi.useFakeTimers();
     world.queryEvent(event);
     vi.advanceTimersByTime(10);
+    world.idle();
     expect(world.log).toEqual(expected);
   });
 });
@@ -480,12 +514,14 @@ describe('cleanup', () => {
       'lock.cleanup()',
       'appState.remove()',
       'queryCache.unsubscribe()',
+      'whenIdle.cancel()',
     ]);
     expect(world.store.isAppLoaded).toBe(false);
     expect(world.hasListeners()).toEqual({ appState: false, query: false });
 
     world.log.length = 0;
     vi.advanceTimersByTime(10);
+    world.idle();
     world.settings.setLockEnabled(true);
     world.setTab('portfolioTab');
     expect(world.log).toEqual([]);

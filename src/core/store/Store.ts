@@ -38,6 +38,8 @@ const PORTFOLIO_TAB = 'portfolioTab';
 const PRIMER_SHEET_CLAIM_MS = 20_000;
 const PRIMER_DELAY_MS = 2_000;
 const PRIMER_MIN_LAUNCHES = 2;
+/** The widget feeds wait for an idle moment after new prices at most this long. */
+const WIDGET_SYNC_IDLE_LIMIT_MS = 2_000;
 const PRICE_QUERY_ROOTS: readonly unknown[] = [
   COINS_QUERY_KEYS.coinsFromCMC[0],
   COINS_QUERY_KEYS.coinPrices[0],
@@ -91,7 +93,7 @@ export class Store {
   reactionDisposerForMoveAlertsLanguage: IReactionDisposer | null = null;
   appStateSubscription: AppStateSubscription | null = null;
   queryCacheUnsubscribe: (() => void) | null = null;
-  widgetSyncTimer: ReturnType<typeof setTimeout> | null = null;
+  cancelWidgetSync: (() => void) | null = null;
 
   readonly services: RootServices;
   readonly themeStore: ThemeStore;
@@ -227,8 +229,8 @@ export class Store {
     runInAction(() => (this.isAppLoaded = false));
     this.queryCacheUnsubscribe?.();
     this.queryCacheUnsubscribe = null;
-    if (this.widgetSyncTimer !== null) clearTimeout(this.widgetSyncTimer);
-    this.widgetSyncTimer = null;
+    this.cancelWidgetSync?.();
+    this.cancelWidgetSync = null;
   }
 
   /** One sync run: the data pulls decide the result; a failing settings pull fails it. */
@@ -281,11 +283,13 @@ export class Store {
     }
     if (event.action.type !== 'success') return;
     this.services.markPriceSuccess();
-    if (this.widgetSyncTimer !== null) return;
-    this.widgetSyncTimer = setTimeout(() => {
-      this.widgetSyncTimer = null;
+    if (this.cancelWidgetSync !== null) return;
+    // The result that brought this event is about to be drawn: the feeds are written once the
+    // thread is idle, so that drawing it comes first.
+    this.cancelWidgetSync = this.services.whenIdle(() => {
+      this.cancelWidgetSync = null;
       this.rewriteWidgetFeedsAndWatch();
-    }, 0);
+    }, WIDGET_SYNC_IDLE_LIMIT_MS);
   }
 
   setKeyboardConfigForAndroid(): void {

@@ -24,6 +24,7 @@ import {
   tryAskOnce,
 } from '../review/prompting';
 import { sheetClaim } from '../services/sheetClaim';
+import { whenIdle } from '../services/whenIdle';
 import { isPriceDataHealthy, markPriceError, markPriceSuccess } from '../services/priceDataHealth';
 import { setPortfolioCover } from '../services/privacyCover';
 import { pauseSession, resumeSession, startColdSession } from '../sessions/usageSessions';
@@ -85,6 +86,7 @@ export const rootServices = {
     widgetStorage.set(StorageKeys.portfolioPrivacyCoverActive, active ? '1' : '0');
   },
   t: (key: string): string => t(key),
+  whenIdle,
 };
 
 export type RootServices = typeof rootServices;
