@@ -6,7 +6,7 @@
  * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles the floor instead: the
  * stored listing drawn by a minimal FlashList page. Not part of `npm run bench`.
  */
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -47,6 +47,91 @@ const FIBER_SIZES = `(() => {
   const total = walk(root);
   return 'fibers ' + total + ': ' + [...sizes].filter(([n]) => counts.get(n) <= (Number(window.__fiberMaxCount) || 3)).sort((a, b) => b[1] - a[1]).slice(0, 140).map(([n, s]) => n + ' ' + s + (counts.get(n) > 1 ? ' (x' + counts.get(n) + ')' : '')).join(', ');
 })()`;
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface CpuProfile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; frame?: string };
+}
+
+// The package (or source folder) each line of a chunk belongs to, from the bundler's
+// "// node_modules/…" and "// src/…" module headers.
+function modulesByLine(file: string): string[] {
+  const owners: string[] = [];
+  let owner = '(chunk top level)';
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const header = /^\/\/ (node_modules\/(@[^/]+\/)?[^/]+|src\/[^/]+\/[^/]+)/.exec(line);
+    if (header) owner = header[1]!.replace(/^node_modules\//, '');
+    owners.push(owner);
+  }
+  return owners;
+}
+
+/** Sampled time until `untilMs` after the profile's start, by the package of the running code. */
+function timeByPackage(profile: CpuProfile, assets: string, untilMs: number): string {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const chunks = new Map<string, string[]>();
+  const ownerOf = (node: ProfileNode): string => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    // V8's own entries ("(program)", "(garbage collector)") come bracketed already.
+    if (!url) return functionName.startsWith('(') ? functionName : `(${functionName || 'native'})`;
+    const file = url.split('/').pop()!;
+    const path = join(assets, file);
+    if (!chunks.has(file)) chunks.set(file, existsSync(path) ? modulesByLine(path) : []);
+    return chunks.get(file)![lineNumber] ?? file;
+  };
+  const totals = new Map<string, number>();
+  let at = 0;
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index]! / 1000;
+    const node = nodes.get(id)!;
+    if (at > untilMs || node.callFrame.functionName === '(idle)') return;
+    const owner = ownerOf(node);
+    totals.set(owner, (totals.get(owner) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000);
+  });
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 30)
+    .map(([owner, ms]) => `${owner} ${Math.round(ms)}`)
+    .join(', ');
+}
+
+/** The page's tasks of 50 ms or more before the mark: start and length, ms after navigation. */
+function longTasks(trace: string, untilMs: number): string {
+  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+  const starts = events.filter((event) => event.name === 'navigationStart').map((e) => e.ts);
+  const origin = starts[starts.length - 1] ?? 0;
+  const mains = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  return events
+    .filter(
+      (event) =>
+        event.name === 'RunTask' &&
+        event.ph === 'X' &&
+        (event.dur ?? 0) >= 50_000 &&
+        mains.has(`${event.pid}:${event.tid}`) &&
+        event.ts >= origin &&
+        (event.ts - origin) / 1000 < untilMs,
+    )
+    .map((event) => `${Math.round((event.ts - origin) / 1000)}+${Math.round(event.dur! / 1000)}`)
+    .join(', ');
+}
 
 async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -139,6 +224,14 @@ async function run(): Promise<void> {
     writeFileSync(join(OUT, 'returning.cpuprofile'), JSON.stringify(profile));
     writeFileSync(join(OUT, 'returning.trace.json'), trace);
     console.log(JSON.stringify(marks));
+    const rowsAt = (marks as { rowsAt: number }).rowsAt;
+    console.log(
+      `long tasks before the mark (start+length, ms): ${longTasks(trace.toString(), rowsAt)}`,
+    );
+    // The profile starts a moment before the navigation: close enough for a split by package.
+    console.log(
+      `sampled ms before the mark, by package: ${timeByPackage(profile as CpuProfile, join(appDir, 'assets'), rowsAt)}`,
+    );
   } finally {
     await browser.close();
     await app.close();
