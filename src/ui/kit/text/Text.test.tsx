@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react';
+import { StyleSheet } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { cssOf, rgba } from '../testing/computedStyle';
 import { renderWithTheme } from '../testing/renderWithTheme';
@@ -81,6 +82,37 @@ describe('Text', () => {
     expect(styled.fontSize).toBe('9px');
     expect(rgba(styled.color)).toEqual([18, 52, 86, 1]);
     expect(styled.textAlign).toBe('center');
+  });
+
+  it.each([
+    ['an unlisted variant', { variant: 'toString' }, ['15px', '20px', '400']],
+    ['an unlisted weight', { weight: 'constructor' }, ['15px', '20px', '400']],
+    [
+      'an unlisted rounded weight',
+      { weight: 'valueOf', rounded: true },
+      ['15px', '20px', 'normal'],
+    ],
+  ] as const)('draws %s as the default look', (_case, look, expected) => {
+    renderWithTheme(
+      // Looks from outside the types, as a stored or computed name could be.
+      <Text testID="t" {...(look as object)}>
+        x
+      </Text>,
+    );
+    const style = cssOf('t');
+    expect([style.fontSize, style.lineHeight, style.fontWeight]).toEqual(expected);
+    if ('rounded' in look) expect(style.fontFamily).toContain('Nunito_400Regular');
+  });
+
+  it("adds a look's rules to the page's style sheet only once something draws it", () => {
+    const sheet = () => StyleSheet.getSheet().textContent;
+    expect(sheet()).not.toContain('font-size:22px');
+    renderWithTheme(
+      <Text testID="t" variant="heading">
+        x
+      </Text>,
+    );
+    expect(sheet()).toContain('font-size:22px');
   });
 
   it('passes other props of the text view through', () => {
