@@ -91,9 +91,6 @@ vi.mock('./platform/appRegistry', async (importOriginal) => {
   };
 });
 
-// What the page held once the entry's own task had run, before any task it scheduled.
-let drawnWithTheEntry = '';
-
 beforeAll(async () => {
   localStorage.clear();
   localStorage.setItem('mmkv.default\\VelmorA_theme_v20', 'dark');
@@ -107,8 +104,6 @@ beforeAll(async () => {
   root.id = 'root';
   document.body.appendChild(root);
   await import('./index');
-  // The onboarding's modal draws into the page's body, beside the root element.
-  drawnWithTheEntry = document.body.textContent ?? '';
 });
 
 afterAll(() => localStorage.clear());
@@ -174,9 +169,5 @@ describe('entry', () => {
   it("renders the root component into the page: on a first start, the onboarding's own", async () => {
     await vi.waitFor(() => expect(document.body.textContent).toContain('Get started'));
     expect(document.getElementById('root')?.textContent).not.toContain('app root');
-  });
-
-  it('draws a first start in the task that ran the entry, with no empty frame before it', () => {
-    expect(drawnWithTheEntry).toContain('Get started');
   });
 });

@@ -49,28 +49,19 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const buttonRef = useRef<View>(null);
 
   // The entrance has played once the button's own fade-in has ended. The timer is its end on the
-  // same clock, for a page that reports no animation events (one in the background, say). The
-  // screen may mount a frame or more before the paint that starts its animations, so where the
-  // page reports the fade-in's start, the timer is set again from there.
+  // same clock, for a page that reports no animation events (one in the background, say).
   useEffect(() => {
     if (still) {
       settleOnboardingEntrance();
       return;
     }
     const node = buttonRef.current as unknown as HTMLElement | null;
-    let timer = setTimeout(settleOnboardingEntrance, CONTINUE_DELAY_MS + motion.duration.enter);
-    const onStart = (event: AnimationEvent) => {
-      if (event.target !== node) return;
-      clearTimeout(timer);
-      timer = setTimeout(settleOnboardingEntrance, motion.duration.enter);
-    };
     const onEnd = (event: AnimationEvent) => {
       if (event.target === node) settleOnboardingEntrance();
     };
-    node?.addEventListener('animationstart', onStart);
     node?.addEventListener('animationend', onEnd);
+    const timer = setTimeout(settleOnboardingEntrance, CONTINUE_DELAY_MS + motion.duration.enter);
     return () => {
-      node?.removeEventListener('animationstart', onStart);
       node?.removeEventListener('animationend', onEnd);
       clearTimeout(timer);
     };

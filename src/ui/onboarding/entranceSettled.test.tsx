@@ -2,10 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStorage } from '../../platform/storage/testing';
 import { renderWithTheme } from '../kit/testing/renderWithTheme';
-import { motion } from '../theme/tokens';
-import { CONTINUE_DELAY_MS } from './entrance';
-
-const startEvent = () => new Event('animationstart', { bubbles: true });
 
 // The signal is a one-way latch for the process: each case takes fresh modules, the screen's
 // included, which takes a while on a busy machine.
@@ -53,33 +49,6 @@ describe('the onboarding entrance signal', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       expect(settled).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(settled).toHaveBeenCalledTimes(1), { timeout: 3_000 });
-    },
-    FRESH_SCREEN_TIMEOUT_MS,
-  );
-
-  it(
-    "times its fallback from the button's own fade-in start, where the page reports one",
-    async () => {
-      const { whenOnboardingEntranceSettled, OnboardingScreen } = await freshOnboarding();
-      vi.useFakeTimers();
-      try {
-        const settled = vi.fn();
-        whenOnboardingEntranceSettled(settled);
-        renderWithTheme(<OnboardingScreen onDone={() => undefined} />);
-        // The wrapper the fade-in plays on holds the button's own element.
-        const fading = screen.getAllByTestId('onboarding-continue').at(-1)!.parentElement!
-          .parentElement!;
-        act(() => vi.advanceTimersByTime(CONTINUE_DELAY_MS + 160));
-        // A child's animation bubbling up is not the fade-in.
-        act(() => void fading.firstElementChild!.dispatchEvent(startEvent()));
-        act(() => void fading.dispatchEvent(startEvent()));
-        act(() => vi.advanceTimersByTime(motion.duration.enter - 10));
-        expect(settled).not.toHaveBeenCalled();
-        act(() => vi.advanceTimersByTime(10));
-        expect(settled).toHaveBeenCalledTimes(1);
-      } finally {
-        vi.useRealTimers();
-      }
     },
     FRESH_SCREEN_TIMEOUT_MS,
   );

@@ -1,6 +1,5 @@
 // Step 10. In the browser the root runs once what it renders first has loaded: at once on a
 // first start, after the App module's chunk on any other.
-import { flushSync } from 'react-dom';
 import { registerRootComponent } from '../../../platform/appRegistry';
 import { loadAppFonts } from '../../../ui/theme/fonts/appFonts';
 import { isFirstStart, prepareStartRoot } from '../../app/firstStart/startRoot';
@@ -13,9 +12,4 @@ export const ROOT_COMPONENT_NAME = 'velmora';
 // render. (A first start loads them behind the onboarding, which draws only some of them.)
 if (!isFirstStart) void loadAppFonts();
 
-const register = () => registerRootComponent(ROOT_COMPONENT_NAME, () => Root);
-
-// A first start renders its root in the task that loaded the start-up code, so the page's first
-// frame is the onboarding's rather than an empty one before it. (The render's effects then run
-// before that frame, too.)
-void prepareStartRoot().then(() => (isFirstStart ? flushSync(register) : register()));
+void prepareStartRoot().then(() => registerRootComponent(ROOT_COMPONENT_NAME, () => Root));
