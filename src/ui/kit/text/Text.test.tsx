@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react';
-import { StyleSheet } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { cssOf, rgba } from '../testing/computedStyle';
 import { renderWithTheme } from '../testing/renderWithTheme';
@@ -105,14 +104,17 @@ describe('Text', () => {
   });
 
   it("adds a look's rules to the page's style sheet only once something draws it", () => {
-    const sheet = () => StyleSheet.getSheet().textContent;
-    expect(sheet()).not.toContain('font-size:22px');
+    const sheet = () =>
+      Array.from(document.styleSheets, (styleSheet) =>
+        Array.from(styleSheet.cssRules, (rule) => rule.cssText).join('\n'),
+      ).join('\n');
+    expect(sheet()).not.toMatch(/font-size: ?22px/);
     renderWithTheme(
       <Text testID="t" variant="heading">
         x
       </Text>,
     );
-    expect(sheet()).toContain('font-size:22px');
+    expect(sheet()).toMatch(/font-size: ?22px/);
   });
 
   it('passes other props of the text view through', () => {
