@@ -59,6 +59,15 @@ describe('lookup', () => {
     expect(t('scenes.settings.language.ja')).toBe('日本語');
   });
 
+  it('falls back to English for a text a table names but leaves undefined', () => {
+    const { t, setLocale } = catalogue({
+      tables: { ...TABLES, da: { tabbar: { courses: 'Priser', settings: undefined } } },
+    });
+    setLocale('da');
+    expect(t('tabbar.courses')).toBe('Priser');
+    expect(t('tabbar.settings')).toBe('Settings');
+  });
+
   it('gives a marker for a key that no table holds, and for a whole section', () => {
     const { t } = catalogue();
     expect(t('scenes.nothing.here')).toContain('scenes.nothing.here');

@@ -104,9 +104,12 @@ export function createCatalogue(options: CatalogueOptions): Catalogue {
     },
   );
 
+  // Each language is registered once and its table is never changed, so the library is handed
+  // the table itself: its `store` would deep-copy it (a merge of a few hundred texts, one of the
+  // larger costs of the first screen at start).
   const register = (code: LanguageCode, table: TableTree): void => {
     registered.set(code, table);
-    i18n.store({ [code]: table });
+    i18n.translations[code] = table;
   };
   for (const code of Object.values(LOCALES)) {
     const table = options.tables[code];

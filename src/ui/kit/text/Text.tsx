@@ -71,15 +71,35 @@ export function textStyle(
   theme: ResolvedTheme,
   { variant = 'body', weight = 'regular', color = 'primary', align, tabular, rounded }: TextLook,
 ): StyleProp<TextStyle> {
-  const faces = rounded ? ROUNDED_FACES : SYSTEM_FACES;
+  const face = rounded ? ROUNDED_FACE : SYSTEM_FACE;
   return [
     BASE.text,
-    VARIANT_STYLES[variant] ?? VARIANT_STYLES.body,
-    faces[weight] ?? faces.regular,
-    colorStyle(theme, color),
-    align !== undefined && ALIGN_STYLES[align],
+    VARIANT_STYLE(variant) ?? VARIANT_STYLE('body'),
+    face(weight) ?? face('regular'),
+    COLOR_STYLE[theme](color),
+    align !== undefined && ALIGN_STYLE(align),
     tabular && BASE.tabular,
   ];
+}
+
+/**
+ * A style per look, created the first time it is drawn: creating a style inserts its CSS rules
+ * into the page at once, and a screen draws only a few of the scale's looks. An unknown look has
+ * no style.
+ */
+function styleOnFirstUse<K extends string>(
+  looks: Readonly<Record<K, TextStyle>>,
+): (look: string) => TextStyle | undefined {
+  const created = new Map<string, TextStyle>();
+  return (look) => {
+    if (!Object.hasOwn(looks, look)) return undefined;
+    let style = created.get(look);
+    if (style === undefined) {
+      style = StyleSheet.create({ look: looks[look as K] }).look;
+      created.set(look, style);
+    }
+    return style;
+  };
 }
 
 const LETTER_SPACING: Record<TextVariant, number> = {
@@ -97,7 +117,7 @@ const BASE = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
 });
 
-const VARIANT_STYLES = StyleSheet.create(
+const VARIANT_STYLE = styleOnFirstUse(
   Object.fromEntries(
     (Object.keys(typography.size) as TextVariant[]).map((variant) => [
       variant,
@@ -110,7 +130,7 @@ const VARIANT_STYLES = StyleSheet.create(
   ) as Record<TextVariant, TextStyle>,
 );
 
-const ALIGN_STYLES = StyleSheet.create({
+const ALIGN_STYLE = styleOnFirstUse({
   auto: { textAlign: 'auto' },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
@@ -120,21 +140,21 @@ const ALIGN_STYLES = StyleSheet.create({
 
 const WEIGHTS = Object.keys(typography.weight) as TextWeight[];
 
-const SYSTEM_FACES = StyleSheet.create(
+const SYSTEM_FACE = styleOnFirstUse(
   Object.fromEntries(WEIGHTS.map((w) => [w, { fontWeight: typography.weight[w] }])) as Record<
     TextWeight,
     TextStyle
   >,
 );
 
-const ROUNDED_FACES = StyleSheet.create(
+const ROUNDED_FACE = styleOnFirstUse(
   Object.fromEntries(
     WEIGHTS.map((w) => [w, { fontFamily: typography.fontFamilyRounded[w] }]),
   ) as Record<TextWeight, TextStyle>,
 );
 
-function colorStyles(theme: ResolvedTheme) {
-  return StyleSheet.create({
+function colorLooks(theme: ResolvedTheme): Record<TextColor, TextStyle> {
+  return {
     primary: { color: surface[theme].text },
     secondary: { color: surface[theme].subtext },
     white: { color: palette.white },
@@ -142,15 +162,10 @@ function colorStyles(theme: ResolvedTheme) {
     green: { color: accentText[theme].green },
     red: { color: accentText[theme].red },
     orange: { color: accentText[theme].orange },
-  } satisfies Record<TextColor, TextStyle>);
+  };
 }
 
-const COLOR_STYLES: Record<ResolvedTheme, Record<TextColor, TextStyle>> = {
-  light: colorStyles('light'),
-  dark: colorStyles('dark'),
+const COLOR_STYLE: Record<ResolvedTheme, (color: string) => TextStyle | undefined> = {
+  light: styleOnFirstUse(colorLooks('light')),
+  dark: styleOnFirstUse(colorLooks('dark')),
 };
-
-function colorStyle(theme: ResolvedTheme, color: string): TextStyle | undefined {
-  const styles = COLOR_STYLES[theme];
-  return Object.hasOwn(styles, color) ? styles[color as TextColor] : undefined;
-}
