@@ -11,6 +11,15 @@ export const VIEWPORT = { width: 412, height: 892 };
 /** Rounds of every measured figure; the printed figure is their median. */
 export const ROUNDS = Math.max(1, Number(process.env.VELMORA_BENCH_ROUNDS) || 5);
 
+/**
+ * Rounds when another checkout is timed beside this one. The two take turns going first, and
+ * whichever goes first in a round runs slower, so an odd count would tilt the medians against
+ * the side that went first once more: the count is rounded up to an even one.
+ */
+export function roundsComparing(compare: boolean): number {
+  return compare ? ROUNDS + (ROUNDS % 2) : ROUNDS;
+}
+
 const built = new Map<string, string>();
 process.on('exit', () => {
   for (const dir of built.values()) rmSync(dir, { recursive: true, force: true });

@@ -23,7 +23,7 @@ import { LISTINGS, startBenchBackend } from './benchBackend.ts';
 import { floorListingToRows, watchMarketReads } from './firstRows.ts';
 import {
   CPU_SLOWDOWN,
-  ROUNDS,
+  roundsComparing,
   VIEWPORT,
   buildApp,
   buildAppOf,
@@ -662,7 +662,7 @@ async function run(): Promise<void> {
     const context = await appContext(browser, app.url);
     const comparedContext = compared ? await appContext(browser, compared.url) : undefined;
     // Interleaved, so app and floor see the same machine state.
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < roundsComparing(compared !== undefined); round++) {
       // The two apps take turns going first: whichever goes first in a round runs a little slower.
       const comparedFirst = round % 2 === 1;
       if (compared && comparedContext && comparedFirst)

@@ -13,7 +13,7 @@ import { watchMarketReads } from './firstRows.ts';
 import type { startBackend } from '../backend/server.ts';
 import {
   CPU_SLOWDOWN,
-  ROUNDS,
+  roundsComparing,
   VIEWPORT,
   buildApp,
   buildAppOf,
@@ -195,7 +195,7 @@ async function run(): Promise<void> {
     const returning = await onboardingDone(browser, app.url);
     const floorReturning = await storedRowsContext(browser, storedRowsUrl, backend);
     const comparedReturning = compared ? await onboardingDone(browser, compared.url) : undefined;
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < roundsComparing(compared !== undefined); round++) {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
       const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
