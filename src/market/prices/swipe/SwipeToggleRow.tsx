@@ -19,6 +19,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { PAN_EVENTS_SKIP_ANIMATION_LIBRARY } from './panEvents';
 import { SwipeClip } from './SwipeClip';
 import {
   releaseToggles,
@@ -113,6 +114,7 @@ const SwipeArea = memo(function SwipeArea({
   const panConfig = useMemo(
     () => ({
       enabled,
+      disableReanimated: PAN_EVENTS_SKIP_ANIMATION_LIBRARY,
       activeOffsetX: ACTIVE_OFFSET_X,
       onBegin: () => {
         'worklet';
