@@ -4,6 +4,7 @@ import { useTextDirection } from '../../../platform/i18nManager/useTextDirection
 import { PRESSED_SCALE } from '../../../ui/kit/button/pressScale';
 import { motion } from '../../../ui/theme/tokens';
 import { useSwipeDragValue } from '../swipe/SwipeToggleRow';
+import { listenToValue } from '../swipe/valueListener';
 import type { CoinRowBodyProps } from './CoinRowBody';
 import { ROW_BODY_STYLES, RowBodyContent } from './rowBodyParts';
 import { FLASH_IN_MS, FLASH_OUT_MS, flashFor, type SeenPrice } from './priceFlash';
@@ -119,11 +120,9 @@ function usePressScale(body: RefObject<HTMLDivElement | null>): {
   );
   useEffect(() => {
     if (!dragged) return;
-    const listener = nextListenerId--;
-    dragged.addListener(listener, (isDragged) => {
+    return listenToValue(dragged, (isDragged) => {
       if (isDragged && pressed.current) show(0);
     });
-    return () => dragged.removeListener(listener);
   }, [dragged, show]);
   const onPressIn = useCallback(() => {
     if (ReducedMotion.isEnabled()) return;
@@ -137,7 +136,3 @@ function usePressScale(body: RefObject<HTMLDivElement | null>): {
   }, [show]);
   return { onPressIn, onPressOut };
 }
-
-// The animation library numbers its own listeners upwards; ours count down from -1, so no row
-// replaces one of them.
-let nextListenerId = -1;

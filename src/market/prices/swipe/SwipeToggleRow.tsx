@@ -11,14 +11,15 @@ import {
 } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
-import Animated, {
+import {
   ReduceMotion,
-  useAnimatedStyle,
   useSharedValue,
   withSpring,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+import { PAN_EVENTS_SKIP_ANIMATION_LIBRARY } from './panEvents';
+import { SlidingLayer } from './SlidingLayer';
 import { SwipeClip } from './SwipeClip';
 import {
   releaseToggles,
@@ -113,6 +114,7 @@ const SwipeArea = memo(function SwipeArea({
   const panConfig = useMemo(
     () => ({
       enabled,
+      disableReanimated: PAN_EVENTS_SKIP_ANIMATION_LIBRARY,
       activeOffsetX: ACTIVE_OFFSET_X,
       onBegin: () => {
         'worklet';
@@ -146,13 +148,6 @@ const SwipeArea = memo(function SwipeArea({
   );
   const pan = usePanGesture(panConfig);
 
-  // At rest the row carries no transform at all: a transform, even a zero one, makes every row of
-  // the list a transformed box of its own, which the browser carries through painting and
-  // compositing at every scrolled frame.
-  const shifted = useAnimatedStyle(() => ({
-    transform: offset.value === 0 ? 'none' : [{ translateX: offset.value }],
-  }));
-
   return (
     <>
       {actionMounted ? (
@@ -162,9 +157,9 @@ const SwipeArea = memo(function SwipeArea({
       ) : null}
       {/* In a touch browser the row takes only sideways drags: an upright one scrolls the list. */}
       <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={shifted}>
+        <SlidingLayer offset={offset}>
           <SwipeDragContext.Provider value={dragged}>{children}</SwipeDragContext.Provider>
-        </Animated.View>
+        </SlidingLayer>
       </GestureDetector>
     </>
   );
