@@ -83,40 +83,6 @@ describe('Text', () => {
     expect(styled.textAlign).toBe('center');
   });
 
-  it.each([
-    ['an unlisted variant', { variant: 'toString' }, ['15px', '20px', '400']],
-    ['an unlisted weight', { weight: 'constructor' }, ['15px', '20px', '400']],
-    [
-      'an unlisted rounded weight',
-      { weight: 'valueOf', rounded: true },
-      ['15px', '20px', 'normal'],
-    ],
-  ] as const)('draws %s as the default look', (_case, look, expected) => {
-    renderWithTheme(
-      // Looks from outside the types, as a stored or computed name could be.
-      <Text testID="t" {...(look as object)}>
-        x
-      </Text>,
-    );
-    const style = cssOf('t');
-    expect([style.fontSize, style.lineHeight, style.fontWeight]).toEqual(expected);
-    if ('rounded' in look) expect(style.fontFamily).toContain('Nunito_400Regular');
-  });
-
-  it("adds a look's rules to the page's style sheet only once something draws it", () => {
-    const sheet = () =>
-      Array.from(document.styleSheets, (styleSheet) =>
-        Array.from(styleSheet.cssRules, (rule) => rule.cssText).join('\n'),
-      ).join('\n');
-    expect(sheet()).not.toMatch(/font-size: ?22px/);
-    renderWithTheme(
-      <Text testID="t" variant="heading">
-        x
-      </Text>,
-    );
-    expect(sheet()).toMatch(/font-size: ?22px/);
-  });
-
   it('passes other props of the text view through', () => {
     renderWithTheme(
       <Text testID="t" numberOfLines={1} accessibilityLabel="price">

@@ -71,35 +71,15 @@ export function textStyle(
   theme: ResolvedTheme,
   { variant = 'body', weight = 'regular', color = 'primary', align, tabular, rounded }: TextLook,
 ): StyleProp<TextStyle> {
-  const face = rounded ? ROUNDED_FACE : SYSTEM_FACE;
+  const faces = rounded ? ROUNDED_FACES : SYSTEM_FACES;
   return [
     BASE.text,
-    VARIANT_STYLE(variant) ?? VARIANT_STYLE('body'),
-    face(weight) ?? face('regular'),
-    COLOR_STYLE[theme](color),
-    align !== undefined && ALIGN_STYLE(align),
+    VARIANT_STYLES[variant] ?? VARIANT_STYLES.body,
+    faces[weight] ?? faces.regular,
+    colorStyle(theme, color),
+    align !== undefined && ALIGN_STYLES[align],
     tabular && BASE.tabular,
   ];
-}
-
-/**
- * A style per look, created the first time it is drawn: creating a style inserts its CSS rules
- * into the page at once, and a screen draws only a few of the scale's looks. An unknown look has
- * no style.
- */
-function styleOnFirstUse<K extends string>(
-  looks: Readonly<Record<K, TextStyle>>,
-): (look: string) => TextStyle | undefined {
-  const created = new Map<string, TextStyle>();
-  return (look) => {
-    if (!Object.hasOwn(looks, look)) return undefined;
-    let style = created.get(look);
-    if (style === undefined) {
-      style = StyleSheet.create({ look: looks[look as K] }).look;
-      created.set(look, style);
-    }
-    return style;
-  };
 }
 
 const LETTER_SPACING: Record<TextVariant, number> = {
@@ -117,7 +97,7 @@ const BASE = StyleSheet.create({
   tabular: { fontVariant: ['tabular-nums'] },
 });
 
-const VARIANT_STYLE = styleOnFirstUse(
+const VARIANT_STYLES = StyleSheet.create(
   Object.fromEntries(
     (Object.keys(typography.size) as TextVariant[]).map((variant) => [
       variant,
@@ -130,7 +110,7 @@ const VARIANT_STYLE = styleOnFirstUse(
   ) as Record<TextVariant, TextStyle>,
 );
 
-const ALIGN_STYLE = styleOnFirstUse({
+const ALIGN_STYLES = StyleSheet.create({
   auto: { textAlign: 'auto' },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
@@ -140,21 +120,21 @@ const ALIGN_STYLE = styleOnFirstUse({
 
 const WEIGHTS = Object.keys(typography.weight) as TextWeight[];
 
-const SYSTEM_FACE = styleOnFirstUse(
+const SYSTEM_FACES = StyleSheet.create(
   Object.fromEntries(WEIGHTS.map((w) => [w, { fontWeight: typography.weight[w] }])) as Record<
     TextWeight,
     TextStyle
   >,
 );
 
-const ROUNDED_FACE = styleOnFirstUse(
+const ROUNDED_FACES = StyleSheet.create(
   Object.fromEntries(
     WEIGHTS.map((w) => [w, { fontFamily: typography.fontFamilyRounded[w] }]),
   ) as Record<TextWeight, TextStyle>,
 );
 
-function colorLooks(theme: ResolvedTheme): Record<TextColor, TextStyle> {
-  return {
+function colorStyles(theme: ResolvedTheme) {
+  return StyleSheet.create({
     primary: { color: surface[theme].text },
     secondary: { color: surface[theme].subtext },
     white: { color: palette.white },
@@ -162,10 +142,15 @@ function colorLooks(theme: ResolvedTheme): Record<TextColor, TextStyle> {
     green: { color: accentText[theme].green },
     red: { color: accentText[theme].red },
     orange: { color: accentText[theme].orange },
-  };
+  } satisfies Record<TextColor, TextStyle>);
 }
 
-const COLOR_STYLE: Record<ResolvedTheme, (color: string) => TextStyle | undefined> = {
-  light: styleOnFirstUse(colorLooks('light')),
-  dark: styleOnFirstUse(colorLooks('dark')),
+const COLOR_STYLES: Record<ResolvedTheme, Record<TextColor, TextStyle>> = {
+  light: colorStyles('light'),
+  dark: colorStyles('dark'),
 };
+
+function colorStyle(theme: ResolvedTheme, color: string): TextStyle | undefined {
+  const styles = COLOR_STYLES[theme];
+  return Object.hasOwn(styles, color) ? styles[color as TextColor] : undefined;
+}
