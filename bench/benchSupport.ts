@@ -124,3 +124,18 @@ export function loadedBytes(distDir: string, urls: string[]): LoadedBytes {
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 export const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;
+
+/** One event of a Chromium trace, as much of it as the benches read. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    frame?: string;
+    data?: { functionName?: string; lineNumber?: number };
+  };
+}

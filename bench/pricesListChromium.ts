@@ -32,6 +32,7 @@ import {
   median,
   medians,
   throttle,
+  type TraceEvent,
 } from './benchSupport.ts';
 
 /** Pixels scrolled per frame, the same for both lists. */
@@ -245,16 +246,6 @@ function printProfile(
 }
 
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'];
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { functionName?: string; lineNumber?: number } };
-}
 
 /** Total time of each kind of trace event on the page's main thread (nested kinds overlap). */
 function printTrace(title: string, trace: Buffer): void {

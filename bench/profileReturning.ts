@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
-import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
+import { VIEWPORT, buildApp, buildFloor, throttle, type TraceEvent } from './benchSupport.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
@@ -56,15 +56,6 @@ interface CpuProfile {
   nodes: ProfileNode[];
   samples: number[];
   timeDeltas: number[];
-}
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; frame?: string };
 }
 
 // The package (or source folder) each line of a chunk belongs to, from the bundler's
