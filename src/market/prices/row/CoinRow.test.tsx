@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLocale, whenLocaleLoaded } from '../../../core/i18n';
+import { de } from '../../../translations/de';
 import { resetReducedMotion, setReducedMotion } from '../../../platform/reducedMotion/testing';
 import { rgba } from '../../../ui/kit/testing/computedStyle';
 import { buildCoinDisplay, type CoinDisplay } from '../../coinDisplay/coinDisplay';
@@ -169,6 +171,37 @@ describe('CoinRow', () => {
     expect(bookmark()).toBe('Remove from watchlist');
     expect(rowLabel()).toContain('In watchlist');
     expect(screen.getByTestId('coin-row-change').textContent).toBe('-3.00%');
+  });
+
+  it('speaks its bookmark and row in the language switched to, both ways of the bookmark', async () => {
+    const followed = observable.box(false);
+    const toggle = vi.fn(() => runInAction(() => followed.set(!followed.get())));
+    const Host = observer(() => (
+      <CoinRow
+        coin={coin({ price: 5, change24h: 2, inWatchlist: followed.get() }, toggle)}
+        isFirst
+        isLast
+      />
+    ));
+    renderPrices(<Host />);
+    const bookmark = () => screen.getByTestId('coin-row-bookmark-BTC');
+    try {
+      await act(async () => {
+        setLocale('de');
+        await whenLocaleLoaded();
+      });
+      expect(bookmark().getAttribute('aria-label')).toBe(de.accessibility.addToWatchlist);
+      expect(rowLabel()).toContain('Rang 1');
+      expect(rowLabel()).toContain('Änderung in 24 Stunden');
+      await press(bookmark());
+      expect(bookmark().getAttribute('aria-label')).toBe(de.accessibility.removeFromWatchlist);
+    } finally {
+      await act(async () => {
+        setLocale('en');
+        await whenLocaleLoaded();
+      });
+    }
+    expect(bookmark().getAttribute('aria-label')).toBe('Remove from watchlist');
   });
 
   it('marks only an active alert of exactly its symbol with the bell', () => {
