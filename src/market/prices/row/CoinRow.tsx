@@ -21,7 +21,8 @@ import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
 import { palette } from '../../../ui/theme/tokens';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import { changeFor, type CoinsListKind } from '../../coinsStore/changePeriods';
-import { useMarketColors, useMarketFlashColors } from '../../colors/useMarketColors';
+import { marketFlashColors } from '../../colors/marketColorRules';
+import { useMarketColors } from '../../colors/useMarketColors';
 import { SwipeToggleRow, useSwipeDragged } from '../swipe/SwipeToggleRow';
 import { SwipeWatchlistAction } from '../swipe/SwipeWatchlistAction';
 import { initialBookmarkState, pressBookmark, syncBookmarkState } from './bookmarkState';
@@ -34,7 +35,7 @@ import { RowText } from './RowText';
 import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
-import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
+import { catalogueText, coinRowLabel, hasActiveAlert } from './coinRowLabel';
 import { BOOKMARK_AREA, bookmarkHitSlop } from './bookmarkArea';
 import { rowFrame } from './rowFrame';
 import { ROW_METRICS } from './rowMetrics';
@@ -108,7 +109,8 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
   const { surf } = useTheme();
-  const flashColors = useMarketFlashColors();
+  const marketColors = useMarketColors();
+  const flashColors = marketFlashColors(marketColors);
   const wasDragged = useSwipeDragged();
   const period = store.coinsAPI.changePeriod;
   const hasAlert = hasActiveAlert(store.alerts.alerts, coin.symbol);
@@ -125,6 +127,8 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
     toMoney: () => priceText,
     toPercent,
   });
+  const change = shownChange(changeFor(coin, period));
+  const isUp = change.kind === 'value' && change.isUp;
 
   const open = () => {
     if (!coin.id || wasDragged()) return;
@@ -136,16 +140,33 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
       coin={coin}
       corners={corners}
       colors={colors}
-      bookmark={<WatchlistIndicator coin={coin} />}
+      bookmark={
+        <WatchlistIndicator
+          coin={coin}
+          addLabel={catalogueText(t, 'accessibility.addToWatchlist')}
+          removeLabel={catalogueText(t, 'accessibility.removeFromWatchlist')}
+        />
+      }
       label={label}
       onPress={open}
     >
       <CoinLeftContent coin={coin} />
-      <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
+      <CoinRightContent
+        coin={coin}
+        hasAlert={hasAlert}
+        priceText={priceText}
+        percentText={
+          change.kind === 'missing' ? undefined : toPercent(change.rounded, { precision: 2 })
+        }
+        isUp={isUp}
+        changeColor={isUp ? marketColors.up : marketColors.down}
+      />
     </CoinRowBody>
   );
 };
 
+// The row's one observer below its shell: it reads every store field the row shows and hands
+// the parts below it plain values, so a row reused for another coin tracks its reads once.
 const CoinContent = observer(CoinContentBase);
 
 // Rank and logo sit straight in the row's pressable: a box of their own would be one more
@@ -172,13 +193,11 @@ const Logo = memo(LogoBase);
 export const CoinRightContentBase = ({
   coin,
   hasAlert,
-  priceText,
+  ...cell
 }: {
   coin: CoinDisplay;
   hasAlert: boolean;
-  /** The price as money text, formatted by the row. */
-  priceText: string;
-}) => {
+} & PriceCellProps) => {
   const { surf } = useTheme();
   return (
     <RowBox style={rightBox(surf.edgeBorder)}>
@@ -193,11 +212,10 @@ export const CoinRightContentBase = ({
         )}
         <CoinName coin={coin} />
       </RowBox>
-      <PriceAndPercentage coin={coin} priceText={priceText} />
+      <PriceAndPercentage {...cell} />
     </RowBox>
   );
 };
-// Reads no store field itself: its price cell observes what it shows.
 const CoinRightContent = memo(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
@@ -227,23 +245,29 @@ export const AlertIndicatorBase = () => (
 );
 const AlertIndicator = memo(AlertIndicatorBase);
 
-export const PriceAndPercentageBase = ({
-  coin,
-  priceText,
-}: {
-  coin: CoinDisplay;
+/** What the price cell shows, formatted by the row. */
+type PriceCellProps = {
+  /** The price as money text. */
   priceText: string;
-}) => {
-  const store = useStore();
-  const { toPercent } = useTranslation();
-  const colors = useMarketColors();
-  const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
+  /** The change over the chosen period as percent text; none when the change is missing. */
+  percentText: string | undefined;
+  isUp: boolean;
+  /** The colour of a rise or fall, whichever the change is. */
+  changeColor: string;
+};
+
+export const PriceAndPercentageBase = ({
+  priceText,
+  percentText,
+  isUp,
+  changeColor,
+}: PriceCellProps) => {
   return (
     <RowBox style={BOXES.priceCell}>
       <RowText variant="body" weight="medium" tabular numberOfLines={1}>
         {priceText}
       </RowText>
-      {change.kind === 'missing' ? (
+      {percentText === undefined ? (
         <RowText variant="small" color="secondary" testID="coin-row-change">
           -
         </RowText>
@@ -252,21 +276,29 @@ export const PriceAndPercentageBase = ({
           <RowText
             variant="small"
             tabular
-            style={colorStyle('color', change.isUp ? colors.up : colors.down)}
+            style={colorStyle('color', changeColor)}
             testID="coin-row-change"
           >
-            {toPercent(change.rounded, { precision: 2 })}
+            {percentText}
           </RowText>
-          <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
+          <ChangeBadge isUp={isUp} color={changeColor} />
         </RowBox>
       )}
     </RowBox>
   );
 };
-const PriceAndPercentage = observer(PriceAndPercentageBase);
+const PriceAndPercentage = memo(PriceAndPercentageBase);
 
-export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
-  const { t } = useTranslation();
+export const WatchlistIndicatorBase = ({
+  coin,
+  addLabel,
+  removeLabel,
+}: {
+  coin: CoinDisplay;
+  /** The spoken labels of the two states, in the current language. */
+  addLabel: string;
+  removeLabel: string;
+}) => {
   const { isLightTheme } = useTheme();
   const [state, setState] = useState(() => initialBookmarkState(coin.id, coin.isInWatchlist));
   const synced = syncBookmarkState(state, coin.id, coin.isInWatchlist);
@@ -285,9 +317,7 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
     <RowPressable
       onPress={onPress}
       hitSlop={BOOKMARK_HIT_SLOP}
-      accessibilityLabel={
-        shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
-      }
+      accessibilityLabel={shown ? removeLabel : addLabel}
       testID={`coin-row-bookmark-${coin.symbol}`}
       style={BOOKMARK_STYLE}
       pressedStyle={styles.bookmarkPressed}
@@ -296,7 +326,7 @@ export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
     </RowPressable>
   );
 };
-const WatchlistIndicator = observer(WatchlistIndicatorBase);
+const WatchlistIndicator = memo(WatchlistIndicatorBase);
 
 const BOOKMARK_HIT_SLOP = bookmarkHitSlop();
 
