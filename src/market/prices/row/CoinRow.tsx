@@ -21,8 +21,7 @@ import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
 import { palette } from '../../../ui/theme/tokens';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import { changeFor, type CoinsListKind } from '../../coinsStore/changePeriods';
-import { marketFlashColors } from '../../colors/marketColorRules';
-import { useMarketColors } from '../../colors/useMarketColors';
+import { useMarketColors, useMarketFlashColors } from '../../colors/useMarketColors';
 import { SwipeToggleRow, useSwipeDragged } from '../swipe/SwipeToggleRow';
 import { SwipeWatchlistAction } from '../swipe/SwipeWatchlistAction';
 import { initialBookmarkState, pressBookmark, syncBookmarkState } from './bookmarkState';
@@ -35,7 +34,7 @@ import { RowText } from './RowText';
 import { colorStyle } from './colorStyles';
 import { shownChange } from './changeText';
 import { CoinLogo } from './CoinLogo';
-import { catalogueText, coinRowLabel, hasActiveAlert } from './coinRowLabel';
+import { coinRowLabel, hasActiveAlert } from './coinRowLabel';
 import { BOOKMARK_AREA, bookmarkHitSlop } from './bookmarkArea';
 import { rowFrame } from './rowFrame';
 import { ROW_METRICS } from './rowMetrics';
@@ -109,8 +108,7 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
   const { surf } = useTheme();
-  const marketColors = useMarketColors();
-  const flashColors = marketFlashColors(marketColors);
+  const flashColors = useMarketFlashColors();
   const wasDragged = useSwipeDragged();
   const period = store.coinsAPI.changePeriod;
   const hasAlert = hasActiveAlert(store.alerts.alerts, coin.symbol);
@@ -127,8 +125,6 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
     toMoney: () => priceText,
     toPercent,
   });
-  const change = shownChange(changeFor(coin, period));
-  const isUp = change.kind === 'value' && change.isUp;
 
   const open = () => {
     if (!coin.id || wasDragged()) return;
@@ -140,33 +136,16 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
       coin={coin}
       corners={corners}
       colors={colors}
-      bookmark={
-        <WatchlistIndicator
-          coin={coin}
-          addLabel={catalogueText(t, 'accessibility.addToWatchlist')}
-          removeLabel={catalogueText(t, 'accessibility.removeFromWatchlist')}
-        />
-      }
+      bookmark={<WatchlistIndicator coin={coin} />}
       label={label}
       onPress={open}
     >
       <CoinLeftContent coin={coin} />
-      <CoinRightContent
-        coin={coin}
-        hasAlert={hasAlert}
-        priceText={priceText}
-        percentText={
-          change.kind === 'missing' ? undefined : toPercent(change.rounded, { precision: 2 })
-        }
-        isUp={isUp}
-        changeColor={isUp ? marketColors.up : marketColors.down}
-      />
+      <CoinRightContent coin={coin} hasAlert={hasAlert} priceText={priceText} />
     </CoinRowBody>
   );
 };
 
-// The row's one observer below its shell: it reads every store field the row shows and hands
-// the parts below it plain values, so a row reused for another coin tracks its reads once.
 const CoinContent = observer(CoinContentBase);
 
 // Rank and logo sit straight in the row's pressable: a box of their own would be one more
@@ -193,11 +172,13 @@ const Logo = memo(LogoBase);
 export const CoinRightContentBase = ({
   coin,
   hasAlert,
-  ...cell
+  priceText,
 }: {
   coin: CoinDisplay;
   hasAlert: boolean;
-} & PriceCellProps) => {
+  /** The price as money text, formatted by the row. */
+  priceText: string;
+}) => {
   const { surf } = useTheme();
   return (
     <RowBox style={rightBox(surf.edgeBorder)}>
@@ -212,10 +193,11 @@ export const CoinRightContentBase = ({
         )}
         <CoinName coin={coin} />
       </RowBox>
-      <PriceAndPercentage {...cell} />
+      <PriceAndPercentage coin={coin} priceText={priceText} />
     </RowBox>
   );
 };
+// Reads no store field itself: its price cell observes what it shows.
 const CoinRightContent = memo(CoinRightContentBase);
 
 export const RankBase = ({ rank }: { rank: number | undefined }) => (
@@ -245,29 +227,23 @@ export const AlertIndicatorBase = () => (
 );
 const AlertIndicator = memo(AlertIndicatorBase);
 
-/** What the price cell shows, formatted by the row. */
-type PriceCellProps = {
-  /** The price as money text. */
-  priceText: string;
-  /** The change over the chosen period as percent text; none when the change is missing. */
-  percentText: string | undefined;
-  isUp: boolean;
-  /** The colour of a rise or fall, whichever the change is. */
-  changeColor: string;
-};
-
 export const PriceAndPercentageBase = ({
+  coin,
   priceText,
-  percentText,
-  isUp,
-  changeColor,
-}: PriceCellProps) => {
+}: {
+  coin: CoinDisplay;
+  priceText: string;
+}) => {
+  const store = useStore();
+  const { toPercent } = useTranslation();
+  const colors = useMarketColors();
+  const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
   return (
     <RowBox style={BOXES.priceCell}>
       <RowText variant="body" weight="medium" tabular numberOfLines={1}>
         {priceText}
       </RowText>
-      {percentText === undefined ? (
+      {change.kind === 'missing' ? (
         <RowText variant="small" color="secondary" testID="coin-row-change">
           -
         </RowText>
@@ -276,29 +252,21 @@ export const PriceAndPercentageBase = ({
           <RowText
             variant="small"
             tabular
-            style={colorStyle('color', changeColor)}
+            style={colorStyle('color', change.isUp ? colors.up : colors.down)}
             testID="coin-row-change"
           >
-            {percentText}
+            {toPercent(change.rounded, { precision: 2 })}
           </RowText>
-          <ChangeBadge isUp={isUp} color={changeColor} />
+          <ChangeBadge isUp={change.isUp} color={change.isUp ? colors.up : colors.down} />
         </RowBox>
       )}
     </RowBox>
   );
 };
-const PriceAndPercentage = memo(PriceAndPercentageBase);
+const PriceAndPercentage = observer(PriceAndPercentageBase);
 
-export const WatchlistIndicatorBase = ({
-  coin,
-  addLabel,
-  removeLabel,
-}: {
-  coin: CoinDisplay;
-  /** The spoken labels of the two states, in the current language. */
-  addLabel: string;
-  removeLabel: string;
-}) => {
+export const WatchlistIndicatorBase = ({ coin }: { coin: CoinDisplay }) => {
+  const { t } = useTranslation();
   const { isLightTheme } = useTheme();
   const [state, setState] = useState(() => initialBookmarkState(coin.id, coin.isInWatchlist));
   const synced = syncBookmarkState(state, coin.id, coin.isInWatchlist);
@@ -317,7 +285,9 @@ export const WatchlistIndicatorBase = ({
     <RowPressable
       onPress={onPress}
       hitSlop={BOOKMARK_HIT_SLOP}
-      accessibilityLabel={shown ? removeLabel : addLabel}
+      accessibilityLabel={
+        shown ? t('accessibility.removeFromWatchlist') : t('accessibility.addToWatchlist')
+      }
       testID={`coin-row-bookmark-${coin.symbol}`}
       style={BOOKMARK_STYLE}
       pressedStyle={styles.bookmarkPressed}
@@ -326,7 +296,7 @@ export const WatchlistIndicatorBase = ({
     </RowPressable>
   );
 };
-const WatchlistIndicator = memo(WatchlistIndicatorBase);
+const WatchlistIndicator = observer(WatchlistIndicatorBase);
 
 const BOOKMARK_HIT_SLOP = bookmarkHitSlop();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { ReducedMotion } from '../../../platform/reducedMotion';
 import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 import { PRESSED_SCALE } from '../../../ui/kit/button/pressScale';
@@ -39,13 +39,12 @@ export function CoinRowBody({
   usePriceFlash(body, coin, latestColors);
   const press = usePressScale(body);
   const look = viewLook([ROW_BODY_STYLES.row, corners], useTextDirection());
-  const style = useMemo(() => ({ ...look.style, backgroundColor: base }), [look, base]);
   return (
     <div
       ref={body}
       data-testid={`coin-row-body-${coin.symbol}`}
       className={look.className}
-      style={style}
+      style={{ ...look.style, backgroundColor: colors.base }}
     >
       <RowBodyContent
         symbol={coin.symbol}

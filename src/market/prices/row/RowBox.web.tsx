@@ -9,25 +9,10 @@ export type { RowBoxStyle } from './RowBox';
  * render, and a list row reused for another coin renders every box it holds again.
  */
 export function RowBox({ style, children }: { style: RowBoxStyle; children: ReactNode }) {
-  return <div style={boxStyleOf(style)}>{children}</div>;
-}
-
-const boxStyles = new WeakMap<RowBoxStyle, CSSProperties>();
-
-/**
- * The element's whole style, made once per row style: the same object at every render lets the
- * renderer skip comparing its properties one by one when a reused row draws another coin.
- */
-function boxStyleOf(style: RowBoxStyle): CSSProperties {
-  let box = boxStyles.get(style);
-  if (!box) {
-    const { flex, ...rest } = style;
-    const grow: CSSProperties | null =
-      flex === undefined ? null : { flexGrow: flex, flexShrink: 1, flexBasis: '0%' };
-    box = { ...VIEW_BOX, ...grow, ...rest };
-    boxStyles.set(style, box);
-  }
-  return box;
+  const { flex, ...rest } = style;
+  const grow: CSSProperties | null =
+    flex === undefined ? null : { flexGrow: flex, flexShrink: 1, flexBasis: '0%' };
+  return <div style={{ ...VIEW_BOX, ...grow, ...rest }}>{children}</div>;
 }
 
 /** The toolkit view's own layout defaults, as single properties. */

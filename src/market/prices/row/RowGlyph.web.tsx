@@ -1,5 +1,5 @@
 import glyphMap from '@react-native-vector-icons/ionicons/glyphmaps/Ionicons.json';
-import { memo, useMemo, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { IONICONS_FONT_FAMILY } from '../../../ui/kit/icons/Ionicons';
 import type { RowGlyphProps } from './RowGlyph';
 
@@ -11,31 +11,23 @@ export type { RowGlyphProps } from './RowGlyph';
  * list row draws two glyphs and pays for that each time it is reused for another coin.
  */
 export const RowGlyph = memo(function RowGlyph({ name, size, color, fill }: RowGlyphProps) {
-  const fillColor = fill?.color;
-  const fillBox = fill?.box;
-  const gapBefore = fill?.gapBefore;
-  // The same style object while the look stays, so a reused row showing another coin's glyph
-  // does not have its style compared property by property.
-  const style = useMemo(
-    (): CSSProperties => ({
-      ...GLYPH,
-      fontSize: size,
-      color,
-      ...(fillBox !== undefined
-        ? {
-            width: fillBox,
-            height: fillBox,
-            lineHeight: `${fillBox}px`,
-            borderRadius: fillBox / 2,
-            overflow: 'hidden',
-            textAlign: 'center',
-            marginLeft: gapBefore,
-            backgroundColor: fillColor,
-          }
-        : null),
-    }),
-    [size, color, fillColor, fillBox, gapBefore],
-  );
+  const style: CSSProperties = {
+    ...GLYPH,
+    fontSize: size,
+    color,
+    ...(fill
+      ? {
+          width: fill.box,
+          height: fill.box,
+          lineHeight: `${fill.box}px`,
+          borderRadius: fill.box / 2,
+          overflow: 'hidden',
+          textAlign: 'center',
+          marginLeft: fill.gapBefore,
+          backgroundColor: fill.color,
+        }
+      : null),
+  };
   return (
     <div aria-hidden style={style}>
       {glyphOf(name)}

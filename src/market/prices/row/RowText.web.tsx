@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { textStyle, type TextLook } from '../../../ui/kit/text/Text';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -22,22 +22,11 @@ export const RowText = memo(function RowText({
   style,
   numberOfLines,
   testID,
-  variant,
-  weight,
-  color,
-  align,
-  tabular,
-  rounded,
+  ...look
 }: RowTextProps) {
   const { theme } = useTheme();
   const dir = useTextDirection();
-  // A reused row hands its texts new words, not a new look: the look is looked up only when it
-  // changes.
-  const resolved = useMemo(
-    () =>
-      resolve(theme, dir, { variant, weight, color, align, tabular, rounded }, style, numberOfLines),
-    [theme, dir, variant, weight, color, align, tabular, rounded, style, numberOfLines],
-  );
+  const resolved = resolve(theme, dir, look, style, numberOfLines);
   return (
     <div
       dir={resolved.dir}

@@ -58,11 +58,6 @@ function withValue(t: CoinRowLabelFormatters['t'], key: string, value: string | 
   return pieces.join(String(value));
 }
 
-/** A catalogue text without placeholders, looked up once per catalogue like the label's texts. */
-export function catalogueText(t: CoinRowLabelFormatters['t'], key: string): string {
-  return withValue(t, key, '');
-}
-
 /** What the row knows of an alert: only active alerts of exactly this symbol count. */
 export interface AlertMark {
   readonly coinSym: string;
