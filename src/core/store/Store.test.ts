@@ -244,11 +244,12 @@ function createWorld() {
       idleWork.clear();
       for (const work of due) work();
     },
-    /** Runs prepare to its end. */
+    /** Runs prepare to its end, and the background start at the idle moment after it. */
     async prepared() {
       const done = this.store.prepare();
       this.finishCoins();
       await done;
+      this.idle();
     },
   };
 }
@@ -273,7 +274,6 @@ describe('prepare', () => {
       'setSoftInputModeAdjustPan()',
       'subscribeAppState()',
       'subscribeQueryCache()',
-      'prewarmAppCheckToken()',
       'initAnalytics()',
       'setAnalyticsUserProperties({"first_seen_at":"2024-05-01"})',
       'registerSyncRunner()',
@@ -303,8 +303,6 @@ describe('prepare', () => {
       'addReviewSuppressor()',
       'recordAppOpen()',
       'scheduleSessionReviewChecks()',
-      'scheduleInAppUpdateCheck()',
-      'flushFeedbackQueue()',
       'coinsAPI.prepare()',
       // the stored watchlist, loaded by the coins store, reaches its reactions and the session
       'watch.sync()',
@@ -314,13 +312,35 @@ describe('prepare', () => {
 
     world.finishCoins();
     await done;
-    expect(world.log.slice(beforeWait.length)).toEqual([
+    // The first screen draws before the services that draw nothing on it.
+    expect(world.store.isAppLoaded).toBe(true);
+    expect(world.log.slice(beforeWait.length)).toEqual(['whenIdle(2000)']);
+
+    world.idle();
+    expect(world.log.slice(beforeWait.length + 1)).toEqual([
+      'prewarmAppCheckToken()',
+      'scheduleInAppUpdateCheck()',
+      'flushFeedbackQueue()',
       'requestSync()',
       'startRemoteWatch([])',
       'collectExpiredQueries()',
       'alerts.init()',
     ]);
-    expect(world.store.isAppLoaded).toBe(true);
+    world.log.length = 0;
+    world.idle();
+    expect(world.log).toEqual([]);
+  });
+
+  it('a cleanup before the idle moment after start-up starts no background service', async () => {
+    const world = createWorld();
+    const done = world.store.prepare();
+    world.finishCoins();
+    await done;
+    world.store.cleanup();
+    expect(world.log.slice(-1)).toEqual(['whenIdle.cancel()']);
+    world.log.length = 0;
+    world.idle();
+    expect(world.log).toEqual([]);
   });
 
   it('starts up when the stored first-seen time is beyond any date', async () => {
