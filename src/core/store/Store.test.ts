@@ -244,12 +244,11 @@ function createWorld() {
       idleWork.clear();
       for (const work of due) work();
     },
-    /** Runs prepare to its end, and the background start at the idle moment after it. */
+    /** Runs prepare to its end. */
     async prepared() {
       const done = this.store.prepare();
       this.finishCoins();
       await done;
-      this.idle();
     },
   };
 }
@@ -274,6 +273,7 @@ describe('prepare', () => {
       'setSoftInputModeAdjustPan()',
       'subscribeAppState()',
       'subscribeQueryCache()',
+      'prewarmAppCheckToken()',
       'initAnalytics()',
       'setAnalyticsUserProperties({"first_seen_at":"2024-05-01"})',
       'registerSyncRunner()',
@@ -303,6 +303,8 @@ describe('prepare', () => {
       'addReviewSuppressor()',
       'recordAppOpen()',
       'scheduleSessionReviewChecks()',
+      'scheduleInAppUpdateCheck()',
+      'flushFeedbackQueue()',
       'coinsAPI.prepare()',
       // the stored watchlist, loaded by the coins store, reaches its reactions and the session
       'watch.sync()',
@@ -312,35 +314,13 @@ describe('prepare', () => {
 
     world.finishCoins();
     await done;
-    // The first screen draws before the services that draw nothing on it.
-    expect(world.store.isAppLoaded).toBe(true);
-    expect(world.log.slice(beforeWait.length)).toEqual(['whenIdle(2000)']);
-
-    world.idle();
-    expect(world.log.slice(beforeWait.length + 1)).toEqual([
-      'prewarmAppCheckToken()',
-      'scheduleInAppUpdateCheck()',
-      'flushFeedbackQueue()',
+    expect(world.log.slice(beforeWait.length)).toEqual([
       'requestSync()',
       'startRemoteWatch([])',
       'collectExpiredQueries()',
       'alerts.init()',
     ]);
-    world.log.length = 0;
-    world.idle();
-    expect(world.log).toEqual([]);
-  });
-
-  it('a cleanup before the idle moment after start-up starts no background service', async () => {
-    const world = createWorld();
-    const done = world.store.prepare();
-    world.finishCoins();
-    await done;
-    world.store.cleanup();
-    expect(world.log.slice(-1)).toEqual(['whenIdle.cancel()']);
-    world.log.length = 0;
-    world.idle();
-    expect(world.log).toEqual([]);
+    expect(world.store.isAppLoaded).toBe(true);
   });
 
   it('starts up when the stored first-seen time is beyond any date', async () => {

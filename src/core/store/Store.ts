@@ -40,8 +40,6 @@ const PRIMER_DELAY_MS = 2_000;
 const PRIMER_MIN_LAUNCHES = 2;
 /** The widget feeds wait for an idle moment after new prices at most this long. */
 const WIDGET_SYNC_IDLE_LIMIT_MS = 2_000;
-/** The start-up's background services wait for an idle moment after the first screen this long. */
-const BACKGROUND_START_IDLE_LIMIT_MS = 2_000;
 const PRICE_QUERY_ROOTS: readonly unknown[] = [
   COINS_QUERY_KEYS.coinsFromCMC[0],
   COINS_QUERY_KEYS.coinPrices[0],
@@ -96,7 +94,6 @@ export class Store {
   appStateSubscription: AppStateSubscription | null = null;
   queryCacheUnsubscribe: (() => void) | null = null;
   cancelWidgetSync: (() => void) | null = null;
-  cancelBackgroundStart: (() => void) | null = null;
 
   readonly services: RootServices;
   readonly themeStore: ThemeStore;
@@ -167,6 +164,7 @@ export class Store {
     this.queryCacheUnsubscribe = services.subscribeQueryCache((event) =>
       this.handleQueryCacheEvent(event),
     );
+    services.prewarmAppCheckToken();
     services.initAnalytics();
     const firstSeenDay = utcCalendarDay(services.getFirstSeenAt());
     if (firstSeenDay) services.setAnalyticsUserProperties({ first_seen_at: firstSeenDay });
@@ -197,6 +195,8 @@ export class Store {
     services.addReviewSuppressor(() => services.crashedRecently());
     services.recordAppOpen();
     services.scheduleSessionReviewChecks();
+    services.scheduleInAppUpdateCheck();
+    void services.flushFeedbackQueue();
 
     // The coins store loads the stored watchlist before it first yields: the usage session
     // starts right after that, so it counts the real watchlist.
@@ -204,26 +204,12 @@ export class Store {
     services.startColdSession(this.sessionContext);
     await coinsPrepared;
 
-    runInAction(() => (this.isAppLoaded = true));
-    this.tryShowNotificationPrimer();
-    // The first screen mounts in this same task once the app is loaded: the services that draw
-    // nothing on it start when the thread is next idle, after it is on screen.
-    this.cancelBackgroundStart = services.whenIdle(() => {
-      this.cancelBackgroundStart = null;
-      this.startBackgroundServices();
-    }, BACKGROUND_START_IDLE_LIMIT_MS);
-  }
-
-  /** Start-up work for later screens and the network: attestation, sync, updates, alerts. */
-  private startBackgroundServices(): void {
-    const services = this.services;
-    services.prewarmAppCheckToken();
-    services.scheduleInAppUpdateCheck();
-    void services.flushFeedbackQueue();
     services.requestSync();
     services.startRemoteWatch(services.WATCHED_CLOUD_STORES);
+    runInAction(() => (this.isAppLoaded = true));
     services.collectExpiredQueries();
     void this.alerts.init().catch(() => undefined);
+    this.tryShowNotificationPrimer();
   }
 
   cleanup(): void {
@@ -245,8 +231,6 @@ export class Store {
     this.queryCacheUnsubscribe = null;
     this.cancelWidgetSync?.();
     this.cancelWidgetSync = null;
-    this.cancelBackgroundStart?.();
-    this.cancelBackgroundStart = null;
   }
 
   /** One sync run: the data pulls decide the result; a failing settings pull fails it. */
