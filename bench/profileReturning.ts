@@ -81,7 +81,8 @@ function timeByPackage(profile: CpuProfile, assets: string, untilMs: number): st
     if (!url) return functionName.startsWith('(') ? functionName : `(${functionName || 'native'})`;
     const file = url.split('/').pop()!;
     const path = join(assets, file);
-    if (!chunks.has(file)) chunks.set(file, existsSync(path) ? modulesByLine(path) : []);
+    // The page itself (its address ends in "/") has no chunk of its own.
+    if (!chunks.has(file)) chunks.set(file, file && existsSync(path) ? modulesByLine(path) : []);
     return chunks.get(file)![lineNumber] ?? file;
   };
   const totals = new Map<string, number>();

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MarketStoresProvider } from '../../market/stores/marketStores';
 import { connectAppSync } from '../../sync/app/connectAppSync';
 import { DialogHost } from '../../platform/dialog';
+import { SafeAreaMetrics } from '../../platform/safeAreaMetrics';
 import { stylesCommon } from '../../ui/layout';
 import { LayoutDirectionRoot } from '../../ui/layout/LayoutDirectionRoot';
 import { createDocumentTitleFormatter } from '../../ui/navigation/documentTitle';
@@ -48,6 +49,9 @@ if (readOnboardingSeen()) void mainStackModule.load();
 installTestNavigationHook();
 installBackPressNavigation();
 const documentTitle = { formatter: createDocumentTitleFormatter() };
+// Known from the start, the insets let the provider draw the splash in the App's first commit
+// instead of a pass later, after the main stack's code has taken the thread.
+const firstWindowMetrics = SafeAreaMetrics.initialWindowMetrics();
 
 function recordCurrentRoute(): void {
   recordRouteChange(navigation.getCurrentRouteName());
@@ -76,7 +80,7 @@ export default observer(function App({ onboardingShownApart = false }: AppProps)
       <LayoutDirectionRoot>
         <GestureHandlerRootView style={stylesCommon.fill}>
           {/* The web build needs no keyboard provider: the browser keeps the focused field in view. */}
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={firstWindowMetrics}>
             <NavigationContainer
               ref={navigation.navigatorRef}
               theme={theme}

@@ -23,6 +23,20 @@ describe('deep-link table', () => {
   });
 
   it.each([
+    ['', false],
+    ['/', false],
+    ['/?from=widget', false],
+    ['/nowhere', false],
+    ['/coin/bitcoin', true],
+    ['bookmarks', true],
+    ['/settings', true],
+  ])('reads "%s" as the navigation library reads it (opens a screen: %s)', (path, opens) => {
+    const read = linking.getStateFromPath!(path, linking.config);
+    expect(read).toEqual(getStateFromPath(path, linking.config));
+    expect(read !== undefined).toBe(opens);
+  });
+
+  it.each([
     ['bookmarks', 'coursesTab', ['courses'], undefined],
     ['prices', 'coursesTab', ['courses'], undefined],
     ['converter', 'converterTab', ['converter'], undefined],

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import type { AppStackParams } from './appStackParams';
 import { pathFromState } from './linkPath';
 
@@ -11,6 +11,10 @@ export const WATCHLIST_LINK = `${DEEP_LINK_PREFIX}bookmarks`;
 export const linking: LinkingOptions<AppStackParams> = {
   prefixes: [DEEP_LINK_PREFIX],
   getPathFromState: pathFromState,
+  // The bare address names no screen and opens the navigators' own first routes: answering it
+  // without the route table spares every plain start the table's preparation.
+  getStateFromPath: (path, options) =>
+    isBareAddress(path) ? undefined : getStateFromPath(path, options),
   config: {
     screens: {
       Main: {
@@ -31,3 +35,7 @@ export const linking: LinkingOptions<AppStackParams> = {
     },
   },
 };
+
+function isBareAddress(path: string): boolean {
+  return path === '' || path === '/';
+}
