@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { createRef, type ComponentProps } from 'react';
 import { Text, type ScrollView as RNScrollView } from 'react-native';
+import { ScrollView as LibraryScrollView } from 'react-native-gesture-handler';
 import { describe, expect, it, vi } from 'vitest';
 import { FlatList, ScrollView } from './gestureScrollViews';
 
@@ -49,6 +50,25 @@ describe('the gesture-aware scroll view', () => {
     ]);
     const [first, second] = onGestureUpdate.mock.calls.map(([gesture]) => gesture.handlerTag);
     expect(second).toBe(first);
+  });
+
+  it.each<[string, ComponentProps<typeof ScrollView>]>([
+    ['upright', { testID: 'scroller' }],
+    ['sideways, not scrolling', { horizontal: true, scrollEnabled: false }],
+    ['with its handler off', { enabled: false, testID: 'scroller' }],
+  ])('draws the element the library wraps, with its settings: %s', async (_, props) => {
+    const drawn = (Wrapper: typeof ScrollView) =>
+      render(
+        <Wrapper {...props}>
+          <Text>row</Text>
+        </Wrapper>,
+      ).container;
+    const ours = drawn(ScrollView);
+    const library = drawn(LibraryScrollView);
+    // The handlers write their settings onto the element after mounting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(ours.innerHTML).toContain('rngh-role="ScrollView"');
+    expect(ours.innerHTML).toBe(library.innerHTML);
   });
 
   it('hands its ref to the scroll view', () => {
