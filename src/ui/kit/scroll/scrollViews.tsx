@@ -3,7 +3,7 @@ import { RefreshControl as GestureRefreshControl } from 'react-native-gesture-ha
 import { palette } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 
-export { FlatList, ScrollView } from 'react-native-gesture-handler';
+export { FlatList, ScrollView } from './gestureScrollViews';
 
 export type RefreshControlProps = ComponentProps<typeof GestureRefreshControl>;
 
