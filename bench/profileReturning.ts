@@ -17,6 +17,9 @@ import { VIEWPORT, buildApp, buildFloor, throttle, type TraceEvent } from './ben
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
+// Each size read notes the rows then in the page: the list reads its own size and its rows' after
+// every commit, so this shows how many rows each of its passes drew. The count slows those reads.
+const LIST_PASSES = process.env.VELMORA_PROFILE_LIST_PASSES === '1';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -101,9 +104,15 @@ function timeByPackage(profile: CpuProfile, assets: string, untilMs: number): st
     .join(', ');
 }
 
-/** The page's tasks of 50 ms or more before the mark: start and length, ms after navigation. */
-function longTasks(trace: string, untilMs: number): string {
-  const events = (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents;
+interface TimelineEvent extends TraceEvent {
+  args?: TraceEvent['args'] & {
+    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+  };
+}
+
+/** The page's main-thread events after its last navigation, each with its start in ms after it. */
+function mainThreadEvents(trace: string): { event: TimelineEvent; atMs: number }[] {
+  const events = (JSON.parse(trace) as { traceEvents: TimelineEvent[] }).traceEvents;
   const starts = events.filter((event) => event.name === 'navigationStart').map((e) => e.ts);
   const origin = starts[starts.length - 1] ?? 0;
   const mains = new Set(
@@ -112,16 +121,45 @@ function longTasks(trace: string, untilMs: number): string {
       .map((event) => `${event.pid}:${event.tid}`),
   );
   return events
+    .filter((event) => mains.has(`${event.pid}:${event.tid}`) && event.ts >= origin)
+    .map((event) => ({ event, atMs: (event.ts - origin) / 1000 }));
+}
+
+/** The page's tasks of 50 ms or more before the mark: start and length, ms after navigation. */
+function longTasks(events: { event: TimelineEvent; atMs: number }[], untilMs: number): string {
+  return events
     .filter(
-      (event) =>
+      ({ event, atMs }) =>
         event.name === 'RunTask' &&
         event.ph === 'X' &&
         (event.dur ?? 0) >= 50_000 &&
-        mains.has(`${event.pid}:${event.tid}`) &&
-        event.ts >= origin &&
-        (event.ts - origin) / 1000 < untilMs,
+        atMs < untilMs,
     )
-    .map((event) => `${Math.round((event.ts - origin) / 1000)}+${Math.round(event.dur! / 1000)}`)
+    .map(({ event, atMs }) => `${Math.round(atMs)}+${Math.round(event.dur! / 1000)}`)
+    .join(', ');
+}
+
+/**
+ * The style and layout passes that script forced before the mark (a read of a size or a computed
+ * style while the page was out of date), summed by the function that read: the passes the
+ * browser would otherwise run once, before the paint.
+ */
+function forcedLayouts(events: { event: TimelineEvent; atMs: number }[], untilMs: number): string {
+  const totals = new Map<string, { count: number; ms: number }>();
+  for (const { event, atMs } of events) {
+    const caller = event.args?.beginData?.stackTrace?.[0];
+    const pass = { UpdateLayoutTree: 'style', Layout: 'layout' }[event.name];
+    if (!caller || !pass || event.ph !== 'X' || atMs >= untilMs) continue;
+    const key = `${caller.functionName || '(anonymous)'} ${pass}`;
+    const total = totals.get(key) ?? { count: 0, ms: 0 };
+    total.count += 1;
+    total.ms += (event.dur ?? 0) / 1000;
+    totals.set(key, total);
+  }
+  return [...totals]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 12)
+    .map(([key, { count, ms }]) => `${key} ${Math.round(ms)} (${count}×)`)
     .join(', ');
 }
 
@@ -168,6 +206,20 @@ async function run(): Promise<void> {
         return value;
       };
     })()`);
+    if (LIST_PASSES) {
+      await page.addInitScript(`(() => {
+        const rows = ${JSON.stringify(rowSelector)};
+        const passes = (window.__listPasses = []);
+        const read = Element.prototype.getBoundingClientRect;
+        Element.prototype.getBoundingClientRect = function () {
+          const count = document.querySelectorAll(rows).length;
+          if (count !== (passes[passes.length - 1] || [0, 0])[1]) {
+            passes.push([Math.round(performance.now()), count]);
+          }
+          return read.call(this);
+        };
+      })()`);
+    }
     await page.addInitScript(`(() => {
       const rows = ${JSON.stringify(rowSelector)};
       const tick = () => {
@@ -208,6 +260,12 @@ async function run(): Promise<void> {
         })()`),
       ),
     );
+    if (LIST_PASSES) {
+      const passes = (await page.evaluate('window.__listPasses')) as [number, number][];
+      console.log(
+        `rows in the page at the size reads (ms: rows): ${passes.map(([at, count]) => `${at}: ${count}`).join(', ')}`,
+      );
+    }
     if (process.env.VELMORA_PROFILE_FIBERS === '1') {
       await page.evaluate('window.__fiberMaxCount = 8');
       console.log(await page.evaluate(FIBER_SIZES));
@@ -217,8 +275,10 @@ async function run(): Promise<void> {
     writeFileSync(join(OUT, 'returning.trace.json'), trace);
     console.log(JSON.stringify(marks));
     const rowsAt = (marks as { rowsAt: number }).rowsAt;
+    const timeline = mainThreadEvents(trace.toString());
+    console.log(`long tasks before the mark (start+length, ms): ${longTasks(timeline, rowsAt)}`);
     console.log(
-      `long tasks before the mark (start+length, ms): ${longTasks(trace.toString(), rowsAt)}`,
+      `forced style and layout before the mark, by the reading function (ms): ${forcedLayouts(timeline, rowsAt)}`,
     );
     // The profile starts a moment before the navigation: close enough for a split by package.
     console.log(
