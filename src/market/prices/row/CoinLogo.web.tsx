@@ -89,9 +89,6 @@ function cssUrl(uri: string): string {
   return `url("${safe}")`;
 }
 
-// No overflow clip: the element has no children, and its rounded corners already cut the
-// background picture. A clip would be one more rounded clip for the browser to paint and
-// layerize in every row of a scrolled list.
 const styles = StyleSheet.create({
-  box: { backgroundSize: 'cover', backgroundPosition: 'center' } as ViewStyle,
+  box: { overflow: 'hidden', backgroundSize: 'cover', backgroundPosition: 'center' } as ViewStyle,
 });

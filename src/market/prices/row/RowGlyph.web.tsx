@@ -20,9 +20,8 @@ export const RowGlyph = memo(function RowGlyph({ name, size, color, fill }: RowG
           width: fill.box,
           height: fill.box,
           lineHeight: `${fill.box}px`,
-          // The round fill needs no overflow clip: the glyph sits inside it, and each clip is
-          // one more rounded clip for the browser to paint in every row of a scrolled list.
           borderRadius: fill.box / 2,
+          overflow: 'hidden',
           textAlign: 'center',
           marginLeft: fill.gapBefore,
           backgroundColor: fill.color,
