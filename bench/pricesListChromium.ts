@@ -15,6 +15,9 @@
  * (with profiling) cuts the start into busy stretches, VELMORA_BENCH_TRACE=1 prints the
  * browser's own account of the scroll. VELMORA_BENCH_COMPARE=<checkout> also runs that checkout's
  * app in every round, beside this one (the further floors then sit out, to keep rounds short).
+ * VELMORA_BENCH_ROW_CSS=<style sheet> adds that sheet to this build's page (not the compared one)
+ * once its first rows are drawn, before both scrolls: with the compared checkout set to this same
+ * tree, it tells what one drawing feature of the rows costs, in the same rounds.
  */
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
@@ -50,6 +53,8 @@ const TRACING = process.env.VELMORA_BENCH_TRACE === '1';
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || Number.MAX_SAFE_INTEGER;
 /** Another checkout (with its own node_modules) measured in the same rounds: a change's before. */
 const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
+/** A style sheet laid over this build's page before the scrolls, to try a drawing change. */
+const ROW_CSS = process.env.VELMORA_BENCH_ROW_CSS;
 
 interface ScrollFigures {
   frames: number;
@@ -389,6 +394,7 @@ async function appRound(
   context: BrowserContext,
   url: string,
   inspect: boolean,
+  styleSheet?: string,
 ): Promise<AppRound> {
   const profiling = PROFILING && inspect;
   const tracing = TRACING && inspect;
@@ -427,6 +433,7 @@ async function appRound(
   // list, never pointed at, does not pay.
   const notNow = page.getByRole('button', { name: 'Not now' });
   await notNow.dispatchEvent('click', undefined, { timeout: 5000 }).catch(() => undefined);
+  if (styleSheet) await page.addStyleTag({ content: styleSheet });
   await page.waitForTimeout(1000);
   const profiler = profiling ? await page.context().newCDPSession(page) : undefined;
   if (profiler) {
@@ -658,7 +665,7 @@ async function run(): Promise<void> {
       const comparedFirst = round % 2 === 1;
       if (compared && comparedContext && comparedFirst)
         comparedRounds.push(await appRound(browser, comparedContext, compared.url, false));
-      appRounds.push(await appRound(browser, context, app.url, round === 0));
+      appRounds.push(await appRound(browser, context, app.url, round === 0, ROW_CSS));
       if (compared && comparedContext && !comparedFirst)
         comparedRounds.push(await appRound(browser, comparedContext, compared.url, false));
       floorRounds.push(await floorRound(browser, floor.url));
@@ -690,6 +697,7 @@ async function run(): Promise<void> {
     `prices list bench (Chromium, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ` +
       `${SCROLL_STEP_PX} px per frame, median of ${appRounds.length} rounds; plain list: one round):`,
   );
+  if (ROW_CSS) console.log(`  this build's page with a style sheet laid over it: ${ROW_CSS}`);
   console.log(
     `  listing to first rows: ${m((r) => r.dataToRows).toFixed(0)} ms (listing in at ${m((r) => r.listingAt).toFixed(0)} ms, ` +
       `prices at ${m((r) => r.pricesAt).toFixed(0)} ms, first row at ${m((r) => r.firstRowAt).toFixed(0)} ms; target: within 300 ms)`,
