@@ -18,7 +18,7 @@ import type { AppStackParams } from '../../../ui/navigation/appStackParams';
 import { spacing } from '../../../ui/theme/tokens';
 import { COINS_LISTS_KINDS, type CoinsListKind } from '../../coinsStore/changePeriods';
 import { formatLargeMoney } from '../../colors/largeMoney';
-import { useCoinQueries, useGlobalCapQuery, useMarketMoodQuery } from '../../queries/marketHooks';
+import { useGlobalCapQuery, useMarketMoodQuery } from '../../queries/marketHooks';
 import { MarketMood } from '../marketMood/MarketMood';
 import {
   MarketMoodCompactPlaceholder,
@@ -26,7 +26,7 @@ import {
 } from '../marketMood/MarketMoodPlaceholders';
 import { isMoodUsable } from '../marketMood/moodRules';
 import { ChangePeriodBar } from '../periodBar/ChangePeriodBar';
-import { lastUpdatedTone, pricesUpdatedAt } from './lastUpdated';
+import { lastUpdatedTone } from './lastUpdated';
 import { SmoothHeight } from './SmoothHeight';
 
 export type HeaderProps = {
@@ -35,6 +35,8 @@ export type HeaderProps = {
   /** The pager's position over the two lists, for the list switch. */
   switchProgress?: SharedValue<number>;
   showChangePeriods?: boolean;
+  /** When the shown prices were received (see `pricesUpdatedAt`); 0 when never. */
+  pricesUpdatedAt: number;
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
 };
@@ -44,6 +46,7 @@ export const HeaderBase = ({
   shouldRender,
   switchProgress,
   showChangePeriods = true,
+  pricesUpdatedAt,
   style,
   onLayout,
 }: HeaderProps) => {
@@ -53,7 +56,7 @@ export const HeaderBase = ({
       <MarketAreaBase />
       <HeaderSwitch switchProgress={switchProgress} />
       {showChangePeriods ? <ChangePeriodBar /> : null}
-      <LastUpdated />
+      <LastUpdated updatedAt={pricesUpdatedAt} />
     </View>
   );
 };
@@ -155,11 +158,12 @@ export const HeaderSwitchBase = ({ switchProgress }: { switchProgress?: SharedVa
 
 const HeaderSwitch = observer(HeaderSwitchBase);
 
-/** "Updated ..." once the prices are half an hour old; orange after a day. */
-export const LastUpdatedBase = () => {
+/**
+ * "Updated ..." once the prices are half an hour old; orange after a day. The list hands down
+ * when its prices were received, as it already observes their queries.
+ */
+export const LastUpdatedBase = ({ updatedAt }: { updatedAt: number }) => {
   useMinuteTick();
-  const { cmcQuery, pricesQuery } = useCoinQueries();
-  const updatedAt = pricesUpdatedAt(pricesQuery.dataUpdatedAt, cmcQuery.dataUpdatedAt);
   const tone = lastUpdatedTone(updatedAt, Date.now());
   if (tone === null) return null;
   return (
@@ -172,7 +176,7 @@ export const LastUpdatedBase = () => {
   );
 };
 
-const LastUpdated = observer(LastUpdatedBase);
+const LastUpdated = memo(LastUpdatedBase);
 
 const styles = StyleSheet.create({
   header: { paddingTop: spacing.sm },

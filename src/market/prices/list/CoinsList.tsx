@@ -24,6 +24,7 @@ import { useTabBarBottomInset } from '../../hooks/useTabBarBottomInset';
 import { useCoinQueries, useGlobalCapQuery } from '../../queries/marketHooks';
 import { Footer } from '../footer/Footer';
 import { Header } from '../header/Header';
+import { pricesUpdatedAt } from '../header/lastUpdated';
 import { ROW_METRICS } from '../row/rowMetrics';
 import { CoinRowsSkeleton } from '../swipe/CoinRowsSkeleton';
 import { ListCoinRow, RowEndsProvider } from './ListCoinRow';
@@ -156,15 +157,17 @@ export const CoinsList = observer(function CoinsList({
   }, [isExhausted]);
 
   const showChangePeriods = !(kind === 'watchlist' && rows.isListEmpty);
+  const updatedAt = pricesUpdatedAt(pricesQuery.dataUpdatedAt, cmcQuery.dataUpdatedAt);
   const header = useMemo(
     () => (
       <Header
         shouldRender={hasCoins}
         switchProgress={switchProgress}
         showChangePeriods={showChangePeriods}
+        pricesUpdatedAt={updatedAt}
       />
     ),
-    [hasCoins, switchProgress, showChangePeriods],
+    [hasCoins, switchProgress, showChangePeriods, updatedAt],
   );
   const footer = (
     <Footer
@@ -219,7 +222,7 @@ export const CoinsList = observer(function CoinsList({
         contentContainerStyle={[column, { paddingBottom: bottomInset }]}
         testID={`coins-list-${kind}`}
       >
-        <Header shouldRender switchProgress={switchProgress} />
+        <Header shouldRender switchProgress={switchProgress} pricesUpdatedAt={updatedAt} />
         <CoinRowsSkeleton />
       </ScrollView>
     );

@@ -206,6 +206,30 @@ export function SegmentedControl<V extends string = string>({
       </Animated.View>
     ) : null;
 
+  const segments = options.map((option, index) => {
+    const chosen = index === chosenIndex;
+    return (
+      <UnderlayPressable
+        key={option.value}
+        underlayColor={palette.black}
+        onPress={() => press(option)}
+        testID={`segment-${option.value}`}
+        accessibilityLabel={option.accessibilityLabel ?? option.label}
+        {...a11y('tab', { selected: chosen })}
+        style={[styles.segment, segmentSize]}
+      >
+        <Text
+          weight="semibold"
+          numberOfLines={1}
+          color={chosen && !pagerMode ? 'white' : 'primary'}
+          style={labelStyle}
+        >
+          {option.label}
+        </Text>
+      </UnderlayPressable>
+    );
+  });
+
   return (
     <View style={[styles.frame, { maxWidth }]}>
       {scrolling ? null : (
@@ -249,38 +273,24 @@ export function SegmentedControl<V extends string = string>({
             </Text>
           ))}
         </View>
-        <ScrollView
-          ref={scrollRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          scrollEnabled={scrolling}
-          contentContainerStyle={scrolling ? { width: contentWidth } : styles.fillContent}
-        >
-          {pill}
-          {options.map((option, index) => {
-            const chosen = index === chosenIndex;
-            return (
-              <UnderlayPressable
-                key={option.value}
-                underlayColor={palette.black}
-                onPress={() => press(option)}
-                testID={`segment-${option.value}`}
-                accessibilityLabel={option.accessibilityLabel ?? option.label}
-                {...a11y('tab', { selected: chosen })}
-                style={[styles.segment, segmentSize]}
-              >
-                <Text
-                  weight="semibold"
-                  numberOfLines={1}
-                  color={chosen && !pagerMode ? 'white' : 'primary'}
-                  style={labelStyle}
-                >
-                  {option.label}
-                </Text>
-              </UnderlayPressable>
-            );
-          })}
-        </ScrollView>
+        {scrolling ? (
+          <ScrollView
+            ref={scrollRef}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ width: contentWidth }}
+          >
+            {pill}
+            {segments}
+          </ScrollView>
+        ) : (
+          // A track that cannot scroll needs no scroll view: the toolkit's would set up a gesture
+          // handler of its own, and in the browser restyle the page, as the control mounts.
+          <View style={styles.fixedRow}>
+            {pill}
+            {segments}
+          </View>
+        )}
       </View>
     </View>
   );
@@ -312,7 +322,15 @@ const styles = StyleSheet.create({
     opacity: 0,
     alignItems: 'flex-start',
   },
-  fillContent: { flexGrow: 1 },
+  // Laid out and layered as the scroll view's own box: a row filling the track, clipping the
+  // pill, on a layer of its own, within which the pill's place above the labels is decided.
+  fixedRow: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    flexShrink: 1,
+    overflow: 'hidden',
+    transform: 'translateZ(0)',
+  },
   pill: { position: 'absolute', top: 0, bottom: 0, borderRadius: radius.pill, overflow: 'hidden' },
   // With a pager the white labels inside the pill must cover the segments' own.
   pillAbove: { zIndex: 1 },
