@@ -22,6 +22,7 @@ import { ScrollView } from '../scroll/scrollViews';
 import { Text } from '../text/Text';
 import { HitSlopArea } from '../button/HitSlopArea';
 import { UnderlayPressable } from '../touchable/UnderlayPressable';
+import { FIXED_TRACK_LAYER } from './fixedTrackLayer';
 import {
   centredScrollOffset,
   innerTrackWidth,
@@ -286,7 +287,7 @@ export function SegmentedControl<V extends string = string>({
         ) : (
           // A track that cannot scroll needs no scroll view: the toolkit's would set up a gesture
           // handler of its own, and in the browser restyle the page, as the control mounts.
-          <View style={styles.fixedRow}>
+          <View style={[styles.fixedRow, FIXED_TRACK_LAYER]}>
             {pill}
             {segments}
           </View>
@@ -322,15 +323,8 @@ const styles = StyleSheet.create({
     opacity: 0,
     alignItems: 'flex-start',
   },
-  // Laid out and layered as the scroll view's own box: a row filling the track, clipping the
-  // pill, on a layer of its own, within which the pill's place above the labels is decided.
-  fixedRow: {
-    flexDirection: 'row',
-    flexGrow: 1,
-    flexShrink: 1,
-    overflow: 'hidden',
-    transform: 'translateZ(0)',
-  },
+  // Laid out as the scroll view's own box: a row filling the track, clipping the pill.
+  fixedRow: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
   pill: { position: 'absolute', top: 0, bottom: 0, borderRadius: radius.pill, overflow: 'hidden' },
   // With a pager the white labels inside the pill must cover the segments' own.
   pillAbove: { zIndex: 1 },
