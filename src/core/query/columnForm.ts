@@ -86,13 +86,18 @@ function unpackRecords(packed: Record<string, unknown>): Record<string, unknown>
   for (const field of fields) {
     if (typeof field !== 'string' || field === '__proto__') throw new Error('Not packed columns');
   }
+  // Every record starts as a copy of one template that already has all the fields in order, and
+  // is then filled a column at a time: thousands of records built field by field from empty
+  // objects cost about twice as long on a returning start, when they are read before the first
+  // rows.
+  const template: Record<string, unknown> = {};
+  for (const field of fields as string[]) template[field] = undefined;
   const records = new Array<Record<string, unknown>>(length);
-  for (let row = 0; row < length; row++) {
-    const record: Record<string, unknown> = {};
-    for (let index = 0; index < fields.length; index++) {
-      record[fields[index] as string] = values[index]![row];
-    }
-    records[row] = record;
+  for (let row = 0; row < length; row++) records[row] = { ...template };
+  for (let index = 0; index < fields.length; index++) {
+    const field = fields[index] as string;
+    const column = values[index]!;
+    for (let row = 0; row < length; row++) records[row]![field] = column[row];
   }
   return records;
 }
