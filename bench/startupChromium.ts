@@ -70,11 +70,13 @@ interface Visit {
   listingAt: number;
 }
 
+/** Opens the page and waits for the awaited marks (all of them unless named); stamps every mark. */
 async function visit(
   context: BrowserContext,
   url: string,
   marks: Marks,
   waitFor: string,
+  awaited: string[] = Object.keys(marks),
 ): Promise<Visit> {
   const page = await context.newPage();
   try {
@@ -84,7 +86,7 @@ async function visit(
     const reads = watchMarketReads(page);
     await page.goto(url);
     await page.waitForFunction(
-      `${JSON.stringify(Object.keys(marks))}.every((name) => (window.__start || {})[name] !== undefined)`,
+      `${JSON.stringify(awaited)}.every((name) => (window.__start || {})[name] !== undefined)`,
       undefined,
       { timeout: 120_000, polling: 100 },
     );
@@ -164,7 +166,8 @@ async function run(): Promise<void> {
   const storedRowsUrl = `${floor.url.replace(/\/$/, '')}/storedRows.html`;
   const storedRowsMarks = { rows: '[data-testid^="floor-row-"]' };
   const storedShellUrl = `${floor.url.replace(/\/$/, '')}/storedShell.html`;
-  // As the app's: its splash first, then the first stored row under it.
+  // As the app's: the first stored row; its splash is stamped when a frame shows it, but the
+  // restore can be done before the first frame, and the rows then replace the splash unseen.
   const storedShellMarks = {
     splash: '[data-testid="floor-splash"]',
     rows: '[data-testid="minimal-row"]',
@@ -263,6 +266,7 @@ async function run(): Promise<void> {
         storedShellUrl,
         storedShellMarks,
         storedShellMarks.rows,
+        ['rows'],
       );
       const comparedAgain = round % 2 === 1 ? comparedFirst : await visitCompared();
       rounds.push({
@@ -388,7 +392,8 @@ async function run(): Promise<void> {
       `query persistence, FlashList): ${s(shellRows)}; ratio to the bare page ` +
       `${ratio(shellRows, bareReturning)}; the app ${ratio(rows, shellRows)} of it` +
       (COMPARED_CHECKOUT ? `, ${COMPARED_CHECKOUT} ${ratio(comparedRows, shellRows)}` : '') +
-      `; its splash at ${s(m((r) => r.shellSplash))}; its JavaScript ` +
+      `; its splash on screen in ${rounds.filter((r) => Number.isFinite(r.shellSplash)).length} of ` +
+      `${rounds.length} rounds (median ${s(m((r) => r.shellSplash))}); its JavaScript ` +
       `${kB(m((r) => r.shellBytes.jsGzip))} gzip in ${m((r) => r.shellBytes.jsFiles)} files`,
   );
   if (FIRST_START) {
