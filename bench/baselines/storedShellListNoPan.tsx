@@ -1,0 +1,114 @@
+import { FlashList } from '@shopify/flash-list';
+import { QueryClient, QueryClientProvider, skipToken, useQuery } from '@tanstack/react-query';
+import {
+  experimental_createQueryPersister,
+  type AsyncStorage,
+} from '@tanstack/react-query-persist-client';
+import { memo, useEffect, useState } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CoinShapedParts, coinRowStyles, type Coin } from './coinShapedRow';
+import { FLOOR_QUERY_PREFIX, LISTING_QUERY_KEY } from './storedListing';
+
+/** A listing record as the backend sends it, as much of it as a row shows. */
+type Listing = {
+  id: string;
+  symbol: string;
+  name: string;
+  cmcRank?: number;
+  quote?: { USD?: { price?: number; percentChange24h?: number } };
+};
+
+
+const queryClient = new QueryClient();
+
+// The page's storage as the query persister reads it; its restore walks `entries`.
+const pageStorage: AsyncStorage<string> = {
+  getItem: (key) => localStorage.getItem(key),
+  setItem: (key, value) => localStorage.setItem(key, value),
+  removeItem: (key) => localStorage.removeItem(key),
+  entries: () => Object.entries(localStorage),
+};
+const persister = experimental_createQueryPersister({
+  storage: pageStorage,
+  prefix: FLOOR_QUERY_PREFIX,
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+});
+
+const NO_LISTINGS: Listing[] = [];
+
+function coinOf(listing: Listing): Coin {
+  const usd = listing.quote?.USD;
+  return {
+    key: listing.id,
+    rank: listing.cmcRank ?? 0,
+    symbol: listing.symbol,
+    name: listing.name,
+    price: usd?.price === undefined ? '-' : `${usd.price.toPrecision(6)} $`,
+    change: usd?.percentChange24h === undefined ? '-' : `${usd.percentChange24h.toFixed(2)}%`,
+  };
+}
+
+const ListingRow = memo(function ListingRow({ listing }: { listing: Listing }) {
+  return (
+    <View style={coinRowStyles.coinRow}>
+      <CoinShapedParts item={coinOf(listing)} />
+    </View>
+  );
+});
+
+/** The prices screen: the restored listing, read from the query cache, in a FlashList. */
+function StoredList() {
+  // Read from the cache only: a refresh would come after the rows this page is timed by.
+  const { data } = useQuery<Listing[]>({ queryKey: LISTING_QUERY_KEY, queryFn: skipToken });
+  return (
+    <FlashList
+      data={data ?? NO_LISTINGS}
+      keyExtractor={(listing) => listing.id}
+      renderItem={({ item }) => <ListingRow listing={item} />}
+    />
+  );
+}
+
+/**
+ * The returning start in the app's shell: a splash on the first frame; from the mount, the stored
+ * listing restored into the query cache by the query persister; then the tabs and the prices
+ * screen in place of the splash.
+ */
+function StoredShell() {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    persister
+      .restoreQueries(queryClient, { queryKey: LISTING_QUERY_KEY, exact: true })
+      .catch(() => undefined)
+      .finally(() => setRestored(true));
+  }, []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <>
+            {restored ? <StoredList /> : null}
+            {restored ? null : (
+              <View
+                style={styles.splash}
+                testID="floor-splash"
+                pointerEvents="none"
+                accessibilityRole="image"
+                accessibilityLabel="Loading"
+              />
+            )}
+          </>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </QueryClientProvider>
+  );
+}
+
+AppRegistry.registerComponent('storedShellListNoPan', () => StoredShell);
+AppRegistry.runApplication('storedShellListNoPan', { rootTag: document.getElementById('root') });
