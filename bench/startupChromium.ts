@@ -203,10 +203,7 @@ async function run(): Promise<void> {
     firstBytes: ReturnType<typeof loadedBytes>;
     returningBytes: ReturnType<typeof loadedBytes>;
     shellBytes: ReturnType<typeof loadedBytes>;
-    variants: Record<string, number>;
-    variantBytes: Record<string, number>;
   }[] = [];
-  const VARIANTS = ['storedShellNoPan', 'storedShellList', 'storedShellListNoPan'];
   try {
     const returning = await onboardingDone(browser, app.url);
     const floorReturning = await returningFloorContext(
@@ -264,24 +261,13 @@ async function run(): Promise<void> {
         storedRowsMarks,
         storedRowsMarks.rows,
       );
-      let shellAgain: Visit = { stamps: {}, listingAt: NaN };
-      const variants: Record<string, number> = {};
-      const variantBytes: Record<string, number> = {};
-      // Each round starts the rotation one page later, so no page always follows another.
-      const pages = ['storedShell', ...VARIANTS];
-      const order = pages.map((_, i) => pages[(i + round) % pages.length]!);
-      for (const name of order) {
-        const pageUrl = storedShellUrl.replace('storedShell.html', `${name}.html`);
-        const seen = await visit(shellReturning, pageUrl, storedShellMarks, storedShellMarks.rows, [
-          'rows',
-        ]);
-        if (name === 'storedShell') {
-          shellAgain = seen;
-          continue;
-        }
-        variants[name] = at(seen, 'rows');
-        variantBytes[name] = loadedBytes(floorDir, urlsAt(seen, 'rows')).jsGzip;
-      }
+      const shellAgain = await visit(
+        shellReturning,
+        storedShellUrl,
+        storedShellMarks,
+        storedShellMarks.rows,
+        ['rows'],
+      );
       const comparedAgain = round % 2 === 1 ? comparedFirst : await visitCompared();
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
@@ -304,8 +290,6 @@ async function run(): Promise<void> {
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
         returningBytes: loadedBytes(appDir, urlsAt(again, 'rows')),
         shellBytes: loadedBytes(floorDir, urlsAt(shellAgain, 'rows')),
-        variants,
-        variantBytes,
       });
     }
     await returning.close();
@@ -412,14 +396,6 @@ async function run(): Promise<void> {
       `${rounds.length} rounds (median ${s(m((r) => r.shellSplash))}); its JavaScript ` +
       `${kB(m((r) => r.shellBytes.jsGzip))} gzip in ${m((r) => r.shellBytes.jsFiles)} files`,
   );
-  for (const name of VARIANTS) {
-    const v = m((r) => r.variants[name] ?? NaN);
-    console.log(
-      `  ablation ${name}: ${s(v)}; ratio to the bare page ${ratio(v, bareReturning)}; to the shell ` +
-        `floor ${ratio(v, shellRows)}; JavaScript ${kB(m((r) => r.variantBytes[name] ?? NaN))} gzip ` +
-        `(per round to the shell floor: ${rounds.map((r) => ratio(r.variants[name] ?? NaN, r.shellRows)).join(', ')})`,
-    );
-  }
   if (FIRST_START) {
     console.log(
       `  JavaScript fetched by "Get started": ${kB(firstJs)} gzip in ` +
