@@ -55,8 +55,9 @@ export function buildApp(unminified = false): string {
 
 /**
  * The stack's own floor, built by the same Vite with the same resolution: bare.html (one text
- * drawn by react-native-web), flashlist.html (a minimal FlashList of one-text rows) and
- * storedRows.html (a minimal FlashList of the listing the bench stored in the page's storage).
+ * drawn by react-native-web), flashlist.html (a minimal FlashList of one-text rows),
+ * storedRows.html (a minimal FlashList of the listing the bench stored in the page's storage) and
+ * storedShell.html (that listing restored by the query persister and drawn in the app's shell).
  */
 export function buildFloor(): string {
   return viteBuild('floor', ['--config', join(import.meta.dirname, 'baselines', 'vite.config.ts')]);

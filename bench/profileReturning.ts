@@ -3,8 +3,10 @@
  * once with its onboarding done and its rows persisted, then started again with the CPU profiler
  * and the timeline trace running until the first stored row is drawn. Writes both to
  * VELMORA_PROFILE_DIR (default: the system's temporary folder) for reading in the browser's tools,
- * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles the floor instead: the
- * stored listing drawn by a minimal FlashList page. Not part of `npm run bench`.
+ * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles a floor instead: the
+ * stored listing drawn by a minimal FlashList page; with VELMORA_PROFILE_FLOOR=shell the floor in
+ * the app's shell (the listing restored by the query persister, swipeable coin rows under the
+ * tabs and the prices tab's stack, behind a splash). Not part of `npm run bench`.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,10 +15,17 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
+import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
 import { VIEWPORT, buildApp, buildFloor, throttle, type TraceEvent } from './benchSupport.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
-const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
+const FLOORS: Record<string, ReturningFloor> = { '1': 'storedRows', shell: 'storedShell' };
+const FLOOR: ReturningFloor | undefined = FLOORS[process.env.VELMORA_PROFILE_FLOOR ?? ''];
+/** The first stored row each floor draws (the app's is its row body). */
+const FLOOR_ROWS: Record<ReturningFloor, string> = {
+  storedRows: '[data-testid^="floor-row-"]',
+  storedShell: '[data-testid="minimal-row"]',
+};
 // Each size read notes the rows then in the page: the list reads its own size and its rows' after
 // every commit, so this shows how many rows each of its passes drew. The count slows those reads.
 const LIST_PASSES = process.env.VELMORA_PROFILE_LIST_PASSES === '1';
@@ -169,8 +178,8 @@ async function run(): Promise<void> {
   const appDir = FLOOR ? buildFloor() : buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
-  const url = FLOOR ? `${app.url.replace(/\/$/, '')}/storedRows.html` : app.url;
-  const rowSelector = FLOOR ? '[data-testid^="floor-row-"]' : '[data-testid^="coin-row-body-"]';
+  const url = FLOOR ? `${app.url.replace(/\/$/, '')}/${FLOOR}.html` : app.url;
+  const rowSelector = FLOOR ? FLOOR_ROWS[FLOOR] : '[data-testid^="coin-row-body-"]';
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
@@ -178,10 +187,7 @@ async function run(): Promise<void> {
     await setup.goto(url);
     if (FLOOR) {
       const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
-      await setup.evaluate(
-        (text) => localStorage.setItem('floor.listing', text),
-        JSON.stringify(listing),
-      );
+      await storeFloorListing(setup, FLOOR, listing);
     } else {
       const onboarding = setup.getByTestId('onboarding-continue');
       await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);

@@ -10,6 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { watchMarketReads } from './firstRows.ts';
+import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
 import type { startBackend } from '../backend/server.ts';
 import {
   CPU_SLOWDOWN,
@@ -69,11 +70,13 @@ interface Visit {
   listingAt: number;
 }
 
+/** Opens the page and waits for the awaited marks (all of them unless named); stamps every mark. */
 async function visit(
   context: BrowserContext,
   url: string,
   marks: Marks,
   waitFor: string,
+  awaited: string[] = Object.keys(marks),
 ): Promise<Visit> {
   const page = await context.newPage();
   try {
@@ -83,7 +86,7 @@ async function visit(
     const reads = watchMarketReads(page);
     await page.goto(url);
     await page.waitForFunction(
-      `${JSON.stringify(Object.keys(marks))}.every((name) => (window.__start || {})[name] !== undefined)`,
+      `${JSON.stringify(awaited)}.every((name) => (window.__start || {})[name] !== undefined)`,
       undefined,
       { timeout: 120_000, polling: 100 },
     );
@@ -122,22 +125,22 @@ const FIRST_START = process.env.VELMORA_BENCH_STARTUP !== 'returning';
 const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
 
 /**
- * The returning start's floor: a context whose storage holds the bench listing as plain JSON,
- * for storedRows.html to read and draw before its first render.
+ * A returning-start floor's context: its storage holds the bench listing in the form that floor
+ * page reads at its start (plain JSON for storedRows.html, the query persister's entry for
+ * storedShell.html). Each floor has a context of its own, as the two copies would not fit in
+ * one origin's storage.
  */
-async function storedRowsContext(
+async function returningFloorContext(
   browser: Browser,
-  storedRowsUrl: string,
+  floorUrl: string,
+  floor: ReturningFloor,
   backend: Awaited<ReturnType<typeof startBackend>>,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   const setup = await context.newPage();
-  await setup.goto(storedRowsUrl);
+  await setup.goto(floorUrl);
   const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
-  await setup.evaluate(
-    (text) => localStorage.setItem('floor.listing', text),
-    JSON.stringify(listing),
-  );
+  await storeFloorListing(setup, floor, listing);
   await setup.close();
   return context;
 }
@@ -162,6 +165,13 @@ async function run(): Promise<void> {
   const bareMarks = { text: '[data-testid="bare-text"]' };
   const storedRowsUrl = `${floor.url.replace(/\/$/, '')}/storedRows.html`;
   const storedRowsMarks = { rows: '[data-testid^="floor-row-"]' };
+  const storedShellUrl = `${floor.url.replace(/\/$/, '')}/storedShell.html`;
+  // As the app's: the first stored row; its splash is stamped when a frame shows it, but the
+  // restore can be done before the first frame, and the rows then replace the splash unseen.
+  const storedShellMarks = {
+    splash: '[data-testid="floor-splash"]',
+    rows: '[data-testid="minimal-row"]',
+  };
   const floorOnboardingUrl = `${floor.url.replace(/\/$/, '')}/onboarding.html`;
   const firstMarks = {
     onboarding: '[data-testid="onboarding-screen"]',
@@ -181,6 +191,8 @@ async function run(): Promise<void> {
     getStarted: number;
     rows: number;
     floorRows: number;
+    shellRows: number;
+    shellSplash: number;
     comparedRows: number;
     comparedOnboarding: number;
     comparedGetStarted: number;
@@ -190,10 +202,22 @@ async function run(): Promise<void> {
     bareBytes: ReturnType<typeof loadedBytes>;
     firstBytes: ReturnType<typeof loadedBytes>;
     returningBytes: ReturnType<typeof loadedBytes>;
+    shellBytes: ReturnType<typeof loadedBytes>;
   }[] = [];
   try {
     const returning = await onboardingDone(browser, app.url);
-    const floorReturning = await storedRowsContext(browser, storedRowsUrl, backend);
+    const floorReturning = await returningFloorContext(
+      browser,
+      storedRowsUrl,
+      'storedRows',
+      backend,
+    );
+    const shellReturning = await returningFloorContext(
+      browser,
+      storedShellUrl,
+      'storedShell',
+      backend,
+    );
     const comparedReturning = compared ? await onboardingDone(browser, compared.url) : undefined;
     for (let round = 0; round < roundsComparing(compared !== undefined); round++) {
       const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
@@ -237,6 +261,13 @@ async function run(): Promise<void> {
         storedRowsMarks,
         storedRowsMarks.rows,
       );
+      const shellAgain = await visit(
+        shellReturning,
+        storedShellUrl,
+        storedShellMarks,
+        storedShellMarks.rows,
+        ['rows'],
+      );
       const comparedAgain = round % 2 === 1 ? comparedFirst : await visitCompared();
       rounds.push({
         bareFirst: at(bareFirst, 'text'),
@@ -247,6 +278,8 @@ async function run(): Promise<void> {
         getStarted: at(first, 'getStarted'),
         rows: at(again, 'rows'),
         floorRows: at(floorAgain, 'rows'),
+        shellRows: at(shellAgain, 'rows'),
+        shellSplash: at(shellAgain, 'splash'),
         comparedRows: comparedAgain ? at(comparedAgain, 'rows') : NaN,
         comparedOnboarding: at(comparedFirstStart, 'onboarding'),
         comparedGetStarted: at(comparedFirstStart, 'getStarted'),
@@ -256,10 +289,12 @@ async function run(): Promise<void> {
         bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
         firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
         returningBytes: loadedBytes(appDir, urlsAt(again, 'rows')),
+        shellBytes: loadedBytes(floorDir, urlsAt(shellAgain, 'rows')),
       });
     }
     await returning.close();
     await floorReturning.close();
+    await shellReturning.close();
     await comparedReturning?.close();
   } finally {
     await browser.close();
@@ -278,6 +313,7 @@ async function run(): Promise<void> {
   const floorGetStarted = m((r) => r.floorGetStarted);
   const rows = m((r) => r.rows);
   const floorRows = m((r) => r.floorRows);
+  const shellRows = m((r) => r.shellRows);
   const comparedRows = m((r) => r.comparedRows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
@@ -348,6 +384,17 @@ async function run(): Promise<void> {
   console.log(
     `  the stored listing drawn by a minimal FlashList page: ${s(floorRows)}; ratio to the bare ` +
       `page ${ratio(floorRows, bareReturning)}; the app ${ratio(rows, floorRows)} of it`,
+  );
+  // The floor that does this start's job: the same listing restored by the query persister and
+  // drawn in swipeable coin rows under the tabs and the prices tab's stack, behind a splash.
+  console.log(
+    `  the stored listing drawn in the app's shell by the stack's own pieces (navigation, gestures, ` +
+      `query persistence, FlashList): ${s(shellRows)}; ratio to the bare page ` +
+      `${ratio(shellRows, bareReturning)}; the app ${ratio(rows, shellRows)} of it` +
+      (COMPARED_CHECKOUT ? `, ${COMPARED_CHECKOUT} ${ratio(comparedRows, shellRows)}` : '') +
+      `; its splash on screen in ${rounds.filter((r) => Number.isFinite(r.shellSplash)).length} of ` +
+      `${rounds.length} rounds (median ${s(m((r) => r.shellSplash))}); its JavaScript ` +
+      `${kB(m((r) => r.shellBytes.jsGzip))} gzip in ${m((r) => r.shellBytes.jsFiles)} files`,
   );
   if (FIRST_START) {
     console.log(

@@ -8,13 +8,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
+import { CoinShapedParts, coinRowStyles, type Coin } from './coinShapedRow';
 
 const params = new URLSearchParams(location.search);
 const ROWS = Number(params.get('rows')) || 5_000;
@@ -33,8 +34,6 @@ const SWIPED_ROWS = ROW_PARTS.includes('swipe');
 /** The prices list asks for more rows when the end comes within this share of the screen. */
 const END_THRESHOLD = 0.25;
 
-type Coin = { key: string; rank: number; symbol: string; name: string; price: string; change: string };
-
 const data: Coin[] = Array.from({ length: ROWS }, (_, i) => {
   const symbol = `B${(i + 1).toString(36).toUpperCase()}`;
   return {
@@ -51,38 +50,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   clip: { overflow: 'hidden' },
   row: { height: 49, justifyContent: 'center', borderBottomWidth: 1, borderColor: '#e8e8e8' },
-  coinRow: { flexDirection: 'row', alignItems: 'stretch', minHeight: 49, overflow: 'hidden' },
-  bookmark: { width: 14, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 14, color: '#c8c8c8' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
-  rank: { width: 20, alignSelf: 'center', fontSize: 12, textAlign: 'center' },
-  logo: { width: 28, height: 28, borderRadius: 14, marginHorizontal: 8, alignSelf: 'center' },
-  right: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: '#e8e8e8',
-    paddingVertical: 8,
-    paddingRight: 16,
-  },
-  names: { flex: 1, paddingRight: 8 },
-  symbol: { fontSize: 15, fontWeight: '500' },
-  name: { fontSize: 12, color: '#676767' },
-  cell: { alignItems: 'flex-end', flexShrink: 0 },
-  price: { fontSize: 15, fontWeight: '500' },
-  changeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  change: { fontSize: 12, color: '#1c7640' },
-  badge: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    marginLeft: 4,
-    backgroundColor: '#1c7640',
-    color: 'white',
-    fontSize: 10,
-    textAlign: 'center',
-  },
 });
 
 const TextRow = ({ item }: { item: Coin }) => (
@@ -120,32 +87,7 @@ const SHOWN_CONTENT = <ShownContent />;
 function ShapedContent({ item }: { item: Coin }) {
   return (
     <RowSurface>
-      <Pressable style={styles.bookmark} accessibilityRole="button">
-        <Text style={styles.glyph}>☆</Text>
-      </Pressable>
-      <Pressable style={styles.content} accessibilityRole="button">
-        <Text style={styles.rank}>{item.rank}</Text>
-        <View style={styles.logo} />
-        <View style={styles.right}>
-          <View style={styles.names}>
-            <Text testID="minimal-row" style={styles.symbol} numberOfLines={3}>
-              {item.symbol}
-            </Text>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-          </View>
-          <View style={styles.cell}>
-            <Text style={styles.price} numberOfLines={1}>
-              {item.price}
-            </Text>
-            <View style={styles.changeLine}>
-              <Text style={styles.change}>{item.change}</Text>
-              <Text style={styles.badge}>↑</Text>
-            </View>
-          </View>
-        </View>
-      </Pressable>
+      <CoinShapedParts item={item} />
     </RowSurface>
   );
 }
@@ -153,7 +95,7 @@ function ShapedContent({ item }: { item: Coin }) {
 const RowSurface = ANIMATED_ROWS ? AnimatedSurface : PlainSurface;
 
 function PlainSurface({ children }: { children: ReactNode }) {
-  return <View style={styles.coinRow}>{children}</View>;
+  return <View style={coinRowStyles.coinRow}>{children}</View>;
 }
 
 /** The row's body as the app draws it: a colour that can flash and a scale that can press. */
@@ -164,7 +106,7 @@ function AnimatedSurface({ children }: { children: ReactNode }) {
     backgroundColor: interpolateColor(flash.value, [-1, 0, 1], ['#fde8e8', '#ffffff', '#e3f6ea']),
     transform: [{ scale: scale.value }],
   }));
-  return <Animated.View style={[styles.coinRow, animated]}>{children}</Animated.View>;
+  return <Animated.View style={[coinRowStyles.coinRow, animated]}>{children}</Animated.View>;
 }
 
 /** A sideways pan with the row following it, set up once for the life of the row. */

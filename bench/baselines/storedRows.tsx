@@ -1,8 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
-
-/** Where the bench leaves the listing for this page (the records the backend sends), as JSON. */
-const STORED_ROWS_KEY = 'floor.listing';
+import { STORED_ROWS_KEY } from './storedListing';
 
 type Listing = { id: string; symbol: string; name: string; quote?: { USD?: { price?: number } } };
 

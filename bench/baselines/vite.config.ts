@@ -26,6 +26,7 @@ export default defineConfig({
         flashlist: here('./flashlist.html'),
         firstrows: here('./firstrows.html'),
         storedRows: here('./storedRows.html'),
+        storedShell: here('./storedShell.html'),
       },
     },
   },
