@@ -314,6 +314,7 @@ async function run(): Promise<void> {
   const rows = m((r) => r.rows);
   const floorRows = m((r) => r.floorRows);
   const shellRows = m((r) => r.shellRows);
+  const shellSplashRounds = rounds.filter((r) => Number.isFinite(r.shellSplash)).length;
   const comparedRows = m((r) => r.comparedRows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
@@ -392,8 +393,9 @@ async function run(): Promise<void> {
       `query persistence, FlashList): ${s(shellRows)}; ratio to the bare page ` +
       `${ratio(shellRows, bareReturning)}; the app ${ratio(rows, shellRows)} of it` +
       (COMPARED_CHECKOUT ? `, ${COMPARED_CHECKOUT} ${ratio(comparedRows, shellRows)}` : '') +
-      `; its splash on screen in ${rounds.filter((r) => Number.isFinite(r.shellSplash)).length} of ` +
-      `${rounds.length} rounds (median ${s(m((r) => r.shellSplash))}); its JavaScript ` +
+      `; its splash on screen in ${shellSplashRounds} of ${rounds.length} rounds` +
+      (shellSplashRounds ? ` (median ${s(m((r) => r.shellSplash))})` : '') +
+      `; its JavaScript ` +
       `${kB(m((r) => r.shellBytes.jsGzip))} gzip in ${m((r) => r.shellBytes.jsFiles)} files`,
   );
   if (FIRST_START) {
