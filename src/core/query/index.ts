@@ -10,3 +10,5 @@ export {
   QUERY_PERSIST_MAX_AGE_MS,
 } from './queryPersister';
 export { shouldRetryQuery } from './retryRule';
+export { restoredDataMeta, type RestoredDataCheck } from './restoredDataCheck';
+export type { RestorableQuery } from './queryPersister';
