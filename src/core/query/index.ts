@@ -6,6 +6,7 @@ export {
   collectExpiredQueries,
   flushPersistedQueries,
   restorePersistedQueries,
+  clearCachedQueries,
   QUERY_PERSIST_PREFIX,
   QUERY_PERSIST_MAX_AGE_MS,
 } from './queryPersister';

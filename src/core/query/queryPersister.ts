@@ -151,6 +151,17 @@ export function collectExpiredQueries(): void {
   }, SWEEP_IDLE_TIMEOUT_MS);
 }
 
+/**
+ * Forgets every query result the app keeps, in memory and on the device, so the next reads ask
+ * the backend afresh. Only cached market data goes: no other stored value is touched.
+ */
+export function clearCachedQueries(): void {
+  const prefix = `${QUERY_PERSIST_PREFIX}-`;
+  for (const key of idleWrites.keys()) forget(key);
+  for (const key of storage.getAllKeys()) if (key.startsWith(prefix)) forget(key);
+  queryClient.clear();
+}
+
 /** A query restored before its screen: its key and the test its stored data must pass. */
 export interface RestorableQuery {
   queryKey: QueryKey;
