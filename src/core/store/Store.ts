@@ -15,6 +15,7 @@ import { PortfolioStore } from '../../portfolio/store';
 import { tabInFront } from '../../ui/navigation/tabInFront';
 import { ThemeStore } from '../../ui/theme/themeStore';
 import { syncWidgetPortfolio, syncWidgetWatchlist } from '../../widgets/feeds/widgetFeeds';
+import { settingsCloud, themeCloudSetting } from './settingsCloud';
 import { WatchStore } from '../../widgets/watch';
 import { SCREENSHOT_MODE } from '../constants';
 import {
@@ -65,8 +66,8 @@ export interface StoreDependencies {
 }
 
 export const DEFAULT_SUB_STORES: SubStoreFactories = {
-  themeStore: () => new ThemeStore(),
-  settings: (onCurrencyChange) => new AppSettingsStore(onCurrencyChange),
+  themeStore: () => new ThemeStore(themeCloudSetting),
+  settings: (onCurrencyChange) => new AppSettingsStore(onCurrencyChange, settingsCloud),
   converter: () => new ConverterStore(),
   alerts: (root) => new AlertsStore(root),
   coinsAPI: (root) => new CoinsAPI(root, { cloud: watchlistCloud, syncWidgetWatchlist }),
