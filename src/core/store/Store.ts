@@ -14,6 +14,7 @@ import { PortfolioLockStore } from '../../portfolio/lock';
 import { PortfolioStore } from '../../portfolio/store';
 import { tabInFront } from '../../ui/navigation/tabInFront';
 import { ThemeStore } from '../../ui/theme/themeStore';
+import type { ChartKind } from '../../market/documents/marketRecords';
 import { syncWidgetPortfolio, syncWidgetWatchlist } from '../../widgets/feeds/widgetFeeds';
 import { settingsCloud, themeCloudSetting } from './settingsCloud';
 import { WatchStore } from '../../widgets/watch';
@@ -32,7 +33,6 @@ import { rootServices, type RootServices } from './rootServices';
 import { watchlistCloud } from './watchlistCloud';
 
 export type TabKeyText = string;
-export type ChartInterval = 'day' | 'week' | 'month' | '3month' | '6month' | 'year' | 'all';
 
 const DEFAULT_TAB = 'coursesTab';
 const PORTFOLIO_TAB = 'portfolioTab';
@@ -83,7 +83,7 @@ export const DEFAULT_SUB_STORES: SubStoreFactories = {
  */
 export class Store {
   focusedTab: TabKeyText = DEFAULT_TAB;
-  chartInterval: ChartInterval = 'day';
+  chartInterval: ChartKind = 'day';
   isAppLoaded = false;
 
   stoppedByCleanup = false;
@@ -377,7 +377,7 @@ export class Store {
     if (this.focusedTab) storage.set(StorageKeys.focusedTab, this.focusedTab);
   }
 
-  setChartKind(interval: ChartInterval): void {
+  setChartKind(interval: ChartKind): void {
     this.chartInterval = interval;
   }
 
