@@ -1,7 +1,7 @@
 import { getWidgetBridge } from '../../platform/widgetBridge';
 import { widgetTimelines } from '../../platform/widgetTimelines';
-import type { WidgetCoin, WidgetHolding } from '../../widgets/widgetRecords';
 import { tellPlatform } from '../services/platformCalls';
+import type { WidgetCoin, WidgetHolding } from './widgetRecords';
 import { storage, widgetStorage } from '../storage/storage';
 import { StorageKeys } from '../storage/storageKeys';
 
