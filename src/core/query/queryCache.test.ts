@@ -64,7 +64,8 @@ function persistedKeys(store: StorageModule): string[] {
   return store.storage.getAllKeys().filter((key) => key.startsWith('velmoraQuery-'));
 }
 
-describe('persistence', () => {
+/** Each test starts at START on a fake clock, over empty device storage. */
+function startEachOnAFakeClockWithEmptyStorage(): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(START);
@@ -73,6 +74,10 @@ describe('persistence', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
+}
+
+describe('persistence', () => {
+  startEachOnAFakeClockWithEmptyStorage();
 
   it('starts the next launch from the stored result without fetching while it is fresh', async () => {
     const first = await launch();
@@ -355,14 +360,7 @@ describe('stored data is checked before use', () => {
   const meta = { restoredDataCheck: isSymbolList };
   const key = 'velmoraQuery-["coinsFromCMC"]';
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(START);
-    localStorage.clear();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  startEachOnAFakeClockWithEmptyStorage();
 
   /** A fresh launch with the error reporter on, whose reports the test then reads. */
   async function launchReporting(): Promise<{
