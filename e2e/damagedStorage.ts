@@ -250,6 +250,9 @@ export function runDamageCases(title: string, cases: DamageCase[]): void {
           for (const key of new Set([...Object.keys(control), ...Object.keys(after)])) {
             if (damage.keys.includes(key) || damage.mayChange.includes(key) || !isStoredState(key))
               continue;
+            // A value read as something else may fetch a result an undamaged start does not
+            // (prices in another currency): a new cached result is no change to stored state.
+            if (key.startsWith(DEFAULT_STORE + QUERY_PREFIX) && !(key in control)) continue;
             if (volatile.has(key)) {
               assert.equal(key in after, key in control, `${variant}: ${key} kept`);
             } else {
