@@ -102,4 +102,29 @@ describe('one tap, one action', () => {
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
+
+  test("the coin picker's search takes typing at once; the currency picker's after one tap", async () => {
+    const { page, context, consoleErrors } = await openOnTouch();
+    await tap(page, page.getByTestId('tab-converter'));
+    await tap(page, shown(page, 'converter-up-choose'));
+    await shown(page, 'coin-choice-BTC').waitFor();
+    await page.keyboard.type('eth');
+    await shown(page, 'coin-choice-ETH').waitFor();
+    await shown(page, 'coin-choice-BTC').waitFor({ state: 'detached' });
+    await tap(page, shown(page, 'coin-choice-ETH'));
+    await shown(page, 'converter-rate')
+      .getByText(/1 ETH =/)
+      .waitFor();
+
+    await tap(page, shown(page, 'converter-down-choose'));
+    await shown(page, 'currency-choice-USD').waitFor();
+    // Drawn closed: the keyboard stays down until the search is asked for.
+    assert.equal(await page.getByPlaceholder('Choose currency').count(), 0);
+    await tap(page, page.getByLabel('Search', { exact: true }).locator('visible=true'));
+    await page.keyboard.type('euro');
+    await shown(page, 'currency-choice-EUR').waitFor();
+    await shown(page, 'currency-choice-USD').waitFor({ state: 'detached' });
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
 });

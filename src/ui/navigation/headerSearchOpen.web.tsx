@@ -19,12 +19,15 @@ function searchOpener(anchor: HTMLElement | null): HTMLElement | null {
  * ignores its `hitSlop`. This lies under it, where the header's right-hand buttons go, and
  * answers around it as the opener does, up to 44 x 44.
  */
-function SearchOpenArea() {
+function SearchOpenArea({ openAtOnce }: { openAtOnce: boolean }) {
   const anchor = useRef<View>(null);
   const [box, setBox] = useState<Box | null>(null);
+  const openAtOnceRef = useRef(openAtOnce);
   useLayoutEffect(() => {
     const opener = searchOpener(anchor.current as unknown as HTMLElement | null);
     if (!opener) return;
+    // Once, as the screen first draws: closed later, the search stays closed.
+    if (openAtOnceRef.current) opener.click();
     const measure = () =>
       setBox({
         left: opener.offsetLeft,
@@ -49,9 +52,20 @@ function SearchOpenArea() {
   );
 }
 
-/** A screen with a header search bar: the browser's larger touch area for its opener. */
-export function headerSearchOpenOptions(): NativeStackNavigationOptions {
-  return { headerRight: () => <SearchOpenArea /> };
+/**
+ * A screen with a header search bar: the browser's larger touch area for its opener, and with
+ * `openAtOnce` the search open from the start, as a phone's search that takes the keyboard at once.
+ */
+export function headerSearchOpenOptions(openAtOnce = false): NativeStackNavigationOptions {
+  return { headerRight: () => <SearchOpenArea openAtOnce={openAtOnce} /> };
+}
+
+/**
+ * The browser's header draws its search field only once its opener is pressed, so the field
+ * takes the typing at once: a second tap on it would be one too many.
+ */
+export function searchFieldFocusOnOpen(_autoFocus: boolean): boolean {
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { headerSearchOpenOptions } from '../headerSearchOpen';
+import { headerSearchOpenOptions, searchFieldFocusOnOpen } from '../headerSearchOpen';
 import { useSearchBarLabels } from '../screenOptions';
 
 export type HeaderSearchOptions = {
@@ -39,13 +39,16 @@ export function useHeaderSearch({
       ...labels,
       placeholder,
       hideWhenScrolling: false,
-      autoFocus,
+      autoFocus: searchFieldFocusOnOpen(autoFocus),
       onChangeText: (event) => setQuery(event.nativeEvent.text),
       // iOS reports its cancel button; the other platforms report the bar closing.
       onCancelButtonPress: cancel,
       onClose: cancel,
     };
-    navigation.setOptions({ headerSearchBarOptions: options, ...headerSearchOpenOptions() });
+    navigation.setOptions({
+      headerSearchBarOptions: options,
+      ...headerSearchOpenOptions(autoFocus),
+    });
   }, [navigation, labels, placeholder, autoFocus]);
 
   return query;
