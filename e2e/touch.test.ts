@@ -103,6 +103,20 @@ describe('one tap, one action', () => {
     await context.close();
   });
 
+  test("the holding form's coin picker opens on one tap and takes the tapped coin", async () => {
+    const { page, context, consoleErrors } = await openOnTouch();
+    await tap(page, page.getByTestId('tab-portfolio'));
+    await tap(page, shown(page, 'add-coin-row'));
+    const coin = shown(page, 'holding-coin-selector');
+    await openPickerByTap(page, coin, 'chooseCoin', () => tap(page, backButton(page)));
+    await page.keyboard.type('sol');
+    await tap(page, shown(page, 'coin-choice-SOL'));
+    await shown(page, 'chooseCoin').waitFor({ state: 'detached' });
+    assert.match(await coin.innerText(), /^SOL/);
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
   test("the coin picker's search takes typing at once; the currency picker's after one tap", async () => {
     const { page, context, consoleErrors } = await openOnTouch();
     await tap(page, page.getByTestId('tab-converter'));
@@ -111,6 +125,16 @@ describe('one tap, one action', () => {
     await page.keyboard.type('eth');
     await shown(page, 'coin-choice-ETH').waitFor();
     await shown(page, 'coin-choice-BTC').waitFor({ state: 'detached' });
+    // Cleared and closed, the search stays closed: it opens by itself only with the picker.
+    const searchField = page.getByPlaceholder('Choose cryptocurrency');
+    await tap(page, page.getByLabel('Clear search', { exact: true }).locator('visible=true'));
+    await tap(page, page.getByLabel('Back', { exact: true }).locator('visible=true'));
+    await searchField.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal(await searchField.count(), 0, 'the closed search stayed closed');
+    await shown(page, 'chooseCoin').waitFor();
+    await tap(page, page.getByLabel('Search', { exact: true }).locator('visible=true'));
+    await page.keyboard.type('eth');
     await tap(page, shown(page, 'coin-choice-ETH'));
     await shown(page, 'converter-rate')
       .getByText(/1 ETH =/)

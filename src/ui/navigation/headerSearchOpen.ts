@@ -1,7 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 /** On the phone the header's search opener takes its own `hitSlop`: nothing to add. */
-export function headerSearchOpenOptions(_openAtOnce = false): NativeStackNavigationOptions {
+export function headerSearchOpenOptions(_openRequest?: {
+  current: boolean;
+}): NativeStackNavigationOptions {
   return {};
 }
 
