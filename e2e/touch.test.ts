@@ -21,8 +21,8 @@ async function tap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-async function openOnTouch(path = '/') {
-  const opened = await stack.open(path, { touch: true, storage: SEEN });
+async function openOnTouch() {
+  const opened = await stack.open('/', { touch: true, storage: SEEN });
   const { page } = opened;
   const notNow = page.getByRole('button', { name: 'Not now' });
   await page.addLocatorHandler(notNow, () => notNow.tap());
