@@ -28,6 +28,14 @@ export default mergeConfig(
             include: ['backend/**/*.test.ts'],
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'bench',
+            environment: 'node',
+            include: ['bench/**/*.test.ts'],
+          },
+        },
       ],
     },
   }),
