@@ -164,6 +164,42 @@ describe('syncWidgetWatchlist', () => {
   );
 });
 
+describe('both feeds', () => {
+  const numbersIn = (value: unknown): unknown[] =>
+    Array.isArray(value)
+      ? value.flatMap(numbersIn)
+      : typeof value === 'object' && value !== null
+        ? Object.values(value).flatMap(numbersIn)
+        : [value];
+
+  it.each([
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['minus infinite', Number.NEGATIVE_INFINITY],
+    ['text', 'abc'],
+  ])('write 0 for a cached price or change that is %s', (_label, unreadable) => {
+    const broken = { price: unreadable, percentChange24h: unreadable };
+    queryClient.setQueryData(
+      ['coinsFromCMC'],
+      [{ ...listing('BTC', 'Bitcoin', 1, 1), quote: { USD: broken } }],
+    );
+    queryClient.setQueryData(['coinPrices', 'USD'], {
+      BTC: { ...price(1, 1), price: unreadable, priceUSD: unreadable, changePct24Hour: unreadable },
+    });
+    syncWidgetWatchlist([entry('BTC', 'Bitcoin')], 'USD');
+    syncWidgetPortfolio([holding('BTC', 2, 'Bitcoin')], 'USD');
+    for (const feed of [coinsFeed(), holdingsFeed()]) {
+      expect(feed).toHaveLength(1);
+      const numbers = numbersIn(feed).filter((value) => typeof value !== 'string');
+      expect(numbers.every((value) => typeof value === 'number' && Number.isFinite(value))).toBe(
+        true,
+      );
+    }
+    expect(coinsFeed()[0]).toMatchObject({ price: 0, percentChange24h: 0 });
+    expect(holdingsFeed()[0]).toMatchObject({ price: 0, change: 0, amount: 2 });
+  });
+});
+
 describe('syncWidgetPortfolio', () => {
   it('keeps held coins in holding order; an unlisted coin has no rank and price 0', () => {
     queryClient.setQueryData(['coinsFromCMC'], [listing('BTC', 'Bitcoin', 1, 60_000)]);

@@ -9,7 +9,7 @@ import {
 import type { CoinListing, CoinPriceMap } from '../../market/documents/marketRecords';
 import type { WatchlistEntry } from '../../market/watchlist/watchlistEntries';
 import type { Holding } from '../../portfolio/store';
-import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 
 /** The rank of a coin without market data: after every ranked coin. */
 export const UNRANKED = Number.MAX_SAFE_INTEGER;
