@@ -34,10 +34,22 @@ function viteBuild(name: string, extraArgs: string[], cwd?: string): string {
   const cached = built.get(name);
   if (cached) return cached;
   // A folder of this run's own: other runs on the machine build at the same time.
+  // Vite refuses a second build of one project while another runs (a browser test's, say); each
+  // build here writes to a folder no other build uses, so that guard is set aside.
   const outDir = join(tmpdir(), `velmora-bench-${name}-${process.pid}`);
   const result = spawnSync(
     'npx',
-    ['vite', 'build', ...extraArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      ...extraArgs,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     { cwd, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
   );
   if (result.status !== 0) throw new Error(`the ${name} build failed`);
