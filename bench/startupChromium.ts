@@ -250,24 +250,29 @@ async function run(): Promise<void> {
   };
   try {
     for (let round = 0; round < roundsComparing(compared !== undefined); round++) {
-      // The bare page twice in one context: its first start, then its start from the cache.
+      // The bare page twice in one context, its first start and then its start from the cache;
+      // then the onboarding floor in that context, with the toolkit's chunks the bare page cached.
+      const bareContext = await attemptPass(
+        BENCH,
+        `bare page, round ${round + 1}`,
+        chromiumSession,
+        async () =>
+          (await chromiumSession.browser()).newContext({ viewport: VIEWPORT, locale: 'en-US' }),
+      );
       let bareFirst = MISSED;
-      const bareAgain = await pass('bare page', round, async () => {
-        const context = await (
-          await chromiumSession.browser()
-        ).newContext({ viewport: VIEWPORT, locale: 'en-US' });
-        try {
-          bareFirst = await visit(context, bareUrl, bareMarks, bareMarks.text);
-          return await visit(context, bareUrl, bareMarks, bareMarks.text);
-        } finally {
-          await context.close().catch(() => undefined);
-        }
-      });
-      const floorFirst = FIRST_START
-        ? await pass('onboarding floor', round, () =>
-            freshVisit(floorOnboardingUrl, firstMarks, firstMarks.getStarted),
-          )
-        : MISSED;
+      let bareAgain = MISSED;
+      let floorFirst = MISSED;
+      if (bareContext) {
+        bareAgain = await pass('bare page', round, async () => {
+          bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+          return visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+        });
+        if (FIRST_START)
+          floorFirst = await pass('onboarding floor', round, () =>
+            visit(bareContext, floorOnboardingUrl, firstMarks, firstMarks.getStarted),
+          );
+        await bareContext.close().catch(() => undefined);
+      }
       let first = MISSED;
       let comparedFirstStart = MISSED;
       if (FIRST_START) {
