@@ -31,9 +31,10 @@ export default mergeConfig(
         {
           extends: true,
           test: {
-            name: 'bench',
+            name: 'tooling',
             environment: 'node',
-            include: ['bench/**/*.test.ts'],
+            include: ['config/**/*.test.ts', 'bench/**/*.test.ts'],
+            testTimeout: 120_000,
           },
         },
       ],

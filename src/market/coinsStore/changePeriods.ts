@@ -1,4 +1,4 @@
-import type { CoinListing } from '../documents/marketRecords';
+import { rankOrder, type CoinListing } from '../documents/marketRecords';
 
 export const COINS_LISTS_KINDS = { all: 'all', watchlist: 'watchlist' } as const;
 export type CoinsListKind = (typeof COINS_LISTS_KINDS)[keyof typeof COINS_LISTS_KINDS];
@@ -73,7 +73,7 @@ export function sortByChange(
     return {
       listing,
       change: typeof value === 'number' && Number.isFinite(value) ? value : null,
-      rank: typeof listing.cmcRank === 'number' ? listing.cmcRank : Number.MAX_SAFE_INTEGER,
+      rank: rankOrder(listing),
     };
   });
   keyed.sort((a, b) => {

@@ -164,6 +164,44 @@ describe('syncWidgetWatchlist', () => {
   );
 });
 
+describe('a symbol two coins share', () => {
+  // The prices document has one entry per symbol, which belongs to the better-ranked coin.
+  const shared = () => {
+    queryClient.setQueryData(
+      ['coinsFromCMC'],
+      [listing('ABC', 'Alpha Coin', 5, 10), listing('ABC', 'Another Abc', 900, 0.02)],
+    );
+    queryClient.setQueryData(['coinPrices', 'USD'], { ABC: price(11, 4) });
+  };
+
+  it('gives each watchlist coin its own figures, as the list does', () => {
+    shared();
+    syncWidgetWatchlist(
+      [
+        { id: 'another-abc', name: 'Another Abc', symbol: 'ABC' },
+        { id: 'alpha-coin', name: 'Alpha Coin', symbol: 'ABC' },
+      ],
+      'USD',
+    );
+    expect(coinsFeed()).toEqual([
+      expect.objectContaining({ name: 'Alpha Coin', rank: 5, price: 11, percentChange24h: 4 }),
+      expect.objectContaining({ name: 'Another Abc', rank: 900, price: 0.02, percentChange24h: 1 }),
+    ]);
+  });
+
+  it('prices a holding of the symbol by the coin that owns its price', () => {
+    queryClient.setQueryData(
+      ['coinsFromCMC'],
+      [listing('ABC', 'Another Abc', 900, 0.02), listing('ABC', 'Alpha Coin', 5, 10)],
+    );
+    queryClient.setQueryData(['coinPrices', 'USD'], { ABC: price(11, 4) });
+    syncWidgetPortfolio([holding('ABC', 2, 'Alpha Coin')], 'USD');
+    expect(holdingsFeed()).toEqual([
+      expect.objectContaining({ symbol: 'ABC', name: 'Alpha Coin', price: 11, change: 4, rank: 5 }),
+    ]);
+  });
+});
+
 describe('both feeds', () => {
   const numbersIn = (value: unknown): unknown[] =>
     Array.isArray(value)
