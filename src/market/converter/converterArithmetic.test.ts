@@ -108,7 +108,7 @@ describe('remembered amounts', () => {
     Number.POSITIVE_INFINITY,
     999_960_000,
     1e14,
-    99999999999999999999,
+    1e20,
     1e-7,
   ])('%s changes nothing', (amount) => {
     const previous = [5];
