@@ -195,6 +195,24 @@ describe('creating alerts', () => {
   });
 });
 
+describe('an alert that fired', () => {
+  it('shows a one-time alert inactive at once, and leaves a recurring or unknown one be', async () => {
+    const alerts = await signedIn();
+    await alerts.addAlert(btc);
+    await alerts.addAlert({ ...btc, coinSym: 'ETH', isOneTime: false });
+    const [eth, once] = alerts.alerts;
+    const before = alerts.alerts;
+    alerts.noteAlertFired(eth!.id);
+    alerts.noteAlertFired('no-such-alert');
+    expect(alerts.alerts).toBe(before);
+    alerts.noteAlertFired(once!.id);
+    expect(alerts.alerts.map((alert) => [alert.coinSym, alert.isActive])).toEqual([
+      ['ETH', true],
+      ['BTC', false],
+    ]);
+  });
+});
+
 describe('pausing, resuming and deleting', () => {
   it('pauses and resumes on the backend and keeps the list exactly as it was after a failure', async () => {
     const alerts = await signedIn();

@@ -40,7 +40,10 @@ connectAppSync();
 const storeContextValue: StoreContextValue = { store };
 const routeTreeBindings = routeTreeBindingsOf(store);
 const onAlertNotification = createAlertNotificationHandler(
-  defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened()),
+  defaultAlertNotificationDeps(
+    () => store.alerts.recordMoveAlertOpened(),
+    (alertId) => store.alerts.noteAlertFired(alertId),
+  ),
 );
 
 // A returning start needs the main stack at once: its code loads beside the first render.
