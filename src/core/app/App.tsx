@@ -6,6 +6,7 @@ import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MarketStoresProvider } from '../../market/stores/marketStores';
+import { showShareAlert } from '../../settings/share';
 import { connectAppSync } from '../../sync/app/connectAppSync';
 import { DialogHost } from '../../platform/dialog';
 import { SafeAreaMetrics } from '../../platform/safeAreaMetrics';
@@ -43,6 +44,7 @@ const onAlertNotification = createAlertNotificationHandler(
   defaultAlertNotificationDeps(
     () => store.alerts.recordMoveAlertOpened(),
     (alertId) => store.alerts.noteAlertFired(alertId),
+    showShareAlert,
   ),
 );
 
