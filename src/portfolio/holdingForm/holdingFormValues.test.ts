@@ -254,6 +254,9 @@ describe('note events and venues', () => {
 
 describe('buying more', () => {
   const edited = held({ avgBuyPrice: 100, note: 'Ledger' });
+  /** Buying more of the edited holding, at a held average of 100 and a factor of 1. */
+  const buy = (boughtText: string, paidText: string) =>
+    planBuySubmit({ coin: BTC, edited, heldAverageDisplay: 100, boughtText, paidText, factor: 1 });
 
   it.each([
     [
@@ -299,14 +302,7 @@ describe('buying more', () => {
     ['letters bought', 'abc', '', 'amount'],
     ['a bad paid price', '1', '-5', 'price'],
   ])('%s', (_case, boughtText, paidText, key) => {
-    const plan = planBuySubmit({
-      coin: BTC,
-      edited,
-      heldAverageDisplay: 100,
-      boughtText,
-      paidText,
-      factor: 1,
-    });
+    const plan = buy(boughtText, paidText);
     expect('error' in plan && plan.error.key).toBe(key);
   });
 
@@ -322,14 +318,7 @@ describe('buying more', () => {
     ['a purchase at the bound of the price', '1', '1000000000000', null],
     ['a paid price above it', '1', '1000000000001', ['price', 'portfolio.errors.priceTooLarge']],
   ] as const)('bounds: %s', (_case, boughtText, paidText, refusal) => {
-    const plan = planBuySubmit({
-      coin: BTC,
-      edited,
-      heldAverageDisplay: 100,
-      boughtText,
-      paidText,
-      factor: 1,
-    });
+    const plan = buy(boughtText, paidText);
     if (refusal === null) expect('holding' in plan).toBe(true);
     else expect('error' in plan && [plan.error.key, plan.error.message]).toEqual(refusal);
   });
