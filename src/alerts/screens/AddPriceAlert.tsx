@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation, type TranslateFunction } from '../../core/i18n';
@@ -75,6 +75,9 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
   }));
   const [submitting, setSubmitting] = useState(false);
   const [fieldError, setFieldError] = useState<FieldError | null>(null);
+  useEffect(() => {
+    if (fieldError) AccessibilityInfo.announceForAccessibility(fieldError.message);
+  }, [fieldError]);
   const update = (change: Partial<AlertFormState>) => {
     setFieldError(null);
     setForm((now) => ({ ...now, ...change }));
