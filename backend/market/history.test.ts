@@ -155,6 +155,8 @@ describe('one price history per coin', () => {
     const mood = backend.documents.get('cache/marketMood') as {
       marketCapChange24h: number;
       marketCapChange7d: number;
+      btcDominance: number;
+      btcDominanceChange7d: number;
     };
     const change = (field: 'percentChange24h' | 'percentChange7d') => {
       let now = 0;
@@ -168,5 +170,12 @@ describe('one price history per coin', () => {
     };
     expect(mood.marketCapChange24h).toBeCloseTo(change('percentChange24h'), 2);
     expect(mood.marketCapChange7d).toBeCloseTo(change('percentChange7d'), 2);
+    // Bitcoin's share a week ago, from the same caps taken back by their 7-day changes.
+    const weekAgo = (coin: Listing) =>
+      (coin.quote.USD as Quote).marketCap / (1 + (coin.quote.USD as Quote).percentChange7d / 100);
+    const btc = catalog.find((coin) => coin.id === 'bitcoin') as Listing;
+    const total = catalog.reduce((sum, coin) => sum + weekAgo(coin), 0);
+    const dominanceThen = (weekAgo(btc) / total) * 0.94 * 100;
+    expect(mood.btcDominanceChange7d).toBeCloseTo(mood.btcDominance - dominanceThen, 1);
   });
 });
