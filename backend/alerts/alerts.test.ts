@@ -8,6 +8,7 @@ import {
   startTestBackend,
 } from '../testSupport.ts';
 import { CLAIM_FAILURES_ALLOWED } from './accounts.ts';
+import { distinctDecimalTexts } from './alertEngine.ts';
 import { CREATIONS_ALLOWED, CREATION_WINDOW_MS } from './createAlert.ts';
 
 let backend: Backend;
@@ -394,6 +395,18 @@ describe('alert evaluation on market steps', () => {
       expect(Number.isFinite(Number(message.data.pctChange))).toBe(true);
       if (message.data.triggerType === 'milestone') expect(message.data.level).toBeTruthy();
     }
+  });
+});
+
+describe('prices in a push', () => {
+  it.each([
+    [148.17, 148.37, '148.17', '148.37'],
+    [148.171, 148.174, '148.171', '148.174'],
+    [67250, 67250.004, '67250', '67250.004'],
+    [0.1234567, 0.1234569, '0.1234567', '0.1234569'],
+    [3480, 3480, '3480', '3480'],
+  ])('writes target %d and price %d as %s and %s', (target, price, targetText, priceText) => {
+    expect(distinctDecimalTexts(target, price)).toEqual([targetText, priceText]);
   });
 });
 

@@ -296,14 +296,6 @@ describe('push permission', () => {
       'Enable notifications',
     ],
     [
-      '"Enable" and a refusal by the system',
-      AuthorizationStatus.NOT_DETERMINED,
-      AuthorizationStatus.DENIED,
-      { press: 'Enable' },
-      'unavailable',
-      'Enable notifications',
-    ],
-    [
       'a denied permission and "Open Settings"',
       AuthorizationStatus.DENIED,
       AuthorizationStatus.DENIED,
@@ -347,6 +339,43 @@ describe('push permission', () => {
       onRequest !== undefined && outcome !== 'declined' ? onRequest : status,
     );
     expect(settingsOpenings()).toBe(step.press === 'Open Settings' ? 1 : 0);
+  });
+
+  it.each([
+    ['a refusal at the system prompt', AuthorizationStatus.DENIED],
+    ['a dismissed system prompt', AuthorizationStatus.NOT_DETERMINED],
+  ])(
+    'names %s after "Enable" as a refusal, with the way to turn them on',
+    async (_name, answer) => {
+      setPermission(AuthorizationStatus.NOT_DETERMINED, answer);
+      setToken('web:perm');
+      const alerts = new AlertsStore(root);
+      const result = alerts.ensurePushPermission();
+      await eventually(() => shownDialogs().length === 1, 'the ask dialog');
+      pressDialogButtonByText('Enable');
+      await eventually(
+        () => shownDialogs()[0]?.title === 'Notifications disabled',
+        'the settings dialog',
+      );
+      expect(shownDialogs()[0]).toMatchObject({
+        title: 'Notifications disabled',
+        message: t('priceAlerts.pushPermission.deniedMessage'),
+      });
+      pressDialogButtonByText('Open Settings');
+      expect(await result).toBe('blocked');
+      expect(settingsOpenings()).toBe(1);
+    },
+  );
+
+  it('keeps a token that cannot be had after "Enable" a matter of the connection', async () => {
+    setPermission(AuthorizationStatus.NOT_DETERMINED, AuthorizationStatus.AUTHORIZED);
+    setToken(null, new Error('offline'));
+    const alerts = new AlertsStore(root);
+    const result = alerts.ensurePushPermission();
+    await eventually(() => shownDialogs().length === 1, 'the ask dialog');
+    pressDialogButtonByText('Enable');
+    expect(await result).toBe('unavailable');
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('answers "granted" at once while a token is held, even with notifications off since', async () => {

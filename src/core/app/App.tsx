@@ -42,7 +42,11 @@ connectAppSync();
 const storeContextValue: StoreContextValue = { store };
 const routeTreeBindings = routeTreeBindingsOf(store);
 const onAlertNotification = createAlertNotificationHandler(
-  defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened(), showShareAlert),
+  defaultAlertNotificationDeps(
+    () => store.alerts.recordMoveAlertOpened(),
+    (alertId) => store.alerts.noteAlertFired(alertId),
+    showShareAlert,
+  ),
 );
 
 // A returning start needs the main stack at once: its code loads beside the first render.
