@@ -1,6 +1,6 @@
 // `npm run backend`: the local backend on 127.0.0.1, port from PORT (8787 by default), keeping its
 // data in the project's data folder; `npm run backend -- --fresh` starts with an empty one.
-import { defaultDataDir } from './persistence/dataFolder.ts';
+import { defaultDataDir } from './persistence/dataDir.ts';
 import { SETTINGS_ENV } from './settings.ts';
 import { FUNCTIONS_REGION, startBackend } from './server.ts';
 

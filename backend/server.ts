@@ -35,7 +35,8 @@ import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
 import { isDeviceToken, PushHub, type SentPush } from './messaging/pushHub.ts';
 import { CHART_COLLECTIONS, MARKET_COLLECTION } from './firestore/accessRules.ts';
-import { DataFolder, type SigningKeys } from './persistence/dataFolder.ts';
+import { type SigningKeys } from './persistence/dataDir.ts';
+import { damaged, openStorage, type BackendStorage } from './persistence/storage.ts';
 import { readSettings, SETTINGS_ENV, type BackendSettings } from './settings.ts';
 
 const IDLE_CONNECTION_MS = 65_000;
@@ -69,19 +70,19 @@ const isClientDocument = (path: string) => !GENERATED_COLLECTIONS.has(path.split
 const SIGNING_KEYS = ['idTokenSecret', 'appCheckTokenSecret', 'customTokenSecret'] as const;
 
 /**
- * The signing keys of this start: a key set explicitly wins; otherwise the data folder's, so
- * tokens issued before a restart stay valid until they expire; a new folder keeps this start's.
+ * The signing keys of this start: a key set explicitly wins; otherwise the kept ones, so tokens
+ * issued before a restart stay valid until they expire; a new database keeps this start's.
  */
 function signingKeysFor(
-  folder: DataFolder,
+  storage: BackendStorage,
   settings: BackendSettings,
   explicit: (name: keyof SigningKeys) => boolean,
 ): SigningKeys {
-  const stored = folder.readKeys();
+  const stored = storage.savedKeys;
   const keys = {} as SigningKeys;
   for (const name of SIGNING_KEYS)
     keys[name] = explicit(name) || !stored ? settings[name] : stored[name];
-  folder.writeKeys(keys);
+  storage.saveKeys(keys);
   return keys;
 }
 
@@ -176,34 +177,30 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   const { env, log: logOption, fresh, ...overrides } = options;
   const environment = env ?? process.env;
   const settings = readSettings(environment, overrides);
-  const folder =
-    settings.dataDir === undefined ? undefined : DataFolder.open(settings.dataDir, { fresh });
-  if (folder) {
-    const explicit = (name: keyof SigningKeys) =>
-      overrides[name] !== undefined || Boolean(environment[SETTINGS_ENV[name]]?.trim());
-    Object.assign(settings, signingKeysFor(folder, settings, explicit));
-  }
+  const storage = openStorage(settings.dataDir, { fresh, keeps: isClientDocument });
+  const explicit = (name: keyof SigningKeys) =>
+    overrides[name] !== undefined || Boolean(environment[SETTINGS_ENV[name]]?.trim());
+  Object.assign(settings, signingKeysFor(storage, settings, explicit));
   const log =
     logOption ?? (settings.logRequests ? (line: string) => console.log(line) : () => undefined);
 
   const clock = new Clock();
-  const store = new DocumentStore(clock);
+  const store = new DocumentStore(clock, storage.documents, isClientDocument);
   const names = new DocumentNames(settings.projectId);
   const transactions = new TransactionRegistry(clock);
   const tokens = new TokenService(settings, clock);
-  const users = new UserDirectory(clock);
+  const users = new UserDirectory(clock, storage.accounts);
   const faults = new FaultInjector();
   const callables = new CallableRegistry();
-  const driveDeps: DriveDeps = { store: new DriveStore(clock), faults: new DriveFaults() };
-  if (folder) {
-    const saved = folder.readUsers();
-    if (saved) users.restore(saved);
-    for (const doc of folder.readDocuments()) if (isClientDocument(doc.path)) store.restore(doc);
-    users.onChange = () => folder.saveUsersSoon(() => users.snapshot());
-    store.onChange = (path) => {
-      if (path !== undefined && !isClientDocument(path)) return;
-      folder.saveDocumentsSoon(() => [...store.all()].filter((doc) => isClientDocument(doc.path)));
-    };
+  let driveDeps: DriveDeps;
+  try {
+    users.restore(storage.accounts.load());
+    for (const doc of storage.documents.load()) store.restore(doc);
+    const saved = storage.drive.load(clock.now());
+    driveDeps = { store: new DriveStore(clock, storage.drive, saved), faults: new DriveFaults() };
+  } catch (error) {
+    storage.close();
+    throw damaged(storage.database, (error as Error).message);
   }
   let enforceAppCheck = settings.enforceAppCheck;
   let baseUrl = '';
@@ -730,7 +727,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });
-      folder?.flush();
+      storage.close();
     },
   };
 }

@@ -311,9 +311,9 @@ export function commitWrites(
     });
   }
 
-  for (const [path, state] of staged) {
-    if (state.fields) store.put(path, state.fields, commitMicros);
-    else store.delete(path);
-  }
+  store.apply(
+    [...staged].map(([path, state]) => ({ path, fields: state.fields })),
+    commitMicros,
+  );
   return { commitMicros, writeResults };
 }
