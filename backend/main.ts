@@ -35,6 +35,17 @@ console.log(
   `App Check enforcement: ${backend.appCheck.enforced ? 'on' : 'off'} (${SETTINGS_ENV.enforceAppCheck})`,
 );
 
+// A fault in a timer or a stream must not take the backend down with every client's session:
+// it is logged and the server goes on.
+process.on('uncaughtException', (error) => {
+  console.error(`The local backend met an error and goes on: ${error.stack ?? error.message}`);
+});
+process.on('unhandledRejection', (reason) => {
+  console.error(
+    `The local backend met an error and goes on: ${(reason as Error)?.stack ?? String(reason)}`,
+  );
+});
+
 const stop = () => {
   void backend.close().then(() => process.exit(0));
 };

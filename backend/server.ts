@@ -550,13 +550,22 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
       if (!ex.answered) ex.sendError(route.style, new ApiError('INTERNAL', 'No answer'));
     } catch (error) {
       if (error instanceof ApiError) return ex.sendError(route.style, error);
-      log(`${method} ${rawPath} failed: ${(error as Error).message}`);
+      log(`${method} ${rawPath} failed: ${(error as Error)?.stack ?? String(error)}`);
       ex.sendError(route.style, new ApiError('INTERNAL', 'Internal error encountered.'));
     }
   };
 
   const server: Server = createServer((req, res) => {
-    void handle(req, res);
+    // Whatever fails while a request is handled ends that request only, never the server.
+    handle(req, res).catch((error: unknown) => {
+      log(`${req.method ?? 'GET'} request failed: ${(error as Error)?.stack ?? String(error)}`);
+      if (res.headersSent) res.destroy();
+      else
+        new Exchange(req, res, [], new URLSearchParams()).sendError(
+          'google',
+          new ApiError('INTERNAL', 'Internal error encountered.'),
+        );
+    });
   });
   // Idle connections are left for the client to close, as production front ends do: a server
   // that drops them first can close a socket just as a client sends its next request on it

@@ -3,6 +3,8 @@ import { ApiError, invalidArgument } from './apiError.ts';
 
 /** Largest request body taken (the real document API's own limit). */
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** How much of a body over the limit is read (and dropped) before the connection is cut. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 
 /** How an API writes its errors: Google JSON errors, or the callable-function protocol's. */
 export type ErrorStyle = 'google' | 'identity' | 'callable';
@@ -30,21 +32,36 @@ export class Exchange {
     return Array.isArray(value) ? value[0] : value;
   }
 
+  /**
+   * The body as text. A body over the limit is refused once it has been read to its end (its
+   * bytes dropped as they come), so the client reads the answer instead of a reset connection;
+   * a sender that goes on far past the limit is cut off.
+   */
   readText(): Promise<string> {
     this.bodyPromise ??= new Promise<string>((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
       this.req.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (size > MAX_BODY_BYTES) {
-          reject(invalidArgument('Request payload size exceeds the limit: 10485760 bytes.'));
+        if (size > MAX_DRAINED_BYTES) {
           this.req.destroy();
           return;
         }
-        chunks.push(chunk);
+        if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+        else chunks.length = 0;
       });
-      this.req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      this.req.on('end', () => {
+        if (size > MAX_BODY_BYTES) {
+          this.res.setHeader('Connection', 'close');
+          reject(
+            invalidArgument(`Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`),
+          );
+        } else resolve(Buffer.concat(chunks).toString('utf8'));
+      });
       this.req.on('error', reject);
+      this.req.on('close', () => {
+        if (!this.req.complete) reject(invalidArgument('The request body was cut off.'));
+      });
     });
     return this.bodyPromise;
   }
