@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { handleAdmin, type AdminControls } from './admin/adminApi.ts';
@@ -293,6 +293,20 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
     }
   };
 
+  const callerOf = async (ex: Exchange, auth: AuthContext | undefined): Promise<string> => {
+    if (auth) return `user:${auth.uid}`;
+    const appCheck = ex.header('x-firebase-appcheck');
+    if (appCheck) {
+      try {
+        await tokens.verifyAppCheckToken(appCheck);
+        return `app:${createHash('sha256').update(appCheck).digest('base64url')}`;
+      } catch {
+        // Not a token of this backend: the peer's address stands.
+      }
+    }
+    return `peer:${ex.req.socket.remoteAddress ?? ''}`;
+  };
+
   const projectMismatch = (projectId: string | undefined) =>
     new ApiError(
       'NOT_FOUND',
@@ -469,7 +483,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
             throw new ApiError('NOT_FOUND', `Function ${third} does not exist`);
           await checkAppCheck(ex, requestFaults);
           const auth = await resolveAuth(ex, requestFaults, 'callable');
-          await callables.handle(ex, third, { auth, now: clock.now() });
+          const caller = await callerOf(ex, auth);
+          await callables.handle(ex, third, { auth, caller, now: clock.now() });
         },
       };
     }
