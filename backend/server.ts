@@ -16,6 +16,7 @@ import {
 import { type AuthContext } from './firestore/accessRules.ts';
 import { DocumentNames } from './firestore/documentNames.ts';
 import { DocumentStore } from './firestore/documentStore.ts';
+import { EncodedDocuments } from './firestore/encodedDocuments.ts';
 import { handleDocuments, type FirestoreDeps } from './firestore/restApi.ts';
 import { TransactionRegistry } from './firestore/transactions.ts';
 import { handleDriveAdmin } from './drive/driveAdmin.ts';
@@ -226,7 +227,13 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   );
   callables.register('createAlert', createAlertHandler(store));
 
-  const firestoreDeps: FirestoreDeps = { store, names, transactions, clock };
+  const firestoreDeps: FirestoreDeps = {
+    store,
+    names,
+    encoded: new EncodedDocuments(names),
+    transactions,
+    clock,
+  };
   const authDeps: AuthDeps = {
     tokens,
     users,

@@ -1,8 +1,11 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { acceptsGzip, gzipText } from './compression.ts';
 import { ApiError, invalidArgument } from './apiError.ts';
 
 /** Largest request body taken (the real document API's own limit). */
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Answers shorter than this are sent as they are: compressing them gains nothing. */
+const MIN_COMPRESSED_LENGTH = 1024;
 /** How much of a body over the limit is read (and dropped) before the connection is cut. */
 const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 
@@ -102,6 +105,31 @@ export class Exchange {
       'cache-control': 'no-store',
     });
     this.res.end(text);
+  }
+
+  /**
+   * Sends JSON already encoded, compressed when the client accepts gzip and the text is large
+   * enough to gain from it; `gzipped` gives a compressed form kept from an earlier answer.
+   */
+  async sendJsonText(
+    status: number,
+    text: string,
+    gzipped: () => Promise<Buffer> = () => gzipText(text),
+  ): Promise<void> {
+    if (this.answered) return;
+    const compress =
+      text.length >= MIN_COMPRESSED_LENGTH && acceptsGzip(this.header('accept-encoding'));
+    const body = compress ? await gzipped() : text;
+    if (this.answered) return;
+    const vary = this.res.getHeader('vary');
+    this.res.writeHead(status, {
+      'content-type': 'application/json; charset=UTF-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+      vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
+    });
+    this.res.end(body);
   }
 
   send(
