@@ -131,3 +131,4 @@ main();
 await import('./startupChromium.ts');
 await import('./pricesListChromium.ts');
 await import('./coinChartChromium.ts');
+await import('./backendSoak.ts');

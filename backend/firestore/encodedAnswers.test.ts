@@ -76,6 +76,38 @@ describe('document answers', () => {
     expect(await read({})).toMatchObject({ fields: { n: { integerValue: '2' } } });
   });
 
+  it('decode to the same answer compressed or not when several documents share it', async () => {
+    for (let i = 0; i < 3; i++)
+      backend.documents.set(`cache/many${i}`, { i, pad: 'z'.repeat(3000) });
+    const names = ['cache/many0', 'cache/none', 'cache/many1', 'cache/many2'].map((path) =>
+      documentName(backend, path),
+    );
+    const withoutTimes = (answer: unknown) =>
+      (answer as Record<string, unknown>[]).map(({ readTime, ...rest }) => {
+        expect(readTime).toEqual(expect.any(String));
+        return rest;
+      });
+    const batchGet = async (headers: Record<string, string>) => {
+      const answer = await raw(
+        'POST',
+        ':batchGet',
+        { ...headers, 'Content-Type': 'application/json' },
+        JSON.stringify({ documents: names }),
+      );
+      return { encoding: answer.headers['content-encoding'], body: withoutTimes(decoded(answer)) };
+    };
+    const plain = await batchGet({});
+    const compressed = await batchGet(GZIP);
+    expect([plain.encoding, compressed.encoding]).toEqual([undefined, 'gzip']);
+    expect(compressed.body).toEqual(plain.body);
+    expect(plain.body.map((entry) => Object.keys(entry)[0])).toEqual([
+      'found',
+      'missing',
+      'found',
+      'found',
+    ]);
+  });
+
   it('keep each mask of a batched read apart, also across versions', async () => {
     const batchGet = async (fieldPaths: string[]) =>
       decoded(

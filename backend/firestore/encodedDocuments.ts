@@ -1,4 +1,4 @@
-import { gzipText } from '../http/compression.ts';
+import { deflatePiece, type CompressiblePiece } from '../http/compression.ts';
 import { type DocumentNames } from './documentNames.ts';
 import { type StoredDocument } from './documentStore.ts';
 import { parseFieldPath, projectFields, type FieldPath } from './fieldPath.ts';
@@ -13,18 +13,13 @@ export interface DocumentMask {
   paths: readonly FieldPath[];
 }
 
-interface Encoded {
-  text: string;
-  gzipped: Promise<Buffer> | undefined;
-}
-
 /**
  * The answer text of each stored version of a document (whole or under a mask), made once and
  * reused until the document changes: a stored version never changes, so a new version is a new
  * object and the old one's texts go with it. Compressed forms are kept beside the texts.
  */
 export class EncodedDocuments {
-  private readonly versions = new WeakMap<StoredDocument, Map<string, Encoded>>();
+  private readonly versions = new WeakMap<StoredDocument, Map<string, CompressiblePiece>>();
   private readonly masks = new Map<string, readonly FieldPath[]>();
 
   constructor(private readonly names: DocumentNames) {}
@@ -44,30 +39,26 @@ export class EncodedDocuments {
 
   /** The JSON text of `doc` as the API answers it, under `mask` when one is given. */
   text(doc: StoredDocument, mask?: DocumentMask): string {
-    return this.entry(doc, mask).text;
+    return this.piece(doc, mask).text;
   }
 
-  /** The gzip form of the same text. */
-  gzipped(doc: StoredDocument, mask?: DocumentMask): Promise<Buffer> {
-    const entry = this.entry(doc, mask);
-    entry.gzipped ??= gzipText(entry.text);
-    return entry.gzipped;
-  }
-
-  private entry(doc: StoredDocument, mask?: DocumentMask): Encoded {
+  /** The same text as a piece of an answer, with its compressed form kept beside it. */
+  piece(doc: StoredDocument, mask?: DocumentMask): CompressiblePiece {
     let byMask = this.versions.get(doc);
     if (!byMask) {
       byMask = new Map();
       this.versions.set(doc, byMask);
     }
     const key = mask?.key ?? '';
-    let entry = byMask.get(key);
-    if (!entry) {
+    let piece = byMask.get(key);
+    if (!piece) {
       const shown = mask ? { ...doc, fields: projectFields(doc.fields, mask.paths) } : doc;
-      entry = { text: JSON.stringify(this.names.toJson(shown)), gzipped: undefined };
+      const text = JSON.stringify(this.names.toJson(shown));
+      let deflated: Promise<Buffer> | undefined;
+      piece = { text, deflated: () => (deflated ??= deflatePiece(text)) };
       if (byMask.size >= MASKS_PER_VERSION) byMask.delete(byMask.keys().next().value as string);
-      byMask.set(key, entry);
+      byMask.set(key, piece);
     }
-    return entry;
+    return piece;
   }
 }

@@ -7,6 +7,7 @@ import { commitWrites, parsePrecondition, parseWrite, type Write } from './commi
 import { checkDocumentPath, checkId, type DocumentNames } from './documentNames.ts';
 import { type DocumentStore, type StoredDocument } from './documentStore.ts';
 import { type DocumentMask, type EncodedDocuments } from './encodedDocuments.ts';
+import { type AnswerPieces, type CompressiblePiece } from '../http/compression.ts';
 import { parseFieldPath, projectFields, type FieldPath } from './fieldPath.ts';
 import { parseStructuredQuery, runQuery } from './query.ts';
 import { formatMicros } from './timestamps.ts';
@@ -81,7 +82,7 @@ export async function handleDocuments(
     const body = await ex.readJson();
     if (!isJsonObject(body))
       throw invalidArgument('Invalid JSON payload received. Expected an object.');
-    return ex.sendJsonText(200, runVerb(verb as RootVerb, body, path, auth, deps));
+    return ex.sendJsonPieces(200, runVerb(verb as RootVerb, body, path, auth, deps));
   }
 
   if (pathSegments.length === 0) throw new ApiError('NOT_FOUND', 'Unknown resource');
@@ -93,9 +94,7 @@ export async function handleDocuments(
         throw new ApiError('UNIMPLEMENTED', 'Listing documents is not supported by this server');
       {
         const { doc, mask } = getDocument(ex, path, auth, deps);
-        return ex.sendJsonText(200, deps.encoded.text(doc, mask), () =>
-          deps.encoded.gzipped(doc, mask),
-        );
+        return ex.sendJsonPieces(200, [deps.encoded.piece(doc, mask)]);
       }
     case 'POST':
       if (isDocument)
@@ -244,20 +243,29 @@ function transactionFor(
   return { id: undefined, isNew: false };
 }
 
-/** One entry of a streamed answer: the document's kept text spliced in beside the other members. */
-function entryText(member: string, documentText: string, rest: JsonObject): string {
+/** One entry of a streamed answer: the document's kept piece between the other members. */
+function entryPieces(member: string, document: CompressiblePiece, rest: JsonObject): AnswerPieces {
   const others = JSON.stringify(rest);
-  return `{${JSON.stringify(member)}:${documentText}${others === '{}' ? '' : `,${others.slice(1, -1)}`}}`;
+  return [
+    `{${JSON.stringify(member)}:`,
+    document,
+    `${others === '{}' ? '' : `,${others.slice(1, -1)}`}}`,
+  ];
 }
 
-/** The answer of a verb as JSON text; document reads reuse the kept text of each version. */
+/** Entries as a JSON array. */
+function arrayOf(entries: readonly AnswerPieces[]): AnswerPieces {
+  return ['[', ...entries.flatMap((entry, i) => (i ? [',', ...entry] : entry)), ']'];
+}
+
+/** The answer of a verb as JSON pieces; document reads reuse the kept text of each version. */
 function runVerb(
   verb: RootVerb,
   body: JsonObject,
   parentPath: string,
   auth: AuthContext | undefined,
   deps: FirestoreDeps,
-): string {
+): AnswerPieces {
   const readTime = (): string => formatMicros(deps.clock.now() * 1000);
   switch (verb) {
     case 'batchGet': {
@@ -274,10 +282,10 @@ function runVerb(
         const rest: JsonObject = { readTime: time };
         if (i === 0 && tx.isNew && tx.id) rest.transaction = tx.id;
         return doc
-          ? entryText('found', deps.encoded.text(doc, mask), rest)
-          : JSON.stringify({ missing: deps.names.nameOf(path), ...rest });
+          ? entryPieces('found', deps.encoded.piece(doc, mask), rest)
+          : [JSON.stringify({ missing: deps.names.nameOf(path), ...rest })];
       });
-      return `[${entries.join(',')}]`;
+      return arrayOf(entries);
     }
     case 'runQuery': {
       const query = parseStructuredQuery(body.structuredQuery);
@@ -290,14 +298,14 @@ function runVerb(
         if (tx.id) deps.transactions.recordRead(tx.id, doc.path, doc.updateMicros);
         const rest: JsonObject = { readTime: time };
         if (i === 0 && tx.isNew && tx.id) rest.transaction = tx.id;
-        return entryText('document', deps.encoded.text(doc), rest);
+        return entryPieces('document', deps.encoded.piece(doc), rest);
       });
       if (entries.length === 0) {
         const only: JsonObject = { readTime: time };
         if (tx.isNew && tx.id) only.transaction = tx.id;
-        entries.push(JSON.stringify(only));
+        entries.push([JSON.stringify(only)]);
       }
-      return `[${entries.join(',')}]`;
+      return arrayOf(entries);
     }
     case 'runAggregationQuery': {
       const { query, aggregations } = parseAggregationQuery(body.structuredAggregationQuery);
@@ -312,17 +320,17 @@ function runVerb(
         aggregateFields[aggregation.alias] = valueToJson(aggregate(aggregation, results));
       const entry: JsonObject = { result: { aggregateFields }, readTime: readTime() };
       if (tx.isNew && tx.id) entry.transaction = tx.id;
-      return JSON.stringify([entry]);
+      return [JSON.stringify([entry])];
     }
     case 'beginTransaction': {
       const options = isJsonObject(body.options) ? body.options : {};
-      return JSON.stringify({
-        transaction: deps.transactions.begin(options.readOnly !== undefined),
-      });
+      return [
+        JSON.stringify({ transaction: deps.transactions.begin(options.readOnly !== undefined) }),
+      ];
     }
     case 'rollback':
       deps.transactions.end(deps.transactions.get(body.transaction).id);
-      return '{}';
+      return ['{}'];
     case 'commit': {
       const writesRaw = body.writes ?? [];
       if (!Array.isArray(writesRaw)) throw invalidArgument("Invalid value at 'writes'");
@@ -343,10 +351,12 @@ function runVerb(
         deps.transactions.end(tx.id);
       }
       const outcome = commitWrites(deps.store, deps.names, writes, auth);
-      return JSON.stringify({
-        writeResults: outcome.writeResults,
-        commitTime: formatMicros(outcome.commitMicros),
-      });
+      return [
+        JSON.stringify({
+          writeResults: outcome.writeResults,
+          commitTime: formatMicros(outcome.commitMicros),
+        }),
+      ];
     }
   }
 }

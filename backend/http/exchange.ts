@@ -1,5 +1,5 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
-import { acceptsGzip, gzipText } from './compression.ts';
+import { acceptsGzip, answerText, gzipPieces, type AnswerPieces } from './compression.ts';
 import { ApiError, invalidArgument } from './apiError.ts';
 
 /** Largest request body taken (the real document API's own limit). */
@@ -108,18 +108,17 @@ export class Exchange {
   }
 
   /**
-   * Sends JSON already encoded, compressed when the client accepts gzip and the text is large
-   * enough to gain from it; `gzipped` gives a compressed form kept from an earlier answer.
+   * Sends JSON already encoded, in pieces, compressed when the client accepts gzip and the
+   * answer is large enough to gain from it.
    */
-  async sendJsonText(
-    status: number,
-    text: string,
-    gzipped: () => Promise<Buffer> = () => gzipText(text),
-  ): Promise<void> {
+  async sendJsonPieces(status: number, pieces: AnswerPieces): Promise<void> {
     if (this.answered) return;
-    const compress =
-      text.length >= MIN_COMPRESSED_LENGTH && acceptsGzip(this.header('accept-encoding'));
-    const body = compress ? await gzipped() : text;
+    const length = pieces.reduce(
+      (sum, piece) => sum + (typeof piece === 'string' ? piece : piece.text).length,
+      0,
+    );
+    const compress = length >= MIN_COMPRESSED_LENGTH && acceptsGzip(this.header('accept-encoding'));
+    const body = compress ? await gzipPieces(pieces) : answerText(pieces);
     if (this.answered) return;
     const vary = this.res.getHeader('vary');
     this.res.writeHead(status, {
