@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, it } from 'vitest';
+import { seededRandom as generator } from '../../bench/seededRandom.ts';
 
 const ROUNDS = 20;
 const WRITERS = 16;
@@ -17,18 +18,6 @@ const DRIVE_EMAILS = ['alex.rivers@example.com', 'sam.okafor@example.com'];
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 
 const seed = Number(process.env.VELMORA_CRASH_SEED ?? Date.now() % 1_000_000);
-
-/** A small seeded generator (mulberry32), so a round's timing and mix can be replayed. */
-function generator(start: number): () => number {
-  let state = start >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 interface Server {
   child: ChildProcess;

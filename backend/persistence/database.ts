@@ -50,24 +50,11 @@ CREATE TABLE IF NOT EXISTS drive_changes (
 CREATE TABLE IF NOT EXISTS drive_sessions (id TEXT PRIMARY KEY, record TEXT NOT NULL, received BLOB NOT NULL);
 `;
 
-const TABLES = [
-  'meta',
-  'accounts',
-  'refresh_tokens',
-  'documents',
-  'drive_accounts',
-  'drive_tokens',
-  'drive_files',
-  'drive_changes',
-  'drive_sessions',
-] as const;
-
-export type Table = (typeof TABLES)[number];
-
 /**
- * The backend's embedded database. Every change runs in a transaction that is committed (written
- * to the write-ahead log and synced) before the call returns, so a change the backend answered
- * survives a killed process. Without a folder it lives in memory and ends with the process.
+ * The backend's embedded database. Every change runs in a transaction that is committed to the
+ * write-ahead log before the call returns, so a change the backend answered survives a killed
+ * process; the log is synced to disk at its checkpoints, so a write does not wait for the disk.
+ * Without a folder it lives in memory and ends with the process.
  */
 export class BackendDatabase {
   private constructor(
@@ -131,13 +118,6 @@ export class BackendDatabase {
         'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
       )
       .run(key, value);
-  }
-
-  /** Tells whether nothing has been stored yet. */
-  isEmpty(): boolean {
-    return TABLES.every(
-      (table) => this.db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() === undefined,
-    );
   }
 
   close(): void {

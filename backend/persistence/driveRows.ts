@@ -9,17 +9,6 @@ import {
 } from '../drive/driveStore.ts';
 import { type BackendDatabase } from './database.ts';
 
-interface FileRow {
-  email: string;
-  id: string;
-  name: string;
-  mime_type: string;
-  bytes: Buffer;
-  created_ms: number;
-  modified_ms: number;
-  version: number;
-}
-
 /** The Drive stand-in's accounts, access tokens, files, change logs and upload sessions as rows. */
 export class DriveRows implements DriveJournal {
   private readonly statements;
@@ -115,44 +104,28 @@ export class DriveRows implements DriveJournal {
   load(nowMs: number): DriveSnapshot {
     const db = this.database.db;
     db.prepare('DELETE FROM drive_tokens WHERE expires_at_ms <= ?').run(nowMs);
-    const accounts = (
-      db.prepare('SELECT * FROM drive_accounts').all() as {
-        email: string;
-        next_seq: number;
-        last_modified_ms: number;
-        last_version: number;
-      }[]
-    ).map((row) => ({
-      email: row.email,
-      nextSeq: row.next_seq,
-      lastModifiedMs: row.last_modified_ms,
-      lastVersion: row.last_version,
-    }));
-    const tokens = (
-      db.prepare('SELECT * FROM drive_tokens').all() as {
-        token: string;
-        email: string;
-        expires_at_ms: number;
-      }[]
-    ).map((row) => ({ token: row.token, email: row.email, expiresAtMs: row.expires_at_ms }));
-    const files = (db.prepare('SELECT * FROM drive_files').all() as FileRow[]).map((row) => ({
-      email: row.email,
-      id: row.id,
-      name: row.name,
-      mimeType: row.mime_type,
-      bytes: Buffer.from(row.bytes),
-      createdMs: row.created_ms,
-      modifiedMs: row.modified_ms,
-      version: row.version,
-    }));
-    const changes = (
-      db.prepare('SELECT * FROM drive_changes ORDER BY email, seq').all() as {
-        email: string;
-        seq: number;
-        file_id: string;
-        time_ms: number;
-      }[]
-    ).map((row) => ({ email: row.email, seq: row.seq, fileId: row.file_id, timeMs: row.time_ms }));
+    const accounts = db
+      .prepare(
+        `SELECT email, next_seq AS nextSeq, last_modified_ms AS lastModifiedMs,
+           last_version AS lastVersion FROM drive_accounts`,
+      )
+      .all() as DriveSnapshot['accounts'];
+    const tokens = db
+      .prepare('SELECT token, email, expires_at_ms AS expiresAtMs FROM drive_tokens')
+      .all() as DriveSnapshot['tokens'];
+    const files = (
+      db
+        .prepare(
+          `SELECT email, id, name, mime_type AS mimeType, bytes, created_ms AS createdMs,
+             modified_ms AS modifiedMs, version FROM drive_files`,
+        )
+        .all() as DriveSnapshot['files']
+    ).map((file) => ({ ...file, bytes: Buffer.from(file.bytes) }));
+    const changes = db
+      .prepare(
+        'SELECT email, seq, file_id AS fileId, time_ms AS timeMs FROM drive_changes ORDER BY email, seq',
+      )
+      .all() as DriveSnapshot['changes'];
     const sessions = (
       db.prepare('SELECT record, received FROM drive_sessions').all() as {
         record: string;
