@@ -28,6 +28,7 @@ import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
 import { useMainStackLoad } from './mainStackLoad';
 import { navigationTheme } from './navigationTheme';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RouterOrLoading } from './RouterOrLoading';
 import { routeTreeBindingsOf } from './routeTreeBindings';
 import { ToastHost } from './ToastHost';
@@ -102,15 +103,17 @@ export default observer(function App({ onboardingShownApart = false }: AppProps)
                           { backgroundColor: surf.background },
                         ]}
                       >
-                        <RouterOrLoading />
-                        {showOnboarding ? (
-                          <OnboardingScreen
-                            onDone={() => {
-                              markOnboardingSeen();
-                              setShowOnboarding(false);
-                            }}
-                          />
-                        ) : null}
+                        <RootErrorBoundary>
+                          <RouterOrLoading />
+                          {showOnboarding ? (
+                            <OnboardingScreen
+                              onDone={() => {
+                                markOnboardingSeen();
+                                setShowOnboarding(false);
+                              }}
+                            />
+                          ) : null}
+                        </RootErrorBoundary>
                       </View>
                     </ThemeProvider>
                   </RouteTreeBindingsProvider>
