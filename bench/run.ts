@@ -135,6 +135,7 @@ const benches: [name: string, run: () => Promise<unknown>][] = [
   ['start-up bench', () => import('./startupChromium.ts')],
   ['prices list bench', () => import('./pricesListChromium.ts')],
   ['coin chart bench', () => import('./coinChartChromium.ts')],
+  ['backend soak', () => import('./backendSoak.ts')],
 ];
 const startedAt = performance.now();
 for (const [name, run] of benches) {

@@ -1,4 +1,5 @@
 import { ALERTS_COLLECTION } from '../firestore/accessRules.ts';
+import { registeredDeviceTokens } from './deviceTokens.ts';
 import { type DocumentStore, type StoredDocument } from '../firestore/documentStore.ts';
 import { fieldsToPlain, plainToValue } from '../firestore/values.ts';
 import { QUOTE_CURRENCIES } from '../market/currencies.ts';
@@ -83,16 +84,8 @@ export class AlertEngine {
 
   /** The user's registered device tokens, else the one the document was written with. */
   tokensOf(uid: string, fallback: unknown): string[] {
-    const devices = this.store.get(`userDevices/${uid}`);
-    if (devices) {
-      const list = fieldsToPlain(devices.fields).devices;
-      const tokens = Array.isArray(list)
-        ? list
-            .map((entry) => (entry as { token?: unknown } | null)?.token)
-            .filter((token): token is string => isDeviceToken(token))
-        : [];
-      return [...new Set(tokens)];
-    }
+    const registered = registeredDeviceTokens(this.store, uid);
+    if (registered) return registered;
     return isDeviceToken(fallback) ? [fallback] : [];
   }
 
