@@ -1,3 +1,4 @@
+import { CHART_COLLECTIONS, MARKET_COLLECTION } from '../../src/market/documents/marketContract.ts';
 import { type Query, equalityConstraints } from './query.ts';
 import { valuesEqual, type Fields } from './values.ts';
 
@@ -9,8 +10,7 @@ export interface AuthContext {
 
 export type DocumentOperation = 'get' | 'create' | 'update' | 'delete';
 
-export const MARKET_COLLECTION = 'cache';
-export const CHART_COLLECTIONS = ['chartData', 'chartDataExtended', 'chartDataAll'] as const;
+export { CHART_COLLECTIONS, MARKET_COLLECTION };
 export const FEEDBACK_COLLECTION = 'feedback';
 export const ALERTS_COLLECTION = 'alerts';
 /** Collections whose document id is the owner's user id. */

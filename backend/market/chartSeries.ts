@@ -1,29 +1,17 @@
+import {
+  CHART_KINDS,
+  collectionForKind,
+  type ChartCollection,
+  type ChartKind,
+  type ChartPoint as ContractChartPoint,
+} from '../../src/market/documents/marketContract.ts';
 import { historySpanS, type CoinState } from './marketModel.ts';
 import { Random, seedFor } from './random.ts';
 
-export type ChartCollection = 'chartData' | 'chartDataExtended' | 'chartDataAll';
-export type ChartKind = 'day' | 'week' | 'month' | '3month' | '6month' | 'year' | 'all';
+export { CHART_KINDS, collectionForKind, type ChartCollection, type ChartKind };
 
-export const CHART_KINDS: readonly ChartKind[] = [
-  'day',
-  'week',
-  'month',
-  '3month',
-  '6month',
-  'year',
-  'all',
-];
-
-export function collectionForKind(kind: ChartKind): ChartCollection {
-  if (kind === 'all') return 'chartDataAll';
-  return kind === '6month' || kind === 'year' ? 'chartDataExtended' : 'chartData';
-}
-
-export interface ChartPoint {
-  time: number;
-  price: number;
-  volume: number;
-}
+/** The series this backend writes carry every point's volume. */
+export type ChartPoint = Required<ContractChartPoint>;
 
 const DAY_S = 86_400;
 

@@ -1,20 +1,14 @@
+import {
+  type ListingQuoteRecord,
+  type ListingRecord,
+  type PriceEntryRecord,
+} from '../../src/market/documents/marketContract.ts';
 import { QUOTE_CURRENCIES } from './currencies.ts';
 import { moodReadings } from './dailySeries.ts';
 import { percentChange, type CoinState, type MarketModel } from './marketModel.ts';
 
 /** The quote currencies a listing carries; the prices document carries every one. */
 const LISTING_QUOTES = ['USD', 'EUR', 'BTC'] as const;
-
-export const MARKET_DOCUMENT_PATHS = {
-  listings: 'cache/coinListings',
-  catalog: 'cache/coinCatalog',
-  prices: 'cache/prices',
-  exchangeRates: 'cache/exchangeRates',
-  globalMetrics: 'cache/globalMetrics',
-  marketMood: 'cache/marketMood',
-  fearGreedHistory: 'cache/fearGreedHistory',
-  etfFlows: 'cache/etfFlows',
-} as const;
 
 /** Rounds to the significant digits a market feed would carry. */
 function sig(value: number, digits = 10): number {
@@ -37,8 +31,8 @@ function listing(
   coin: CoinState,
   model: MarketModel,
   imageUrl: (id: string) => string,
-): Record<string, unknown> {
-  const quote: Record<string, unknown> = {};
+): ListingRecord {
+  const quote: Record<string, ListingQuoteRecord> = {};
   for (const currency of LISTING_QUOTES) {
     const units = model.unitsPerUsd(currency) as number;
     quote[currency] = {
@@ -77,10 +71,10 @@ export function catalogDocument(model: MarketModel, imageUrl: (id: string) => st
  * the higher-ranked one holds the entry, as a feed keyed by symbol would.
  */
 export function pricesDocument(model: MarketModel, now: Date) {
-  const data: Record<string, Record<string, unknown>> = {};
+  const data: Record<string, Record<string, PriceEntryRecord>> = {};
   for (const coin of model.coins) {
     if (Object.hasOwn(data, coin.seed.symbol)) continue;
-    const entry: Record<string, unknown> = {};
+    const entry: Record<string, PriceEntryRecord> = {};
     for (const currency of QUOTE_CURRENCIES) {
       const units = model.unitsPerUsd(currency) as number;
       entry[currency] = {

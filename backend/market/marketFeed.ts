@@ -2,6 +2,7 @@ import { type Clock } from '../clock.ts';
 import { type DocumentStore } from '../firestore/documentStore.ts';
 import { plainToFields } from '../firestore/values.ts';
 import { CHART_CASES } from './chartCases.ts';
+import { MARKET_DOCUMENTS } from '../../src/market/documents/marketContract.ts';
 import { chartSeries, type ChartCollection, type ChartPoint } from './chartSeries.ts';
 import {
   catalogDocument,
@@ -10,7 +11,6 @@ import {
   fearGreedHistoryDocument,
   globalMetricsDocument,
   listingsDocument,
-  MARKET_DOCUMENT_PATHS,
   marketMoodDocument,
   pricesDocument,
 } from './marketDocuments.ts';
@@ -162,7 +162,7 @@ export class MarketFeed {
   private writeMovingDocuments(): void {
     const now = new Date(this.clock.now());
     const { model } = this;
-    const paths = MARKET_DOCUMENT_PATHS;
+    const paths = MARKET_DOCUMENTS;
     this.store.write(
       paths.listings,
       plainToFields(listingsDocument(model, this.options.imageUrl, now)),
@@ -180,12 +180,9 @@ export class MarketFeed {
   private writeDailyDocuments(): void {
     const now = new Date(this.clock.now());
     this.store.write(
-      MARKET_DOCUMENT_PATHS.fearGreedHistory,
+      MARKET_DOCUMENTS.fearGreedHistory,
       plainToFields(fearGreedHistoryDocument(this.model, now)),
     );
-    this.store.write(
-      MARKET_DOCUMENT_PATHS.etfFlows,
-      plainToFields(etfFlowsDocument(this.model, now)),
-    );
+    this.store.write(MARKET_DOCUMENTS.etfFlows, plainToFields(etfFlowsDocument(this.model, now)));
   }
 }

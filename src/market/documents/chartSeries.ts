@@ -1,10 +1,6 @@
 import { isRecord, type ChartCollection, type ChartKind, type ChartPoint } from './marketRecords';
 
-export function collectionForKind(kind: ChartKind): ChartCollection {
-  if (kind === 'all') return 'chartDataAll';
-  if (kind === '6month' || kind === 'year') return 'chartDataExtended';
-  return 'chartData';
-}
+export { collectionForKind } from './marketContract';
 
 /** How far back each kind shows, in seconds. */
 export const CHART_WINDOW_SECONDS: Readonly<Record<ChartKind, number>> = {

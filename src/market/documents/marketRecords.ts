@@ -4,26 +4,21 @@
  * readers check each one.
  */
 
-/** One currency's figures of a listing; changes are percent. */
-export interface CoinQuote {
-  price?: unknown;
-  percentChange1h?: unknown;
-  percentChange24h?: unknown;
-  percentChange7d?: unknown;
-  volume24h?: unknown;
-  marketCap?: unknown;
-}
+import { type ListingQuoteRecord, type ListingRecord } from './marketContract';
+
+export {
+  CHART_KINDS,
+  type ChartCollection,
+  type ChartKind,
+  type ChartPoint,
+} from './marketContract';
+
+/** One currency's figures of a listing as read: any of them may be missing or damaged. */
+export type CoinQuote = { [figure in keyof ListingQuoteRecord]?: unknown };
 
 /** One coin of "cache/coinListings" or "cache/coinCatalog". */
-export interface CoinListing {
-  /** The listing id; also names the coin's chart documents. */
-  id: string;
-  symbol: string;
-  name: string;
-  /** Market rank, 1 the largest; may be missing. */
-  cmcRank?: number;
+export interface CoinListing extends Pick<ListingRecord, 'id' | 'symbol' | 'name' | 'cmcRank'> {
   imageUrl?: string;
-  /** Brand colour as hex text. */
   color?: string;
   /** Currency code -> quote; "USD" is expected, the map itself is always present. */
   quote: Record<string, CoinQuote | null | undefined>;
@@ -93,27 +88,6 @@ export interface EtfFlows {
 export interface FearGreedHistory {
   points: FearGreedPoint[];
 }
-
-/** One point of a price series, ascending by `time` (Unix seconds). */
-export interface ChartPoint {
-  time: number;
-  price: number;
-  volume?: number;
-}
-
-export type ChartKind = 'day' | 'week' | 'month' | '3month' | '6month' | 'year' | 'all';
-
-export const CHART_KINDS: readonly ChartKind[] = [
-  'day',
-  'week',
-  'month',
-  '3month',
-  '6month',
-  'year',
-  'all',
-];
-
-export type ChartCollection = 'chartData' | 'chartDataExtended' | 'chartDataAll';
 
 /** The coin's slug: its name lower-cased with every blank replaced by "-". */
 export function coinSlug(name: string): string {

@@ -1,7 +1,7 @@
 import { getDocumentData, type DocumentData } from '../../core/backend';
 import { COINS_QUERY_KEYS, queryClient } from '../../core/query';
 import { whenIdle } from '../../core/services/whenIdle';
-import { MARKET_DOCUMENTS } from './marketDocumentPaths';
+import { MARKET_DOCUMENTS } from './marketContract';
 
 /** The longest the mood document is held back for a listing read under way. */
 export const MOOD_HOLD_LIMIT_MS = 3_000;

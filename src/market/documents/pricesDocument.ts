@@ -7,7 +7,7 @@ import {
 } from '../../core/backend';
 import { reportError } from '../../core/errors';
 import { COINS_QUERY_KEYS, queryClient } from '../../core/query';
-import { MARKET_DOCUMENTS } from './marketDocumentPaths';
+import { MARKET_DOCUMENTS } from './marketContract';
 import { isRecord, type CoinListing } from './marketRecords';
 
 const MASKED_PRICES_CONTEXT = 'queryOptions.maskedPrices';

@@ -13,7 +13,7 @@ import {
   marketMoodFromDocument,
   pricesFromDocument,
 } from '../documents/documentShapes';
-import { MARKET_DOCUMENTS } from '../documents/marketDocumentPaths';
+import { MARKET_DOCUMENTS } from '../documents/marketContract';
 import type { ChartKind, ChartPoint } from '../documents/marketRecords';
 import { readMarketMoodDocument } from '../documents/moodDocument';
 import { readPricesDocument } from '../documents/pricesDocument';
