@@ -56,8 +56,23 @@ export class Watchlist {
 
   cleanup(): void {}
 
-  /** Pull, merge and push what the cloud lacks; false on any failure (the scheduler retries). */
-  async syncFromCloud(): Promise<boolean> {
+  /**
+   * Pull, merge and push what the cloud lacks; false on any failure (the scheduler retries). One
+   * runs at a time: a pull that overlapped a write could take a coin the write just acknowledged
+   * for one deleted elsewhere.
+   */
+  syncFromCloud(): Promise<boolean> {
+    const next = this.syncing.then(
+      () => this.syncOnce(),
+      () => this.syncOnce(),
+    );
+    this.syncing = next;
+    return next;
+  }
+
+  private syncing: Promise<unknown> = Promise.resolve();
+
+  private async syncOnce(): Promise<boolean> {
     if (!this.cloud.isSyncEnabled()) return true;
     try {
       const text = await this.cloud.getItem(CLOUD_WATCHLIST_KEY);
@@ -133,9 +148,17 @@ export class Watchlist {
     this.writeCloudOrRetry();
   }
 
+  /**
+   * Merges the change into the cloud copy rather than writing the list over it: another device
+   * may have changed the copy since this one last read it.
+   */
   writeCloudOrRetry(): void {
-    void this.writeCloud().then((written) => {
-      if (!written) this.cloud.requestSync();
+    if (!this.cloud.isSyncEnabled()) {
+      this.cloud.requestSync();
+      return;
+    }
+    void this.syncFromCloud().then((synced) => {
+      if (!synced) this.cloud.requestSync();
     });
   }
 

@@ -96,13 +96,15 @@ describe('the watchlist over the cloud', () => {
     expect(list.values.map((e) => e.id)).toEqual(['ethereum']);
   });
 
-  it('queues a failed write, counts it once and sends it on the next flush', async () => {
+  it('keeps a failed write on the device, counted as waiting, and merges it up on the next sync', async () => {
     const list = watchlist();
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
     list.add(BTC);
     await settle();
-    expect(getPendingWriteCount()).toBe(1);
+    // Nothing is queued to be written blindly later; the device copy is what waits.
+    expect(getPendingWriteCount()).toBe(0);
     const snapshot = await getSyncSnapshot();
+    expect(snapshot.unsyncedCount).toBe(1);
     expect(
       deriveSyncStatus({
         ...snapshot,
@@ -111,9 +113,20 @@ describe('the watchlist over the cloud', () => {
       }),
     ).toBe('waiting');
     drive.setFault('setItem', undefined);
+    drive.seed({ bookmarks: JSON.stringify([ETH]) });
+    expect(await list.syncFromCloud()).toBe(true);
+    expect(cloudList()).toEqual(['bitcoin', 'ethereum']);
+    expect((await getSyncSnapshot()).unsyncedCount).toBe(0);
+  });
+
+  it('queues a failed settings write, counts it once and sends it on the next flush', async () => {
+    drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
+    await setCloudSetting('settings.theme', 'dark');
+    expect(getPendingWriteCount()).toBe(1);
+    drive.setFault('setItem', undefined);
     await flushPendingWrites();
     expect(getPendingWriteCount()).toBe(0);
-    expect(cloudList()).toEqual(['bitcoin']);
+    expect(JSON.parse(drive.dump().settings ?? '{}')['settings.theme'].value).toBe('dark');
   });
 });
 
@@ -121,7 +134,7 @@ describe('the portfolio over the cloud', () => {
   const holding = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', amount: 1 };
 
   it('uploads a save and records the cloud time; a newer cloud copy replaces the local one', async () => {
-    expect(await savePortfolio({ holdings: [holding], venues: [] })).toBe(true);
+    expect((await savePortfolio({ holdings: [holding], venues: [] })).reached).toBe(true);
     const uploaded = JSON.parse(drive.dump()['vr.portfolioHoldings'] ?? '{}') as {
       updatedAt: number;
     };
@@ -178,8 +191,7 @@ describe('the shared identity over the cloud', () => {
 describe('turning sync off', () => {
   it('discards the writes waiting for Drive and gives polling and replays no token', async () => {
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    watchlist().add(BTC);
-    await settle();
+    await setCloudSetting('settings.theme', 'dark');
     expect(getPendingWriteCount()).toBe(1);
     setSyncEnabled(false);
     expect(isSyncEnabled()).toBe(false);
@@ -228,8 +240,7 @@ describe('an account change', () => {
     const heard = vi.fn();
     watchlistCloudStore.onAccountChange(heard);
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    watchlist().add(BTC);
-    await settle();
+    await setCloudSetting('settings.theme', 'dark');
     expect(getPendingWriteCount()).toBe(1);
     drive.emitAccountChange({ identityChanged: true });
     expect(getPendingWriteCount()).toBe(0);

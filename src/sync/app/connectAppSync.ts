@@ -10,6 +10,7 @@ import { configureGoogleDrive } from '../ombrel';
 import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
 import {
   CLOUD_SETTINGS_KEY,
+  discardQueuedMergedItems,
   identityCloudStore,
   portfolioCloudStore,
   settingsCloudStore,
@@ -37,6 +38,7 @@ let connected = false;
 export function connectAppSync(): void {
   if (connected) return;
   connected = true;
+  discardQueuedMergedItems();
   configureGoogleDrive({ getAccessToken: driveAccessToken });
   connectSyncScheduler(cloudSyncScheduler);
   connectWatchedCloudStores(WATCHED_APP_CLOUD_STORES);
