@@ -106,6 +106,12 @@ export class Watchlist {
     const cloudIds = new Set(cloudEntries.map((entry) => entry.id));
     const acked = this.cloud.readAckedWatchlistIds();
     const unsent = this.values.filter((entry) => !cloudIds.has(entry.id) && !acked.has(entry.id));
+    // What the copy just read holds is known to be in the cloud, whether or not the write below
+    // gets through: a coin taken from it and deleted elsewhere later must go, not be sent back.
+    if (cloudIds.size > 0) {
+      for (const id of cloudIds) acked.add(id);
+      this.cloud.writeAckedWatchlistIds(acked);
+    }
     // A removal whose write failed (or happened with sync off) still has to reach the cloud; and
     // until a write settles it, its record keeps that coin out of every later pull, also when the
     // cloud never held it and another device adds it afterwards.
@@ -114,7 +120,6 @@ export class Watchlist {
       if (!(await this.writeCloud())) return false;
     }
     const fresh = this.cloud.readAckedWatchlistIds();
-    for (const id of cloudIds) fresh.add(id);
     for (const entry of unsent) fresh.add(entry.id);
     this.cloud.writeAckedWatchlistIds(fresh);
     return true;

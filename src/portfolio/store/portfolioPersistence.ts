@@ -247,8 +247,10 @@ async function syncOnce(onReplaced: ApplyPortfolio): Promise<PortfolioPull> {
     if (!hasContent(device)) return { reached: true, data: null };
     return { reached: await pushToCloud(device), data: null };
   }
+  // The copy just read is known to be in the cloud even if the write below fails: what this
+  // device takes from it and another device deletes later must not come back as added here.
+  writeCloudBase(cloud);
   if (device && sameLists(device, cloud)) {
-    writeCloudBase(cloud);
     recordPortfolioSynced(Math.max(cloud.updatedAt, device.updatedAt));
     return { reached: true, data: null };
   }
@@ -277,7 +279,6 @@ function replaceDeviceCopy(blob: PortfolioBlob, onReplaced: ApplyPortfolio): voi
 
 function adoptCloud(cloud: PortfolioBlob, onReplaced: ApplyPortfolio): PortfolioPull {
   replaceDeviceCopy(cloud, onReplaced);
-  writeCloudBase(cloud);
   recordPortfolioSynced(cloud.updatedAt);
   return { reached: true, data: { holdings: cloud.holdings, venues: cloud.venues } };
 }

@@ -8,7 +8,7 @@ import { savePortfolio, syncPortfolioFromCloud } from '../../portfolio/store/por
 import { resetStorage } from '../../platform/storage/testing';
 import { ErrorCode, createMemoryProvider, type MemoryProvider } from '../ombrel';
 import { getCloudSetting, refreshCloudSettings, setCloudSetting } from '../settings/cloudSettings';
-import { ALL_CLOUD_STORES, watchlistCloudStore } from './cloudStores';
+import { ALL_CLOUD_STORES, identityCloudStore } from './cloudStores';
 import { cloudSyncScheduler, connectAppSync, driveAccessToken } from './connectAppSync';
 import { installDriveProvider } from './driveLeg';
 import { readPortfolioSyncedAt } from './syncBookkeeping';
@@ -17,7 +17,6 @@ import {
   deriveSyncStatus,
   getPendingWriteCount,
   getSyncSnapshot,
-  flushPendingWrites,
   hasDataOnLeg,
   isSyncEnabled,
   setSyncEnabled,
@@ -119,14 +118,22 @@ describe('the watchlist over the cloud', () => {
     expect((await getSyncSnapshot()).unsyncedCount).toBe(0);
   });
 
-  it('queues a failed settings write, counts it once and sends it on the next flush', async () => {
+  it('keeps a failed settings write in the device copy and merges it up on the next load', async () => {
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
     await setCloudSetting('settings.theme', 'dark');
-    expect(getPendingWriteCount()).toBe(1);
-    drive.setFault('setItem', undefined);
-    await flushPendingWrites();
     expect(getPendingWriteCount()).toBe(0);
-    expect(JSON.parse(drive.dump().settings ?? '{}')['settings.theme'].value).toBe('dark');
+    drive.setFault('setItem', undefined);
+    drive.seed({
+      settings: JSON.stringify({ 'settings.language': { value: 'de', updatedAt: 1 } }),
+    });
+    refreshCloudSettings();
+    expect(await getCloudSetting('settings.theme')).toBe('dark');
+    await settle();
+    const cloud = JSON.parse(drive.dump().settings ?? '{}');
+    expect([cloud['settings.theme'].value, cloud['settings.language'].value]).toEqual([
+      'dark',
+      'de',
+    ]);
   });
 });
 
@@ -191,7 +198,7 @@ describe('the shared identity over the cloud', () => {
 describe('turning sync off', () => {
   it('discards the writes waiting for Drive and gives polling and replays no token', async () => {
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    await setCloudSetting('settings.theme', 'dark');
+    await identityCloud.write(JSON.stringify({ uid: 'u1', claimedAt: 1 }));
     expect(getPendingWriteCount()).toBe(1);
     setSyncEnabled(false);
     expect(isSyncEnabled()).toBe(false);
@@ -238,9 +245,9 @@ describe('turning sync off', () => {
 describe('an account change', () => {
   it('drops the writes queued for the previous account', async () => {
     const heard = vi.fn();
-    watchlistCloudStore.onAccountChange(heard);
+    identityCloudStore.onAccountChange(heard);
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    await setCloudSetting('settings.theme', 'dark');
+    await identityCloud.write(JSON.stringify({ uid: 'u1', claimedAt: 1 }));
     expect(getPendingWriteCount()).toBe(1);
     drive.emitAccountChange({ identityChanged: true });
     expect(getPendingWriteCount()).toBe(0);

@@ -38,12 +38,12 @@ export interface AppCloudStores {
 }
 
 /**
- * The four stores of one device, each mirrored over the key-value store and Drive. The settings
- * keep their pending writes in the device's outbox; the identity's value holds a credential, so
- * its pending writes never reach the device store and live in memory only. The portfolio and the
- * watchlist queue nothing: a queued copy replayed later would be written over whatever another
- * device put there meanwhile, so their unsent changes wait on the device and go up only through
- * a sync that merges them with the cloud copy first.
+ * The four stores of one device, each mirrored over the key-value store and Drive. The identity
+ * keeps its pending writes in an outbox; its value holds a credential, so they never reach the
+ * device store and live in memory only. The portfolio, the watchlist and the settings queue
+ * nothing: a queued copy replayed later would be written over whatever another device put there
+ * meanwhile, so their unsent changes wait in the device copy and go up only through a sync that
+ * merges them with the cloud copy first.
  */
 export function createAppCloudStores(outboxStorage: OutboxStorage): AppCloudStores {
   const appStore = (options: Partial<CloudStoreOptions>): CloudStore =>
@@ -63,7 +63,7 @@ export function createAppCloudStores(outboxStorage: OutboxStorage): AppCloudStor
       outbox: false,
     }),
     identity: appStore({ resolve: resolveOldestIdentity, outboxStorage: undefined }),
-    settings: appStore({ resolve: resolveNewestPerSetting }),
+    settings: appStore({ resolve: resolveNewestPerSetting, outbox: false }),
   };
 }
 
@@ -90,7 +90,7 @@ export const WATCHED_APP_CLOUD_STORES: readonly CloudStore[] = [
 ];
 
 /** Items that merge on sync and so never wait in the outbox. */
-export const MERGED_ON_SYNC_KEYS: readonly string[] = [CLOUD_PORTFOLIO_KEY, CLOUD_WATCHLIST_KEY];
+export const MERGED_ON_SYNC_KEYS: readonly string[] = LEG_DATA_KEYS;
 
 /**
  * Drops copies of merged items that an earlier build left in the outbox; the device copy still

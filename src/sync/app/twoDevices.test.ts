@@ -114,31 +114,15 @@ describe('two devices on one Drive account', () => {
   ] as const)('lose nothing to %s and converge', async (_label, fault) => {
     const [a, b] = both();
     backend.drive.faults.add({ ...fault });
-    const theme = JSON.stringify({ 'settings.theme': { value: 'dark', updatedAt: 5 } });
-    await a.stores.settings.setItem('settings', theme);
-    expect(a.stores.settings.pendingWrites()).toMatchObject([
-      { key: 'settings', provider: 'googleDrive' },
+    // The identity is the item whose writes wait in an outbox; the others merge on sync.
+    const identity = JSON.stringify({ uid: 'u1', claimedAt: 5 });
+    await a.stores.identity.setItem('alerts.identity', identity);
+    expect(a.stores.identity.pendingWrites()).toMatchObject([
+      { key: 'alerts.identity', provider: 'googleDrive' },
     ]);
-    await drainFully(a.stores.settings);
+    await drainFully(a.stores.identity);
     // A write that timed out may still have landed once; a file of the name is there either way.
-    expect(onDrive('settings')).toBe(theme);
-    expect(await b.stores.settings.getItem('settings')).toBe(
-      await a.stores.settings.getItem('settings'),
-    );
-  });
-
-  it('finish a write queued by a device killed before it replayed, from the same device outbox', async () => {
-    const [a, b] = both();
-    backend.drive.faults.add({ route: 'files.create', drop: true, times: 1 });
-    const settings = JSON.stringify({ 'settings.language': { value: 'de', updatedAt: 5 } });
-    await a.stores.settings.setItem('settings', settings);
-    expect(onDrive('settings')).toBeUndefined();
-    // The process ends here; the next start builds its stores over the same device store.
-    const restarted = device(a.outbox);
-    devices.push(restarted);
-    expect(restarted.stores.settings.pendingWrites()).toHaveLength(1);
-    await drainFully(restarted.stores.portfolio);
-    expect(onDrive('settings')).toBe(settings);
-    expect(await b.stores.settings.getItem('settings')).toBe(settings);
+    expect(onDrive('alerts.identity')).toBe(identity);
+    expect(await b.stores.identity.getItem('alerts.identity')).toBe(identity);
   });
 });

@@ -193,7 +193,7 @@ describe('the sync screen steps', () => {
     resetDialogs();
     storage.set(StorageKeys.driveBackupEnabled, true);
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    await ALL_CLOUD_STORES[0]!.setItem('vr.portfolioHoldings', '{}');
+    await ALL_CLOUD_STORES[2]!.setItem('alerts.identity', '{}');
     await s.refresh();
     expect(state.waitingCount).toBe(1);
     expect(statusOf(state)).toBe('waiting');
