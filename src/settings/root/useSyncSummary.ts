@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { INITIAL_SYNC_SUMMARY, syncSummaryOf, type SyncSummary } from './settingsSummaries';
 import { getSyncSnapshot } from '../../sync/app/syncState';
+import { cloudSyncScheduler } from '../../sync/app/syncScheduler';
 
 /** The sync row's summary and its refresh; a failed refresh leaves the row as it was. */
 export function useSyncSummary(): { summary: SyncSummary; refresh: () => Promise<void> } {
@@ -12,5 +13,6 @@ export function useSyncSummary(): { summary: SyncSummary; refresh: () => Promise
       // The row keeps what it showed.
     }
   }, []);
+  useEffect(() => cloudSyncScheduler.onRunEnded(() => void refresh()), [refresh]);
   return { summary, refresh };
 }

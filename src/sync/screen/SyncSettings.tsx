@@ -6,6 +6,7 @@ import { RefreshControl, RowItem, ScrollView, SettingsSection, Text } from '../.
 import { NO_INSETS, useScreenColumn } from '../../ui/layout';
 import { layout, palette, spacing } from '../../ui/theme/tokens';
 import { isSyncEnabled } from '../app/syncState';
+import { cloudSyncScheduler } from '../app/syncScheduler';
 import { getLastSyncedAt } from '../app/syncBookkeeping';
 import {
   createSyncSettingsSteps,
@@ -52,6 +53,8 @@ export function SyncSettings() {
 
   useEffect(() => {
     void steps.refresh().catch(() => undefined);
+    // A run started elsewhere (a save, a remote change, a retry) changes the count and status.
+    return cloudSyncScheduler.onRunEnded(() => void steps.refresh().catch(() => undefined));
   }, [steps]);
 
   const afterRefresh = useCallback(() => steps.refresh().catch(() => undefined), [steps]);
