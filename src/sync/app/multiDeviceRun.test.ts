@@ -32,7 +32,7 @@ import {
 } from '../../portfolio/store/portfolioPersistence';
 import { createGoogleDriveProvider, type OutboxStorage } from '../ombrel';
 import { httpFetch } from '../../platform/http';
-import { CLOUD_SETTING_KEYS } from '../settings/cloudSettingKeys';
+import { CLOUD_SETTING_KEYS } from '../../core/settings/cloudSettingKeys';
 import {
   loadDocument,
   readLocalCopy,

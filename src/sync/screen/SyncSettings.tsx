@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../core/i18n';
 import { useStore } from '../../core/store/StoreContext';
-import { RefreshControl, RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
+import { ListRefreshControl } from '../../market/prices/list/ListRefreshControl';
+import { RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
 import { NO_INSETS, useScreenColumn } from '../../ui/layout';
 import { layout, palette, spacing } from '../../ui/theme/tokens';
 import { isSyncEnabled } from '../app/syncState';
@@ -59,6 +61,14 @@ export function SyncSettings() {
 
   const afterRefresh = useCallback(() => steps.refresh().catch(() => undefined), [steps]);
   const { refreshing, onRefresh } = useSyncNow(afterRefresh);
+  // The browser draws no pull of its own: the pull control needs the offset to pull only at the top.
+  const scrollOffset = useSharedValue(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollOffset.value = event.nativeEvent.contentOffset.y;
+    },
+    [scrollOffset],
+  );
 
   const status = statusOf(state);
   const master = masterRow(status, state);
@@ -69,7 +79,15 @@ export function SyncSettings() {
       testID="sync-settings"
       contentContainerStyle={[column, styles.content]}
       onLayout={onLayout}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <ListRefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          scrollOffset={scrollOffset}
+        />
+      }
     >
       <SettingsSection>
         <RowItem
