@@ -9,6 +9,7 @@ import { NO_INSETS, useScreenColumn } from '../../ui/layout';
 import { layout, palette, spacing } from '../../ui/theme/tokens';
 import { isSyncEnabled } from '../app/syncState';
 import { cloudSyncScheduler } from '../app/syncScheduler';
+import { onDriveReconnectChange } from '../app/driveAccount';
 import { getLastSyncedAt } from '../app/syncBookkeeping';
 import {
   createSyncSettingsSteps,
@@ -32,6 +33,7 @@ export function SyncSettings() {
     lastSyncedAt: getLastSyncedAt(),
     leftoverLegs: [],
     email: null,
+    needsReconnect: false,
   }));
   const latest = useRef(state);
   latest.current = state;
@@ -56,7 +58,13 @@ export function SyncSettings() {
   useEffect(() => {
     void steps.refresh().catch(() => undefined);
     // A run started elsewhere (a save, a remote change, a retry) changes the count and status.
-    return cloudSyncScheduler.onRunEnded(() => void steps.refresh().catch(() => undefined));
+    const again = () => void steps.refresh().catch(() => undefined);
+    const stopRuns = cloudSyncScheduler.onRunEnded(again);
+    const stopReconnect = onDriveReconnectChange(again);
+    return () => {
+      stopRuns();
+      stopReconnect();
+    };
   }, [steps]);
 
   const afterRefresh = useCallback(() => steps.refresh().catch(() => undefined), [steps]);
