@@ -29,8 +29,9 @@ async function waitFor<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
   what: string,
+  withinMs = 15_000,
 ): Promise<T> {
-  const until = Date.now() + 15_000;
+  const until = Date.now() + withinMs;
   for (;;) {
     const value = await read();
     if (ok(value)) return value;
@@ -237,17 +238,8 @@ const BTC_PORTFOLIO = JSON.stringify({
   updatedAt: 1,
 });
 
-/** Waits longer than `waitFor`: a change may take one change poll (30 s) to arrive. */
-async function waitLong<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string) {
-  const until = Date.now() + 60_000;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until)
-      throw new Error(`Timed out waiting for ${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-}
+// A change may take one change poll (30 s) and the run it starts to arrive.
+const ONE_POLL_AND_MORE_MS = 60_000;
 
 async function heldSymbols(page: Page): Promise<string[]> {
   const text = await page.evaluate((key) => localStorage.getItem(key), PORTFOLIO_KEY);
@@ -272,12 +264,15 @@ async function addHolding(
   amount: string,
   beforeSubmit: () => Promise<void> = async () => undefined,
 ): Promise<void> {
-  await page.getByTestId('tab-portfolio').click();
+  // The sync screen lies above the tabs: back to them first, as a user would.
+  const portfolioTab = page.getByTestId('tab-portfolio');
+  if (!(await portfolioTab.isVisible())) await page.goBack();
+  await portfolioTab.click();
   await page.getByTestId('portfolio-screen').waitFor();
   await page.getByTestId('add-coin-row').first().click();
   await page.getByTestId('holding-coin-selector').click();
-  await page.getByLabel('Search').first().click();
-  await page.getByPlaceholder('Choose cryptocurrency').fill(search);
+  await page.getByLabel('Search').locator('visible=true').first().click();
+  await page.getByPlaceholder('Choose cryptocurrency').locator('visible=true').fill(search);
   await page.getByTestId(`coin-choice-${symbol}`).click();
   await page.getByTestId('holding-amount-input').fill(amount);
   await beforeSubmit();
@@ -313,9 +308,19 @@ describe('two devices on one account', () => {
 
     const all = ['BTC', 'ETH', 'SOL'];
     const same = (symbols: string[]) => JSON.stringify(symbols) === JSON.stringify(all);
-    await waitLong(() => driveSymbols(KIM), same, 'all three on Drive');
-    await waitLong(() => heldSymbols(b.page), same, 'all three on the offline device');
-    await waitLong(() => heldSymbols(a.page), same, 'all three on the online device');
+    await waitFor(() => driveSymbols(KIM), same, 'all three on Drive', ONE_POLL_AND_MORE_MS);
+    await waitFor(
+      () => heldSymbols(b.page),
+      same,
+      'all three on the offline device',
+      ONE_POLL_AND_MORE_MS,
+    );
+    await waitFor(
+      () => heldSymbols(a.page),
+      same,
+      'all three on the online device',
+      ONE_POLL_AND_MORE_MS,
+    );
     await a.context.close();
     await b.context.close();
   });
@@ -333,10 +338,11 @@ describe('two devices on one account', () => {
       'ADA on Drive',
     );
     const changedAt = Date.now();
-    await waitLong(
+    await waitFor(
       () => heldSymbols(b.page),
       (s) => s.includes('ADA'),
       'ADA on the other device',
+      ONE_POLL_AND_MORE_MS,
     );
     // One poll is 30 s; the run it starts follows half a second later.
     assert.ok(Date.now() - changedAt < 35_000, `arrived after ${Date.now() - changedAt} ms`);

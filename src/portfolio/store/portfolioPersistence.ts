@@ -1,4 +1,4 @@
-import { readString, storage, StorageKeys } from '../../core/storage';
+import { readString, storage, StorageKeys, type StorageKey } from '../../core/storage';
 import { sameLists, mergePortfolios } from './portfolioMerge';
 import { NOTE_MAX_LENGTH, type Holding, type PortfolioBlob, type VenueUsage } from './holding';
 import {
@@ -137,7 +137,11 @@ export function serializeBlob(blob: PortfolioBlob): string {
 
 /** The device copy, cleaned; none when missing or unreadable (the text itself stays in place). */
 export function readLocalBlob(): PortfolioBlob | null {
-  const text = readString(storage, StorageKeys.portfolioHoldings);
+  return readBlobAt(StorageKeys.portfolioHoldings);
+}
+
+function readBlobAt(key: StorageKey): PortfolioBlob | null {
+  const text = readString(storage, key);
   if (!text) return null;
   try {
     return sanitizeBlob(JSON.parse(text));
@@ -169,13 +173,7 @@ export async function writeCloudBlob(text: string, updatedAt: number): Promise<b
 
 /** The last document known to be in the cloud, kept on the device only; none before a sync. */
 export function readCloudBase(): PortfolioBlob | null {
-  const text = readString(storage, StorageKeys.portfolioCloudBase);
-  if (!text) return null;
-  try {
-    return sanitizeBlob(JSON.parse(text));
-  } catch {
-    return null;
-  }
+  return readBlobAt(StorageKeys.portfolioCloudBase);
 }
 
 function writeCloudBase(blob: PortfolioBlob): void {

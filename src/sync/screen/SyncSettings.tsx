@@ -1,9 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView as ScrollViewRef,
+} from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../core/i18n';
 import { useStore } from '../../core/store/StoreContext';
 import { ListRefreshControl } from '../../market/prices/list/ListRefreshControl';
+import { applyTouchPull } from '../../market/prices/list/touchPullAtTop';
 import { RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
 import { NO_INSETS, useScreenColumn } from '../../ui/layout';
 import { layout, palette, spacing } from '../../ui/theme/tokens';
@@ -71,12 +77,16 @@ export function SyncSettings() {
   const { refreshing, onRefresh } = useSyncNow(afterRefresh);
   // The browser draws no pull of its own: the pull control needs the offset to pull only at the top.
   const scrollOffset = useSharedValue(0);
+  const scrollRef = useRef<ScrollViewRef | null>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scrollOffset.value = event.nativeEvent.contentOffset.y;
+      const offset = event.nativeEvent.contentOffset.y;
+      scrollOffset.value = offset;
+      applyTouchPull(scrollRef.current?.getScrollableNode(), offset);
     },
     [scrollOffset],
   );
+  useEffect(() => applyTouchPull(scrollRef.current?.getScrollableNode(), 0), []);
 
   const status = statusOf(state);
   const master = masterRow(status, state);
@@ -84,6 +94,7 @@ export function SyncSettings() {
 
   return (
     <ScrollView
+      ref={scrollRef}
       testID="sync-settings"
       contentContainerStyle={[column, styles.content]}
       onLayout={onLayout}
