@@ -180,7 +180,7 @@ function writeCloudBase(blob: PortfolioBlob): void {
   storage.set(StorageKeys.portfolioCloudBase, serializeBlob(blob));
 }
 
-/** Forgets the base, so the next sync unites both sides (another account, or sync switched off). */
+/** Forgets the base, so the next sync unites both sides: the cloud copy now has another history. */
 export function forgetCloudBase(): void {
   storage.remove(StorageKeys.portfolioCloudBase);
 }
