@@ -20,6 +20,8 @@ export const StorageKeys = {
   portfolioSyncedAt: 'vr.portfolioSyncedAt',
   /** D, JSON portfolio document last known to be in the cloud; the base of the next merge. */
   portfolioCloudBase: 'vr.portfolioCloudBase',
+  /** D, JSON portfolio document whose upload failed without saying whether it landed. */
+  portfolioUnconfirmedWrite: 'vr.portfolioUnconfirmedWrite',
   /** W, JSON array of widget coins. */
   coinsList: 'vr.coinsList',
   /** W, JSON widget snapshot. */

@@ -70,6 +70,27 @@ function mergeVenues(
 }
 
 /**
+ * The base, plus every holding of an upload whose outcome is unknown that the cloud now holds
+ * unchanged: that upload landed, so those holdings are shared and a later delete here must stick.
+ */
+export function withLandedHoldings(
+  base: PortfolioBlob | null,
+  unconfirmed: PortfolioBlob | null,
+  cloud: PortfolioBlob,
+): PortfolioBlob | null {
+  if (!unconfirmed) return base;
+  const inBase = byId(base?.holdings ?? []);
+  const inCloud = byId(cloud.holdings);
+  const landed = unconfirmed.holdings.filter((holding) => {
+    const there = inCloud.get(holding.id);
+    return !inBase.has(holding.id) && there !== undefined && sameValue(there, holding);
+  });
+  if (landed.length === 0) return base;
+  if (!base) return { holdings: landed, venues: [], updatedAt: 0 };
+  return { ...base, holdings: [...base.holdings, ...landed] };
+}
+
+/**
  * Merges the device's and the cloud's documents against the last one both are known to have
  * shared (the base). Holdings meet by id: added on either side stays, deleted on one side and
  * untouched on the other goes, changed on both takes the later document's version. Without a

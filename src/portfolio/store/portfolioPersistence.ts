@@ -1,5 +1,5 @@
 import { readString, storage, StorageKeys, type StorageKey } from '../../core/storage';
-import { sameLists, mergePortfolios } from './portfolioMerge';
+import { mergePortfolios, sameLists, withLandedHoldings } from './portfolioMerge';
 import { NOTE_MAX_LENGTH, type Holding, type PortfolioBlob, type VenueUsage } from './holding';
 import {
   CLOUD_PORTFOLIO_KEY,
@@ -183,6 +183,7 @@ function writeCloudBase(blob: PortfolioBlob): void {
 /** Forgets the base, so the next sync unites both sides: the cloud copy now has another history. */
 export function forgetCloudBase(): void {
   storage.remove(StorageKeys.portfolioCloudBase);
+  storage.remove(StorageKeys.portfolioUnconfirmedWrite);
 }
 
 export function loadPortfolio(): PortfolioContent {
@@ -240,7 +241,9 @@ async function syncOnce(onReplaced: ApplyPortfolio): Promise<PortfolioPull> {
   }
   // Read after the cloud answered, so a save made meanwhile takes part in the merge.
   const device = readLocalBlob();
-  const base = readCloudBase();
+  const known = readCloudBase();
+  const base = cloud ? withLandedHoldings(known, readUnconfirmedWrite(), cloud) : known;
+  storage.remove(StorageKeys.portfolioUnconfirmedWrite);
   if (!cloud) {
     if (!hasContent(device)) return { reached: true, data: null };
     return { reached: await pushToCloud(device), data: null };
@@ -283,6 +286,12 @@ function adoptCloud(cloud: PortfolioBlob, onReplaced: ApplyPortfolio): Portfolio
 
 async function pushToCloud(blob: PortfolioBlob): Promise<boolean> {
   const written = await writeCloudBlob(serializeBlob(blob), blob.updatedAt);
+  // A failed upload may still have landed (a time-out, a lost answer): the next read tells.
   if (written) writeCloudBase(blob);
+  else storage.set(StorageKeys.portfolioUnconfirmedWrite, serializeBlob(blob));
   return written;
+}
+
+function readUnconfirmedWrite(): PortfolioBlob | null {
+  return readBlobAt(StorageKeys.portfolioUnconfirmedWrite);
 }

@@ -404,6 +404,30 @@ describe('cloud', () => {
     expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBe(401);
   });
 
+  it('an upload that failed but landed counts as shared: a delete made afterwards sticks', async () => {
+    const sol: Holding = { id: 'solana', symbol: 'SOL', name: 'Solana', amount: 10 };
+    storage.set(StorageKeys.portfolioHoldings, blobText([btc], 100));
+    storage.set(StorageKeys.portfolioCloudBase, blobText([btc], 100));
+    // The answer to the upload is lost, but the upload itself lands.
+    let text: string | null = blobText([btc], 100);
+    let loseAnswer = true;
+    connectPortfolioCloudStore({
+      getItem: async () => text,
+      setItem: async (_name, next) => {
+        text = next;
+        if (loseAnswer) throw new Error('connection dropped');
+      },
+    });
+    const portfolio = new PortfolioStore(root);
+    portfolio.addOrUpdateHolding(sol);
+    await flush();
+    loseAnswer = false;
+    portfolio.deleteHolding(sol.id);
+    await flush();
+    expect(portfolio.holdings).toEqual([btc]);
+    expect(JSON.parse(text ?? '').holdings).toEqual([btc]);
+  });
+
   it('without a base a joining device unites both lists instead of dropping the older one', async () => {
     storage.set(StorageKeys.portfolioHoldings, blobText([btc], 100));
     const cloud = fakeCloud([], blobText([eth], 900));
