@@ -271,7 +271,6 @@ async function addHolding(
   await page.getByTestId('portfolio-screen').waitFor();
   await page.getByTestId('add-coin-row').first().click();
   await page.getByTestId('holding-coin-selector').click();
-  await page.getByLabel('Search').locator('visible=true').first().click();
   await page.getByPlaceholder('Choose cryptocurrency').locator('visible=true').fill(search);
   await page.getByTestId(`coin-choice-${symbol}`).click();
   await page.getByTestId('holding-amount-input').fill(amount);
