@@ -101,7 +101,10 @@ export default observer(function App({ onboardingShownApart = false }: AppProps)
                           { backgroundColor: surf.background },
                         ]}
                       >
-                        <RouterOrLoading />
+                        {/* The screens are the page's main content; dialogs and toasts lie beside it. */}
+                        <View role="main" style={stylesCommon.fill}>
+                          <RouterOrLoading />
+                        </View>
                         {showOnboarding ? (
                           <OnboardingScreen
                             onDone={() => {

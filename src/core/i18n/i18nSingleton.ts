@@ -1,4 +1,5 @@
 import { getLocales } from '../../platform/deviceInfo';
+import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { en } from '../../translations/en';
 import type { LanguageCode } from '../../translations/languageLabels';
 import { loadOtherTable } from '../../translations/loadTable';
@@ -25,6 +26,7 @@ const catalogue = createCatalogue({
   onLanguageApplied: (code) => {
     setDateLocale(code);
     applyLayoutDirection(code);
+    setDocumentLanguage(code);
   },
 });
 

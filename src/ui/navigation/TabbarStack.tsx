@@ -1,10 +1,13 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
 import { PortfolioStack } from '../../portfolio/screen/PortfolioStack';
@@ -23,6 +26,13 @@ import { TABS, tabIconOf, tabLabelOf } from './tabs';
 const Tab = createBottomTabNavigator<TabParams>();
 
 const TAB_ICON_SIZE = 24;
+
+/** The tab bar is the app's navigation: a screen reader lists it among the page's landmarks. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
 
 /** The four tabs; the root stack registers it as "Main". */
 export const TabbarStack = observer(function TabbarStack() {
@@ -68,6 +78,7 @@ export const TabbarStack = observer(function TabbarStack() {
       backBehavior="initialRoute"
       screenOptions={screenOptions}
       screenListeners={screenListeners}
+      tabBar={tabBar}
     >
       <Tab.Screen name="coursesTab" component={CoursesStack} />
       <Tab.Screen name="converterTab" component={ConverterStack} />
