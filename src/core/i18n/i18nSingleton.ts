@@ -1,5 +1,5 @@
+import { AppLocale } from '../../platform/appLocale';
 import { getLocales } from '../../platform/deviceInfo';
-import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { en } from '../../translations/en';
 import type { LanguageCode } from '../../translations/languageLabels';
 import { loadOtherTable } from '../../translations/loadTable';
@@ -26,7 +26,7 @@ const catalogue = createCatalogue({
   onLanguageApplied: (code) => {
     setDateLocale(code);
     applyLayoutDirection(code);
-    setDocumentLanguage(code);
+    AppLocale.setApplicationLocale(code);
   },
 });
 

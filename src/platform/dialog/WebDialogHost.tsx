@@ -1,7 +1,10 @@
 import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { useAppColorScheme } from '../appearance/useAppColorScheme';
+import { useTextDirection } from '../i18nManager/useTextDirection';
 import { holdModalLayer } from '../modal/modalLayers.web';
 import { currentDialogs, dismissDialog, pressDialogButton, subscribeDialogs } from './dialogQueue';
+import { okButtonText } from './systemTexts';
 import type { ShownDialog } from './types';
 
 /**
@@ -11,7 +14,9 @@ import type { ShownDialog } from './types';
  */
 export function WebDialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
-  const scheme = useColorScheme() === 'dark' ? DARK : LIGHT;
+  // The system draws its dialogs in the app's theme and the app's writing direction.
+  const scheme = useAppColorScheme() === 'dark' ? DARK : LIGHT;
+  const dir = useTextDirection();
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   const layerRef = useCallback((node: View | null) => {
     setLayer(node as unknown as HTMLElement | null);
@@ -22,10 +27,11 @@ export function WebDialogHost() {
     return holdModalLayer(layer, newestCard);
   }, [open, layer]);
   if (!open) return null;
+  const textDirection = (dir ? { dir } : {}) as Partial<TextProps>;
   return (
     <View ref={layerRef} style={styles.layer} pointerEvents="box-none">
       {dialogs.map((dialog) => (
-        <DialogCard key={dialog.id} dialog={dialog} scheme={scheme} />
+        <DialogCard key={dialog.id} dialog={dialog} scheme={scheme} textDirection={textDirection} />
       ))}
     </View>
   );
@@ -47,7 +53,15 @@ function newestCard(layer: HTMLElement): HTMLElement | null {
   return cards[cards.length - 1] ?? null;
 }
 
-function DialogCard({ dialog, scheme }: { dialog: ShownDialog; scheme: Scheme }) {
+function DialogCard({
+  dialog,
+  scheme,
+  textDirection,
+}: {
+  dialog: ShownDialog;
+  scheme: Scheme;
+  textDirection: Partial<TextProps>;
+}) {
   return (
     <View style={styles.scrimLayer}>
       <Pressable
@@ -66,11 +80,19 @@ function DialogCard({ dialog, scheme }: { dialog: ShownDialog; scheme: Scheme })
         testID="dialog"
         style={[styles.card, { backgroundColor: scheme.card }]}
       >
-        <Text testID="dialog-title" style={[styles.title, { color: scheme.title }]}>
+        <Text
+          {...textDirection}
+          testID="dialog-title"
+          style={[styles.title, { color: scheme.title }]}
+        >
           {dialog.title}
         </Text>
         {dialog.message ? (
-          <Text testID="dialog-message" style={[styles.message, { color: scheme.message }]}>
+          <Text
+            {...textDirection}
+            testID="dialog-message"
+            style={[styles.message, { color: scheme.message }]}
+          >
             {dialog.message}
           </Text>
         ) : null}
@@ -83,8 +105,8 @@ function DialogCard({ dialog, scheme }: { dialog: ShownDialog; scheme: Scheme })
               onPress={() => pressDialogButton(dialog.id, index)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, { color: scheme.button }]}>
-                {button.text ?? 'OK'}
+              <Text {...textDirection} style={[styles.buttonText, { color: scheme.button }]}>
+                {button.text ?? okButtonText()}
               </Text>
             </Pressable>
           ))}

@@ -10,7 +10,7 @@ import { resetStorage } from '../../platform/storage/testing';
 import { replaceNativeModule, WIDGET_BRIDGE_MODULE } from '../../platform/widgetBridge/testing';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
-import type { WidgetCoin } from '../widgetRecords';
+import type { WidgetCoin } from '../../core/widgets/widgetRecords';
 import { WidgetDetail } from './WidgetDetail';
 import { WidgetPreviewRow } from './WidgetPreviewRow';
 import { WidgetWalkthrough } from './WidgetWalkthrough';
