@@ -72,14 +72,17 @@ const settings = (row: string, ...more: Step[]): Step[] => [
   ...more,
 ];
 
+// The tabs stay laid out beneath the one in front, so the prices tab itself must be the chosen one.
 const atPrices = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="coins-list-all"]')].some(
-      (list) =>
-        list.closest('[aria-hidden="true"], [inert]') === null &&
-        list.checkVisibility() &&
-        document.querySelector('[role="dialog"], [role="alertdialog"]') === null,
-    ),
+  page.evaluate(
+    () =>
+      document.querySelector('[data-testid="tab-courses"][aria-selected="true"]') !== null &&
+      [...document.querySelectorAll('[data-testid="coins-list-all"]')].some(
+        (list) =>
+          list.closest('[aria-hidden="true"], [inert]') === null &&
+          list.checkVisibility() &&
+          document.querySelector('[role="dialog"], [role="alertdialog"]') === null,
+      ),
   );
 
 /**
