@@ -114,6 +114,8 @@ function screens(language: ScanVariant['language']): ScreenVisit[] {
     await press(page.getByRole('button', { name: said.accessibility.search, exact: true }));
     await page.getByPlaceholder(said.scenes.courses.searchPlaceholder).waitFor();
   };
+  const alertForm = [tap('coin-row-body-BTC'), tap('add-alert-bell')];
+  const holdingForm = [tap('tab-portfolio'), tap('portfolio-suggestion-BTC')];
   return [
     { name: 'prices', steps: [tap('tab-courses')], shows: 'coins-list-all' },
     {
@@ -147,17 +149,17 @@ function screens(language: ScanVariant['language']): ScreenVisit[] {
     { name: 'coinInfo', steps: [tap('coin-row-body-BTC')], shows: 'coinInfo' },
     {
       name: 'addPriceAlert',
-      steps: [tap('coin-row-body-BTC'), tap('add-alert-bell')],
+      steps: alertForm,
       shows: 'addPriceAlert',
     },
     {
       name: 'addPriceAlert, coin picker',
-      steps: [tap('coin-row-body-BTC'), tap('add-alert-bell'), tap('alert-coin-selector')],
+      steps: [...alertForm, tap('alert-coin-selector')],
       shows: 'chooseCoin',
     },
     {
       name: 'addPriceAlert, currency picker',
-      steps: [tap('coin-row-body-BTC'), tap('add-alert-bell'), tap('alert-currency-selector')],
+      steps: [...alertForm, tap('alert-currency-selector')],
       shows: 'chooseCurrency',
     },
     { name: 'converter', steps: [tap('tab-converter')], shows: 'converter' },
@@ -169,7 +171,7 @@ function screens(language: ScanVariant['language']): ScreenVisit[] {
     { name: 'portfolio, empty', steps: [tap('tab-portfolio')], shows: 'portfolio-starter' },
     {
       name: 'addHolding',
-      steps: [tap('tab-portfolio'), tap('portfolio-suggestion-BTC')],
+      steps: holdingForm,
       shows: 'addHolding',
     },
     {
