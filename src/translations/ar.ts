@@ -439,6 +439,9 @@ export const ar: StringTable = {
   },
   errors: {
     defaultTitle: 'خطأ',
+    screenFailed: 'حدث خطأ ما في هذه الشاشة.',
+    appFailed: 'حدث خطأ ما. حاول مرة أخرى، أو امسح بيانات السوق المخزنة مؤقتًا وابدأ من جديد.',
+    resetCache: 'مسح ذاكرة التخزين المؤقت',
   },
   priceAlerts: {
     title: 'تنبيهات الأسعار',

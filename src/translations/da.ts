@@ -449,6 +449,9 @@ export const da: StringTable = {
   },
   errors: {
     defaultTitle: 'Fejl',
+    screenFailed: 'Noget gik galt på denne skærm.',
+    appFailed: 'Noget gik galt. Prøv igen, eller ryd de gemte markedsdata og start forfra.',
+    resetCache: 'Ryd cache',
   },
   priceAlerts: {
     title: 'Prisalarmer',

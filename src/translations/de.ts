@@ -449,6 +449,10 @@ export const de: StringTable = {
   },
   errors: {
     defaultTitle: 'Fehler',
+    screenFailed: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+    appFailed:
+      'Etwas ist schiefgelaufen. Versuche es erneut oder lösche die zwischengespeicherten Marktdaten und starte neu.',
+    resetCache: 'Cache leeren',
   },
   priceAlerts: {
     title: 'Preisalarme',

@@ -441,6 +441,9 @@ export const en = {
   },
   errors: {
     defaultTitle: 'Error',
+    screenFailed: 'Something went wrong on this screen.',
+    appFailed: 'Something went wrong. Try again, or clear the cached market data and start over.',
+    resetCache: 'Clear cached data',
   },
   priceAlerts: {
     title: 'Price alerts',

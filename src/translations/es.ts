@@ -449,6 +449,10 @@ export const es: StringTable = {
   },
   errors: {
     defaultTitle: 'Error',
+    screenFailed: 'Algo salió mal en esta pantalla.',
+    appFailed:
+      'Algo salió mal. Inténtalo de nuevo o borra los datos de mercado en caché y empieza de nuevo.',
+    resetCache: 'Borrar caché',
   },
   priceAlerts: {
     title: 'Alertas de precio',

@@ -450,6 +450,10 @@ export const fi: StringTable = {
   },
   errors: {
     defaultTitle: 'Virhe',
+    screenFailed: 'Tällä näytöllä tapahtui virhe.',
+    appFailed:
+      'Jokin meni pieleen. Yritä uudelleen tai tyhjennä välimuistin markkinatiedot ja aloita alusta.',
+    resetCache: 'Tyhjennä välimuisti',
   },
   priceAlerts: {
     title: 'Hintahälytykset',

@@ -454,6 +454,10 @@ export const fr: StringTable = {
   },
   errors: {
     defaultTitle: 'Erreur',
+    screenFailed: 'Un problème est survenu sur cet écran.',
+    appFailed:
+      'Un problème est survenu. Réessayez, ou effacez les données de marché en cache et recommencez.',
+    resetCache: 'Vider le cache',
   },
   priceAlerts: {
     title: 'Alertes de prix',

@@ -441,6 +441,9 @@ export const he: StringTable = {
   },
   errors: {
     defaultTitle: 'שגיאה',
+    screenFailed: 'משהו השתבש במסך הזה.',
+    appFailed: 'משהו השתבש. נסו שוב, או נקו את נתוני השוק השמורים והתחילו מחדש.',
+    resetCache: 'ניקוי מטמון',
   },
   priceAlerts: {
     title: 'התראות מחיר',

@@ -448,6 +448,10 @@ export const it: StringTable = {
   },
   errors: {
     defaultTitle: 'Errore',
+    screenFailed: 'Qualcosa è andato storto in questa schermata.',
+    appFailed:
+      'Qualcosa è andato storto. Riprova oppure cancella i dati di mercato in cache e ricomincia.',
+    resetCache: 'Svuota la cache',
   },
   priceAlerts: {
     title: 'Avvisi di prezzo',

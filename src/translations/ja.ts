@@ -442,6 +442,10 @@ export const ja: StringTable = {
   },
   errors: {
     defaultTitle: 'エラー',
+    screenFailed: 'この画面で問題が発生しました。',
+    appFailed:
+      '問題が発生しました。もう一度お試しいただくか、キャッシュされた市場データを消去して最初からやり直してください。',
+    resetCache: 'キャッシュを消去',
   },
   priceAlerts: {
     title: '価格アラート',

@@ -447,6 +447,10 @@ export const nl: StringTable = {
   },
   errors: {
     defaultTitle: 'Fout',
+    screenFailed: 'Er ging iets mis op dit scherm.',
+    appFailed:
+      'Er ging iets mis. Probeer het opnieuw, of wis de opgeslagen marktgegevens en begin opnieuw.',
+    resetCache: 'Cache wissen',
   },
   priceAlerts: {
     title: 'Prijsalarmen',

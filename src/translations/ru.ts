@@ -452,6 +452,10 @@ export const ru: StringTable = {
   },
   errors: {
     defaultTitle: 'Ошибка',
+    screenFailed: 'На этом экране что-то пошло не так.',
+    appFailed:
+      'Что-то пошло не так. Попробуйте ещё раз или очистите сохранённые рыночные данные и начните заново.',
+    resetCache: 'Очистить кэш',
   },
   priceAlerts: {
     title: 'Ценовые уведомления',

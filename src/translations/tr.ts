@@ -447,6 +447,10 @@ export const tr: StringTable = {
   },
   errors: {
     defaultTitle: 'Hata',
+    screenFailed: 'Bu ekranda bir sorun oluştu.',
+    appFailed:
+      'Bir sorun oluştu. Tekrar deneyin ya da önbellekteki piyasa verilerini temizleyip baştan başlayın.',
+    resetCache: 'Önbelleği temizle',
   },
   priceAlerts: {
     title: 'Fiyat Uyarıları',

@@ -453,6 +453,10 @@ export const uk: StringTable = {
   },
   errors: {
     defaultTitle: 'Помилка',
+    screenFailed: 'На цьому екрані щось пішло не так.',
+    appFailed:
+      'Щось пішло не так. Спробуйте ще раз або очистьте збережені ринкові дані й почніть спочатку.',
+    resetCache: 'Очистити кеш',
   },
   priceAlerts: {
     title: 'Сповіщення про ціну',

@@ -432,6 +432,9 @@ export const zh: StringTable = {
   },
   errors: {
     defaultTitle: '错误',
+    screenFailed: '此页面出现问题。',
+    appFailed: '出现问题。请重试，或清除缓存的市场数据后重新开始。',
+    resetCache: '清除缓存',
   },
   priceAlerts: {
     title: '价格提醒',

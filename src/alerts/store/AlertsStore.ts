@@ -12,6 +12,7 @@ import {
   type DocumentData,
 } from '../../core/backend';
 import { t } from '../../core/i18n';
+import { subscribePlatform } from '../../core/services/platformCalls';
 import { readNumber, storage, StorageKeys } from '../../core/storage';
 import { getTimeZone } from '../../platform/deviceInfo';
 import { Alert } from '../../platform/dialog';
@@ -304,9 +305,11 @@ export class AlertsStore {
 
   subscribeToTokenRefresh(): void {
     this.unsubscribeTokenRefresh?.();
-    this.unsubscribeTokenRefresh = onTokenRefresh(getMessaging(), (token) => {
-      void this.persistFcmToken(token, this.fcmToken ?? undefined).catch(() => undefined);
-    });
+    this.unsubscribeTokenRefresh = subscribePlatform(() =>
+      onTokenRefresh(getMessaging(), (token) => {
+        void this.persistFcmToken(token, this.fcmToken ?? undefined).catch(() => undefined);
+      }),
+    );
   }
 
   /** Makes sure pushes can reach this device, asking the user where needed. */

@@ -11,6 +11,7 @@ import { AuthorizationStatus } from '../../platform/messaging';
 import {
   refreshToken,
   resetMessaging,
+  scriptSubscriptionFailure,
   setPermission,
   setToken,
 } from '../../platform/messaging/testing';
@@ -247,6 +248,14 @@ describe('device tokens', () => {
     expect(devices.map((item) => item.token)).toEqual(['web:renewed']);
     expect(alerts.fcmToken).toBe('web:renewed');
     expect(backend.documents.get(`userDevices/${uid}`)?.updatedAt).toBeInstanceOf(Date);
+  });
+
+  it('starts up in full when the push layer cannot subscribe to token renewals', async () => {
+    scriptSubscriptionFailure(new Error('messaging module missing'));
+    const alerts = await startedInstall('web:no-renewals');
+    expect(alerts.fcmToken).toBe('web:no-renewals');
+    expect(alerts.isLoaded).toBe(true);
+    expect(() => alerts.cleanup()).not.toThrow();
   });
 
   it('keeps the token on the device when there is no account to register it under', async () => {

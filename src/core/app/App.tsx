@@ -28,6 +28,7 @@ import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
 import { useMainStackLoad } from './mainStackLoad';
 import { navigationTheme } from './navigationTheme';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RouterOrLoading } from './RouterOrLoading';
 import { routeTreeBindingsOf } from './routeTreeBindings';
 import { ToastHost } from './ToastHost';
@@ -102,18 +103,21 @@ export default observer(function App({ onboardingShownApart = false }: AppProps)
                           { backgroundColor: surf.background },
                         ]}
                       >
-                        {/* The screens are the page's main content; dialogs and toasts lie beside it. */}
+                        {/* The screens, or the error state in their place, are the page's main content;
+                            dialogs and toasts lie beside it. */}
                         <View role="main" style={stylesCommon.fill}>
-                          <RouterOrLoading />
+                          <RootErrorBoundary>
+                            <RouterOrLoading />
+                            {showOnboarding ? (
+                              <OnboardingScreen
+                                onDone={() => {
+                                  markOnboardingSeen();
+                                  setShowOnboarding(false);
+                                }}
+                              />
+                            ) : null}
+                          </RootErrorBoundary>
                         </View>
-                        {showOnboarding ? (
-                          <OnboardingScreen
-                            onDone={() => {
-                              markOnboardingSeen();
-                              setShowOnboarding(false);
-                            }}
-                          />
-                        ) : null}
                       </View>
                     </ThemeProvider>
                   </RouteTreeBindingsProvider>
