@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation, type TranslateFunction } from '../../core/i18n';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
 import { useStore } from '../../core/store';
 import { amountPlaceholder } from '../../market/amountText/amountText';
-import { useMarketColors } from '../../market/colors/useMarketColors';
+import { useMarketColors, useMarketFillColors } from '../../market/colors/useMarketColors';
 import { formatPriceInput } from '../../portfolio/holdingForm/holdingFormValues';
 import {
   Button,
@@ -31,8 +31,11 @@ import {
 } from '../store';
 import {
   deriveAlertForm,
+  MAX_PERCENT_DOWN,
+  MAX_PERCENT_UP,
   PERCENT_PRESETS,
   submitRefusal,
+  targetRange,
   type AlertFormState,
   type PercentSign,
   type TargetMode,
@@ -48,12 +51,16 @@ type AddPriceAlertProps = RouteScreenProps & {
 
 const showError = (text1: string) => Toast.show({ type: 'error', text1 });
 
+/** A message shown under the field it is about, until that field or the mode changes. */
+type FieldError = { field: 'target' | 'percent'; message: string };
+
 /** The form of a new price alert: coin, currency, a target price or percent move, and its type. */
 export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAlertProps) {
   const store = useStore();
   const { alerts, settings } = store;
-  const { t } = useTranslation();
+  const { t, toNumber } = useTranslation();
   const colors = useMarketColors();
+  const fills = useMarketFillColors();
   const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<AlertFormState>(() => ({
     ...(props.coinSym ? { coinSym: props.coinSym } : {}),
@@ -68,7 +75,14 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
     isOneTime: true,
   }));
   const [submitting, setSubmitting] = useState(false);
-  const update = (change: Partial<AlertFormState>) => setForm((now) => ({ ...now, ...change }));
+  const [fieldError, setFieldError] = useState<FieldError | null>(null);
+  useEffect(() => {
+    if (fieldError) AccessibilityInfo.announceForAccessibility(fieldError.message);
+  }, [fieldError]);
+  const update = (change: Partial<AlertFormState>) => {
+    setFieldError(null);
+    setForm((now) => ({ ...now, ...change }));
+  };
   const values = deriveAlertForm(form, settings.chosenCurrency);
   const { referencePrice, effectiveMode, direction, targetLabel, typedLabel } = values;
   const coin = form.coinSym ?? '';
@@ -80,6 +94,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
       onChange: ({ coinData }: { coinData: { symbol: string; name: string; price?: unknown } }) => {
         const price =
           typeof coinData.price === 'number' && coinData.price > 0 ? coinData.price : undefined;
+        setFieldError(null);
         setForm((now) => {
           const { knownPrice: _dropped, ...rest } = now;
           return {
@@ -110,8 +125,31 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
       );
     if (refusal === 'invalidPercent')
       return showError(t('priceAlerts.addAlert.errors.invalidPercent'));
+    if (refusal === 'percentTooHigh' || refusal === 'percentTooLow') {
+      const up = refusal === 'percentTooHigh';
+      return setFieldError({
+        field: 'percent',
+        message: t(
+          up
+            ? 'priceAlerts.addAlert.errors.percentTooHigh'
+            : 'priceAlerts.addAlert.errors.percentTooLow',
+          { limit: toNumber(up ? MAX_PERCENT_UP : MAX_PERCENT_DOWN, { precision: 0 }) },
+        ),
+      });
+    }
     if (refusal === 'invalidPrice' || values.targetPrice === undefined)
       return showError(t('priceAlerts.addAlert.errors.invalidPrice'));
+    if (refusal === 'targetOutOfRange') {
+      const { min, max } = targetRange(values);
+      return setFieldError({
+        field: effectiveMode === 'percent' ? 'percent' : 'target',
+        message: t('priceAlerts.addAlert.errors.targetOutOfRange', {
+          min: formatAlertPrice(min, form.currency),
+          max: formatAlertPrice(max, form.currency),
+          currency: form.currency,
+        }),
+      });
+    }
     const targetPrice = values.targetPrice;
     setSubmitting(true);
     try {
@@ -139,9 +177,16 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
     }
   };
 
+  const fieldErrorText = (field: FieldError['field']) =>
+    fieldError?.field === field ? (
+      <Text variant="small" color="red" testID={`alert-error-${field}`}>
+        {fieldError.message}
+      </Text>
+    ) : null;
+
   const directionOptions = [
-    { value: 'below' as const, label: t('priceAlerts.below'), color: colors.down },
-    { value: 'above' as const, label: t('priceAlerts.above'), color: colors.up },
+    { value: 'below' as const, label: t('priceAlerts.below'), color: fills.down },
+    { value: 'above' as const, label: t('priceAlerts.above'), color: fills.up },
   ];
   const signColor = form.sign === '+' ? colors.up : colors.down;
   const signSize = typography.size.title * fontScale + 24;
@@ -206,6 +251,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
               accessibilityLabel={t('priceAlerts.addAlert.targetPrice')}
               testID="alert-target-price-input"
             />
+            {fieldErrorText('target')}
             {typedLabel !== undefined ? (
               <Text variant="small" color="secondary" testID="alert-target-price-readable">
                 {`${typedLabel} ${form.currency}`}
@@ -276,6 +322,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
                 testID="alert-percent-sign"
                 onPress={() => {
                   const sign: PercentSign = form.sign === '+' ? '-' : '+';
+                  setFieldError(null);
                   setForm(({ preset: _cleared, ...now }) => ({ ...now, sign }));
                 }}
                 style={[
@@ -294,9 +341,10 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
               </Pressable>
               <FormInput
                 value={form.percentText}
-                onChangeText={(percentText) =>
-                  setForm(({ preset: _cleared, ...now }) => ({ ...now, percentText }))
-                }
+                onChangeText={(percentText) => {
+                  setFieldError(null);
+                  setForm(({ preset: _cleared, ...now }) => ({ ...now, percentText }));
+                }}
                 keyboardType="decimal-pad"
                 placeholder="10"
                 accessibilityLabel={t('priceAlerts.percentChange')}
@@ -305,6 +353,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
               />
               <Text variant="title">%</Text>
             </View>
+            {fieldErrorText('percent')}
             {targetLabel !== undefined && form.coinSym ? (
               <Text testID="alert-preview">
                 {t(

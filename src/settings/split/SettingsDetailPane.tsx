@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { LoadingState, Text, useTheme } from '../../ui/kit';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import { ScreenErrorBoundary } from '../../ui/navigation/ScreenErrorBoundary';
 import { radius, spacing } from '../../ui/theme/tokens';
 import { SETTINGS_DETAIL_ROUTES, type SettingsDetailRoute } from './settingsDetailRoutes';
 
@@ -71,12 +72,14 @@ export const SettingsDetailPane = observer(function SettingsDetailPane({
       </View>
       <View key={route} style={styles.body} testID={`settings-detail-${route}`}>
         <NavigationContext.Provider value={proxy}>
-          <Suspense fallback={<LoadingState layout="fill" />}>
-            <Screen
-              navigation={proxy as unknown as RouteScreenProps['navigation']}
-              route={hostRoute}
-            />
-          </Suspense>
+          <ScreenErrorBoundary name={route}>
+            <Suspense fallback={<LoadingState layout="fill" />}>
+              <Screen
+                navigation={proxy as unknown as RouteScreenProps['navigation']}
+                route={hostRoute}
+              />
+            </Suspense>
+          </ScreenErrorBoundary>
         </NavigationContext.Provider>
       </View>
     </View>

@@ -1,10 +1,13 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
 import { PortfolioStack } from '../../portfolio/screen/PortfolioStack';
@@ -15,6 +18,7 @@ import type { TabParams } from './appStackParams';
 import { ConverterStack } from './ConverterStack';
 import { CoursesStack } from './CoursesStack';
 import { initialTabOf, isTabKey, type TabKey } from './routes';
+import { withScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import { tabInFront } from './tabInFront';
 import { TAB_BAR_LABEL_STYLE, useTabBarStyle } from './tabBarStyle';
@@ -22,7 +26,20 @@ import { TABS, tabIconOf, tabLabelOf } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+// A tab whose stack fails to draw shows its error state; the tab bar and the other tabs stay.
+const CoursesTab = withScreenErrorBoundary('coursesTab', 'ui.tab', CoursesStack);
+const ConverterTab = withScreenErrorBoundary('converterTab', 'ui.tab', ConverterStack);
+const PortfolioTab = withScreenErrorBoundary('portfolioTab', 'ui.tab', PortfolioStack);
+const SettingsTab = withScreenErrorBoundary('settingsTab', 'ui.tab', SettingsStack);
+
 const TAB_ICON_SIZE = 24;
+
+/** The tab bar is the app's navigation: a screen reader lists it among the page's landmarks. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
 
 /** The four tabs; the root stack registers it as "Main". */
 export const TabbarStack = observer(function TabbarStack() {
@@ -68,11 +85,12 @@ export const TabbarStack = observer(function TabbarStack() {
       backBehavior="initialRoute"
       screenOptions={screenOptions}
       screenListeners={screenListeners}
+      tabBar={tabBar}
     >
-      <Tab.Screen name="coursesTab" component={CoursesStack} />
-      <Tab.Screen name="converterTab" component={ConverterStack} />
-      <Tab.Screen name="portfolioTab" component={PortfolioStack} />
-      <Tab.Screen name="settingsTab" component={SettingsStack} />
+      <Tab.Screen name="coursesTab" component={CoursesTab} />
+      <Tab.Screen name="converterTab" component={ConverterTab} />
+      <Tab.Screen name="portfolioTab" component={PortfolioTab} />
+      <Tab.Screen name="settingsTab" component={SettingsTab} />
     </Tab.Navigator>
   );
 });

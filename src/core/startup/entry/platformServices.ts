@@ -1,6 +1,7 @@
 // Steps 8 and 9.
 import { AppCheckProvider, initializeAppCheck } from '../../../platform/appCheck';
 import { getMessaging, setBackgroundMessageHandler } from '../../../platform/messaging';
+import { tellPlatform } from '../../services/platformCalls';
 
 const provider = new AppCheckProvider();
 provider.configure({ android: { provider: 'playIntegrity' } });
@@ -10,4 +11,4 @@ void initializeAppCheck(undefined, { provider, isTokenAutoRefreshEnabled: true }
 );
 
 // Messages that arrive in the background are left to the system's notification display.
-setBackgroundMessageHandler(getMessaging(), async () => undefined);
+tellPlatform(() => setBackgroundMessageHandler(getMessaging(), async () => undefined));
