@@ -29,8 +29,9 @@ async function waitFor<T>(
   read: () => Promise<T>,
   ok: (value: T) => boolean,
   what: string,
+  withinMs = 15_000,
 ): Promise<T> {
-  const until = Date.now() + 15_000;
+  const until = Date.now() + withinMs;
   for (;;) {
     const value = await read();
     if (ok(value)) return value;
@@ -47,6 +48,7 @@ async function openSyncScreen(
     storage?: Record<string, string>;
     colorScheme?: 'light' | 'dark';
     viewport?: { width: number; height: number };
+    touch?: boolean;
   } = {},
 ) {
   const opened = await stack.open('/', options);
@@ -226,4 +228,190 @@ describe('sync settings', () => {
     await stack.screenshot(page, 'sync-off-dark-wide');
     assert.deepEqual(consoleErrors, []);
   });
+});
+
+const KIM = 'kim.lindqvist@example.com';
+const PORTFOLIO_KEY = 'mmkv.default\\vr.portfolioHoldings';
+const BTC_PORTFOLIO = JSON.stringify({
+  holdings: [{ id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', amount: 1 }],
+  venues: [],
+  updatedAt: 1,
+});
+
+// A change may take one change poll (30 s) and the run it starts to arrive.
+const ONE_POLL_AND_MORE_MS = 60_000;
+
+async function heldSymbols(page: Page): Promise<string[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), PORTFOLIO_KEY);
+  const holdings = (JSON.parse(text ?? '{"holdings":[]}') as { holdings: { symbol: string }[] })
+    .holdings;
+  return holdings.map((holding) => holding.symbol).sort();
+}
+
+async function driveSymbols(email: string): Promise<string[]> {
+  const file = (await driveFiles(email)).find((f) => f.name === 'vr.portfolioHoldings');
+  const holdings = (
+    JSON.parse(file?.text ?? '{"holdings":[]}') as { holdings: { symbol: string }[] }
+  ).holdings;
+  return holdings.map((holding) => holding.symbol).sort();
+}
+
+/** Fills the holding form for a coin; `beforeSubmit` runs just before the save (going offline). */
+async function addHolding(
+  page: Page,
+  search: string,
+  symbol: string,
+  amount: string,
+  beforeSubmit: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  // The sync screen lies above the tabs: back to them first, as a user would.
+  const portfolioTab = page.getByTestId('tab-portfolio');
+  if (!(await portfolioTab.isVisible())) await page.goBack();
+  await portfolioTab.click();
+  await page.getByTestId('portfolio-screen').waitFor();
+  await page.getByTestId('add-coin-row').first().click();
+  await page.getByTestId('holding-coin-selector').click();
+  await page.getByPlaceholder('Choose cryptocurrency').locator('visible=true').fill(search);
+  await page.getByTestId(`coin-choice-${symbol}`).click();
+  await page.getByTestId('holding-amount-input').fill(amount);
+  await beforeSubmit();
+  await page.getByTestId('holding-submit-button').click();
+  await page.getByTestId(`holding-row-${symbol}`).waitFor();
+}
+
+describe('two devices on one account', () => {
+  test('an offline add on one and an online add on the other both survive, everywhere', async () => {
+    const a = await openSyncScreen({ storage: { [PORTFOLIO_KEY]: BTC_PORTFOLIO } });
+    await connect(a.page, KIM);
+    await waitFor(
+      () => driveSymbols(KIM),
+      (s) => s.includes('BTC'),
+      'BTC on Drive',
+    );
+    const b = await openSyncScreen();
+    await connect(b.page, KIM);
+    await waitFor(
+      () => heldSymbols(b.page),
+      (s) => s.includes('BTC'),
+      'BTC on the second device',
+    );
+
+    await addHolding(b.page, 'sol', 'SOL', '10', () => b.context.setOffline(true));
+    await addHolding(a.page, 'ethe', 'ETH', '2');
+    await waitFor(
+      () => driveSymbols(KIM),
+      (s) => s.includes('ETH'),
+      'ETH on Drive',
+    );
+    await b.context.setOffline(false);
+
+    const all = ['BTC', 'ETH', 'SOL'];
+    const same = (symbols: string[]) => JSON.stringify(symbols) === JSON.stringify(all);
+    await waitFor(() => driveSymbols(KIM), same, 'all three on Drive', ONE_POLL_AND_MORE_MS);
+    await waitFor(
+      () => heldSymbols(b.page),
+      same,
+      'all three on the offline device',
+      ONE_POLL_AND_MORE_MS,
+    );
+    await waitFor(
+      () => heldSymbols(a.page),
+      same,
+      'all three on the online device',
+      ONE_POLL_AND_MORE_MS,
+    );
+    await a.context.close();
+    await b.context.close();
+  });
+
+  test('a change made 5 s after the other device connected arrives within one poll', async () => {
+    const a = await openSyncScreen();
+    await connect(a.page, ALEX);
+    const b = await openSyncScreen();
+    await connect(b.page, ALEX);
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    await addHolding(a.page, 'cardano', 'ADA', '3');
+    await waitFor(
+      () => driveSymbols(ALEX),
+      (s) => s.includes('ADA'),
+      'ADA on Drive',
+    );
+    const changedAt = Date.now();
+    await waitFor(
+      () => heldSymbols(b.page),
+      (s) => s.includes('ADA'),
+      'ADA on the other device',
+      ONE_POLL_AND_MORE_MS,
+    );
+    // One poll is 30 s; the run it starts follows half a second later.
+    assert.ok(Date.now() - changedAt < 35_000, `arrived after ${Date.now() - changedAt} ms`);
+    await a.context.close();
+    await b.context.close();
+  });
+
+  test('a token the stand-in forgets is renewed and sync carries on without a reload', async () => {
+    const a = await openSyncScreen();
+    await connect(a.page, SAM);
+    await waitFor(
+      () => driveFiles(SAM),
+      (files) => files.length > 0,
+      'a first upload',
+    );
+    const fault = await fetch(`${stack.backend!.url}/__admin/drive/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ revokeToken: true, times: 1 }),
+    });
+    assert.equal(fault.status, 200);
+    await addHolding(a.page, 'ethe', 'ETH', '4');
+    await waitFor(
+      () => driveSymbols(SAM),
+      (s) => s.includes('ETH'),
+      'ETH on Drive',
+    );
+    await a.context.close();
+  });
+});
+
+describe('sync now by pull', () => {
+  for (const input of ['mouse', 'touch'] as const) {
+    test(`a pull with the ${input} on the sync screen reads Drive`, async () => {
+      const { page, context } = await openSyncScreen(input === 'touch' ? { touch: true } : {});
+      await connect(page, KIM);
+      await waitFor(
+        () => subtitle(page),
+        (text) => text.includes('On - via Google Drive'),
+        'sync on',
+      );
+      // Let the runs that connecting started settle, so the pull is what reads Drive next.
+      await page.waitForTimeout(1_500);
+      const read = page.waitForRequest((request) => /\/drive\/v3\/files/.test(request.url()), {
+        timeout: 5_000,
+      });
+      const box = await toggle(page).boundingBox();
+      assert.ok(box);
+      const from = { x: box.x + box.width / 2, y: box.y + box.height + 40 };
+      if (input === 'mouse') {
+        await page.mouse.move(from.x, from.y);
+        await page.mouse.down();
+        for (let step = 1; step <= 15; step++) await page.mouse.move(from.x, from.y + step * 12);
+        await page.mouse.up();
+      } else {
+        const session = await context.newCDPSession(page);
+        await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+        for (let step = 1; step <= 12; step++) {
+          const point = { x: from.x, y: from.y + step * 15 };
+          await session.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [point],
+          });
+          await page.waitForTimeout(16);
+        }
+        await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await session.detach();
+      }
+      await read;
+      await context.close();
+    });
+  }
 });

@@ -60,6 +60,15 @@ describe('the Drive stand-in', () => {
     });
   });
 
+  it('a revokeToken fault forgets the token of the call it meets, and only that one', async () => {
+    backend.drive.faults.add({ route: 'files.list', revokeToken: true, times: 1 });
+    expect((await list(alex, {})).status).toBe(401);
+    expect((await list(alex, {})).status).toBe(401);
+    expect((await list(sam, {})).status).toBe(200);
+    const renewed = backend.drive.mintAccessToken('alex.rivers@example.com');
+    expect((await list(renewed, {})).status).toBe(200);
+  });
+
   it('keeps each account to its own app-data folder and change log', async () => {
     await create(alex, 'settings', '{}');
     const token = async (t: string) =>

@@ -78,6 +78,10 @@ export async function handleDrive(ex: Exchange, path: string[], deps: DriveDeps)
       ex.req.socket.destroy();
       return;
     }
+    if (fault?.revokeToken) {
+      const bearer = /^Bearer (\S+)$/.exec(ex.req.headers.authorization ?? '')?.[1];
+      if (bearer !== undefined) deps.store.revokeAccessToken(bearer);
+    }
     if (fault?.status !== undefined) {
       if (fault.retryAfterSeconds !== undefined)
         ex.res.setHeader('Retry-After', String(fault.retryAfterSeconds));

@@ -23,7 +23,8 @@ export type DriveRoute = (typeof DRIVE_ROUTES)[number];
  * `reason` (for 403: "storageQuotaExceeded", "userRateLimitExceeded", ...) and a Retry-After
  * header given in seconds or as an HTTP date; `nonJson` sends an HTML page instead of the JSON
  * body (as a proxy in between would). `delayMs` holds the answer back first; `drop` closes the
- * connection without an answer.
+ * connection without an answer; `revokeToken` forgets the call's access token, so that it and
+ * every later call with that token are refused as the real service refuses an expired one.
  */
 export interface DriveFaultSpec {
   route?: DriveRoute;
@@ -36,6 +37,7 @@ export interface DriveFaultSpec {
   retryAfterSeconds?: number;
   retryAfterDate?: string;
   nonJson?: boolean;
+  revokeToken?: boolean;
 }
 
 export type ActiveDriveFault = DriveFaultSpec & { id: string; hits: number };
@@ -114,12 +116,12 @@ export function parseDriveFaultSpec(raw: unknown): DriveFaultSpec {
       throw invalidArgument(`${name} must be a short text`);
     spec[name] = value;
   }
-  for (const name of ['drop', 'nonJson'] as const) {
+  for (const name of ['drop', 'nonJson', 'revokeToken'] as const) {
     if (r[name] === undefined) continue;
     if (typeof r[name] !== 'boolean') throw invalidArgument(`${name} must be true or false`);
     spec[name] = r[name];
   }
-  if (!spec.drop && spec.status === undefined && spec.delayMs === undefined)
-    throw invalidArgument('A Drive fault needs status, drop or delayMs');
+  if (!spec.drop && !spec.revokeToken && spec.status === undefined && spec.delayMs === undefined)
+    throw invalidArgument('A Drive fault needs status, drop, revokeToken or delayMs');
   return spec;
 }

@@ -153,6 +153,7 @@ export const ar: StringTable = {
         summaryOnDrive: 'مفعّلة (Google Drive)',
         summaryOnBoth: 'مفعّلة (جهازان)',
         summaryPending: 'بانتظار المزامنة',
+        summaryReconnect: 'أعد الاتصال',
         masterTitle: 'المزامنة بين الأجهزة',
         masterOff: 'متوقفة - تبقى بياناتك على هذا الجهاز فقط',
         masterOnIcloudOnly: 'مفعّلة - تمت المزامنة عبر iCloud {{when}}',
@@ -163,6 +164,7 @@ export const ar: StringTable = {
           'عندما تكون المزامنة متوقفة، تبقى بياناتك على هذا الجهاز فقط ولا تصل أبدًا إلى خوادمنا. تفعيلها آمن - تذهب النسخ المتزامنة إلى iCloud أو Google Drive الخاص بك فقط، ولا تصل إلينا أبدًا.',
         masterNeverSynced: 'مفعّلة، لكن لم يُرفع أي شيء بعد',
         masterDriveMissing: 'Google Drive غير متصل، لذا لا تتم مزامنة أي شيء',
+        masterReconnect: 'يجب توصيل Google Drive مرة أخرى - انقر لإعادة الاتصال',
         checking: 'جارٍ التحقق...',
         connectDriveAction: 'ربط Google Drive',
         masterWaiting: {
@@ -417,7 +419,7 @@ export const ar: StringTable = {
     noData: 'لا توجد بيانات للرسم البياني',
     candlestick: {
       head: {
-        day: '24 س',
+        day: '24 ساعة',
         week: '7 أيام',
         month: 'شهر واحد',
         '3month': '3 أشهر',

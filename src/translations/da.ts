@@ -155,6 +155,7 @@ export const da: StringTable = {
         summaryOnDrive: 'Til (Google Drive)',
         summaryOnBoth: 'Til (2 enheder)',
         summaryPending: 'Venter på synkronisering',
+        summaryReconnect: 'Forbind igen',
         masterTitle: 'Synkroniser på tværs af enheder',
         masterOff: 'Fra - dine data bliver kun på denne enhed',
         masterOnIcloudOnly: 'Til - synkroniseret via iCloud {{when}}',
@@ -165,6 +166,7 @@ export const da: StringTable = {
           'Når synkronisering er slået fra, bliver dine data kun på denne enhed og når aldrig vores servere. Det er sikkert at slå den til - synkroniserede kopier gemmes kun i din egen iCloud eller Google Drive, aldrig hos os.',
         masterNeverSynced: 'Til, men intet er uploadet endnu',
         masterDriveMissing: 'Google Drev er ikke forbundet, så intet bliver synkroniseret',
+        masterReconnect: 'Google Drev skal forbindes igen - tryk for at forbinde',
         checking: 'Tjekker...',
         connectDriveAction: 'Forbind Google Drev',
         masterWaiting: {
@@ -427,8 +429,8 @@ export const da: StringTable = {
     noData: 'Ingen grafdata',
     candlestick: {
       head: {
-        day: '24t',
-        week: '7d',
+        day: '24 timer',
+        week: '7 dage',
         month: '1 måned',
         '3month': '3 måneder',
         '6month': '6 måneder',

@@ -155,6 +155,7 @@ export const de: StringTable = {
         summaryOnDrive: 'An (Google Drive)',
         summaryOnBoth: 'An (2 Geräte)',
         summaryPending: 'Wartet auf Synchronisierung',
+        summaryReconnect: 'Erneut verbinden',
         masterTitle: 'Geräteübergreifend synchronisieren',
         masterOff: 'Aus - deine Daten bleiben nur auf diesem Gerät',
         masterOnIcloudOnly: 'An - über iCloud synchronisiert {{when}}',
@@ -165,6 +166,7 @@ export const de: StringTable = {
           'Ist die Synchronisierung aus, bleiben deine Daten nur auf diesem Gerät und erreichen nie unsere Server. Du kannst sie bedenkenlos einschalten - synchronisierte Kopien landen nur in deinem eigenen iCloud oder Google Drive, nie bei uns.',
         masterNeverSynced: 'An, aber noch nichts hochgeladen',
         masterDriveMissing: 'Google Drive ist nicht verbunden, daher wird nichts synchronisiert',
+        masterReconnect: 'Google Drive muss erneut verbunden werden - zum Verbinden tippen',
         checking: 'Wird geprüft...',
         connectDriveAction: 'Google Drive verbinden',
         masterWaiting: {
@@ -427,8 +429,8 @@ export const de: StringTable = {
     noData: 'Keine Chartdaten',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7T',
+        day: '24 Stunden',
+        week: '7 Tage',
         month: '1 Monat',
         '3month': '3 Monate',
         '6month': '6 Monate',

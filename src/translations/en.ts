@@ -153,6 +153,7 @@ export const en = {
         summaryOnDrive: 'On (Google Drive)',
         summaryOnBoth: 'On (2 devices)',
         summaryPending: 'Waiting to sync',
+        summaryReconnect: 'Connect again',
         masterTitle: 'Sync across devices',
         masterOff: 'Off - your data stays only on this device',
         masterOnIcloudOnly: 'On - synced via iCloud {{when}}',
@@ -163,6 +164,7 @@ export const en = {
           "With sync off, your data stays only on this device and never reaches our servers. It's safe to turn on - synced copies go only to your own iCloud or Google Drive, never to ours.",
         masterNeverSynced: 'On, but nothing has been uploaded yet',
         masterDriveMissing: 'Google Drive is not connected, so nothing is being synced',
+        masterReconnect: 'Google Drive needs to be connected again - tap to reconnect',
         checking: 'Checking sync status',
         connectDriveAction: 'Connect Google Drive',
         masterWaiting: {
@@ -419,8 +421,8 @@ export const en = {
     noData: 'No chart data',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7d',
+        day: '24 hours',
+        week: '7 days',
         month: '1 month',
         '3month': '3 months',
         '6month': '6 months',

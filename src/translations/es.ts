@@ -154,6 +154,7 @@ export const es: StringTable = {
         summaryOnDrive: 'Activada - Google Drive',
         summaryOnBoth: 'Activada (2 dispositivos)',
         summaryPending: 'Pendiente de sincronizar',
+        summaryReconnect: 'Vuelve a conectar',
         masterTitle: 'Sincronizar entre dispositivos',
         masterOff: 'Desactivada - tus datos se quedan solo en este dispositivo',
         masterOnIcloudOnly: 'Activada - sincronizada con iCloud {{when}}',
@@ -164,6 +165,7 @@ export const es: StringTable = {
           'Con la sincronización desactivada, tus datos se quedan solo en este dispositivo y nunca llegan a nuestros servidores. Activarla es seguro - las copias sincronizadas van solo a tu propio iCloud o Google Drive, nunca a los nuestros.',
         masterNeverSynced: 'Activada, pero aún no se ha subido nada',
         masterDriveMissing: 'Google Drive no está conectado, así que no se sincroniza nada',
+        masterReconnect: 'Hay que volver a conectar Google Drive - toca para conectar',
         checking: 'Comprobando...',
         connectDriveAction: 'Conectar Google Drive',
         masterWaiting: {
@@ -427,8 +429,8 @@ export const es: StringTable = {
     noData: 'Sin datos del gráfico',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7d',
+        day: '24 horas',
+        week: '7 días',
         month: '1 mes',
         '3month': '3 meses',
         '6month': '6 meses',

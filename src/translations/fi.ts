@@ -156,6 +156,7 @@ export const fi: StringTable = {
         summaryOnDrive: 'Päällä - Google Drive',
         summaryOnBoth: 'Päällä - 2 laitetta',
         summaryPending: 'Odottaa synkronointia',
+        summaryReconnect: 'Yhdistä uudelleen',
         masterTitle: 'Synkronoi laitteiden välillä',
         masterOff: 'Pois - tietosi pysyvät vain tällä laitteella',
         masterOnIcloudOnly: 'Päällä - synkronoitu iCloudin kautta {{when}}',
@@ -166,6 +167,7 @@ export const fi: StringTable = {
           'Kun synkronointi on pois päältä, tietosi pysyvät vain tällä laitteella eivätkä koskaan päädy palvelimillemme. Sen voi ottaa turvallisesti käyttöön - synkronoidut kopiot tallentuvat vain omaan iCloudiisi tai Google Driveesi, eivät koskaan meille.',
         masterNeverSynced: 'Päällä, mutta mitään ei ole vielä ladattu',
         masterDriveMissing: 'Google Drive ei ole yhdistetty, joten mitään ei synkronoida',
+        masterReconnect: 'Google Drive on yhdistettävä uudelleen - yhdistä napauttamalla',
         checking: 'Tarkistetaan...',
         connectDriveAction: 'Yhdistä Google Drive',
         masterWaiting: {
@@ -428,8 +430,8 @@ export const fi: StringTable = {
     noData: 'Ei kaaviotietoja',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7pv',
+        day: '24 tuntia',
+        week: '7 päivää',
         month: '1 kk',
         '3month': '3 kk',
         '6month': '6 kk',

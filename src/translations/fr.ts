@@ -156,6 +156,7 @@ export const fr: StringTable = {
         summaryOnDrive: 'Activée (Google Drive)',
         summaryOnBoth: 'Activée (2 appareils)',
         summaryPending: 'En attente de synchronisation',
+        summaryReconnect: 'Reconnecter',
         masterTitle: 'Synchroniser entre appareils',
         masterOff: 'Désactivée - vos données restent uniquement sur cet appareil',
         masterOnIcloudOnly: 'Activée - synchronisée via iCloud {{when}}',
@@ -166,6 +167,7 @@ export const fr: StringTable = {
           "Quand la synchronisation est désactivée, vos données restent uniquement sur cet appareil et n'atteignent jamais nos serveurs. Vous pouvez l'activer en toute sécurité - les copies synchronisées vont uniquement dans votre propre iCloud ou Google Drive, jamais chez nous.",
         masterNeverSynced: "Activée, mais rien n'a encore été envoyé",
         masterDriveMissing: "Google Drive n'est pas connecté, rien n'est donc synchronisé",
+        masterReconnect: 'Google Drive doit être reconnecté - touchez pour reconnecter',
         checking: 'Vérification...',
         connectDriveAction: 'Connecter Google Drive',
         masterWaiting: {
@@ -432,8 +434,8 @@ export const fr: StringTable = {
     noData: 'Aucune donnée de graphique',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7j',
+        day: '24 heures',
+        week: '7 jours',
         month: '1 mois',
         '3month': '3 mois',
         '6month': '6 mois',

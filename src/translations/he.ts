@@ -154,6 +154,7 @@ export const he: StringTable = {
         summaryOnDrive: 'פעיל - Google Drive',
         summaryOnBoth: 'פעיל (2 מכשירים)',
         summaryPending: 'ממתין לסנכרון',
+        summaryReconnect: 'התחבר מחדש',
         masterTitle: 'סנכרון בין מכשירים',
         masterOff: 'כבוי - הנתונים שלך נשמרים במכשיר הזה בלבד',
         masterOnIcloudOnly: 'פעיל - סונכרן דרך iCloud {{when}}',
@@ -164,6 +165,7 @@ export const he: StringTable = {
           'כשהסנכרון כבוי, הנתונים שלך נשמרים במכשיר הזה בלבד ולעולם לא מגיעים לשרתים שלנו. בטוח להפעיל אותו - עותקים מסונכרנים נשמרים רק ב-iCloud או ב-Google Drive שלך, אף פעם לא אצלנו.',
         masterNeverSynced: 'פעיל, אבל עדיין לא הועלה דבר',
         masterDriveMissing: 'Google Drive לא מחובר, ולכן שום דבר לא מסונכרן',
+        masterReconnect: 'יש לחבר מחדש את Google Drive - הקש כדי להתחבר',
         checking: 'בבדיקה...',
         connectDriveAction: 'חבר את Google Drive',
         masterWaiting: {

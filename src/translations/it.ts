@@ -155,6 +155,7 @@ export const it: StringTable = {
         summaryOnDrive: 'Attiva - Google Drive',
         summaryOnBoth: 'Attiva (2 dispositivi)',
         summaryPending: 'In attesa di sincronizzazione',
+        summaryReconnect: 'Riconnetti',
         masterTitle: 'Sincronizza tra dispositivi',
         masterOff: 'Disattivata - i tuoi dati restano solo su questo dispositivo',
         masterOnIcloudOnly: 'Attiva - sincronizzata tramite iCloud {{when}}',
@@ -165,6 +166,7 @@ export const it: StringTable = {
           'Con la sincronizzazione disattivata, i tuoi dati restano solo su questo dispositivo e non raggiungono mai i nostri server. Attivarla è sicuro - le copie sincronizzate finiscono solo nel tuo iCloud o Google Drive, mai da noi.',
         masterNeverSynced: 'Attiva, ma non è stato ancora caricato nulla',
         masterDriveMissing: 'Google Drive non è connesso, quindi non viene sincronizzato nulla',
+        masterReconnect: 'Google Drive deve essere ricollegato - tocca per ricollegare',
         checking: 'Verifica in corso...',
         connectDriveAction: 'Connetti Google Drive',
         masterWaiting: {
@@ -426,8 +428,8 @@ export const it: StringTable = {
     noData: 'Nessun dato per il grafico',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7g',
+        day: '24 ore',
+        week: '7 giorni',
         month: '1 mese',
         '3month': '3 mesi',
         '6month': '6 mesi',

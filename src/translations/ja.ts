@@ -155,6 +155,7 @@ export const ja: StringTable = {
         summaryOnDrive: 'オン（Google ドライブ）',
         summaryOnBoth: 'オン（2台）',
         summaryPending: '同期待ち',
+        summaryReconnect: '再接続が必要',
         masterTitle: '端末間で同期',
         masterOff: 'オフ - データはこの端末にのみ保存されます',
         masterOnIcloudOnly: 'オン - iCloud で同期済み {{when}}',
@@ -165,6 +166,7 @@ export const ja: StringTable = {
           '同期がオフのとき、データはこの端末にのみ保存され、当社のサーバーに送られることはありません。オンにしても安心です。同期されたコピーはあなた自身の iCloud または Google ドライブにのみ保存され、当社に送られることはありません。',
         masterNeverSynced: 'オンですが、まだ何もアップロードされていません',
         masterDriveMissing: 'Google ドライブが接続されていないため、何も同期されていません',
+        masterReconnect: 'Google ドライブを再接続する必要があります - タップして再接続',
         checking: '確認中',
         connectDriveAction: 'Google ドライブを接続',
         masterWaiting: {
@@ -420,8 +422,8 @@ export const ja: StringTable = {
     noData: 'チャートデータがありません',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7日',
+        day: '24時間',
+        week: '7日間',
         month: '1ヶ月',
         '3month': '3ヶ月',
         '6month': '6ヶ月',

@@ -155,6 +155,7 @@ export const nl: StringTable = {
         summaryOnDrive: 'Aan - Google Drive',
         summaryOnBoth: 'Aan (2 apparaten)',
         summaryPending: 'Wacht op synchronisatie',
+        summaryReconnect: 'Opnieuw koppelen',
         masterTitle: 'Synchroniseren tussen apparaten',
         masterOff: 'Uit - je gegevens blijven alleen op dit apparaat',
         masterOnIcloudOnly: 'Aan - gesynchroniseerd via iCloud {{when}}',
@@ -165,6 +166,7 @@ export const nl: StringTable = {
           'Met synchronisatie uit blijven je gegevens alleen op dit apparaat en bereiken ze nooit onze servers. Aanzetten is veilig - gesynchroniseerde kopieën gaan alleen naar je eigen iCloud of Google Drive, nooit naar ons.',
         masterNeverSynced: 'Aan, maar er is nog niets geüpload',
         masterDriveMissing: 'Google Drive is niet gekoppeld, dus er wordt niets gesynchroniseerd',
+        masterReconnect: 'Google Drive moet opnieuw worden gekoppeld - tik om te koppelen',
         checking: 'Controleren...',
         connectDriveAction: 'Google Drive koppelen',
         masterWaiting: {
@@ -425,8 +427,8 @@ export const nl: StringTable = {
     noData: 'Geen grafiekgegevens',
     candlestick: {
       head: {
-        day: '24u',
-        week: '7d',
+        day: '24 uur',
+        week: '7 dagen',
         month: '1 maand',
         '3month': '3 maanden',
         '6month': '6 maanden',

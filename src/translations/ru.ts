@@ -155,6 +155,7 @@ export const ru: StringTable = {
         summaryOnDrive: 'Вкл - Google Drive',
         summaryOnBoth: 'Вкл (2 устройства)',
         summaryPending: 'Ожидает синхронизации',
+        summaryReconnect: 'Подключите снова',
         masterTitle: 'Синхронизация между устройствами',
         masterOff: 'Выкл - ваши данные хранятся только на этом устройстве',
         masterOnIcloudOnly: 'Вкл - синхронизировано через iCloud {{when}}',
@@ -165,6 +166,7 @@ export const ru: StringTable = {
           'Когда синхронизация выключена, ваши данные хранятся только на этом устройстве и никогда не попадают на наши серверы. Включать её безопасно - синхронизированные копии хранятся только в вашем собственном iCloud или Google Drive, но не у нас.',
         masterNeverSynced: 'Вкл, но пока ничего не загружено',
         masterDriveMissing: 'Google Диск не подключён, поэтому ничего не синхронизируется',
+        masterReconnect: 'Google Диск нужно подключить снова - нажмите, чтобы подключить',
         checking: 'Проверка',
         connectDriveAction: 'Подключить Google Диск',
         masterWaiting: {
@@ -430,8 +432,8 @@ export const ru: StringTable = {
     noData: 'Нет данных для графика',
     candlestick: {
       head: {
-        day: '24ч',
-        week: '7д',
+        day: '24 часа',
+        week: '7 дней',
         month: '1 месяц',
         '3month': '3 месяца',
         '6month': '6 месяцев',

@@ -154,6 +154,7 @@ export const tr: StringTable = {
         summaryOnDrive: 'Açık - Google Drive',
         summaryOnBoth: 'Açık (2 cihaz)',
         summaryPending: 'Senkronizasyon bekleniyor',
+        summaryReconnect: 'Yeniden bağlanın',
         masterTitle: 'Cihazlar arasında senkronize et',
         masterOff: 'Kapalı - verilerin yalnızca bu cihazda kalır',
         masterOnIcloudOnly: 'Açık - iCloud ile {{when}} senkronize edildi',
@@ -164,6 +165,7 @@ export const tr: StringTable = {
           'Senkronizasyon kapalıyken verilerin yalnızca bu cihazda kalır ve sunucularımıza asla ulaşmaz. Açmak güvenlidir - senkronize edilen kopyalar yalnızca kendi iCloud veya Google Drive hesabına gider, asla bize gelmez.',
         masterNeverSynced: 'Açık, ancak henüz hiçbir şey yüklenmedi',
         masterDriveMissing: 'Google Drive bağlı değil, bu yüzden hiçbir şey eşitlenmiyor',
+        masterReconnect: "Google Drive'ın yeniden bağlanması gerekiyor - bağlamak için dokunun",
         checking: 'Kontrol ediliyor...',
         connectDriveAction: "Google Drive'ı bağla",
         masterWaiting: {
@@ -425,8 +427,8 @@ export const tr: StringTable = {
     noData: 'Grafik verisi yok',
     candlestick: {
       head: {
-        day: '24s',
-        week: '7g',
+        day: '24 saat',
+        week: '7 gün',
         month: '1 ay',
         '3month': '3 ay',
         '6month': '6 ay',

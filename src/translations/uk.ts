@@ -155,6 +155,7 @@ export const uk: StringTable = {
         summaryOnDrive: 'Увімкнено - Google Drive',
         summaryOnBoth: 'Увімкнено (2 пристрої)',
         summaryPending: 'Очікує синхронізації',
+        summaryReconnect: 'Підключіть знову',
         masterTitle: 'Синхронізація між пристроями',
         masterOff: 'Вимкнено - ваші дані зберігаються лише на цьому пристрої',
         masterOnIcloudOnly: 'Увімкнено - синхронізовано через iCloud {{when}}',
@@ -165,6 +166,7 @@ export const uk: StringTable = {
           'Коли синхронізацію вимкнено, ваші дані зберігаються лише на цьому пристрої й ніколи не потрапляють на наші сервери. Її можна безпечно ввімкнути. Синхронізовані копії зберігаються лише у вашому власному iCloud або Google Drive, а не в нас.',
         masterNeverSynced: 'Увімкнено, але ще нічого не завантажено',
         masterDriveMissing: 'Google Диск не підключено, тому нічого не синхронізується',
+        masterReconnect: 'Google Диск потрібно підключити знову - торкніться, щоб підключити',
         checking: 'Перевірка стану',
         connectDriveAction: 'Підключити Google Диск',
         masterWaiting: {
@@ -431,8 +433,8 @@ export const uk: StringTable = {
     noData: 'Немає даних для графіка',
     candlestick: {
       head: {
-        day: '24 год',
-        week: '7 д',
+        day: '24 години',
+        week: '7 днів',
         month: '1 місяць',
         '3month': '3 місяці',
         '6month': '6 місяців',

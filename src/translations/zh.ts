@@ -152,6 +152,7 @@ export const zh: StringTable = {
         summaryOnDrive: '已开启（Google 云端硬盘）',
         summaryOnBoth: '已开启（2 台设备）',
         summaryPending: '等待同步',
+        summaryReconnect: '需要重新连接',
         masterTitle: '跨设备同步',
         masterOff: '已关闭 - 你的数据仅保存在此设备上',
         masterOnIcloudOnly: '已开启 - {{when}} 通过 iCloud 同步',
@@ -162,6 +163,7 @@ export const zh: StringTable = {
           '同步关闭时，你的数据仅保存在此设备上，绝不会到达我们的服务器。开启同步是安全的 - 同步的副本只会保存到你自己的 iCloud 或 Google 云端硬盘，绝不会交给我们。',
         masterNeverSynced: '已开启，但尚未上传任何内容',
         masterDriveMissing: '未连接 Google 云端硬盘，因此没有同步任何内容',
+        masterReconnect: '需要重新连接 Google 云端硬盘 - 轻点以重新连接',
         checking: '正在检查同步状态',
         connectDriveAction: '连接 Google 云端硬盘',
         masterWaiting: {
@@ -410,7 +412,7 @@ export const zh: StringTable = {
     noData: '暂无图表数据',
     candlestick: {
       head: {
-        day: '24h',
+        day: '24小时',
         week: '7天',
         month: '1月',
         '3month': '3月',

@@ -18,6 +18,10 @@ export const StorageKeys = {
   watchlistRemovedIds: 'vr.watchlistRemovedIds',
   /** D, number: epoch ms of the last portfolio sync. */
   portfolioSyncedAt: 'vr.portfolioSyncedAt',
+  /** D, JSON portfolio document last known to be in the cloud; the base of the next merge. */
+  portfolioCloudBase: 'vr.portfolioCloudBase',
+  /** D, JSON portfolio document whose upload failed without saying whether it landed. */
+  portfolioUnconfirmedWrite: 'vr.portfolioUnconfirmedWrite',
   /** W, JSON array of widget coins. */
   coinsList: 'vr.coinsList',
   /** W, JSON widget snapshot. */

@@ -314,6 +314,18 @@ describe('removals do not come back', () => {
     expect(ids(list)).toEqual(['a']);
   });
 
+  it('a change is merged into a cloud copy another device changed meanwhile, not written over it', async () => {
+    const cloud = new FakeCloud();
+    // Another device added C after this one last read the copy.
+    cloud.item = JSON.stringify([A, C]);
+    cloud.acked = new Set(['a']);
+    const { list } = makeWatchlist(cloud, [A]);
+    list.add(B);
+    await settle();
+    expect(cloud.cloudIds().sort()).toEqual(['a', 'b', 'c']);
+    expect(ids(list).sort()).toEqual(['a', 'b', 'c']);
+  });
+
   it('a write already on its way does not clear a removal made after it started', async () => {
     const cloud = new FakeCloud();
     cloud.item = JSON.stringify([A]);
@@ -321,12 +333,14 @@ describe('removals do not come back', () => {
     const { list } = makeWatchlist(cloud, [A]);
     cloud.holdNextWrite = true;
     list.remove('x'); // its write, holding only A, waits
-    cloud.failWrites = true;
+    await settle();
+    // The syncs these two changes start cannot reach the cloud.
+    cloud.failReads = true;
     list.add(B);
     list.remove('b');
-    await settle();
-    cloud.failWrites = false;
     cloud.release();
+    await settle();
+    cloud.failReads = false;
     await settle();
     expect(readRemovedWatchlistIds()).toEqual(new Set(['b']));
     // A queued copy that still holds B lands in the cloud; the next pull must not restore B.

@@ -56,8 +56,23 @@ export class Watchlist {
 
   cleanup(): void {}
 
-  /** Pull, merge and push what the cloud lacks; false on any failure (the scheduler retries). */
-  async syncFromCloud(): Promise<boolean> {
+  /**
+   * Pull, merge and push what the cloud lacks; false on any failure (the scheduler retries). One
+   * runs at a time: a pull that overlapped a write could take a coin the write just acknowledged
+   * for one deleted elsewhere.
+   */
+  syncFromCloud(): Promise<boolean> {
+    const next = this.syncing.then(
+      () => this.syncOnce(),
+      () => this.syncOnce(),
+    );
+    this.syncing = next;
+    return next;
+  }
+
+  private syncing: Promise<unknown> = Promise.resolve();
+
+  private async syncOnce(): Promise<boolean> {
     if (!this.cloud.isSyncEnabled()) return true;
     try {
       const text = await this.cloud.getItem(CLOUD_WATCHLIST_KEY);
@@ -91,6 +106,12 @@ export class Watchlist {
     const cloudIds = new Set(cloudEntries.map((entry) => entry.id));
     const acked = this.cloud.readAckedWatchlistIds();
     const unsent = this.values.filter((entry) => !cloudIds.has(entry.id) && !acked.has(entry.id));
+    // What the copy just read holds is known to be in the cloud, whether or not the write below
+    // gets through: a coin taken from it and deleted elsewhere later must go, not be sent back.
+    if (cloudIds.size > 0) {
+      for (const id of cloudIds) acked.add(id);
+      this.cloud.writeAckedWatchlistIds(acked);
+    }
     // A removal whose write failed (or happened with sync off) still has to reach the cloud; and
     // until a write settles it, its record keeps that coin out of every later pull, also when the
     // cloud never held it and another device adds it afterwards.
@@ -99,7 +120,6 @@ export class Watchlist {
       if (!(await this.writeCloud())) return false;
     }
     const fresh = this.cloud.readAckedWatchlistIds();
-    for (const id of cloudIds) fresh.add(id);
     for (const entry of unsent) fresh.add(entry.id);
     this.cloud.writeAckedWatchlistIds(fresh);
     return true;
@@ -133,9 +153,17 @@ export class Watchlist {
     this.writeCloudOrRetry();
   }
 
+  /**
+   * Merges the change into the cloud copy rather than writing the list over it: another device
+   * may have changed the copy since this one last read it.
+   */
   writeCloudOrRetry(): void {
-    void this.writeCloud().then((written) => {
-      if (!written) this.cloud.requestSync();
+    if (!this.cloud.isSyncEnabled()) {
+      this.cloud.requestSync();
+      return;
+    }
+    void this.syncFromCloud().then((synced) => {
+      if (!synced) this.cloud.requestSync();
     });
   }
 

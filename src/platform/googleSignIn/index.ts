@@ -175,6 +175,15 @@ export const GoogleSignin: GoogleSigninApi = {
     if (!session) throw new GoogleSignInError(statusCodes.SIGN_IN_REQUIRED, 'No user is signed in');
     return { idToken: '', accessToken: await freshToken(session) };
   },
+  async clearCachedAccessToken(token) {
+    await step('clearCachedAccessToken');
+    const session = runtime.session;
+    if (session && session.accessToken === token) {
+      session.accessToken = undefined;
+      session.expiresAt = 0;
+    }
+    return null;
+  },
   getCurrentUser() {
     recorder.record('getCurrentUser');
     return runtime.session ? userOf(runtime.session) : null;

@@ -11,6 +11,7 @@ export type GoogleSignInMethod =
   | 'hasPreviousSignIn'
   | 'signInSilently'
   | 'getTokens'
+  | 'clearCachedAccessToken'
   | 'getCurrentUser'
   | 'signOut';
 

@@ -36,6 +36,8 @@ export interface GoogleSigninApi {
   hasPreviousSignIn(): boolean;
   signInSilently(): Promise<SignInSilentlyResponse>;
   getTokens(): Promise<GetTokensResponse>;
+  /** Forgets a token the server refused, so the next `getTokens` fetches a new one. */
+  clearCachedAccessToken(token: string): Promise<null>;
   getCurrentUser(): GoogleUser | null;
   signOut(): Promise<null>;
 }

@@ -6,6 +6,7 @@ import { requestSync } from './portfolioCloud';
 import {
   loadPortfolio,
   MAX_TRACKED_VENUES,
+  type PortfolioContent,
   savePortfolio,
   sortVenues,
   syncPortfolioFromCloud,
@@ -55,26 +56,28 @@ export class PortfolioStore {
     this.holdings = holdings;
   }
 
-  /** Whether the cloud was reached; a newer cloud copy replaces both lists. */
+  /** Whether the cloud was reached; a merge or a newer cloud copy replaces both lists. */
   async syncFromCloud(): Promise<boolean> {
     try {
-      const { reached, data } = await syncPortfolioFromCloud();
-      if (data) {
-        runInAction(() => {
-          this.holdings = data.holdings;
-          this.venueUsage = data.venues;
-        });
-      }
+      const { reached } = await syncPortfolioFromCloud(this.showSynced);
       return reached;
     } catch {
       return false;
     }
   }
 
-  /** Device first, then the cloud (not awaited); a failed cloud write asks for a sync run. */
+  private readonly showSynced = (content: PortfolioContent): void => {
+    runInAction(() => {
+      this.holdings = content.holdings;
+      this.venueUsage = content.venues;
+    });
+  };
+
+  /** Device first, then merged into the cloud (not awaited); a failed sync asks for another. */
   persist(): void {
-    void savePortfolio({ holdings: this.holdings, venues: this.venueUsage }).then((saved) => {
-      if (!saved) requestSync();
+    const content = { holdings: this.holdings, venues: this.venueUsage };
+    void savePortfolio(content, this.showSynced).then(({ reached }) => {
+      if (!reached) requestSync();
     });
     this.persistWidgetAsync();
   }

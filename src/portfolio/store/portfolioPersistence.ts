@@ -1,4 +1,5 @@
-import { readString, storage, StorageKeys } from '../../core/storage';
+import { readString, storage, StorageKeys, type StorageKey } from '../../core/storage';
+import { mergePortfolios, sameLists, withLandedHoldings } from './portfolioMerge';
 import { NOTE_MAX_LENGTH, type Holding, type PortfolioBlob, type VenueUsage } from './holding';
 import {
   CLOUD_PORTFOLIO_KEY,
@@ -14,6 +15,9 @@ export interface PortfolioContent {
   holdings: Holding[];
   venues: VenueUsage[];
 }
+
+/** Shows a device copy that a sync replaced. */
+export type ApplyPortfolio = (content: PortfolioContent) => void;
 
 export interface PortfolioPull {
   reached: boolean;
@@ -133,7 +137,11 @@ export function serializeBlob(blob: PortfolioBlob): string {
 
 /** The device copy, cleaned; none when missing or unreadable (the text itself stays in place). */
 export function readLocalBlob(): PortfolioBlob | null {
-  const text = readString(storage, StorageKeys.portfolioHoldings);
+  return readBlobAt(StorageKeys.portfolioHoldings);
+}
+
+function readBlobAt(key: StorageKey): PortfolioBlob | null {
+  const text = readString(storage, key);
   if (!text) return null;
   try {
     return sanitizeBlob(JSON.parse(text));
@@ -163,57 +171,127 @@ export async function writeCloudBlob(text: string, updatedAt: number): Promise<b
   }
 }
 
+/** The last document known to be in the cloud, kept on the device only; none before a sync. */
+export function readCloudBase(): PortfolioBlob | null {
+  return readBlobAt(StorageKeys.portfolioCloudBase);
+}
+
+function writeCloudBase(blob: PortfolioBlob): void {
+  storage.set(StorageKeys.portfolioCloudBase, serializeBlob(blob));
+}
+
+/** Forgets the base, so the next sync unites both sides: the cloud copy now has another history. */
+export function forgetCloudBase(): void {
+  storage.remove(StorageKeys.portfolioCloudBase);
+  storage.remove(StorageKeys.portfolioUnconfirmedWrite);
+}
+
 export function loadPortfolio(): PortfolioContent {
   const blob = readLocalBlob();
   return { holdings: blob?.holdings ?? [], venues: blob?.venues ?? [] };
 }
 
 /**
- * Writes a new document to the device at once, then (sync on) to the cloud. Resolves false only
- * when the cloud write failed, so the caller can ask for a sync run; never rejects.
+ * Writes a new document to the device at once, then (sync on) merges it into the cloud copy.
+ * Resolves false only when the cloud could not be reached, so the caller can ask for a sync run;
+ * never rejects.
  */
-export async function savePortfolio(content: {
-  holdings: unknown;
-  venues: unknown;
-}): Promise<boolean> {
+export async function savePortfolio(
+  content: { holdings: unknown; venues: unknown },
+  onReplaced?: ApplyPortfolio,
+): Promise<PortfolioPull> {
   const blob: PortfolioBlob = {
     holdings: cleanHoldings(content.holdings),
     venues: sanitizeVenues(content.venues),
     updatedAt: Date.now(),
   };
-  const text = serializeBlob(blob);
-  storage.set(StorageKeys.portfolioHoldings, text);
-  return writeCloudBlob(text, blob.updatedAt);
+  storage.set(StorageKeys.portfolioHoldings, serializeBlob(blob));
+  return syncPortfolioFromCloud(onReplaced);
 }
 
 function hasContent(blob: PortfolioBlob | null): blob is PortfolioBlob {
   return blob !== null && (blob.holdings.length > 0 || blob.venues.length > 0);
 }
 
-/** Pulls the cloud copy; the copy with the greater `updatedAt` wins. Never rejects. */
-export async function syncPortfolioFromCloud(): Promise<PortfolioPull> {
+const EMPTY_BLOB: PortfolioBlob = { holdings: [], venues: [], updatedAt: 0 };
+
+// One merge at a time on a device: two overlapping ones could each write a result that lacks the
+// other's, and the later base would then hide the loss.
+let syncChain: Promise<unknown> = Promise.resolve();
+
+/**
+ * Merges the device copy with the cloud copy. The side that alone changed since the base wins;
+ * when both changed, the three-way merge of `mergePortfolios` gives a new document, written to
+ * the device and the cloud. Never rejects.
+ */
+export function syncPortfolioFromCloud(onReplaced?: ApplyPortfolio): Promise<PortfolioPull> {
+  const run = () => syncOnce(onReplaced ?? (() => undefined));
+  const next = syncChain.then(run, run);
+  syncChain = next;
+  return next;
+}
+
+async function syncOnce(onReplaced: ApplyPortfolio): Promise<PortfolioPull> {
   if (!isSyncEnabled()) return { reached: true, data: null };
+  let cloud: PortfolioBlob | null;
   try {
-    const cloud = await readCloudBlob();
-    // Read after the cloud answered, so a save made meanwhile takes part in the comparison.
-    const device = readLocalBlob();
-    if (!cloud) {
-      if (hasContent(device)) void writeCloudBlob(serializeBlob(device), device.updatedAt);
-      return { reached: true, data: null };
-    }
-    const deviceTime = device?.updatedAt ?? 0;
-    if (cloud.updatedAt > deviceTime) {
-      storage.set(StorageKeys.portfolioHoldings, serializeBlob(cloud));
-      recordPortfolioSynced(cloud.updatedAt);
-      return { reached: true, data: { holdings: cloud.holdings, venues: cloud.venues } };
-    }
-    if (device && deviceTime > cloud.updatedAt) {
-      void writeCloudBlob(serializeBlob(device), deviceTime);
-      return { reached: true, data: null };
-    }
-    recordPortfolioSynced(cloud.updatedAt);
-    return { reached: true, data: null };
+    cloud = await readCloudBlob();
   } catch {
     return { reached: false, data: null };
   }
+  // Read after the cloud answered, so a save made meanwhile takes part in the merge.
+  const device = readLocalBlob();
+  const known = readCloudBase();
+  const base = cloud ? withLandedHoldings(known, readUnconfirmedWrite(), cloud) : known;
+  storage.remove(StorageKeys.portfolioUnconfirmedWrite);
+  if (!cloud) {
+    if (!hasContent(device)) return { reached: true, data: null };
+    return { reached: await pushToCloud(device), data: null };
+  }
+  // The copy just read is known to be in the cloud even if the write below fails: what this
+  // device takes from it and another device deletes later must not come back as added here.
+  writeCloudBase(cloud);
+  if (device && sameLists(device, cloud)) {
+    recordPortfolioSynced(Math.max(cloud.updatedAt, device.updatedAt));
+    return { reached: true, data: null };
+  }
+  const deviceChanged = base ? !sameLists(device ?? EMPTY_BLOB, base) : hasContent(device);
+  const cloudChanged = base ? !sameLists(cloud, base) : true;
+  if (!deviceChanged) return adoptCloud(cloud, onReplaced);
+  if (!cloudChanged) return { reached: await pushToCloud(device ?? EMPTY_BLOB), data: null };
+  const lists = mergePortfolios(device ?? EMPTY_BLOB, cloud, base, venueKey);
+  const merged: PortfolioBlob = {
+    holdings: [...lists.holdings],
+    venues: sortVenues(lists.venues).slice(0, MAX_TRACKED_VENUES),
+    // Later than both sides, so every device takes the merge as the newest document.
+    updatedAt: Math.max(Date.now(), cloud.updatedAt + 1, (device?.updatedAt ?? 0) + 1),
+  };
+  const data = { holdings: merged.holdings, venues: merged.venues };
+  replaceDeviceCopy(merged, onReplaced);
+  return { reached: await pushToCloud(merged), data };
+}
+
+// The shown lists follow the device copy in the same step, so an edit made while the merge is
+// on its way to the cloud starts from the merged lists and cannot drop what the cloud added.
+function replaceDeviceCopy(blob: PortfolioBlob, onReplaced: ApplyPortfolio): void {
+  storage.set(StorageKeys.portfolioHoldings, serializeBlob(blob));
+  onReplaced({ holdings: blob.holdings, venues: blob.venues });
+}
+
+function adoptCloud(cloud: PortfolioBlob, onReplaced: ApplyPortfolio): PortfolioPull {
+  replaceDeviceCopy(cloud, onReplaced);
+  recordPortfolioSynced(cloud.updatedAt);
+  return { reached: true, data: { holdings: cloud.holdings, venues: cloud.venues } };
+}
+
+async function pushToCloud(blob: PortfolioBlob): Promise<boolean> {
+  const written = await writeCloudBlob(serializeBlob(blob), blob.updatedAt);
+  // A failed upload may still have landed (a time-out, a lost answer): the next read tells.
+  if (written) writeCloudBase(blob);
+  else storage.set(StorageKeys.portfolioUnconfirmedWrite, serializeBlob(blob));
+  return written;
+}
+
+function readUnconfirmedWrite(): PortfolioBlob | null {
+  return readBlobAt(StorageKeys.portfolioUnconfirmedWrite);
 }

@@ -25,25 +25,16 @@ function fakeCloud(log: string[], initial?: string | null) {
   let text = initial;
   let failReads = false;
   let failWrites = false;
-  let releaseWrite: (() => void) | undefined;
   const store: PortfolioCloudStore = {
     getItem: async (name) => {
       log.push(`cloud read ${name}`);
       if (failReads) throw new Error('offline');
       return text;
     },
-    setItem: (name, next) => {
+    setItem: async (name, next) => {
       log.push(`cloud write ${name}`);
-      return new Promise<void>((resolve, reject) => {
-        releaseWrite = () => {
-          if (failWrites) {
-            reject(new Error('offline'));
-            return;
-          }
-          text = next;
-          resolve();
-        };
-      });
+      if (failWrites) throw new Error('offline');
+      text = next;
     },
   };
   connectPortfolioCloudStore(store);
@@ -56,13 +47,6 @@ function fakeCloud(log: string[], initial?: string | null) {
     },
     failReads: () => (failReads = true),
     failWrites: () => (failWrites = true),
-    /** Lets the pending cloud write land (or fail) and the save settle. */
-    async land() {
-      releaseWrite?.();
-      await vi.waitFor(() => undefined);
-      await Promise.resolve();
-      await Promise.resolve();
-    },
   };
 }
 
@@ -329,19 +313,21 @@ describe('changes and saves', () => {
 describe('cloud', () => {
   beforeEach(() => storage.set(StorageKeys.syncEnabled, true));
 
-  it('saves to the device first, then starts the cloud write without waiting for it', async () => {
+  it('saves to the device first, then merges into the cloud and records what it holds', async () => {
     const log: string[] = [];
     const cloud = fakeCloud(log);
     const portfolio = new PortfolioStore(root, () => log.push('widget feed'));
     portfolio.addOrUpdateHolding(btc);
     log.push(`device holds ${stored().holdings.length}`);
-    expect(log).toEqual([`cloud write ${CLOUD_PORTFOLIO_KEY}`, 'widget feed', 'device holds 1']);
-    expect(storage.getString(StorageKeys.portfolioHoldings)).toBeDefined();
-    expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBeUndefined();
-
-    await cloud.land();
     await flush();
+    expect(log).toEqual([
+      'widget feed',
+      'device holds 1',
+      `cloud read ${CLOUD_PORTFOLIO_KEY}`,
+      `cloud write ${CLOUD_PORTFOLIO_KEY}`,
+    ]);
     expect(cloud.text).toBe(storage.getString(StorageKeys.portfolioHoldings));
+    expect(storage.getString(StorageKeys.portfolioCloudBase)).toBe(cloud.text);
     expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBe(Date.now());
     expect(storage.getNumber(StorageKeys.lastSyncedAt)).toBe(Date.now());
   });
@@ -352,11 +338,11 @@ describe('cloud', () => {
     const requestSync = vi.spyOn(syncScheduler, 'requestSync').mockImplementation(() => undefined);
     const portfolio = new PortfolioStore(root);
     portfolio.addOrUpdateHolding(btc);
-    await cloud.land();
     await flush();
     expect(requestSync).toHaveBeenCalledTimes(1);
     expect(stored().holdings).toEqual([btc]);
     expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBeUndefined();
+    expect(storage.getString(StorageKeys.portfolioCloudBase)).toBeUndefined();
   });
 
   it('without a connected cloud a save with sync on asks for a sync run', async () => {
@@ -366,48 +352,96 @@ describe('cloud', () => {
     expect(requestSync).toHaveBeenCalledTimes(1);
   });
 
-  it('a newer cloud copy replaces the device copy and both lists, but not the widget feed', async () => {
-    storage.set(StorageKeys.portfolioHoldings, blobText([btc], 100));
+  it('a cloud copy changed elsewhere replaces an untouched device copy and both lists, not the widget feed', async () => {
+    const device = blobText([btc], 100);
+    storage.set(StorageKeys.portfolioHoldings, device);
+    storage.set(StorageKeys.portfolioCloudBase, device);
     const cloudText = blobText([eth, { ...btc, amount: 0 }], 200, [{ label: 'Ledger', count: 1 }]);
-    fakeCloud([], cloudText);
+    const log: string[] = [];
+    fakeCloud(log, cloudText);
     const feed = vi.fn();
     const portfolio = new PortfolioStore(root, feed);
     await expect(portfolio.syncFromCloud()).resolves.toBe(true);
     expect(portfolio.holdings).toEqual([eth]);
     expect(portfolio.venueUsage).toEqual([{ label: 'Ledger', count: 1, lastUsedAt: 0 }]);
-    expect(stored()).toEqual({
+    const expected = {
       holdings: [eth],
       venues: [{ label: 'Ledger', count: 1, lastUsedAt: 0 }],
       updatedAt: 200,
-    });
+    };
+    expect(stored()).toEqual(expected);
+    expect(JSON.parse(storage.getString(StorageKeys.portfolioCloudBase) ?? '')).toEqual(expected);
+    expect(log).toEqual([`cloud read ${CLOUD_PORTFOLIO_KEY}`]);
     expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBe(200);
     expect(storage.getNumber(StorageKeys.lastSyncedAt)).toBe(Date.now());
     expect(feed).not.toHaveBeenCalled();
   });
 
-  it('an older cloud copy is overwritten by the device copy, unawaited, and memory stays', async () => {
-    const device = blobText([btc], 300);
-    storage.set(StorageKeys.portfolioHoldings, device);
-    const log: string[] = [];
-    const cloud = fakeCloud(log, blobText([eth], 200));
+  it('a device copy changed since the base is pushed over an untouched cloud copy', async () => {
+    storage.set(StorageKeys.portfolioHoldings, blobText([btc, eth], 300));
+    storage.set(StorageKeys.portfolioCloudBase, blobText([btc], 200));
+    const cloud = fakeCloud([], blobText([btc], 200));
     const portfolio = new PortfolioStore(root);
     await expect(portfolio.syncFromCloud()).resolves.toBe(true);
-    expect(log).toEqual([
-      `cloud read ${CLOUD_PORTFOLIO_KEY}`,
-      `cloud write ${CLOUD_PORTFOLIO_KEY}`,
-    ]);
-    expect(portfolio.holdings).toEqual([btc]);
-    expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBeUndefined();
-    await cloud.land();
-    expect(cloud.text).toBe(device);
+    expect(cloud.text).toBe(blobText([btc, eth], 300));
+    expect(portfolio.holdings).toEqual([btc, eth]);
     expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBe(300);
+  });
+
+  it('both sides changed since the base: each side’s new holding survives, on the device, in memory and in the cloud', async () => {
+    const sol: Holding = { id: 'solana', symbol: 'SOL', name: 'Solana', amount: 10 };
+    // Offline here: SOL added at 300; meanwhile another device added ETH at 400.
+    storage.set(StorageKeys.portfolioHoldings, blobText([btc, sol], 300));
+    storage.set(StorageKeys.portfolioCloudBase, blobText([btc], 200));
+    const cloud = fakeCloud([], blobText([btc, eth], 400));
+    vi.setSystemTime(350);
+    const portfolio = new PortfolioStore(root);
+    await expect(portfolio.syncFromCloud()).resolves.toBe(true);
+    const merged = { holdings: [btc, sol, eth], venues: [], updatedAt: 401 };
+    expect(JSON.parse(cloud.text ?? '')).toEqual(merged);
+    expect(stored()).toEqual(merged);
+    expect(portfolio.holdings).toEqual(merged.holdings);
+    expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBe(401);
+  });
+
+  it('an upload that failed but landed counts as shared: a delete made afterwards sticks', async () => {
+    const sol: Holding = { id: 'solana', symbol: 'SOL', name: 'Solana', amount: 10 };
+    storage.set(StorageKeys.portfolioHoldings, blobText([btc], 100));
+    storage.set(StorageKeys.portfolioCloudBase, blobText([btc], 100));
+    // The answer to the upload is lost, but the upload itself lands.
+    let text: string | null = blobText([btc], 100);
+    let loseAnswer = true;
+    connectPortfolioCloudStore({
+      getItem: async () => text,
+      setItem: async (_name, next) => {
+        text = next;
+        if (loseAnswer) throw new Error('connection dropped');
+      },
+    });
+    const portfolio = new PortfolioStore(root);
+    portfolio.addOrUpdateHolding(sol);
+    await flush();
+    loseAnswer = false;
+    portfolio.deleteHolding(sol.id);
+    await flush();
+    expect(portfolio.holdings).toEqual([btc]);
+    expect(JSON.parse(text ?? '').holdings).toEqual([btc]);
+  });
+
+  it('without a base a joining device unites both lists instead of dropping the older one', async () => {
+    storage.set(StorageKeys.portfolioHoldings, blobText([btc], 100));
+    const cloud = fakeCloud([], blobText([eth], 900));
+    const portfolio = new PortfolioStore(root);
+    await expect(portfolio.syncFromCloud()).resolves.toBe(true);
+    expect(portfolio.holdings).toEqual([btc, eth]);
+    expect(JSON.parse(cloud.text ?? '').holdings).toEqual([btc, eth]);
   });
 
   it.each([
     [
-      'equal times: nothing moves, the synced time is raised',
+      'same lists at other times: nothing written, the synced time is raised',
       blobText([btc], 400),
-      blobText([eth], 400),
+      blobText([btc], 300),
       [],
       400,
     ],
@@ -416,24 +450,11 @@ describe('cloud', () => {
       blobText([], 50, [{ label: 'A', count: 1 }]),
       null,
       ['write'],
-      undefined,
+      50,
     ],
     ['no cloud item, empty device copy: nothing', blobText([], 50), null, [], undefined],
     ['no cloud item, unreadable device copy: nothing', '{oops', null, [], undefined],
-    [
-      'cloud of the wrong shape counts as no item',
-      blobText([btc], 50),
-      '"text"',
-      ['write'],
-      undefined,
-    ],
-    [
-      'cloud without a usable time and no device copy: nothing pulled',
-      undefined,
-      '{"holdings":[{"id":"e","symbol":"E","name":"E","amount":1}]}',
-      [],
-      undefined,
-    ],
+    ['cloud of the wrong shape counts as no item', blobText([btc], 50), '"text"', ['write'], 50],
   ])('%s', async (_name, device, cloudText, writes, syncedAt) => {
     if (device !== undefined) storage.set(StorageKeys.portfolioHoldings, device);
     const log: string[] = [];
@@ -447,6 +468,13 @@ describe('cloud', () => {
     expect(storage.getNumber(StorageKeys.portfolioSyncedAt)).toBe(syncedAt);
   });
 
+  it('a cloud copy without a usable time and no device copy is taken as it is', async () => {
+    fakeCloud([], '{"holdings":[{"id":"e","symbol":"E","name":"E","amount":1}]}');
+    const portfolio = new PortfolioStore(root);
+    await expect(portfolio.syncFromCloud()).resolves.toBe(true);
+    expect(portfolio.holdings.map((holding) => holding.id)).toEqual(['e']);
+  });
+
   it.each([
     ['the cloud cannot be read', (cloud: ReturnType<typeof fakeCloud>) => cloud.failReads(), false],
     [
@@ -456,12 +484,14 @@ describe('cloud', () => {
     ],
   ])('%s: not reached, nothing written', async (_name, breakIt, readRecorded) => {
     storage.set(StorageKeys.portfolioHoldings, blobText([btc], 1));
-    const cloud = fakeCloud([], blobText([eth], 2));
+    const log: string[] = [];
+    const cloud = fakeCloud(log, blobText([eth], 2));
     breakIt(cloud);
     const portfolio = new PortfolioStore(root);
     await expect(portfolio.syncFromCloud()).resolves.toBe(false);
     expect(portfolio.holdings).toEqual([btc]);
     expect(stored().updatedAt).toBe(1);
+    expect(log.filter((line) => line.startsWith('cloud write'))).toEqual([]);
     expect(storage.getNumber(StorageKeys.lastSyncedAt)).toBe(readRecorded ? Date.now() : undefined);
   });
 
@@ -472,6 +502,7 @@ describe('cloud', () => {
     const portfolio = new PortfolioStore(root);
     await expect(portfolio.syncFromCloud()).resolves.toBe(true);
     portfolio.addOrUpdateHolding(btc);
+    await flush();
     expect(log).toEqual([]);
     expect(portfolio.holdings).toEqual([btc]);
   });
@@ -480,22 +511,32 @@ describe('cloud', () => {
     await expect(new PortfolioStore(root).syncFromCloud()).resolves.toBe(false);
   });
 
-  it('a save made while the cloud read is in flight takes part in the comparison', async () => {
-    let answer: (text: string) => void = () => undefined;
+  it('a save made while the cloud read is in flight takes part in the merge', async () => {
+    let answer: () => void = () => undefined;
     const writes: string[] = [];
+    let cloudText = blobText([], 500);
+    let reads = 0;
     connectPortfolioCloudStore({
-      getItem: () => new Promise((resolve) => (answer = resolve)),
-      setItem: async (_name, text) => void writes.push(text),
+      // The first read waits for the test; the save's own read answers at once.
+      getItem: () =>
+        (reads += 1) === 1
+          ? new Promise((resolve) => (answer = () => resolve(cloudText)))
+          : Promise.resolve(cloudText),
+      setItem: async (_name, text) => {
+        writes.push(text);
+        cloudText = text;
+      },
     });
     storage.set(StorageKeys.portfolioHoldings, blobText([btc], 100));
     const portfolio = new PortfolioStore(root);
     const pull = portfolio.syncFromCloud();
+    await vi.waitFor(() => expect(reads).toBe(1));
     portfolio.addOrUpdateHolding(eth);
-    answer(blobText([], 500));
+    answer();
     await expect(pull).resolves.toBe(true);
     await flush();
     expect(portfolio.holdings).toEqual([btc, eth]);
-    expect(writes.map((text) => JSON.parse(text).holdings.length)).toEqual([2, 2]);
-    expect(serializeBlob(stored())).toBe(writes[1]);
+    expect(writes.map((text) => JSON.parse(text).holdings)).toEqual([[btc, eth]]);
+    expect(serializeBlob(stored())).toBe(cloudText);
   });
 });

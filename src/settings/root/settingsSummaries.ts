@@ -20,7 +20,13 @@ export function showsLockRow(isSupported: boolean, lockEnabled: boolean, screens
   return isSupported || lockEnabled || screenshotMode;
 }
 
-export type SyncSummary = { loaded: boolean; enabled: boolean; pending: boolean };
+export type SyncSummary = {
+  loaded: boolean;
+  enabled: boolean;
+  pending: boolean;
+  /** The Drive account has to be connected again before anything more is sent. */
+  reconnect?: boolean;
+};
 
 export const INITIAL_SYNC_SUMMARY: SyncSummary = Object.freeze({
   loaded: false,
@@ -32,28 +38,30 @@ export type SyncRowLook = {
   icon: IoniconName;
   color: string;
   /** Suffix of "scenes.settings.sync." shown after the title; null shows the title alone. */
-  suffix: 'summaryOff' | 'summaryPending' | 'summaryOnDrive' | null;
+  suffix: 'summaryOff' | 'summaryPending' | 'summaryReconnect' | 'summaryOnDrive' | null;
 };
 
 export function syncRowLook(summary: SyncSummary): SyncRowLook {
   if (!summary.loaded) return { icon: 'cloud-outline', color: palette.grey, suffix: null };
   if (!summary.enabled)
     return { icon: 'cloud-offline-outline', color: palette.grey, suffix: 'summaryOff' };
+  if (summary.reconnect)
+    return { icon: 'alert-circle-outline', color: palette.amber, suffix: 'summaryReconnect' };
   if (summary.pending)
     return { icon: 'cloud-done-outline', color: palette.amber, suffix: 'summaryPending' };
   return { icon: 'cloud-done-outline', color: iconAccent.backup, suffix: 'summaryOnDrive' };
 }
 
 /** What a sync snapshot says for the row: on or off, and whether anything waits for the cloud. */
-export function syncSummaryOf(snapshot: {
-  enabled: boolean;
-  pendingCount: number;
-  unsyncedCount: number;
-}): SyncSummary {
+export function syncSummaryOf(
+  snapshot: { enabled: boolean; pendingCount: number; unsyncedCount: number },
+  needsReconnect = false,
+): SyncSummary {
   return {
     loaded: true,
     enabled: snapshot.enabled,
     pending: snapshot.pendingCount + snapshot.unsyncedCount > 0,
+    reconnect: snapshot.enabled && needsReconnect,
   };
 }
 

@@ -1,16 +1,26 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { INITIAL_SYNC_SUMMARY, syncSummaryOf, type SyncSummary } from './settingsSummaries';
 import { getSyncSnapshot } from '../../sync/app/syncState';
+import { cloudSyncScheduler } from '../../sync/app/syncScheduler';
+import { driveNeedsReconnect, onDriveReconnectChange } from '../../sync/app/driveAccount';
 
 /** The sync row's summary and its refresh; a failed refresh leaves the row as it was. */
 export function useSyncSummary(): { summary: SyncSummary; refresh: () => Promise<void> } {
   const [summary, setSummary] = useState<SyncSummary>(INITIAL_SYNC_SUMMARY);
   const refresh = useCallback(async () => {
     try {
-      setSummary(syncSummaryOf(await getSyncSnapshot()));
+      setSummary(syncSummaryOf(await getSyncSnapshot(), driveNeedsReconnect()));
     } catch {
       // The row keeps what it showed.
     }
   }, []);
+  useEffect(() => {
+    const stopRuns = cloudSyncScheduler.onRunEnded(() => void refresh());
+    const stopReconnect = onDriveReconnectChange(() => void refresh());
+    return () => {
+      stopRuns();
+      stopReconnect();
+    };
+  }, [refresh]);
   return { summary, refresh };
 }

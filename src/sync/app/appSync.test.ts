@@ -8,7 +8,7 @@ import { savePortfolio, syncPortfolioFromCloud } from '../../portfolio/store/por
 import { resetStorage } from '../../platform/storage/testing';
 import { ErrorCode, createMemoryProvider, type MemoryProvider } from '../ombrel';
 import { getCloudSetting, refreshCloudSettings, setCloudSetting } from '../settings/cloudSettings';
-import { ALL_CLOUD_STORES, watchlistCloudStore } from './cloudStores';
+import { ALL_CLOUD_STORES, identityCloudStore } from './cloudStores';
 import { cloudSyncScheduler, connectAppSync, driveAccessToken } from './connectAppSync';
 import { installDriveProvider } from './driveLeg';
 import { readPortfolioSyncedAt } from './syncBookkeeping';
@@ -17,7 +17,6 @@ import {
   deriveSyncStatus,
   getPendingWriteCount,
   getSyncSnapshot,
-  flushPendingWrites,
   hasDataOnLeg,
   isSyncEnabled,
   setSyncEnabled,
@@ -96,13 +95,15 @@ describe('the watchlist over the cloud', () => {
     expect(list.values.map((e) => e.id)).toEqual(['ethereum']);
   });
 
-  it('queues a failed write, counts it once and sends it on the next flush', async () => {
+  it('keeps a failed write on the device, counted as waiting, and merges it up on the next sync', async () => {
     const list = watchlist();
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
     list.add(BTC);
     await settle();
-    expect(getPendingWriteCount()).toBe(1);
+    // Nothing is queued to be written blindly later; the device copy is what waits.
+    expect(getPendingWriteCount()).toBe(0);
     const snapshot = await getSyncSnapshot();
+    expect(snapshot.unsyncedCount).toBe(1);
     expect(
       deriveSyncStatus({
         ...snapshot,
@@ -111,9 +112,28 @@ describe('the watchlist over the cloud', () => {
       }),
     ).toBe('waiting');
     drive.setFault('setItem', undefined);
-    await flushPendingWrites();
+    drive.seed({ bookmarks: JSON.stringify([ETH]) });
+    expect(await list.syncFromCloud()).toBe(true);
+    expect(cloudList()).toEqual(['bitcoin', 'ethereum']);
+    expect((await getSyncSnapshot()).unsyncedCount).toBe(0);
+  });
+
+  it('keeps a failed settings write in the device copy and merges it up on the next load', async () => {
+    drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
+    await setCloudSetting('settings.theme', 'dark');
     expect(getPendingWriteCount()).toBe(0);
-    expect(cloudList()).toEqual(['bitcoin']);
+    drive.setFault('setItem', undefined);
+    drive.seed({
+      settings: JSON.stringify({ 'settings.language': { value: 'de', updatedAt: 1 } }),
+    });
+    refreshCloudSettings();
+    expect(await getCloudSetting('settings.theme')).toBe('dark');
+    await settle();
+    const cloud = JSON.parse(drive.dump().settings ?? '{}');
+    expect([cloud['settings.theme'].value, cloud['settings.language'].value]).toEqual([
+      'dark',
+      'de',
+    ]);
   });
 });
 
@@ -121,7 +141,7 @@ describe('the portfolio over the cloud', () => {
   const holding = { id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', amount: 1 };
 
   it('uploads a save and records the cloud time; a newer cloud copy replaces the local one', async () => {
-    expect(await savePortfolio({ holdings: [holding], venues: [] })).toBe(true);
+    expect((await savePortfolio({ holdings: [holding], venues: [] })).reached).toBe(true);
     const uploaded = JSON.parse(drive.dump()['vr.portfolioHoldings'] ?? '{}') as {
       updatedAt: number;
     };
@@ -178,8 +198,7 @@ describe('the shared identity over the cloud', () => {
 describe('turning sync off', () => {
   it('discards the writes waiting for Drive and gives polling and replays no token', async () => {
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    watchlist().add(BTC);
-    await settle();
+    await identityCloud.write(JSON.stringify({ uid: 'u1', claimedAt: 1 }));
     expect(getPendingWriteCount()).toBe(1);
     setSyncEnabled(false);
     expect(isSyncEnabled()).toBe(false);
@@ -226,10 +245,9 @@ describe('turning sync off', () => {
 describe('an account change', () => {
   it('drops the writes queued for the previous account', async () => {
     const heard = vi.fn();
-    watchlistCloudStore.onAccountChange(heard);
+    identityCloudStore.onAccountChange(heard);
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    watchlist().add(BTC);
-    await settle();
+    await identityCloud.write(JSON.stringify({ uid: 'u1', claimedAt: 1 }));
     expect(getPendingWriteCount()).toBe(1);
     drive.emitAccountChange({ identityChanged: true });
     expect(getPendingWriteCount()).toBe(0);

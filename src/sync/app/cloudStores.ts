@@ -38,9 +38,12 @@ export interface AppCloudStores {
 }
 
 /**
- * The four stores of one device, each mirrored over the key-value store and Drive. Three keep
- * their pending writes in the device's outbox; the identity's value holds a credential, so its
- * pending writes never reach the device store and live in memory only.
+ * The four stores of one device, each mirrored over the key-value store and Drive. The identity
+ * keeps its pending writes in an outbox; its value holds a credential, so they never reach the
+ * device store and live in memory only. The portfolio, the watchlist and the settings queue
+ * nothing: a queued copy replayed later would be written over whatever another device put there
+ * meanwhile, so their unsent changes wait in the device copy and go up only through a sync that
+ * merges them with the cloud copy first.
  */
 export function createAppCloudStores(outboxStorage: OutboxStorage): AppCloudStores {
   const appStore = (options: Partial<CloudStoreOptions>): CloudStore =>
@@ -54,12 +57,13 @@ export function createAppCloudStores(outboxStorage: OutboxStorage): AppCloudStor
       ...options,
     });
   return {
-    portfolio: appStore({ resolve: resolveByTimestamp('updatedAt') }),
+    portfolio: appStore({ resolve: resolveByTimestamp('updatedAt'), outbox: false }),
     watchlist: appStore({
       resolve: resolveByUnion({ key: (element) => (element as { id?: unknown } | null)?.id }),
+      outbox: false,
     }),
     identity: appStore({ resolve: resolveOldestIdentity, outboxStorage: undefined }),
-    settings: appStore({ resolve: resolveNewestPerSetting }),
+    settings: appStore({ resolve: resolveNewestPerSetting, outbox: false }),
   };
 }
 
@@ -84,6 +88,17 @@ export const WATCHED_APP_CLOUD_STORES: readonly CloudStore[] = [
   watchlistCloudStore,
   settingsCloudStore,
 ];
+
+/** Items that merge on sync and so never wait in the outbox. */
+export const MERGED_ON_SYNC_KEYS: readonly string[] = LEG_DATA_KEYS;
+
+/**
+ * Drops copies of merged items that an earlier build left in the outbox; the device copy still
+ * holds every change in them, and the next sync merges it up.
+ */
+export function discardQueuedMergedItems(): void {
+  SHARED_OUTBOX_STORE.discardPendingWrites((entry) => MERGED_ON_SYNC_KEYS.includes(entry.key));
+}
 
 /** The stores whose pending writes live in the shared device outbox; one stands for them all. */
 export const SHARED_OUTBOX_STORE: CloudStore = portfolioCloudStore;

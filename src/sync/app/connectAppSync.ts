@@ -6,17 +6,23 @@ import {
 import { connectIdentityCloudStore } from '../../alerts/identity/identityCloud';
 import { connectWatchlistCloudItems } from '../../core/store/watchlistCloud';
 import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
-import { configureGoogleDrive } from '../ombrel';
+import { forgetCloudBase } from '../../portfolio/store/portfolioPersistence';
+import { configureGoogleDrive, googleDrive } from '../ombrel';
 import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
 import {
   CLOUD_SETTINGS_KEY,
+  discardQueuedMergedItems,
   identityCloudStore,
   portfolioCloudStore,
   settingsCloudStore,
   WATCHED_APP_CLOUD_STORES,
   watchlistCloudStore,
 } from './cloudStores';
-import { getSilentAccessToken } from './driveAccount';
+import {
+  getSilentAccessToken,
+  renewDriveAccessToken,
+  setDriveAccountChangeHandler,
+} from './driveAccount';
 import { isUserStartedDriveCallRunning } from './driveLeg';
 import { cloudSyncScheduler } from './syncScheduler';
 
@@ -37,7 +43,14 @@ let connected = false;
 export function connectAppSync(): void {
   if (connected) return;
   connected = true;
-  configureGoogleDrive({ getAccessToken: driveAccessToken });
+  discardQueuedMergedItems();
+  configureGoogleDrive({ getAccessToken: driveAccessToken, onAuthExpired: renewDriveAccessToken });
+  setDriveAccountChangeHandler(() => {
+    // Another account's cloud copy shares no history with this one's: the next merge unites,
+    // and the change feed starts afresh under the new account.
+    forgetCloudBase();
+    googleDrive.clearCaches?.();
+  });
   connectSyncScheduler(cloudSyncScheduler);
   connectWatchedCloudStores(WATCHED_APP_CLOUD_STORES);
   connectWatchlistCloudItems({
@@ -56,5 +69,6 @@ export function connectAppSync(): void {
     isSyncEnabled,
     read: () => settingsCloudStore.getItem(CLOUD_SETTINGS_KEY),
     write: (text) => settingsCloudStore.setItem(CLOUD_SETTINGS_KEY, text),
+    requestSync: () => cloudSyncScheduler.requestSync(),
   });
 }

@@ -18,6 +18,8 @@ import {
   getConnectedDriveEmail,
   getSilentAccessToken,
   isDriveBackupEnabled,
+  driveNeedsReconnect,
+  renewDriveAccessToken,
   resetDriveAccount,
   serializeSignin,
   switchDriveAccount,
@@ -35,6 +37,26 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('a refused access token', () => {
+  it('is forgotten and a new one fetched silently; without one the account needs connecting again', async () => {
+    queueGoogleAccountChoices(ALEX);
+    await connectDriveBackup();
+    const refused = await getSilentAccessToken();
+    await renewDriveAccessToken();
+    const renewed = await getSilentAccessToken();
+    expect(renewed).not.toBeNull();
+    expect(renewed).not.toBe(refused);
+    expect(driveNeedsReconnect()).toBe(false);
+
+    failGoogleSignInCall('getTokens', new Error('SIGN_IN_REQUIRED'));
+    await renewDriveAccessToken();
+    expect(driveNeedsReconnect()).toBe(true);
+    failGoogleSignInCall('getTokens', undefined);
+    expect(await getSilentAccessToken()).not.toBeNull();
+    expect(driveNeedsReconnect()).toBe(false);
+  });
 });
 
 describe('connecting Drive', () => {

@@ -16,6 +16,26 @@ let configured = false;
 let chain: Promise<unknown> = Promise.resolve();
 let generation = 0;
 let tokenInFlight: Promise<string | null> | undefined;
+let lastToken: string | null = null;
+let needsReconnect = false;
+const reconnectListeners = new Set<() => void>();
+
+function setNeedsReconnect(next: boolean): void {
+  if (needsReconnect === next) return;
+  needsReconnect = next;
+  for (const listener of [...reconnectListeners]) listener();
+}
+
+/** Whether Drive refused the account's token and no new one could be had without the user. */
+export function driveNeedsReconnect(): boolean {
+  return needsReconnect;
+}
+
+/** Calls the listener whenever `driveNeedsReconnect` changes; returns the unsubscribe. */
+export function onDriveReconnectChange(listener: () => void): () => void {
+  reconnectListeners.add(listener);
+  return () => void reconnectListeners.delete(listener);
+}
 
 /** Runs one Google sign-in call after the previous one settled, whatever its outcome. */
 export function serializeSignin<T>(call: () => Promise<T>): Promise<T> {
@@ -34,9 +54,19 @@ function configure(): void {
   configured = true;
 }
 
+let onAccountChanged: () => void = () => undefined;
+
+/** What to forget when Drive now belongs to another account than the one remembered. */
+export function setDriveAccountChangeHandler(handler: () => void): void {
+  onAccountChanged = handler;
+}
+
 function rememberEmail(): void {
   const email = GoogleSignin.getCurrentUser()?.user.email;
-  if (email) storage.set(StorageKeys.driveAccountEmail, email);
+  if (!email) return;
+  const previous = readString(storage, StorageKeys.driveAccountEmail);
+  storage.set(StorageKeys.driveAccountEmail, email);
+  if (previous !== email) onAccountChanged();
 }
 
 export function isDriveBackupEnabled(): boolean {
@@ -70,6 +100,7 @@ export async function connectDriveBackup(): Promise<boolean> {
     }
     storage.set(StorageKeys.driveBackupEnabled, true);
     rememberEmail();
+    setNeedsReconnect(false);
     return true;
   } catch {
     return false;
@@ -78,6 +109,7 @@ export async function connectDriveBackup(): Promise<boolean> {
 
 export async function disconnectDriveBackup(): Promise<void> {
   generation += 1;
+  setNeedsReconnect(false);
   storage.set(StorageKeys.driveBackupEnabled, false);
   storage.remove(StorageKeys.driveAccountEmail);
   try {
@@ -109,6 +141,8 @@ export async function requestSilentAccessToken(): Promise<string | null> {
     if (generation !== started) return null;
     storage.set(StorageKeys.driveBackupEnabled, true);
     rememberEmail();
+    lastToken = accessToken;
+    setNeedsReconnect(false);
     return accessToken;
   } catch {
     return null;
@@ -126,10 +160,30 @@ export function getSilentAccessToken(): Promise<string | null> {
   return request;
 }
 
+/**
+ * Drive refused the token: forget it and fetch a new one without asking the user. When none can
+ * be had, the account has to be connected again; what waits to be sent stays on the device.
+ */
+export async function renewDriveAccessToken(): Promise<void> {
+  const refused = lastToken;
+  lastToken = null;
+  if (refused !== null) {
+    try {
+      await serializeSignin(() => GoogleSignin.clearCachedAccessToken(refused));
+    } catch {
+      // A token that cannot be forgotten is replaced at its expiry all the same.
+    }
+  }
+  const renewed = await getSilentAccessToken();
+  if (renewed === null && isDriveBackupEnabled()) setNeedsReconnect(true);
+}
+
 /** Back to the state of a fresh process; for tests. */
 export function resetDriveAccount(): void {
   configured = false;
   chain = Promise.resolve();
   generation = 0;
   tokenInFlight = undefined;
+  lastToken = null;
+  needsReconnect = false;
 }

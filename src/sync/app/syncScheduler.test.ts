@@ -46,6 +46,25 @@ describe('the sync scheduler', () => {
     expect(runs).toEqual([0, 5_000, 25_000, 85_000, 145_000, 205_000]);
   });
 
+  it('tells its listeners when each run ends, failed or not, so screens read the counts again', async () => {
+    const scheduler = createSyncScheduler(() => unsynced);
+    scheduler.registerSyncRunner(runner([false, true], 1_000));
+    const ended: number[] = [];
+    const stop = scheduler.onRunEnded(() => ended.push(Date.now()));
+    scheduler.onRunEnded(() => {
+      throw new Error('a broken listener');
+    });
+    scheduler.requestSync();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ended).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ended).toEqual([1_000, 7_000]);
+    stop();
+    scheduler.requestSync();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ended).toHaveLength(2);
+  });
+
   it('retries a successful run while local changes stay unconfirmed, only with sync on', async () => {
     const scheduler = createSyncScheduler(() => unsynced);
     let enabled = true;

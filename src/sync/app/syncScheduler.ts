@@ -10,6 +10,8 @@ export const REMOTE_CHANGE_QUIET_MS = 500;
 
 export interface CloudSyncScheduler extends SyncScheduler {
   resetSyncScheduler(): void;
+  /** Calls the listener after every sync run, whatever its outcome; returns the unsubscribe. */
+  onRunEnded(listener: () => void): () => void;
 }
 
 /**
@@ -26,6 +28,7 @@ export function createSyncScheduler(unsynced: () => number = countUnsynced): Clo
   let stopped = false;
   let changeListeners: (() => void)[] = [];
   let quietTimer: ReturnType<typeof setTimeout> | undefined;
+  const runEndListeners = new Set<() => void>();
 
   const schedule = (ms: number): void => {
     if (runTimer !== undefined) clearTimeout(runTimer);
@@ -46,6 +49,14 @@ export function createSyncScheduler(unsynced: () => number = countUnsynced): Clo
       ok = false;
     }
     running = false;
+    // What the screens show (the waiting count, the last sync) changed with the run.
+    for (const listener of [...runEndListeners]) {
+      try {
+        listener();
+      } catch {
+        // One listener's failure does not keep the others from hearing of the run.
+      }
+    }
     if (stopped) return;
     if (rerun) {
       rerun = false;
@@ -107,6 +118,10 @@ export function createSyncScheduler(unsynced: () => number = countUnsynced): Clo
     },
     stopRemoteWatch,
     flushICloudWrites,
+    onRunEnded(listener) {
+      runEndListeners.add(listener);
+      return () => void runEndListeners.delete(listener);
+    },
     resetSyncScheduler() {
       stopSync();
       stopRemoteWatch();

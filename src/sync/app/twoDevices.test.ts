@@ -114,34 +114,15 @@ describe('two devices on one Drive account', () => {
   ] as const)('lose nothing to %s and converge', async (_label, fault) => {
     const [a, b] = both();
     backend.drive.faults.add({ ...fault });
-    await a.stores.watchlist.setItem('bookmarks', JSON.stringify([BTC]));
-    expect(a.stores.watchlist.pendingWrites()).toMatchObject([
-      { key: 'bookmarks', provider: 'googleDrive' },
+    // The identity is the item whose writes wait in an outbox; the others merge on sync.
+    const identity = JSON.stringify({ uid: 'u1', claimedAt: 5 });
+    await a.stores.identity.setItem('alerts.identity', identity);
+    expect(a.stores.identity.pendingWrites()).toMatchObject([
+      { key: 'alerts.identity', provider: 'googleDrive' },
     ]);
-    await drainFully(a.stores.watchlist);
+    await drainFully(a.stores.identity);
     // A write that timed out may still have landed once; a file of the name is there either way.
-    expect(JSON.parse(onDrive('bookmarks') ?? '[]')).toEqual([BTC]);
-    expect(await b.stores.watchlist.getItem('bookmarks')).toBe(
-      await a.stores.watchlist.getItem('bookmarks'),
-    );
-  });
-
-  it('finish a write queued by a device killed before it replayed, from the same device outbox', async () => {
-    const [a, b] = both();
-    backend.drive.faults.add({ route: 'files.create', drop: true, times: 1 });
-    const portfolio = JSON.stringify({
-      holdings: [],
-      venues: [{ label: 'Kraken', count: 1, lastUsedAt: 1 }],
-      updatedAt: 5,
-    });
-    await a.stores.portfolio.setItem('vr.portfolioHoldings', portfolio);
-    expect(onDrive('vr.portfolioHoldings')).toBeUndefined();
-    // The process ends here; the next start builds its stores over the same device store.
-    const restarted = device(a.outbox);
-    devices.push(restarted);
-    expect(restarted.stores.portfolio.pendingWrites()).toHaveLength(1);
-    await drainFully(restarted.stores.settings);
-    expect(onDrive('vr.portfolioHoldings')).toBe(portfolio);
-    expect(await b.stores.portfolio.getItem('vr.portfolioHoldings')).toBe(portfolio);
+    expect(onDrive('alerts.identity')).toBe(identity);
+    expect(await b.stores.identity.getItem('alerts.identity')).toBe(identity);
   });
 });

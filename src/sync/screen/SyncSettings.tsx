@@ -1,11 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import {
+  StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView as ScrollViewRef,
+} from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../core/i18n';
 import { useStore } from '../../core/store/StoreContext';
-import { RefreshControl, RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
+import { ListRefreshControl } from '../../market/prices/list/ListRefreshControl';
+import { applyTouchPull } from '../../market/prices/list/touchPullAtTop';
+import { RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
 import { NO_INSETS, useScreenColumn } from '../../ui/layout';
 import { layout, palette, spacing } from '../../ui/theme/tokens';
 import { isSyncEnabled } from '../app/syncState';
+import { cloudSyncScheduler } from '../app/syncScheduler';
+import { onDriveReconnectChange } from '../app/driveAccount';
 import { getLastSyncedAt } from '../app/syncBookkeeping';
 import {
   createSyncSettingsSteps,
@@ -29,6 +39,7 @@ export function SyncSettings() {
     lastSyncedAt: getLastSyncedAt(),
     leftoverLegs: [],
     email: null,
+    needsReconnect: false,
   }));
   const latest = useRef(state);
   latest.current = state;
@@ -52,10 +63,30 @@ export function SyncSettings() {
 
   useEffect(() => {
     void steps.refresh().catch(() => undefined);
+    // A run started elsewhere (a save, a remote change, a retry) changes the count and status.
+    const again = () => void steps.refresh().catch(() => undefined);
+    const stopRuns = cloudSyncScheduler.onRunEnded(again);
+    const stopReconnect = onDriveReconnectChange(again);
+    return () => {
+      stopRuns();
+      stopReconnect();
+    };
   }, [steps]);
 
   const afterRefresh = useCallback(() => steps.refresh().catch(() => undefined), [steps]);
   const { refreshing, onRefresh } = useSyncNow(afterRefresh);
+  // The browser draws no pull of its own: the pull control needs the offset to pull only at the top.
+  const scrollOffset = useSharedValue(0);
+  const scrollRef = useRef<ScrollViewRef | null>(null);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      scrollOffset.value = offset;
+      applyTouchPull(scrollRef.current?.getScrollableNode(), offset);
+    },
+    [scrollOffset],
+  );
+  useEffect(() => applyTouchPull(scrollRef.current?.getScrollableNode(), 0), []);
 
   const status = statusOf(state);
   const master = masterRow(status, state);
@@ -63,10 +94,19 @@ export function SyncSettings() {
 
   return (
     <ScrollView
+      ref={scrollRef}
       testID="sync-settings"
       contentContainerStyle={[column, styles.content]}
       onLayout={onLayout}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <ListRefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          scrollOffset={scrollOffset}
+        />
+      }
     >
       <SettingsSection>
         <RowItem

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { storage, StorageKeys } from '../../core/storage';
 import { pressDialogButtonByText, resetDialogs, shownDialogs } from '../../platform/dialog/testing';
 import {
+  failGoogleSignInCall,
   fixedGoogleAccounts,
   queueGoogleAccountChoices,
   resetGoogleSignIn,
@@ -11,7 +12,7 @@ import { resetStorage } from '../../platform/storage/testing';
 import { createMemoryProvider, ErrorCode, type MemoryProvider } from '../ombrel';
 import { ALL_CLOUD_STORES } from '../app/cloudStores';
 import { connectAppSync } from '../app/connectAppSync';
-import { resetDriveAccount } from '../app/driveAccount';
+import { renewDriveAccessToken, resetDriveAccount } from '../app/driveAccount';
 import { installDriveProvider } from '../app/driveLeg';
 import { isSyncEnabled } from '../app/syncState';
 import { t } from '../../core/i18n';
@@ -64,6 +65,7 @@ beforeEach(() => {
     lastSyncedAt: null,
     leftoverLegs: [],
     email: null,
+    needsReconnect: false,
   };
   pulls = {
     portfolio: vi.fn<Pull>(async () => true),
@@ -95,6 +97,28 @@ describe('the sync screen steps', () => {
     expect(pulls.portfolio).toHaveBeenCalledTimes(1);
     expect(pulls.watchlist).toHaveBeenCalledTimes(1);
     expect(pulls.settings).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the account needs connecting again when a refused token cannot be renewed; a tap reconnects, keeping what waits', async () => {
+    const s = steps();
+    queueGoogleAccountChoices(ALEX);
+    await s.connectDrive({ enableSync: true });
+    await settle();
+    drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
+    await ALL_CLOUD_STORES[2]!.setItem('alerts.identity', '{}');
+    // The sign-in layer gives no token without the user.
+    failGoogleSignInCall('signInSilently', new Error('SIGN_IN_REQUIRED'));
+    await renewDriveAccessToken();
+    failGoogleSignInCall('signInSilently', undefined);
+    await s.refresh();
+    const row = masterRow(statusOf(state), state);
+    expect(t(row.subtitleKey)).toBe('Google Drive needs to be connected again - tap to reconnect');
+    expect(state.waitingCount).toBe(1);
+    queueGoogleAccountChoices(ALEX);
+    s.handleToggle();
+    await vi.waitFor(() => expect(state.needsReconnect).toBe(false));
+    expect(state.waitingCount).toBe(1);
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('keeps sync off and shows the error when the account picker is cancelled', async () => {
@@ -193,7 +217,7 @@ describe('the sync screen steps', () => {
     resetDialogs();
     storage.set(StorageKeys.driveBackupEnabled, true);
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE });
-    await ALL_CLOUD_STORES[0]!.setItem('vr.portfolioHoldings', '{}');
+    await ALL_CLOUD_STORES[2]!.setItem('alerts.identity', '{}');
     await s.refresh();
     expect(state.waitingCount).toBe(1);
     expect(statusOf(state)).toBe('waiting');
@@ -263,5 +287,6 @@ function blank(): SyncScreenState {
     lastSyncedAt: null,
     leftoverLegs: [],
     email: null,
+    needsReconnect: false,
   };
 }

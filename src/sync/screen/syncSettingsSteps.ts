@@ -4,6 +4,7 @@ import { Alert } from '../../platform/dialog';
 import {
   connectDriveBackup,
   disconnectDriveBackup,
+  driveNeedsReconnect,
   getConnectedDriveEmail,
   switchDriveAccount,
 } from '../app/driveAccount';
@@ -26,6 +27,8 @@ export interface SyncScreenState {
   lastSyncedAt: number | null;
   leftoverLegs: SyncLeg[];
   email: string | null;
+  /** Drive refused the account's token and no new one came without asking the user. */
+  needsReconnect: boolean;
 }
 
 export function statusOf(state: SyncScreenState): SyncStatus | undefined {
@@ -42,8 +45,15 @@ export function statusOf(state: SyncScreenState): SyncStatus | undefined {
 /** The master row's icon, colour and subtitle for a status (undefined: not read yet). */
 export function masterRow(
   status: SyncStatus | undefined,
-  state: Pick<SyncScreenState, 'waitingCount' | 'lastSyncedAt'>,
+  state: Pick<SyncScreenState, 'waitingCount' | 'lastSyncedAt'> & { needsReconnect?: boolean },
 ): { icon: string; color: string; subtitleKey: string; params?: Record<string, string | number> } {
+  if (state.needsReconnect && status !== undefined && status !== 'off') {
+    return {
+      icon: 'alert-circle-outline',
+      color: palette.amber,
+      subtitleKey: 'scenes.settings.sync.masterReconnect',
+    };
+  }
   switch (status) {
     case undefined:
       return {
@@ -117,6 +127,7 @@ export function createSyncSettingsSteps(deps: {
         legs: snapshot.legs,
         leftoverLegs: [],
         email: snapshot.legs.includes('drive') ? getConnectedDriveEmail() : null,
+        needsReconnect: driveNeedsReconnect(),
       });
     } else {
       deps.setState({
@@ -124,6 +135,7 @@ export function createSyncSettingsSteps(deps: {
         legs: [],
         email: null,
         leftoverLegs: await legsWithData(['drive']),
+        needsReconnect: false,
       });
     }
   };
@@ -233,6 +245,11 @@ export function createSyncSettingsSteps(deps: {
     if (status === undefined) return;
     if (!state.enabled) {
       void connectDrive({ enableSync: true }).catch(() => undefined);
+      return;
+    }
+    // Nothing waiting is lost meanwhile: the tap signs in again and the next run sends it.
+    if (state.needsReconnect) {
+      void connectDrive().catch(() => undefined);
       return;
     }
     const turnOff = {

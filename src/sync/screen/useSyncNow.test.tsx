@@ -39,7 +39,8 @@ describe('useSyncNow', () => {
     const drive = createMemoryProvider({ name: 'googleDrive' });
     installDriveProvider(drive);
     drive.setFault('setItem', { code: ErrorCode.NETWORK_UNAVAILABLE, times: 1 });
-    await ALL_CLOUD_STORES[1]!.setItem('bookmarks', '[]');
+    // The identity's writes are the ones that wait in an outbox.
+    await ALL_CLOUD_STORES[2]!.setItem('alerts.identity', '{}');
     expect(getPendingWriteCount()).toBe(1);
     const root = {
       portfolio: { syncFromCloud: pull('portfolio') },
@@ -53,7 +54,7 @@ describe('useSyncNow', () => {
       await vi.waitFor(() => expect(afterRefresh).toHaveBeenCalled());
     });
     expect(order).toEqual(['portfolio:0', 'watchlist:0', 'settings:0', 'after']);
-    expect(drive.dump()).toEqual({ bookmarks: '[]' });
+    expect(drive.dump()).toEqual({ 'alerts.identity': '{}' });
     expect(result.current.refreshing).toBe(false);
   });
 

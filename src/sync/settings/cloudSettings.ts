@@ -42,7 +42,8 @@ export async function setCloudSetting(key: CloudSettingKey, value: string): Prom
   try {
     await leg.write(JSON.stringify(document));
   } catch {
-    // The next load writes the newer local entries back.
+    // The next load writes the newer local entries back; a sync run is asked for to make one.
+    leg.requestSync?.();
   }
 }
 

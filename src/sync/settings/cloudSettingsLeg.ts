@@ -8,6 +8,8 @@ export interface CloudSettingsLeg {
   /** The item's text, or null when the cloud holds none; rejects when the cloud did not answer. */
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
+  /** Asks for a sync run soon, after a change could not be sent. */
+  requestSync?(): void;
 }
 
 const deviceOnly: CloudSettingsLeg = {

@@ -419,7 +419,8 @@ describe('failures', () => {
       false,
     ],
   ] as const)('%j gives %s', async (fault, code, message, callsOnAuthExpired) => {
-    backend.drive.faults.add({ route: 'files.list', times: 1, ...fault });
+    // A refused token is renewed and the call sent once more: refuse that one too.
+    backend.drive.faults.add({ route: 'files.list', times: callsOnAuthExpired ? 2 : 1, ...fault });
     const onAuthExpired = vi.fn(async () => undefined);
     const error = await failure(client({ onAuthExpired }).getItem('settings'));
     expect(error).toMatchObject({ code, message, provider: 'googleDrive' });
@@ -427,6 +428,33 @@ describe('failures', () => {
     if ('status' in fault && fault.status >= 500)
       expect(error.serverErrorCode).toBe(`HTTP_${fault.status}`);
     if ('status' in fault && fault.status === 404) expect(error.serverErrorCode).toBe('NOT_FOUND');
+  });
+
+  it('renews a refused token once and sends the call again with the new one', async () => {
+    backend.drive.faults.add({ route: 'files.list', times: 1, status: 401 });
+    const tokens = [token, token];
+    const getAccessToken = vi.fn(async () => tokens.shift() ?? null);
+    const onAuthExpired = vi.fn(async () => undefined);
+    await expect(client({ getAccessToken, onAuthExpired }).getItem('settings')).resolves.toBeNull();
+    expect(onAuthExpired).toHaveBeenCalledTimes(1);
+    expect(getAccessToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a token after the renewal fails as not signed in, and a quota 403 is not retried', async () => {
+    backend.drive.faults.add({ route: 'files.list', times: 1, status: 401 });
+    const tokens: (string | null)[] = [token, null];
+    const onAuthExpired = vi.fn(async () => undefined);
+    const lost = client({ getAccessToken: async () => tokens.shift() ?? null, onAuthExpired });
+    expect(await failure(lost.getItem('settings'))).toMatchObject({ code: 'ERR_NOT_SIGNED_IN' });
+    backend.drive.faults.add({
+      route: 'files.list',
+      times: 1,
+      status: 403,
+      reason: 'storageQuotaExceeded',
+    });
+    const full = await failure(client({ onAuthExpired }).getItem('settings'));
+    expect(full.code).toBe('ERR_QUOTA_EXCEEDED');
+    expect(onAuthExpired).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -56,6 +56,18 @@ const CHANGE_FIELDS =
 const SERVER_TROUBLE = new Set([500, 502, 503, 504]);
 const RATE_REASONS = new Set(['userRateLimitExceeded', 'rateLimitExceeded']);
 
+function isAccepted(response: Response, accepted: readonly number[]): boolean {
+  return (response.status >= 200 && response.status < 300) || accepted.includes(response.status);
+}
+
+/** A 401, or a 403 that is neither about quota nor about rate: the token itself was refused. */
+async function isRefusedToken(response: Response): Promise<boolean> {
+  if (response.status === 401) return true;
+  if (response.status !== 403) return false;
+  const reason = await driveErrorReason(response.clone());
+  return reason !== 'storageQuotaExceeded' && !(reason !== undefined && RATE_REASONS.has(reason));
+}
+
 const driveError = (
   code: ErrorCode,
   message: string,
@@ -296,13 +308,25 @@ export class GoogleDriveClient {
         { serverErrorCode: 'UNTRUSTED_URL' },
       );
     }
+    const response = await this.send(url, init);
+    if (isAccepted(response, accepted)) return response;
+    // A refused token is renewed once and the call sent again with the new one.
+    if (this.config.onAuthExpired && (await isRefusedToken(response))) {
+      await this.renewToken();
+      const again = await this.send(url, init);
+      if (isAccepted(again, accepted)) return again;
+      throw await this.statusError(again, false);
+    }
+    throw await this.statusError(response, true);
+  }
+
+  private async send(url: string, init: RequestInit): Promise<Response> {
     const token = await this.requireToken();
     const headers = new Headers(init.headers);
     headers.set('Authorization', `Bearer ${token}`);
     const send = this.config.fetchImpl ?? httpFetch;
-    let response: Response;
     try {
-      response = await withTimeout(
+      return await withTimeout(
         send(url, { ...init, headers }),
         this.config.timeoutMs ?? DEFAULT_TIMEOUT_MS,
         DRIVE_PROVIDER,
@@ -315,9 +339,14 @@ export class GoogleDriveClient {
         { cause: error },
       );
     }
-    if ((response.status >= 200 && response.status < 300) || accepted.includes(response.status))
-      return response;
-    throw await this.statusError(response);
+  }
+
+  private async renewToken(): Promise<void> {
+    try {
+      await this.config.onAuthExpired?.();
+    } catch {
+      // The retry finds out whether a token can be had.
+    }
   }
 
   /** The id of the file named `name`: from the cache unless `fresh`, else by one lookup. */
@@ -361,10 +390,10 @@ export class GoogleDriveClient {
     return token;
   }
 
-  private async statusError(response: Response): Promise<CloudSyncError> {
+  private async statusError(response: Response, tellAuthExpired: boolean): Promise<CloudSyncError> {
     const status = response.status;
     if (status === 401) {
-      await this.config.onAuthExpired?.();
+      if (tellAuthExpired) await this.renewToken();
       return driveError(
         ErrorCode.AUTH_EXPIRED,
         '[Ombrel] Google Drive returned HTTP 401; the access token is not valid.',
@@ -382,7 +411,7 @@ export class GoogleDriveClient {
           ErrorCode.RATE_LIMITED,
           '[Ombrel] Google Drive rate limited the request.',
         );
-      await this.config.onAuthExpired?.();
+      if (tellAuthExpired) await this.renewToken();
       return driveError(
         ErrorCode.AUTH_EXPIRED,
         '[Ombrel] Google Drive returned HTTP 403; the access token is not valid or lacks permission.',

@@ -43,11 +43,14 @@ afterEach(() => {
 
 /** Lets the poll in flight finish its requests (real sockets, so real time). */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+const initialSync = { keys: [], reason: 'initialSync', provider: 'googleDrive' };
+const serverChanges = (events: RemoteChangeEvent[]) =>
+  events.filter((event) => event.reason === 'serverChange').map((event) => event.keys);
 const otherDevice = () =>
   new GoogleDriveClient({ getAccessToken: async () => token, fetchImpl: httpFetch });
 
 describe('change polling', () => {
-  it('takes a start token at once, then reports changed names every interval', async () => {
+  it('takes a start token at once and asks for a full read, then reports changed names every interval', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const provider = createGoogleDriveProvider({
       getAccessToken: async () => token,
@@ -66,16 +69,17 @@ describe('change polling', () => {
     vi.advanceTimersByTime(1);
     await settle();
     expect(events).toEqual([
+      initialSync,
       { keys: ['settings', 'bookmarks'], reason: 'serverChange', provider: 'googleDrive' },
     ]);
 
     vi.advanceTimersByTime(30_000);
     await settle();
-    expect(events).toHaveLength(1); // nothing new, no event
+    expect(events).toHaveLength(2); // nothing new, no event
     unsubscribe?.();
   });
 
-  it('forgets its cursor when the last listener leaves, so a new subscription skips the gap', async () => {
+  it('forgets its cursor when the last listener leaves; the new subscription covers the gap by a full read', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const provider = createGoogleDriveProvider({
       getAccessToken: async () => token,
@@ -90,12 +94,14 @@ describe('change polling', () => {
     await settle();
     vi.advanceTimersByTime(5_000);
     await settle();
-    expect(events).toEqual([]);
+    // The change made before the new cursor is not in the feed: the new cursor asks for a read.
+    expect(events.filter((e) => e.reason === 'initialSync')).toHaveLength(1);
+    expect(serverChanges(events)).toEqual([]);
     expect(requests.filter((r) => r.endsWith('/startPageToken'))).toHaveLength(2);
     await otherDevice().setItem('late', '{}');
     vi.advanceTimersByTime(5_000);
     await settle();
-    expect(events.map((e) => e.keys)).toEqual([['late']]);
+    expect(serverChanges(events)).toEqual([['late']]);
     unsubscribe?.();
   });
 
@@ -115,7 +121,8 @@ describe('change polling', () => {
     await otherDevice().setItem('after-clear', '{}');
     vi.advanceTimersByTime(30_000);
     await settle();
-    expect(events.map((e) => e.keys)).toEqual([['after-clear']]);
+    expect(events).toEqual([initialSync, initialSync, expect.anything()]);
+    expect(serverChanges(events)).toEqual([['after-clear']]);
     unsubscribe?.();
   });
 
@@ -141,7 +148,8 @@ describe('change polling', () => {
     ]);
     vi.advanceTimersByTime(30_000);
     await settle();
-    expect(events).toEqual([]);
+    // Only the cursor taken on the tick asked for a read; the discarded one told nobody.
+    expect(events).toEqual([initialSync]);
     unsubscribe?.();
   });
 
@@ -158,10 +166,29 @@ describe('change polling', () => {
     backend.drive.faults.add({ route: 'changes.list', times: 1, status: 503 });
     vi.advanceTimersByTime(30_000);
     await settle();
-    expect(events).toEqual([]);
+    expect(serverChanges(events)).toEqual([]);
     vi.advanceTimersByTime(30_000);
     await settle();
-    expect(events.map((e) => e.keys)).toEqual([['settings']]);
+    expect(serverChanges(events)).toEqual([['settings']]);
+    unsubscribe?.();
+  });
+
+  it('drops a cursor the feed refuses and starts afresh with a full read', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const provider = createGoogleDriveProvider({
+      getAccessToken: async () => token,
+      fetchImpl: countingFetch,
+    });
+    const events: RemoteChangeEvent[] = [];
+    const unsubscribe = provider.onRemoteChange?.((e) => events.push(e));
+    await settle();
+    backend.drive.faults.add({ route: 'changes.list', times: 1, status: 400 });
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    vi.advanceTimersByTime(30_000);
+    await settle();
+    expect(requests.filter((r) => r.endsWith('/startPageToken'))).toHaveLength(2);
+    expect(events).toEqual([initialSync, initialSync]);
     unsubscribe?.();
   });
 });

@@ -1,6 +1,6 @@
 import { unrefTimer } from '../async';
 import { getGoogleDriveClient, isGoogleDriveConfigured } from '../config';
-import { normalizeError } from '../errors';
+import { ErrorCode, normalizeError } from '../errors';
 import type { CloudProvider, RemoteChangeEvent, Unsubscribe } from '../provider';
 import { GoogleDriveClient, type GoogleDriveConfig } from './driveClient';
 import { DRIVE_PROVIDER } from './driveWire';
@@ -71,25 +71,35 @@ function driveProvider(parts: ProviderParts): CloudProvider {
       const drive = client();
       if (cursor === undefined) {
         const token = await drive.getStartPageToken();
-        if (started === generation) cursor = token;
+        if (started !== generation) return;
+        cursor = token;
+        // The feed tells only of changes after its new cursor; whatever landed before it (since
+        // an older cursor, or since the listeners last read) is found by reading everything once.
+        emit({ keys: [], reason: 'initialSync', provider: name });
         return;
       }
       const { names, nextToken } = await drive.pollChanges(cursor);
       if (started !== generation) return;
       cursor = nextToken;
       if (names.length === 0) return;
-      const event: RemoteChangeEvent = { keys: names, reason: 'serverChange', provider: name };
-      for (const listener of [...listeners]) {
-        try {
-          listener(event);
-        } catch {
-          // One listener's failure does not keep the event from the others.
-        }
-      }
-    } catch {
-      // The next tick tries again from the same cursor.
+      emit({ keys: names, reason: 'serverChange', provider: name });
+    } catch (error) {
+      // A passing failure is tried again from the same cursor. A cursor the feed refuses (one
+      // taken under another account, or from before the stand-in lost its data) would be refused
+      // for ever: the next tick starts afresh instead.
+      if (started === generation && isRefusedCursor(error)) cursor = undefined;
     } finally {
       busy = false;
+    }
+  };
+
+  const emit = (event: RemoteChangeEvent): void => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch {
+        // One listener's failure does not keep the event from the others.
+      }
     }
   };
 
@@ -141,4 +151,9 @@ function driveProvider(parts: ProviderParts): CloudProvider {
       };
     },
   };
+}
+
+function isRefusedCursor(error: unknown): boolean {
+  const normalized = normalizeError(error, DRIVE_PROVIDER);
+  return normalized.code === ErrorCode.UNKNOWN && normalized.serverErrorCode === undefined;
 }
