@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Backend } from '../server.ts';
 import { documentsRequest, startTestBackend } from '../testSupport.ts';
+import {
+  listingsFromDocument,
+  pricesFromDocument,
+} from '../../src/market/documents/documentShapes.ts';
+import {
+  MARKET_DOCUMENTS,
+  type ListingRecord,
+  type PriceEntryRecord,
+} from '../../src/market/documents/marketContract.ts';
 import { QUOTE_CURRENCIES } from './currencies.ts';
 
-type Listing = {
-  id: string;
-  symbol: string;
-  name: string;
-  cmcRank?: number;
-  imageUrl: string;
-  color: string;
-  quote: Record<string, Record<string, number>>;
-};
+type Listing = ListingRecord;
 
 let backend: Backend;
 beforeAll(async () => {
@@ -181,5 +182,30 @@ describe('the generated market', () => {
     const fields = (answer.body as { fields: { data: { arrayValue: { values: unknown[] } } } })
       .fields;
     expect(fields.data.arrayValue.values.length).toBeGreaterThanOrEqual(150);
+  });
+});
+
+describe('the market as the app reads it', () => {
+  it('reads every listing and its quotes exactly as written', () => {
+    const written = doc<{ data: ListingRecord[] }>(MARKET_DOCUMENTS.listings);
+    const read = listingsFromDocument(doc(MARKET_DOCUMENTS.listings));
+    expect(read.map((c) => c.id)).toEqual(written.data.map((c) => c.id));
+    expect(read[0]).toEqual(written.data[0]);
+  });
+
+  it.each(['USD', 'EUR', 'BTC'])('reads the %s prices by symbol as written', (currency) => {
+    const written = doc<{ data: Record<string, Record<string, PriceEntryRecord>> }>(
+      MARKET_DOCUMENTS.prices,
+    ).data;
+    const read = pricesFromDocument(doc(MARKET_DOCUMENTS.prices), currency);
+    expect(Object.keys(read).sort()).toEqual(Object.keys(written).sort());
+    const btc = written.BTC as Record<string, PriceEntryRecord>;
+    expect(read.BTC).toEqual({
+      price: btc[currency]?.PRICE,
+      priceUSD: btc.USD?.PRICE,
+      changePct24Hour: btc[currency]?.CHANGEPCT24HOUR,
+      volume24HourTo: btc[currency]?.VOLUME24HOURTO,
+      mktCap: btc[currency]?.MKTCAP,
+    });
   });
 });
