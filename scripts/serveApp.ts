@@ -89,7 +89,9 @@ export function serveApp(options: {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       resolvePromise({
-        url: `http://127.0.0.1:${port}`,
+        // Served on loopback but named "localhost": the browser's authenticator refuses an IP
+        // address as the site it keeps credentials for.
+        url: `http://localhost:${port}`,
         port,
         close: () => new Promise((done) => server.close(() => done())),
       });
