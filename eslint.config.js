@@ -1,6 +1,11 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const FEATURES = ['market', 'portfolio', 'alerts', 'sync', 'widgets', 'settings'].map(
+  (name) => `src/${name}`,
+);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/output/**', 'coverage/**'] },
@@ -13,8 +18,14 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
@@ -27,19 +38,80 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Text', 'TextInput'], message: 'Use the kit Text and form fields.' },
-            { name: 'react-native-web', message: 'Import react-native; the bundler maps it to the web.' },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use the kit Text and form fields.',
+            },
+            {
+              name: 'react-native-web',
+              message: 'Import react-native; the bundler maps it to the web.',
+            },
           ],
         },
       ],
     },
   },
   {
-    files: ['backend/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}', 'bench/**/*.ts', 'config/**/*.ts'],
+    // The layers: platform and translations know no app code; core and the kit know no feature;
+    // only the shell (the App root, the root store, start-up and the route tables) reaches up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['src/platform', 'src/translations'],
+              from: ['src/core', 'src/ui', ...FEATURES],
+              message: 'Platform layers and string tables import no app code.',
+            },
+            {
+              target: ['src/core/!(app|startup|store)/**', 'src/core/*.{ts,tsx}'],
+              from: ['src/ui', ...FEATURES],
+              message: 'Core imports no feature or kit: pass what it needs in from the shell.',
+            },
+            {
+              target: ['src/ui/!(navigation)/**', 'src/ui/*.{ts,tsx}'],
+              from: FEATURES,
+              message:
+                'The kit and theme import no feature: pass what they need in from the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'backend/**/*.ts',
+      'scripts/**/*.{js,mjs,ts}',
+      'e2e/**/*.{js,mjs,ts}',
+      'bench/**/*.ts',
+      'config/**/*.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
+    },
   },
 );

@@ -28,6 +28,15 @@ export default mergeConfig(
             include: ['backend/**/*.test.ts'],
           },
         },
+        {
+          extends: true,
+          test: {
+            name: 'tooling',
+            environment: 'node',
+            include: ['config/**/*.test.ts'],
+            testTimeout: 120_000,
+          },
+        },
       ],
     },
   }),

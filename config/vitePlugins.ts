@@ -13,7 +13,10 @@ export function jsxInJsPlugin(): Plugin {
       const file = id.split('?')[0] ?? id;
       if (!JSX_IN_JS_PACKAGES.test(file) || !code.includes('<')) return null;
       try {
-        const result = await transformWithOxc(code, file, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+        const result = await transformWithOxc(code, file, {
+          lang: 'jsx',
+          jsx: { runtime: 'automatic' },
+        });
         return { code: result.code, map: result.map };
       } catch {
         return null;
@@ -22,7 +25,8 @@ export function jsxInJsPlugin(): Plugin {
   };
 }
 
-const WORKLET_RUNTIME_PACKAGES = /node_modules\/(?:react-native-reanimated|react-native-worklets)\//;
+const WORKLET_RUNTIME_PACKAGES =
+  /node_modules\/(?:react-native-reanimated|react-native-worklets)\//;
 const USES_WORKLETS = /react-native-reanimated|react-native-worklets|['"]worklet['"]/;
 
 // Metro runs the worklets Babel step over every module; Vite has to be told to.

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Backend } from '../server.ts';
+import { mayAccessDocument, type AuthContext } from './accessRules.ts';
+import { type Fields, type FsValue } from './values.ts';
 import {
   documentName,
   documentsRequest,
@@ -159,4 +161,40 @@ describe('access rules', () => {
     });
     expect(status(answer)).toEqual(denied);
   });
+});
+
+describe('access rules on one document', () => {
+  const owner: AuthContext = { uid: 'alice', signInProvider: 'anonymous' };
+  const alert = (isActive: FsValue): Fields =>
+    new Map<string, FsValue>([
+      ['userId', { kind: 'string', value: 'alice' }],
+      ['coinSym', { kind: 'string', value: 'BTC' }],
+      ['isActive', isActive],
+    ]);
+  const active = alert({ kind: 'boolean', value: true });
+
+  it.each([
+    ['her preferences', 'userPreferences/alice'],
+    ['a document under her preferences', 'userPreferences/alice/history/one'],
+    ['a document under her device record', 'userDevices/alice/tokens/t1'],
+    ['a document under a market document', 'cache/prices/copies/one'],
+    ['a document under a chart document', 'chartData/bitcoin_usd/points/p'],
+  ])('lets the owner write only whole top-level documents: %s', (_label, path) => {
+    const allowed = mayAccessDocument(path, 'create', owner, undefined, new Map());
+    expect(allowed).toBe(path.split('/').length === 2 && path.startsWith('userPreferences/'));
+  });
+
+  it.each([
+    ['false', { kind: 'boolean', value: false }, true],
+    ['a string', { kind: 'string', value: 'false' }, false],
+    ['a number', { kind: 'integer', value: 0n }, false],
+    ['null', { kind: 'null' }, false],
+  ] satisfies [string, FsValue, boolean][])(
+    'lets the owner pause an alert only with a boolean: %s',
+    (_label, isActive, allowed) => {
+      expect(mayAccessDocument('alerts/a1', 'update', owner, active, alert(isActive))).toBe(
+        allowed,
+      );
+    },
+  );
 });

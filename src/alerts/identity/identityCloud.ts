@@ -9,8 +9,9 @@ export interface IdentityCloudItems {
   setItem(key: string, text: string): Promise<void>;
 }
 
-// Until the cloud layer connects the identity cloud store, no provider is reachable: a read
-// finds no document and a write is dropped, which the identity operations treat as failures.
+// Before the app's start-up connects the cloud layer (and in a test that never does), no provider
+// is reachable: a read finds no document and a write is dropped, which the identity operations
+// treat as failures.
 const unreachable: IdentityCloudItems = {
   getItem: () => Promise.reject(new Error('No cloud store for the identity is connected')),
   setItem: () => Promise.reject(new Error('No cloud store for the identity is connected')),

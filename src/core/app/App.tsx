@@ -6,6 +6,7 @@ import { StatusBar, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MarketStoresProvider } from '../../market/stores/marketStores';
+import { showShareAlert } from '../../settings/share';
 import { connectAppSync } from '../../sync/app/connectAppSync';
 import { DialogHost } from '../../platform/dialog';
 import { SafeAreaMetrics } from '../../platform/safeAreaMetrics';
@@ -40,7 +41,7 @@ connectAppSync();
 const storeContextValue: StoreContextValue = { store };
 const routeTreeBindings = routeTreeBindingsOf(store);
 const onAlertNotification = createAlertNotificationHandler(
-  defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened()),
+  defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened(), showShareAlert),
 );
 
 // A returning start needs the main stack at once: its code loads beside the first render.

@@ -3,8 +3,7 @@ import { t } from '../i18n';
 import { scoreEvent, tryAskForReview } from '../review/prompting';
 import { sheetClaim } from '../services/sheetClaim';
 import { Alert, type AlertStatic } from '../../platform/dialog';
-import { showShareAlert, type SharedAlert } from '../../settings/share/alertShare';
-import { describeOpenedAlert, type AlertPushData } from './openedAlert';
+import { describeOpenedAlert, type AlertPushData, type SharedAlert } from './openedAlert';
 
 export const OPENED_ALERT_SHEET_CLAIM_MS = 30_000;
 export const REVIEW_ASK_DELAY_MS = 1_200;
@@ -25,11 +24,12 @@ export interface AlertNotificationDeps {
 
 export function defaultAlertNotificationDeps(
   recordMoveAlertOpened: () => Promise<void>,
+  share: (alert: SharedAlert) => void,
 ): AlertNotificationDeps {
   return {
     recordMoveAlertOpened,
     alert: Alert,
-    share: showShareAlert,
+    share,
     claimForced: (ms) => sheetClaim.claimForced(ms),
     scoreEvent: (trigger, target) => void scoreEvent(trigger, target),
     tryAskForReview: (trigger) => tryAskForReview(trigger),

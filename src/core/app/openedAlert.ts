@@ -18,6 +18,16 @@ export interface AlertPushData {
 
 export type AlertCondition = 'above' | 'below';
 
+/** What the dialog's "Share" hands on: the alert as its push named it. */
+export interface SharedAlert {
+  coinSym: string;
+  currency: string;
+  currentPrice: string;
+  condition: AlertCondition;
+  /** Passed along by the dialog; the shared text names only the current price. */
+  targetPrice: string;
+}
+
 /** What the opened-alert dialog shows and reports. */
 export interface OpenedAlert {
   isMoveAlert: boolean;

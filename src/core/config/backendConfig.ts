@@ -80,7 +80,10 @@ function localBackend(runtime: RuntimeConfig): BackendConfig {
     functionsUrl: (region) => `${base}/${runtime.projectId}/${region}`,
     appCheckDebugToken: runtime.appCheckDebugToken,
     pushStreamUrl: (token) => {
-      const query = new URLSearchParams({ token, ...(runtime.apiKey ? { key: runtime.apiKey } : {}) });
+      const query = new URLSearchParams({
+        token,
+        ...(runtime.apiKey ? { key: runtime.apiKey } : {}),
+      });
       return `${base}/v1/projects/${encodeURIComponent(runtime.projectId)}/messages:stream?${query}`;
     },
   };

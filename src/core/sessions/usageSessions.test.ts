@@ -25,8 +25,7 @@ afterEach(() => vi.unstubAllEnvs());
 const sessionEvents = () => reportedEvents().filter(([name]) => name !== 'activate');
 
 it('reports the first launch, then a cold session numbered 1', () => {
-  storage.set(StorageKeys.firstSeenAt, NOW - 1000);
-  sessions.startColdSession(context, NOW);
+  sessions.startColdSession(context, NOW - 1000, NOW);
   expect(storage.getNumber(StorageKeys.sessionCount)).toBe(1);
   expect(sessionEvents()).toEqual([
     ['first_launch', { daysSinceFirstSeen: 0 }],
@@ -49,9 +48,9 @@ it.each([
   [30, 1],
   [45, 1],
 ])('after %i minutes in the background starts %i new sessions', (minutes, newSessions) => {
-  sessions.startColdSession(context, NOW);
+  sessions.startColdSession(context, NOW, NOW);
   sessions.pauseSession(NOW + MINUTE);
-  sessions.resumeSession(context, NOW + MINUTE + minutes * MINUTE);
+  sessions.resumeSession(context, NOW, NOW + MINUTE + minutes * MINUTE);
   const starts = sessionEvents().filter(([name]) => name === 'session_start');
   expect(starts).toHaveLength(1 + newSessions);
   expect(storage.getNumber(StorageKeys.sessionCount)).toBe(1 + newSessions);
@@ -59,11 +58,11 @@ it.each([
 });
 
 it('measures the absence from the later of two pauses, and ignores resume while running', () => {
-  sessions.startColdSession(context, NOW);
-  sessions.resumeSession(context, NOW + MINUTE);
+  sessions.startColdSession(context, NOW, NOW);
+  sessions.resumeSession(context, NOW, NOW + MINUTE);
   sessions.pauseSession(NOW);
   sessions.pauseSession(NOW + 20 * MINUTE);
-  sessions.resumeSession(context, NOW + 45 * MINUTE);
+  sessions.resumeSession(context, NOW, NOW + 45 * MINUTE);
   expect(sessionEvents().filter(([name]) => name === 'session_start')).toHaveLength(1);
 });
 
@@ -80,8 +79,7 @@ it.each([
 
 it('never reports negative days when the first-seen time lies ahead of the clock', () => {
   storage.set(StorageKeys.sessionCount, 4);
-  storage.set(StorageKeys.firstSeenAt, NOW + 3 * 86_400_000);
-  sessions.startColdSession(context, NOW);
+  sessions.startColdSession(context, NOW + 3 * 86_400_000, NOW);
   expect(sessionEvents()).toEqual([
     ['session_start', expect.objectContaining({ sessionNumber: 5, daysSinceFirstSeen: 0 })],
   ]);

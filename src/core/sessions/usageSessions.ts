@@ -1,4 +1,3 @@
-import { getFirstSeenAt } from '../../alerts/identity/firstSeen';
 import { Analytics } from '../analytics/analytics';
 import { storage, widgetStorage } from '../storage/storage';
 import { StorageKeys } from '../storage/storageKeys';
@@ -24,14 +23,14 @@ export function hasActiveWidget(now: number = Date.now()): boolean {
   return Number.isFinite(time) && now - time < WIDGET_LIVE_WINDOW_MS;
 }
 
-function emit(coldStart: boolean, context: SessionContext, now: number): void {
+function emit(coldStart: boolean, context: SessionContext, firstSeenAt: number, now: number): void {
   const storedCount = storage.getNumber(StorageKeys.sessionCount);
   const previousCount = storedCount !== undefined && Number.isFinite(storedCount) ? storedCount : 0;
   const sessionNumber = previousCount + 1;
   storage.set(StorageKeys.sessionCount, sessionNumber);
   running = true;
 
-  const daysSinceFirstSeen = Math.max(0, Math.floor((now - getFirstSeenAt()) / DAY_MS));
+  const daysSinceFirstSeen = Math.max(0, Math.floor((now - firstSeenAt) / DAY_MS));
   if (previousCount === 0) Analytics.firstLaunch(daysSinceFirstSeen);
   Analytics.sessionStart({
     coldStart,
@@ -43,18 +42,27 @@ function emit(coldStart: boolean, context: SessionContext, now: number): void {
   });
 }
 
-export function startColdSession(context: SessionContext, now: number = Date.now()): void {
-  emit(true, context, now);
+/** Starts the session of a launch; `firstSeenAt` is the install's first-seen time (epoch ms). */
+export function startColdSession(
+  context: SessionContext,
+  firstSeenAt: number,
+  now: number = Date.now(),
+): void {
+  emit(true, context, firstSeenAt, now);
 }
 
 /** Continues a session paused for under 30 minutes; otherwise starts a new one. */
-export function resumeSession(context: SessionContext, now: number = Date.now()): void {
+export function resumeSession(
+  context: SessionContext,
+  firstSeenAt: number,
+  now: number = Date.now(),
+): void {
   if (running) return;
   if (pausedAt > 0 && now - pausedAt < RESUME_WINDOW_MS) {
     running = true;
     return;
   }
-  emit(false, context, now);
+  emit(false, context, firstSeenAt, now);
 }
 
 export function pauseSession(now: number = Date.now()): void {

@@ -21,7 +21,8 @@ async function startProcess(options: { locales?: string[]; keepStorage?: boolean
   const { StorageKeys } = await import('../storage/storageKeys');
   const { AppSettingsStore } = await import('./appSettingsStore');
   const onCurrencyChange = vi.fn();
-  const store = new AppSettingsStore(onCurrencyChange);
+  const { settingsCloud } = await import('../store/settingsCloud');
+  const store = new AppSettingsStore(onCurrencyChange, settingsCloud);
   return {
     store,
     onCurrencyChange,
@@ -168,11 +169,14 @@ describe('every setting round-trips through storage and the widget store', () =>
     const next = await startProcess({ keepStorage: true, locales: ['de-DE'] });
     loadAll(next.store);
     await settle();
-    expect({ ...next.store, onCurrencyChange: undefined, reactionDisposer: undefined }).toEqual({
-      ...first.store,
+    // Each process has its own collaborators; what the two stores hold must be the same.
+    const held = (store: AppSettingsStore) => ({
+      ...store,
       onCurrencyChange: undefined,
       reactionDisposer: undefined,
+      cloud: undefined,
     });
+    expect(held(next.store)).toEqual(held(first.store));
     expect(next.onCurrencyChange).not.toHaveBeenCalled();
   });
 

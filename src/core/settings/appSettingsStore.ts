@@ -9,13 +9,6 @@ import {
 import { activateKeepAwakeAsync, deactivateKeepAwake } from '../../platform/keepAwake';
 import { getEnrolledLevelAsync, SecurityLevel } from '../../platform/localAuth';
 import {
-  CLOUD_SETTING,
-  getCloudSetting,
-  refreshCloudSettings,
-  setCloudSetting,
-  type CloudSettingKey,
-} from '../../sync/settings';
-import {
   applyAnalyticsConsent,
   isAnalyticsEnabled,
   setAnalyticsEnabled as storeAnalyticsEnabled,
@@ -23,6 +16,8 @@ import {
 import { haptics } from '../haptics/haptics';
 import { requestedLocale, setLocale } from '../i18n';
 import { StorageKeys } from '../storage/storageKeys';
+import { CLOUD_SETTING, type CloudSettingKey } from './cloudSettingKeys';
+import type { SettingsCloud } from './settingsCloud';
 import { setWidgetData } from '../widgets/widgetData';
 import { DEFAULT_REFRESH_POLICY, type RefreshPolicy } from '../widgets/refreshPolicies';
 import {
@@ -86,8 +81,11 @@ export class AppSettingsStore {
    */
   hasPendingRemoteLockOff = false;
 
-  constructor(onCurrencyChange: () => void) {
+  private readonly cloud: SettingsCloud;
+
+  constructor(onCurrencyChange: () => void, cloud: SettingsCloud) {
     this.onCurrencyChange = onCurrencyChange;
+    this.cloud = cloud;
     makeObservable(this, {
       chosenLanguage: observable,
       chosenCurrency: observable,
@@ -137,7 +135,7 @@ export class AppSettingsStore {
 
   persistChosenLanguage(): void {
     setWidgetData(StorageKeys.language, this.chosenLanguage);
-    void setCloudSetting(CLOUD_SETTING.language, this.chosenLanguage);
+    void this.cloud.set(CLOUD_SETTING.language, this.chosenLanguage);
   }
 
   loadChosenLanguage(): void {
@@ -166,7 +164,7 @@ export class AppSettingsStore {
 
   persistChosenCurrency(): void {
     setWidgetData(StorageKeys.currency, this.chosenCurrency);
-    void setCloudSetting(CLOUD_SETTING.currency, this.chosenCurrency);
+    void this.cloud.set(CLOUD_SETTING.currency, this.chosenCurrency);
   }
 
   loadChosenCurrency(): void {
@@ -207,7 +205,7 @@ export class AppSettingsStore {
 
   persistScreenMode(): void {
     writeStoredScreenMode(this.screenModeAlwaysOn);
-    void setCloudSetting(CLOUD_SETTING.screenAlwaysOn, this.screenModeAlwaysOn);
+    void this.cloud.set(CLOUD_SETTING.screenAlwaysOn, this.screenModeAlwaysOn);
   }
 
   loadScreenMode(): void {
@@ -235,7 +233,7 @@ export class AppSettingsStore {
     this.portfolioLockEnabled = enabled;
     this.hasPendingRemoteLockOff = false;
     setWidgetData(StorageKeys.portfolioLockEnabled, flag(enabled));
-    void setCloudSetting(CLOUD_SETTING.portfolioLockEnabled, flag(enabled));
+    void this.cloud.set(CLOUD_SETTING.portfolioLockEnabled, flag(enabled));
   }
 
   loadPortfolioLock(): void {
@@ -253,8 +251,8 @@ export class AppSettingsStore {
       const graceBefore = this.portfolioLockGrace;
       const lockBefore = this.portfolioLockEnabled;
       const [lockText, graceText] = await Promise.all([
-        getCloudSetting(CLOUD_SETTING.portfolioLockEnabled),
-        getCloudSetting(CLOUD_SETTING.portfolioLockGrace),
+        this.cloud.get(CLOUD_SETTING.portfolioLockEnabled),
+        this.cloud.get(CLOUD_SETTING.portfolioLockGrace),
       ]);
       if (
         graceText !== null &&
@@ -299,7 +297,7 @@ export class AppSettingsStore {
   setPortfolioLockGrace(grace: Loose<PortfolioLockGrace>): void {
     this.portfolioLockGrace = grace;
     writeStoredPortfolioLockGrace(grace);
-    void setCloudSetting(CLOUD_SETTING.portfolioLockGrace, grace);
+    void this.cloud.set(CLOUD_SETTING.portfolioLockGrace, grace);
   }
 
   // Haptics
@@ -307,7 +305,7 @@ export class AppSettingsStore {
   setHapticsEnabled(enabled: boolean): void {
     this.hapticsEnabled = enabled;
     haptics.setHapticsEnabled(enabled);
-    void setCloudSetting(CLOUD_SETTING.haptics, flag(enabled));
+    void this.cloud.set(CLOUD_SETTING.haptics, flag(enabled));
   }
 
   loadHaptics(): void {
@@ -351,7 +349,7 @@ export class AppSettingsStore {
 
   persistMarketColorMode(): void {
     writeStoredMarketColorMode(this.marketColorMode);
-    void setCloudSetting(CLOUD_SETTING.marketColorMode, this.marketColorMode);
+    void this.cloud.set(CLOUD_SETTING.marketColorMode, this.marketColorMode);
   }
 
   loadMarketColorMode(): void {
@@ -399,7 +397,7 @@ export class AppSettingsStore {
 
   /** One pull of every synced setting; the six reads share one load of the document. */
   async syncFromCloud(): Promise<void> {
-    refreshCloudSettings();
+    this.cloud.refresh();
     await Promise.allSettled([
       this.syncLanguageFromCloud(),
       this.syncCurrencyFromCloud(),
@@ -428,7 +426,7 @@ export class AppSettingsStore {
   ): Promise<void> {
     try {
       const before = current();
-      const text = await getCloudSetting(key);
+      const text = await this.cloud.get(key);
       if (text === null) return;
       const value = parse(text);
       if (value === undefined || value === current() || current() !== before) return;

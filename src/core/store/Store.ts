@@ -14,7 +14,9 @@ import { PortfolioLockStore } from '../../portfolio/lock';
 import { PortfolioStore } from '../../portfolio/store';
 import { tabInFront } from '../../ui/navigation/tabInFront';
 import { ThemeStore } from '../../ui/theme/themeStore';
+import type { ChartKind } from '../../market/documents/marketRecords';
 import { syncWidgetPortfolio, syncWidgetWatchlist } from '../../widgets/feeds/widgetFeeds';
+import { settingsCloud, themeCloudSetting } from './settingsCloud';
 import { WatchStore } from '../../widgets/watch';
 import { SCREENSHOT_MODE } from '../constants';
 import {
@@ -31,7 +33,6 @@ import { rootServices, type RootServices } from './rootServices';
 import { watchlistCloud } from './watchlistCloud';
 
 export type TabKeyText = string;
-export type ChartInterval = 'day' | 'week' | 'month' | '3month' | '6month' | 'year' | 'all';
 
 const DEFAULT_TAB = 'coursesTab';
 const PORTFOLIO_TAB = 'portfolioTab';
@@ -65,8 +66,8 @@ export interface StoreDependencies {
 }
 
 export const DEFAULT_SUB_STORES: SubStoreFactories = {
-  themeStore: () => new ThemeStore(),
-  settings: (onCurrencyChange) => new AppSettingsStore(onCurrencyChange),
+  themeStore: () => new ThemeStore(themeCloudSetting),
+  settings: (onCurrencyChange) => new AppSettingsStore(onCurrencyChange, settingsCloud),
   converter: () => new ConverterStore(),
   alerts: (root) => new AlertsStore(root),
   coinsAPI: (root) => new CoinsAPI(root, { cloud: watchlistCloud, syncWidgetWatchlist }),
@@ -82,7 +83,7 @@ export const DEFAULT_SUB_STORES: SubStoreFactories = {
  */
 export class Store {
   focusedTab: TabKeyText = DEFAULT_TAB;
-  chartInterval: ChartInterval = 'day';
+  chartInterval: ChartKind = 'day';
   isAppLoaded = false;
 
   stoppedByCleanup = false;
@@ -376,7 +377,7 @@ export class Store {
     if (this.focusedTab) storage.set(StorageKeys.focusedTab, this.focusedTab);
   }
 
-  setChartKind(interval: ChartInterval): void {
+  setChartKind(interval: ChartKind): void {
     this.chartInterval = interval;
   }
 

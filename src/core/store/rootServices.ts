@@ -27,7 +27,12 @@ import { sheetClaim } from '../services/sheetClaim';
 import { whenIdle } from '../services/whenIdle';
 import { isPriceDataHealthy, markPriceError, markPriceSuccess } from '../services/priceDataHealth';
 import { setPortfolioCover } from '../services/privacyCover';
-import { pauseSession, resumeSession, startColdSession } from '../sessions/usageSessions';
+import {
+  pauseSession,
+  resumeSession,
+  startColdSession,
+  type SessionContext,
+} from '../sessions/usageSessions';
 import { crashedRecently } from '../startup/crashTracker';
 import { StorageKeys, widgetStorage } from '../storage';
 import { scheduleInAppUpdateCheck } from '../update/inAppUpdate';
@@ -68,8 +73,8 @@ export const rootServices = {
   openRateApp,
   tryAskOnce,
   scheduleInAppUpdateCheck,
-  startColdSession,
-  resumeSession,
+  startColdSession: (context: SessionContext): void => startColdSession(context, getFirstSeenAt()),
+  resumeSession: (context: SessionContext): void => resumeSession(context, getFirstSeenAt()),
   pauseSession,
   flushFeedbackQueue,
   collectExpiredQueries,

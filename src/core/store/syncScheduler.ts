@@ -9,10 +9,11 @@ export interface WatchedCloudStore {
 }
 
 /**
- * The sync scheduler as the root store and the feature stores drive it. Until the cloud layer
- * connects its own scheduler, runs happen on the device only: a request runs the runner once on
- * the next turn (and once more after a run under way), nothing is retried and nothing remote is
- * watched, because with no cloud there is nothing to wait for.
+ * The sync scheduler as the root store and the feature stores drive it. The cloud layer connects
+ * its own scheduler at start-up; before that (and in a test that never connects it) runs happen on
+ * the device only: a request runs the runner once on the next turn (and once more after a run
+ * under way), nothing is retried and nothing remote is watched, because with no cloud there is
+ * nothing to wait for.
  */
 export interface SyncScheduler {
   registerSyncRunner(runner: SyncRunner, isSyncOn?: () => boolean): void;

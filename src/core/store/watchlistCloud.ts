@@ -18,8 +18,9 @@ export class CloudUnavailableError extends Error {
   }
 }
 
-// Until the cloud layer connects its stores, no provider is reachable: with sync on, reads and
-// writes fail like an unreachable cloud, so the sync bookkeeping keeps what is still to be sent.
+// Before the app's start-up connects the cloud layer (and in a test that never does), no provider
+// is reachable: with sync on, reads and writes fail like an unreachable cloud, so the sync
+// bookkeeping keeps what is still to be sent.
 const unreachable: CloudItems = {
   getItem: () => Promise.reject(new CloudUnavailableError('NO_CLOUD_PROVIDER')),
   setItem: () => Promise.reject(new CloudUnavailableError('NO_CLOUD_PROVIDER')),

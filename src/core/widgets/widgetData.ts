@@ -1,6 +1,6 @@
 import { getWidgetBridge } from '../../platform/widgetBridge';
 import { widgetTimelines } from '../../platform/widgetTimelines';
-import type { WidgetCoin, WidgetHolding } from '../../widgets/widgetRecords';
+import type { WidgetCoin, WidgetHolding } from './widgetRecords';
 import { storage, widgetStorage } from '../storage/storage';
 import { StorageKeys } from '../storage/storageKeys';
 

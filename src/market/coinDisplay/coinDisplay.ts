@@ -1,6 +1,7 @@
 import { relativeToBtc } from '../coinsStore/changePeriods';
 import {
   coinSlug,
+  rankOrder,
   type CoinListing,
   type CoinPrice,
   type CoinPriceMap,
@@ -208,11 +209,6 @@ function findSymbolPriceOwners(listings: readonly CoinListing[]): ReadonlySet<Co
     if (held === undefined || rankOrder(listing) < rankOrder(held)) best.set(symbol, listing);
   }
   return new Set(best.values());
-}
-
-function rankOrder(listing: CoinListing): number {
-  const rank = listing.cmcRank;
-  return typeof rank === 'number' && Number.isFinite(rank) && rank > 0 ? rank : Infinity;
 }
 
 /** The price entry of a symbol: under its upper-cased spelling, else as written. */

@@ -1,5 +1,4 @@
-import type { CoinDisplay } from '../coinDisplay/coinDisplay';
-import type { CoinListing } from '../documents/marketRecords';
+import { rankOrder, type CoinListing } from '../documents/marketRecords';
 
 export const COINS_LISTS_KINDS = { all: 'all', watchlist: 'watchlist' } as const;
 export type CoinsListKind = (typeof COINS_LISTS_KINDS)[keyof typeof COINS_LISTS_KINDS];
@@ -43,7 +42,14 @@ export function tapPeriod(current: PeriodAndSort, tapped: ChangePeriod): PeriodA
   return { period: tapped, sort: next ?? DEFAULT_CHANGE_SORT };
 }
 
-export function changeFor(coin: CoinDisplay, period: ChangePeriod | string): number | null {
+/** A coin's change over each period, as a coin display record carries them. */
+export interface PeriodChanges {
+  readonly percentChange1h: number | null;
+  readonly percentChange24h: number | null;
+  readonly percentChange7d: number | null;
+}
+
+export function changeFor(coin: PeriodChanges, period: ChangePeriod | string): number | null {
   if (period === '1h') return coin.percentChange1h;
   if (period === '7d') return coin.percentChange7d;
   return coin.percentChange24h;
@@ -67,7 +73,7 @@ export function sortByChange(
     return {
       listing,
       change: typeof value === 'number' && Number.isFinite(value) ? value : null,
-      rank: typeof listing.cmcRank === 'number' ? listing.cmcRank : Number.MAX_SAFE_INTEGER,
+      rank: rankOrder(listing),
     };
   });
   keyed.sort((a, b) => {

@@ -120,6 +120,18 @@ export function coinSlug(name: string): string {
   return name.toLowerCase().replace(/ /g, '-');
 }
 
+/**
+ * A listing's place in rank order: its rank when that is a positive number, else after every
+ * ranked coin. Every ordering by rank (the list, its sorts, the suggestions, the owner of a shared
+ * symbol's price) uses this one rule.
+ */
+export function rankOrder(listing: Pick<CoinListing, 'cmcRank'>): number {
+  const rank = listing.cmcRank;
+  return typeof rank === 'number' && Number.isFinite(rank) && rank > 0
+    ? rank
+    : Number.MAX_SAFE_INTEGER;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -6,6 +6,7 @@ export type {
   AppCheck,
   AppCheckOptions,
   AppCheckProviderOptions,
+  AppCheckTokenResult,
   AppleAppCheckProviderName,
   FirebaseAppRef,
   WebAppCheckProviderName,
@@ -60,4 +61,4 @@ export function setTokenAutoRefreshEnabled(appCheck: AppCheck, enabled: boolean)
 }
 
 export { AppCheckTokenError, getToken, setAppCheckExchangeConfig } from './token';
-export type { AppCheckExchangeConfig, AppCheckTokenResult } from './token';
+export type { AppCheckExchangeConfig } from './token';

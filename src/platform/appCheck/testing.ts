@@ -1,6 +1,6 @@
 // Test control of the attestation layer. Never imported by app code.
 import { instances } from './instances';
-import type { AppCheckTokenResult } from './token';
+import type { AppCheckTokenResult } from './types';
 import { tokenScript, type ScriptedTokenAnswer } from './tokenScript';
 
 export type { ScriptedTokenAnswer } from './tokenScript';

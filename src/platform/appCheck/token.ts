@@ -1,5 +1,5 @@
 import { tokenScript } from './tokenScript';
-import type { AppCheck, FirebaseAppRef } from './types';
+import type { AppCheck, AppCheckTokenResult, FirebaseAppRef } from './types';
 
 /** Where the web build exchanges its debug secret for attestation tokens. */
 export interface AppCheckExchangeConfig {
@@ -10,10 +10,6 @@ export interface AppCheckExchangeConfig {
   apiKey: string;
   /** The debug secret registered with the project; without it no token can be had. */
   debugToken: string | undefined;
-}
-
-export interface AppCheckTokenResult {
-  token: string;
 }
 
 /** A failed token request; the message follows the platform client's wording. */

@@ -1,4 +1,4 @@
-import type { AppCheckTokenResult } from './token';
+import type { AppCheckTokenResult } from './types';
 
 /** One scripted answer to a token request, used before any request goes to the exchange. */
 export type ScriptedTokenAnswer =

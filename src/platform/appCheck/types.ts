@@ -26,3 +26,8 @@ export interface AppCheck {
   readonly providerOptions: AppCheckProviderOptions;
   isTokenAutoRefreshEnabled: boolean;
 }
+
+/** An attestation token as the exchange hands it out. */
+export interface AppCheckTokenResult {
+  token: string;
+}

@@ -1,8 +1,8 @@
 import { LOCAL_SERVICES_BUILD } from '../localServices';
 import { mapGoogleApisToLocalBackend } from './localGoogleApis';
+import type { HttpFetch } from './types';
 
-/** The platform's HTTP request function, in the shape of `fetch`. */
-export type HttpFetch = (url: string, init?: RequestInit) => Promise<Response>;
+export type { HttpFetch };
 
 const platformFetch: HttpFetch = (url, init) => globalThis.fetch(url, init);
 

@@ -1,4 +1,4 @@
-import type { HttpFetch } from './index';
+import type { HttpFetch } from './types';
 
 /** The Drive API's host, and the upload hosts of its resumable sessions. */
 const GOOGLE_APIS_URL = /^https:\/\/((?:www|[a-z0-9-]+)\.googleapis\.com)(\/.*)?$/;

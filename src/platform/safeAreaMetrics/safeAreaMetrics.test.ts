@@ -21,8 +21,16 @@ describe('the initial window metrics in the browser', () => {
       { top: '47px', bottom: '34px', left: '0px', right: '0px' },
       { top: 47, right: 0, bottom: 34, left: 0 },
     ],
-    ['a landscape cut-out', { left: '44px', right: '44px' }, { top: 0, right: 44, bottom: 0, left: 44 }],
-    ['unreadable values', { top: 'auto', bottom: 'env(x)' }, { top: 0, right: 0, bottom: 0, left: 0 }],
+    [
+      'a landscape cut-out',
+      { left: '44px', right: '44px' },
+      { top: 0, right: 44, bottom: 0, left: 44 },
+    ],
+    [
+      'unreadable values',
+      { top: 'auto', bottom: 'env(x)' },
+      { top: 0, right: 0, bottom: 0, left: 0 },
+    ],
   ])('reads the insets of the CSS environment: %s', (_case, paddings, insets) => {
     computedPaddings(paddings);
     expect(SafeAreaMetrics.initialWindowMetrics()).toEqual({

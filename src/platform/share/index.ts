@@ -30,7 +30,10 @@ export const CLIPBOARD_ACTIVITY = 'copyToClipboard';
  * has none, the text goes to the clipboard and the share reports the clipboard activity. Rejects
  * when the sheet fails or is dismissed (the browser's "AbortError").
  */
-export async function share(content: ShareContent, options: ShareOptions = {}): Promise<ShareResult> {
+export async function share(
+  content: ShareContent,
+  options: ShareOptions = {},
+): Promise<ShareResult> {
   recorder.record('share', content, options);
   const text = [content.message, content.url].filter(Boolean).join('\n');
   const web = webShare();

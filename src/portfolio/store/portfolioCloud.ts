@@ -22,9 +22,9 @@ export class PortfolioCloudUnavailableError extends Error {
   }
 }
 
-// Until the cloud layer connects its store, no provider is reachable: with sync on, reads and
-// writes fail as an unreachable cloud does, so the device copy stays counted as unsynced and
-// the scheduler keeps asking.
+// Before the app's start-up connects the cloud layer (and in a test that never does), no provider
+// is reachable: with sync on, reads and writes fail as an unreachable cloud does, so the device
+// copy stays counted as unsynced and the scheduler keeps asking.
 const DEVICE_ONLY_STORE: PortfolioCloudStore = {
   getItem: () => Promise.reject(new PortfolioCloudUnavailableError('NO_CLOUD_PROVIDER')),
   setItem: () => Promise.reject(new PortfolioCloudUnavailableError('NO_CLOUD_PROVIDER')),

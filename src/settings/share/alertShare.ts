@@ -1,18 +1,11 @@
-import type { AlertCondition } from '../../core/app/openedAlert';
+import type { SharedAlert } from '../../core/app/openedAlert';
 import { t } from '../../core/i18n';
 import { storeListingUrl } from '../../core/review/storeReview';
 import { getStoreChannel } from '../../core/services/storeChannel';
 import { share } from '../../platform/share';
 import { shareLinkUrl } from './shareLink';
 
-export interface SharedAlert {
-  coinSym: string;
-  currency: string;
-  currentPrice: string;
-  condition: AlertCondition;
-  /** Passed along by the dialog; the shared text names only the current price. */
-  targetPrice: string;
-}
+export type { SharedAlert };
 
 const RISING = '\u2197\uFE0F';
 const FALLING = '\u2198\uFE0F';

@@ -1,4 +1,4 @@
-import { CLOUD_SETTING_KEYS } from '../settings/cloudSettingKeys';
+import { CLOUD_SETTING_KEYS } from '../../core/settings/cloudSettingKeys';
 
 /**
  * The Apple key-value mirror of the synced settings. This build runs the Android app, where

@@ -1,7 +1,7 @@
 import { readJson, writeJson } from '../../core/storage/guardedReads';
 import { storage } from '../../core/storage/storage';
 import { StorageKeys } from '../../core/storage/storageKeys';
-import type { CloudSettingKey } from './cloudSettingKeys';
+import type { CloudSettingKey } from '../../core/settings/cloudSettingKeys';
 import {
   hasNewerEntries,
   mergeDocuments,

@@ -1,5 +1,5 @@
-export { CLOUD_SETTING, CLOUD_SETTING_KEYS } from './cloudSettingKeys';
-export type { CloudSettingKey, CloudSettingName } from './cloudSettingKeys';
+export { CLOUD_SETTING, CLOUD_SETTING_KEYS } from '../../core/settings/cloudSettingKeys';
+export type { CloudSettingKey, CloudSettingName } from '../../core/settings/cloudSettingKeys';
 export {
   hasNewerEntries,
   mergeDocuments,

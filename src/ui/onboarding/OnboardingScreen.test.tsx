@@ -77,6 +77,17 @@ describe('OnboardingScreen', () => {
     expect(screen.getByText('Get started')).toBeTruthy();
   });
 
+  it('holds "Get started" back 740 ms, one row step and 60 ms after the last row began', () => {
+    renderWithTheme(<OnboardingScreen onDone={() => undefined} />);
+    const waits: string[] = [];
+    for (let node: HTMLElement | null = screen.getByTestId('onboarding-continue'); node;) {
+      const wait = getComputedStyle(node).animationDelay;
+      if (wait) waits.push(wait);
+      node = node.parentElement;
+    }
+    expect(waits).toEqual(['740ms']);
+  });
+
   it('ends on a press with a light haptic, also before the button has faded in', () => {
     const onDone = vi.fn();
     renderWithTheme(<OnboardingScreen onDone={onDone} />);

@@ -1,12 +1,5 @@
-import { CLOUD_SETTING, getCloudSetting, setCloudSetting } from '../../sync/settings';
-
-/** The theme's entry of the synced settings document. */
+/** The theme's entry of the synced settings document; the root store hands it in. */
 export type ThemeCloudSetting = {
   read(): Promise<string | null>;
   write(theme: string): Promise<void>;
-};
-
-export const themeCloudSetting: ThemeCloudSetting = {
-  read: () => getCloudSetting(CLOUD_SETTING.theme),
-  write: (theme) => setCloudSetting(CLOUD_SETTING.theme, theme),
 };

@@ -15,7 +15,8 @@ import {
   themeBridgeRecorder,
 } from '../../platform/themeBridge/testing';
 import { CLOUD_SETTING, getCloudSetting, refreshCloudSettings } from '../../sync/settings';
-import { themeCloudSetting, type ThemeCloudSetting } from './themeCloudSetting';
+import { themeCloudSetting } from '../../core/store/settingsCloud';
+import type { ThemeCloudSetting } from './themeCloudSetting';
 import { ThemeStore } from './themeStore';
 
 /** A synced settings entry that, like the real document, skips a write of the value it holds. */

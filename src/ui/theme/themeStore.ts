@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from '../../platform/appState';
 import { SystemUI } from '../../platform/systemUI';
 import { setNativeUserTheme } from './nativeTheme';
 import { resolveSystemTheme, safely } from './systemTheme';
-import { themeCloudSetting, type ThemeCloudSetting } from './themeCloudSetting';
+import type { ThemeCloudSetting } from './themeCloudSetting';
 import { readStoredUserTheme, writeStoredSystemTheme, writeStoredUserTheme } from './themeStorage';
 import { palette, type ResolvedTheme } from './tokens';
 import { parseUserTheme, THEMES, type UserTheme } from './themeValues';
@@ -30,7 +30,7 @@ export class ThemeStore {
 
   private readonly cloud: ThemeCloudSetting;
 
-  constructor(cloud: ThemeCloudSetting = themeCloudSetting) {
+  constructor(cloud: ThemeCloudSetting) {
     this.cloud = cloud;
     this.commitTheme = trailingDebounce((persist: boolean) => {
       this.handleChangeTheme();

@@ -164,6 +164,80 @@ describe('syncWidgetWatchlist', () => {
   );
 });
 
+describe('a symbol two coins share', () => {
+  // The prices document has one entry per symbol, which belongs to the better-ranked coin.
+  const shared = () => {
+    queryClient.setQueryData(
+      ['coinsFromCMC'],
+      [listing('ABC', 'Alpha Coin', 5, 10), listing('ABC', 'Another Abc', 900, 0.02)],
+    );
+    queryClient.setQueryData(['coinPrices', 'USD'], { ABC: price(11, 4) });
+  };
+
+  it('gives each watchlist coin its own figures, as the list does', () => {
+    shared();
+    syncWidgetWatchlist(
+      [
+        { id: 'another-abc', name: 'Another Abc', symbol: 'ABC' },
+        { id: 'alpha-coin', name: 'Alpha Coin', symbol: 'ABC' },
+      ],
+      'USD',
+    );
+    expect(coinsFeed()).toEqual([
+      expect.objectContaining({ name: 'Alpha Coin', rank: 5, price: 11, percentChange24h: 4 }),
+      expect.objectContaining({ name: 'Another Abc', rank: 900, price: 0.02, percentChange24h: 1 }),
+    ]);
+  });
+
+  it('prices a holding of the symbol by the coin that owns its price', () => {
+    queryClient.setQueryData(
+      ['coinsFromCMC'],
+      [listing('ABC', 'Another Abc', 900, 0.02), listing('ABC', 'Alpha Coin', 5, 10)],
+    );
+    queryClient.setQueryData(['coinPrices', 'USD'], { ABC: price(11, 4) });
+    syncWidgetPortfolio([holding('ABC', 2, 'Alpha Coin')], 'USD');
+    expect(holdingsFeed()).toEqual([
+      expect.objectContaining({ symbol: 'ABC', name: 'Alpha Coin', price: 11, change: 4, rank: 5 }),
+    ]);
+  });
+});
+
+describe('both feeds', () => {
+  const numbersIn = (value: unknown): unknown[] =>
+    Array.isArray(value)
+      ? value.flatMap(numbersIn)
+      : typeof value === 'object' && value !== null
+        ? Object.values(value).flatMap(numbersIn)
+        : [value];
+
+  it.each([
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['minus infinite', Number.NEGATIVE_INFINITY],
+    ['text', 'abc'],
+  ])('write 0 for a cached price or change that is %s', (_label, unreadable) => {
+    const broken = { price: unreadable, percentChange24h: unreadable };
+    queryClient.setQueryData(
+      ['coinsFromCMC'],
+      [{ ...listing('BTC', 'Bitcoin', 1, 1), quote: { USD: broken } }],
+    );
+    queryClient.setQueryData(['coinPrices', 'USD'], {
+      BTC: { ...price(1, 1), price: unreadable, priceUSD: unreadable, changePct24Hour: unreadable },
+    });
+    syncWidgetWatchlist([entry('BTC', 'Bitcoin')], 'USD');
+    syncWidgetPortfolio([holding('BTC', 2, 'Bitcoin')], 'USD');
+    for (const feed of [coinsFeed(), holdingsFeed()]) {
+      expect(feed).toHaveLength(1);
+      const numbers = numbersIn(feed).filter((value) => typeof value !== 'string');
+      expect(numbers.every((value) => typeof value === 'number' && Number.isFinite(value))).toBe(
+        true,
+      );
+    }
+    expect(coinsFeed()[0]).toMatchObject({ price: 0, percentChange24h: 0 });
+    expect(holdingsFeed()[0]).toMatchObject({ price: 0, change: 0, amount: 2 });
+  });
+});
+
 describe('syncWidgetPortfolio', () => {
   it('keeps held coins in holding order; an unlisted coin has no rank and price 0', () => {
     queryClient.setQueryData(['coinsFromCMC'], [listing('BTC', 'Bitcoin', 1, 60_000)]);

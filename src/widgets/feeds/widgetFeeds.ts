@@ -1,4 +1,3 @@
-import { COINS_QUERY_KEYS, queryClient } from '../../core/query';
 import { readString, StorageKeys, widgetStorage } from '../../core/storage';
 import { parseWidgetArray, setWidgetData } from '../../core/widgets/widgetData';
 import {
@@ -6,10 +5,10 @@ import {
   priceEntry,
   type CoinDisplay,
 } from '../../market/coinDisplay/coinDisplay';
-import type { CoinListing, CoinPriceMap } from '../../market/documents/marketRecords';
+import { findCachedListing, readCachedMarket } from '../../market/queries/cachedMarket';
 import type { WatchlistEntry } from '../../market/watchlist/watchlistEntries';
 import type { Holding } from '../../portfolio/store';
-import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 
 /** The rank of a coin without market data: after every ranked coin. */
 export const UNRANKED = Number.MAX_SAFE_INTEGER;
@@ -43,13 +42,26 @@ export function toWidgetHolding(holding: Holding, display: CoinDisplay): WidgetH
 
 /** Rebuilds the watchlist widget's coin feed from what the query cache holds; never fetches. */
 export function syncWidgetWatchlist(entries: readonly WatchlistEntry[], currency: string): void {
-  const { listings, prices } = cachedMarket(currency);
+  const market = readCachedMarket(currency);
+  const { prices } = market;
   const previous = previousCoins();
   const ids = new Set(entries.map((entry) => entry.id));
   const coins = entries.map((entry): WidgetCoin => {
-    const listing = firstListing(listings, entry.symbol);
-    if (listing) {
-      return toWidgetCoin(buildCoinDisplay(listing, prices, currency, ids, noToggle));
+    const found = findCachedListing(market, entry);
+    if (found) {
+      const { listing, ownsSymbolPrice } = found;
+      return toWidgetCoin(
+        buildCoinDisplay(
+          listing,
+          prices,
+          currency,
+          ids,
+          noToggle,
+          undefined,
+          undefined,
+          ownsSymbolPrice,
+        ),
+      );
     }
     const before = previous.get(entry.symbol);
     if (!before) return placeholderCoin(entry);
@@ -69,11 +81,12 @@ export function syncWidgetWatchlist(entries: readonly WatchlistEntry[], currency
 
 /** Rebuilds the portfolio widget's feed: held coins only, in the portfolio's order. */
 export function syncWidgetPortfolio(holdings: readonly Holding[], currency: string): void {
-  const { listings, prices } = cachedMarket(currency);
+  const market = readCachedMarket(currency);
   const feed = holdings
     .filter((holding) => holding.amount > 0)
     .map((holding): WidgetHolding => {
-      const listing = firstListing(listings, holding.symbol);
+      // Holdings are priced by symbol, as the portfolio prices them.
+      const listing = findCachedListing(market, { symbol: holding.symbol })?.listing;
       if (!listing) {
         return {
           symbol: holding.symbol,
@@ -87,7 +100,7 @@ export function syncWidgetPortfolio(holdings: readonly Holding[], currency: stri
       }
       return toWidgetHolding(
         holding,
-        buildCoinDisplay(listing, prices, currency, NO_WATCHLIST, noToggle),
+        buildCoinDisplay(listing, market.prices, currency, NO_WATCHLIST, noToggle),
       );
     });
   setWidgetData(StorageKeys.portfolioWidget, JSON.stringify(feed));
@@ -114,23 +127,6 @@ function placeholderCoin(entry: WatchlistEntry): WidgetCoin {
   };
 }
 
-/** The cached listings (only records a coin display can be built from) and prices map. */
-function cachedMarket(currency: string): {
-  listings: CoinListing[];
-  prices: CoinPriceMap | undefined;
-} {
-  const listed: unknown = queryClient.getQueryData([...COINS_QUERY_KEYS.coinsFromCMC]);
-  const priced: unknown = queryClient.getQueryData([...COINS_QUERY_KEYS.coinPrices, currency]);
-  return {
-    listings: Array.isArray(listed) ? listed.filter(isUsableListing) : [],
-    prices: isRecord(priced) ? (priced as CoinPriceMap) : undefined,
-  };
-}
-
-function firstListing(listings: readonly CoinListing[], symbol: string): CoinListing | undefined {
-  return listings.find((listing) => listing.symbol === symbol);
-}
-
 /** The previous feed by exact symbol; the first record of a symbol counts. */
 function previousCoins(): Map<string, WidgetCoin> {
   const bySymbol = new Map<string, WidgetCoin>();
@@ -149,13 +145,4 @@ function byRankThenSymbol(a: WidgetCoin, b: WidgetCoin): number {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isUsableListing(value: unknown): value is CoinListing {
-  return (
-    isRecord(value) &&
-    typeof value.symbol === 'string' &&
-    typeof value.name === 'string' &&
-    isRecord(value.quote)
-  );
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { StoreContext, type StoreContextValue } from '../../core/store';
 import { cssOf } from '../../ui/kit/testing/computedStyle';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
-import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 import { SizePreviewCard, WIDGET_SIZES, widgetSizeLabelKey } from './SizePreviewCard';
 
 function fakeRoot(portfolioLockEnabled: boolean) {

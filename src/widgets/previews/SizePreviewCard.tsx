@@ -13,7 +13,7 @@ import { useStore } from '../../core/store/StoreContext';
 import type { WidgetSize } from '../../ui/navigation/appStackParams';
 import { SplashMark, Text, palette, useTheme } from '../../ui/kit';
 import type { WidgetKind } from '../../platform/widgetBridge';
-import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 import {
   coinChange,
   lineHeightFor,

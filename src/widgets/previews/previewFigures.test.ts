@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WidgetHolding } from '../widgetRecords';
+import type { WidgetHolding } from '../../core/widgets/widgetRecords';
 import {
   coinChange,
   lineHeightFor,

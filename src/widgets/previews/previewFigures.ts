@@ -1,4 +1,4 @@
-import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 
 /** What a portfolio widget shows, computed from every holding of the feed. */
 export interface PortfolioPreviewFigures {

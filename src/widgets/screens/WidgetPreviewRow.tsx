@@ -6,7 +6,7 @@ import type { WidgetKind } from '../../platform/widgetBridge';
 import type { WidgetSize } from '../../ui/navigation/appStackParams';
 import { Text } from '../../ui/kit';
 import { SizePreviewCard, widgetSizeLabelKey } from '../previews/SizePreviewCard';
-import type { WidgetCoin, WidgetHolding } from '../widgetRecords';
+import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 
 export type WidgetPreviewRowProps = {
   kind: WidgetKind;

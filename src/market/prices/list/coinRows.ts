@@ -11,7 +11,12 @@ import {
   type ChangeSort,
   type CoinsListKind,
 } from '../../coinsStore/changePeriods';
-import type { CoinListing, CoinPriceMap, CoinQuote } from '../../documents/marketRecords';
+import {
+  rankOrder,
+  type CoinListing,
+  type CoinPriceMap,
+  type CoinQuote,
+} from '../../documents/marketRecords';
 import type { WatchlistEntry } from '../../watchlist/watchlistEntries';
 import { pickSuggestedCoins } from '../suggestions/pickSuggestedCoins';
 
@@ -155,7 +160,9 @@ export function watchlistOrder(
   const symbols = new Set(watchlist.map((entry) => entry.symbol));
   return listings
     .filter((listing) => symbols.has(listing.symbol))
-    .sort((a, b) => rankOf(a) - rankOf(b) || collator.compare(textOf(a.name), textOf(b.name)));
+    .sort(
+      (a, b) => rankOrder(a) - rankOrder(b) || collator.compare(textOf(a.name), textOf(b.name)),
+    );
 }
 
 /** The list's key of a row: the record's id, else its name and rank. */
@@ -163,10 +170,6 @@ export function coinRowKey(coin: CoinDisplay | null | undefined): string {
   if (!coin) return 'unknown';
   if (coin.id) return coin.id;
   return `${coin.name}-${coin.rank}`;
-}
-
-function rankOf(listing: CoinListing): number {
-  return typeof listing.cmcRank === 'number' ? listing.cmcRank : Number.MAX_SAFE_INTEGER;
 }
 
 function textOf(value: unknown): string {

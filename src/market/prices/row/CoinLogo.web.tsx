@@ -43,8 +43,9 @@ const rounds = new Map<number, ViewStyle>();
 function roundStyle(size: number): ViewStyle {
   let style = rounds.get(size);
   if (!style) {
-    style = StyleSheet.create({ round: { width: size, height: size, borderRadius: size / 2 } })
-      .round;
+    style = StyleSheet.create({
+      round: { width: size, height: size, borderRadius: size / 2 },
+    }).round;
     rounds.set(size, style);
   }
   return style;

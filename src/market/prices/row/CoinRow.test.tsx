@@ -90,7 +90,11 @@ function hold(element: HTMLElement) {
     async moveBy(distance: number) {
       for (let step = 1; step <= 10; step++) {
         act(() => {
-          fireEvent.pointerMove(element, { ...at, buttons: 1, clientX: 20 + step * (distance / 10) });
+          fireEvent.pointerMove(element, {
+            ...at,
+            buttons: 1,
+            clientX: 20 + step * (distance / 10),
+          });
         });
         await wait(16);
       }
@@ -167,7 +171,9 @@ describe('CoinRow', () => {
     );
     const bookmark = () => screen.getByTestId('coin-row-bookmark-BTC').getAttribute('aria-label');
     expect(bookmark()).toBe('Add to watchlist');
-    rerender(<CoinRow coin={coin({ price: 6, change24h: -3, inWatchlist: true })} isFirst isLast />);
+    rerender(
+      <CoinRow coin={coin({ price: 6, change24h: -3, inWatchlist: true })} isFirst isLast />,
+    );
     expect(bookmark()).toBe('Remove from watchlist');
     expect(rowLabel()).toContain('In watchlist');
     expect(screen.getByTestId('coin-row-change').textContent).toBe('-3.00%');
@@ -279,6 +285,18 @@ describe('CoinRow', () => {
     rerender(<CoinRow coin={coin({ price: 50, name: 'Other' })} isFirst isLast />);
     await wait(90);
     expect(background()).toEqual([255, 255, 255, 1]);
+  });
+
+  it('flashes in over 100 ms and fades back over 700 ms', async () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const { rerender } = renderPrices(<CoinRow coin={coin({ price: 100 })} isFirst isLast />);
+    rerender(<CoinRow coin={coin({ price: 99 })} isFirst isLast />);
+    await wait(300);
+    const flashMoves = animate.mock.calls
+      .filter(([frames]) => JSON.stringify(frames).includes('backgroundColor'))
+      .map(([, options]) => (typeof options === 'object' ? options.duration : options));
+    animate.mockRestore();
+    expect(flashMoves).toEqual([100, 700]);
   });
 
   it('drops a running flash at once when the row is reused for another coin', async () => {

@@ -1,4 +1,4 @@
-import type { CoinListing } from '../../documents/marketRecords';
+import { rankOrder, type CoinListing } from '../../documents/marketRecords';
 
 /** Offered first, in this order; their number is also the number of suggestions. */
 export const SUGGESTED_PRIORITY_SYMBOLS = ['BTC', 'ETH', 'BNB', 'XRP', 'SOL', 'GRAM'] as const;
@@ -54,7 +54,7 @@ export function pickSuggestedCoins(listings: readonly CoinListing[]): CoinListin
         !SUGGESTION_EXCLUDED_SYMBOLS.has(upperSymbol(listing)) &&
         !picked.has(listing),
     )
-    .map((listing, index) => ({ listing, index, rank: rankOf(listing) }))
+    .map((listing, index) => ({ listing, index, rank: rankOrder(listing) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
     .map((entry) => entry.listing);
 
@@ -63,10 +63,4 @@ export function pickSuggestedCoins(listings: readonly CoinListing[]): CoinListin
 
 function upperSymbol(listing: CoinListing): string {
   return typeof listing.symbol === 'string' ? listing.symbol.toUpperCase() : '';
-}
-
-function rankOf(listing: CoinListing): number {
-  return typeof listing.cmcRank === 'number' && Number.isFinite(listing.cmcRank)
-    ? listing.cmcRank
-    : Number.POSITIVE_INFINITY;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { makeMutable } from 'react-native-reanimated';
+import { makeMutable, withTiming } from 'react-native-reanimated';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../../../core/haptics/haptics';
 import { hapticsRecorder } from '../../../platform/haptics/testing';
@@ -11,6 +11,12 @@ import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderWithTheme } from '../testing/renderWithTheme';
 import { fireLayout } from './fireLayout';
 import { SegmentedControl, type SegmentedOption } from './SegmentedControl';
+
+// The slide's timing is watched as the component asks for it; the slide itself still runs.
+vi.mock('react-native-reanimated', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('react-native-reanimated')>();
+  return { ...actual, withTiming: vi.fn(actual.withTiming) };
+});
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const WHITE = [255, 255, 255, 1];
@@ -130,6 +136,10 @@ describe('SegmentedControl pill', () => {
     expect(midway).toBeLessThan(50);
     await wait(250);
     expect(pill()?.style.left).toBe('50%');
+    expect(vi.mocked(withTiming)).toHaveBeenCalledWith(
+      1,
+      expect.objectContaining({ duration: 220 }),
+    );
   });
 
   it('jumps under reduced motion', async () => {

@@ -1,0 +1,21 @@
+import {
+  CLOUD_SETTING,
+  getCloudSetting,
+  refreshCloudSettings,
+  setCloudSetting,
+} from '../../sync/settings';
+import type { ThemeCloudSetting } from '../../ui/theme/themeCloudSetting';
+import type { SettingsCloud } from '../settings/settingsCloud';
+
+/** The synced settings document of the sync layer, as the settings store reads and writes it. */
+export const settingsCloud: SettingsCloud = {
+  get: getCloudSetting,
+  set: setCloudSetting,
+  refresh: refreshCloudSettings,
+};
+
+/** The theme's entry of the same document. */
+export const themeCloudSetting: ThemeCloudSetting = {
+  read: () => getCloudSetting(CLOUD_SETTING.theme),
+  write: (theme) => setCloudSetting(CLOUD_SETTING.theme, theme),
+};
