@@ -7,16 +7,11 @@ import type { Page } from 'playwright-core';
 import type { Backend } from '../backend/server.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { E2E_DIST, startStack, type Stack } from './harness.ts';
+import { BTC_HOLDER_STORAGE } from './btcHolder.ts';
 import { REAL_SCREEN_IDS, SETTINGS_ROWS } from './screenIds.ts';
 import { addPlatformAuthenticator } from './virtualAuthenticator.ts';
 
-const KEY = (name: string) => `mmkv.default\\${name}`;
 const STORED_MARKET = /velmoraQuery-\["(coinsFromCMC|coinPrices)"/;
-const HOLDINGS = {
-  holdings: [{ id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', amount: 0.5, avgBuyPrice: 20000 }],
-  venues: [],
-  updatedAt: 1,
-};
 
 let stack: Stack;
 before(async () => {
@@ -62,11 +57,7 @@ describe('the app offline', () => {
 
   test('after one online start it opens offline, draws its stored rows and opens every screen', async () => {
     const { page, context, consoleErrors } = await stack.open('/', {
-      storage: {
-        [KEY('vr.onboardingSeen')]: 'true',
-        [KEY('vr.share.level.portfolioGain')]: '100',
-        [KEY('vr.portfolioHoldings')]: JSON.stringify(HOLDINGS),
-      },
+      storage: BTC_HOLDER_STORAGE,
       // With a device authenticator the settings offer the lock screen too.
       beforeOpen: (opening) => addPlatformAuthenticator(opening).then(() => undefined),
     });

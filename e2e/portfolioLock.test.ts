@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { BTC_HOLDER_STORAGE } from './btcHolder.ts';
 import { startStack, type Stack } from './harness.ts';
 import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator.ts';
 
 const KEY = (name: string) => `mmkv.default\\${name}`;
-const HOLDINGS = {
-  holdings: [{ id: 'bitcoin', symbol: 'BTC', name: 'Bitcoin', amount: 0.5, avgBuyPrice: 20000 }],
-  venues: [],
-  updatedAt: 1,
-};
 const GRACE_MS = 5_000;
 
 let stack: Stack;
@@ -25,11 +21,7 @@ async function openWithAuthenticator(options: { touch: boolean; userVerified?: b
   let authenticator: VirtualAuthenticator | undefined;
   const opened = await stack.open('/', {
     touch: options.touch,
-    storage: {
-      [KEY('vr.onboardingSeen')]: 'true',
-      [KEY('vr.share.level.portfolioGain')]: '100',
-      [KEY('vr.portfolioHoldings')]: JSON.stringify(HOLDINGS),
-    },
+    storage: BTC_HOLDER_STORAGE,
     beforeOpen: async (page) => {
       authenticator = await addPlatformAuthenticator(page, { userVerified: options.userVerified });
     },

@@ -9,6 +9,20 @@ export interface ExpectedCeremony {
   rpId: string;
 }
 
+const VERIFIERS: Record<
+  CredentialAlgorithm,
+  { key: EcKeyImportParams | RsaHashedImportParams; signature: EcdsaParams | Algorithm }
+> = {
+  [-7]: {
+    key: { name: 'ECDSA', namedCurve: 'P-256' },
+    signature: { name: 'ECDSA', hash: 'SHA-256' },
+  },
+  [-257]: {
+    key: { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+    signature: { name: 'RSASSA-PKCS1-v1_5' },
+  },
+};
+
 const USER_PRESENT = 0x01;
 const USER_VERIFIED = 0x04;
 const RP_ID_HASH_LENGTH = 32;
@@ -50,32 +64,18 @@ export async function signedByCredential(
   const signed = new Uint8Array(authenticatorData.byteLength + clientDataHash.length);
   signed.set(new Uint8Array(authenticatorData));
   signed.set(clientDataHash, authenticatorData.byteLength);
+  const { key: keyAlgorithm, signature: signatureAlgorithm } = VERIFIERS[credential.algorithm];
+  // ES256 signatures come DER-encoded; the browser's verifier wants the raw pair.
+  const signatureBytes =
+    credential.algorithm === -7
+      ? ecdsaDerToRaw(new Uint8Array(signature))
+      : new Uint8Array(signature);
+  if (!signatureBytes) return false;
   try {
-    if (credential.algorithm === -7) {
-      const rawSignature = ecdsaDerToRaw(new Uint8Array(signature));
-      if (!rawSignature) return false;
-      const key = await crypto.subtle.importKey(
-        'spki',
-        credential.publicKey,
-        { name: 'ECDSA', namedCurve: 'P-256' },
-        false,
-        ['verify'],
-      );
-      return await crypto.subtle.verify(
-        { name: 'ECDSA', hash: 'SHA-256' },
-        key,
-        rawSignature,
-        signed,
-      );
-    }
-    const key = await crypto.subtle.importKey(
-      'spki',
-      credential.publicKey,
-      { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
-      false,
-      ['verify'],
-    );
-    return await crypto.subtle.verify('RSASSA-PKCS1-v1_5', key, signature, signed);
+    const key = await crypto.subtle.importKey('spki', credential.publicKey, keyAlgorithm, false, [
+      'verify',
+    ]);
+    return await crypto.subtle.verify(signatureAlgorithm, key, signatureBytes, signed);
   } catch {
     // A key or signature the browser cannot read proves nothing.
     return false;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ecdsaDerToRaw } from './ceremonyCheck';
+import { ecdsaDerToRaw, signedByCredential } from './ceremonyCheck';
 import { installFakePlatformAuthenticator, rawToDer } from './fakePlatformAuthenticator';
 import {
   authenticateAsync,
@@ -109,6 +109,47 @@ describe('local authentication through the platform authenticator', () => {
     expect(await authenticateAsync()).toEqual({ success: true });
     expect([authenticator.creates, authenticator.gets]).toEqual([1, 0]);
   });
+});
+
+describe('signatures of the accepted key kinds', () => {
+  const RSA_KEY = {
+    name: 'RSASSA-PKCS1-v1_5',
+    modulusLength: 2048,
+    publicExponent: new Uint8Array([1, 0, 1]),
+    hash: 'SHA-256',
+  };
+  it.each([
+    [
+      'ES256',
+      -7 as const,
+      { name: 'ECDSA', namedCurve: 'P-256' },
+      { name: 'ECDSA', hash: 'SHA-256' },
+    ],
+    ['RS256', -257 as const, RSA_KEY, { name: 'RSASSA-PKCS1-v1_5' }],
+  ])(
+    '%s: accepts the credential own signature, not one over other data',
+    async (_name, algorithm, keyParams, signParams) => {
+      const pair = (await crypto.subtle.generateKey(keyParams, true, [
+        'sign',
+        'verify',
+      ])) as CryptoKeyPair;
+      const publicKey = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
+      const authenticatorData = new Uint8Array(37).buffer;
+      const clientData = new TextEncoder().encode('{"type":"webauthn.get"}').buffer;
+      const clientDataHash = new Uint8Array(await crypto.subtle.digest('SHA-256', clientData));
+      const signed = new Uint8Array([...new Uint8Array(authenticatorData), ...clientDataHash]);
+      const raw = await crypto.subtle.sign(signParams, pair.privateKey, signed);
+      const signature = algorithm === -7 ? rawToDer(new Uint8Array(raw)) : raw;
+      const credential = { publicKey, algorithm };
+      expect(await signedByCredential(credential, authenticatorData, clientData, signature)).toBe(
+        true,
+      );
+      const otherClientData = new TextEncoder().encode('{"type":"webauthn.create"}').buffer;
+      expect(
+        await signedByCredential(credential, authenticatorData, otherClientData, signature),
+      ).toBe(false);
+    },
+  );
 });
 
 describe('ES256 signatures in DER form', () => {
