@@ -17,13 +17,14 @@ after(() => stack.close());
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
 const tap = (page: Page, id: string) => visible(page, id).tap();
 
-async function openWithAuthenticator(options: { touch: boolean; userVerified?: boolean }) {
+/** Opens the app on a phone with touch and a device authenticator that verifies its owner. */
+async function openOnPhoneWithAuthenticator() {
   let authenticator: VirtualAuthenticator | undefined;
   const opened = await stack.open('/', {
-    touch: options.touch,
+    touch: true,
     storage: BTC_HOLDER_STORAGE,
     beforeOpen: async (page) => {
-      authenticator = await addPlatformAuthenticator(page, { userVerified: options.userVerified });
+      authenticator = await addPlatformAuthenticator(page);
     },
   });
   await opened.page.getByTestId('tab-portfolio').waitFor();
@@ -39,9 +40,7 @@ async function expectAuthFailedAlert(page: Page): Promise<void> {
 
 describe('the portfolio lock with the device authenticator', () => {
   test('locks after the grace time away, opens only for the verified owner, and survives a reload', async () => {
-    const { page, context, consoleErrors, authenticator } = await openWithAuthenticator({
-      touch: true,
-    });
+    const { page, context, consoleErrors, authenticator } = await openOnPhoneWithAuthenticator();
 
     // The authenticator is what makes the lock offered at all.
     await tap(page, 'tab-settings');

@@ -7,7 +7,7 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../core/i18n';
+import { useTranslation } from '../../core/i18n';
 import { OfflineCache } from '../../platform/offlineCache';
 import { EmptyState } from '../kit/containers/EmptyState';
 import { LoadingState } from '../kit/containers/LoadingState';
@@ -72,6 +72,7 @@ function retry(code: ScreenCode<unknown>): void {
 }
 
 function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.fill} testID="screen-load-failed">
       <EmptyState
