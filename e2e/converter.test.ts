@@ -131,8 +131,8 @@ describe('the converter journey', () => {
     await page.getByTestId('converter-up-choose').click();
     await page.getByTestId('coin-choice-BTC').waitFor();
     await stack.screenshot(page, 'converter-choose-coin');
-    // The browser's header keeps its search field behind the search button.
-    await page.getByLabel('Search').first().click();
+    // The coin picker opens with its search field open; the currency picker's waits behind the
+    // header's search button.
     const search = page.getByPlaceholder('Choose cryptocurrency');
     await search.waitFor();
     await page.getByTestId('coin-choice-BTC').waitFor();

@@ -67,7 +67,6 @@ describe('the holding form journey', () => {
     assert.equal(await errorText(page, 'coin'), 'Please choose a coin.');
 
     await page.getByTestId('holding-coin-selector').click();
-    await page.getByLabel('Search').first().click();
     await page.getByPlaceholder('Choose cryptocurrency').fill('ethe');
     await page.getByTestId('coin-choice-ETH').click();
     await page.getByTestId('holding-submit-button').waitFor();

@@ -109,3 +109,23 @@ describe('keyboard only', () => {
     await context.close();
   });
 });
+
+test("the coin picker's open search takes the typing; Escape closes it, and the next goes back", async () => {
+  const { page, context, consoleErrors } = await stack.open('/converter', {
+    storage: { 'mmkv.default\\vr.onboardingSeen': 'true' },
+  });
+  await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
+  await page.getByTestId('converter-up-choose').locator('visible=true').click();
+  const search = page.getByPlaceholder('Choose cryptocurrency');
+  await page.getByTestId('coin-choice-BTC').locator('visible=true').waitFor();
+  await page.keyboard.type('sol');
+  await page.getByTestId('coin-choice-BTC').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await search.waitFor({ state: 'detached' });
+  await page.getByTestId('coin-choice-BTC').locator('visible=true').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('chooseCoin').waitFor({ state: 'detached' });
+  await page.getByTestId('converter').locator('visible=true').waitFor();
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});

@@ -169,3 +169,38 @@ test('opened for ETH from the coin, the sheet starts at the ETF section with ETH
   assert.deepEqual(consoleErrors, []);
   await context.close();
 });
+
+test('the card folds on its own curve, which the browser runs as given', async () => {
+  const { page, context, consoleErrors } = await openApp('/');
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  const list = page.getByTestId('coins-list-all');
+  await list.getByTestId('market-mood-expanded').first().waitFor();
+  // The curves of the animations the fold starts, read while they run.
+  const curves = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const seen = new Set<string>();
+        const timer = setInterval(() => {
+          for (const animation of document.getAnimations())
+            for (const frame of (animation.effect as KeyframeEffect | null)?.getKeyframes() ?? [])
+              if (typeof frame.easing === 'string') seen.add(frame.easing);
+        }, 20);
+        setTimeout(() => {
+          clearInterval(timer);
+          resolve([...seen]);
+        }, 600);
+      }),
+  );
+  await list.getByTestId('market-mood-toggle').first().click();
+  await list.getByTestId('market-mood-compact').first().waitFor();
+  assert.ok((await curves).includes('cubic-bezier(0.45, 0, 0.25, 1)'), 'the fold runs its curve');
+  assert.deepEqual(
+    warnings.filter((text) => /easing/i.test(text)),
+    [],
+  );
+  assert.deepEqual(consoleErrors, []);
+  await context.close();
+});

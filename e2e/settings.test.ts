@@ -21,6 +21,9 @@ const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('
 const backButton = (page: Page) =>
   page.getByLabel('Go back', { exact: true }).locator('visible=true');
 const rowText = (page: Page, testId: string) => shown(page, testId).innerText();
+/** The page's language and direction, as a screen reader and the browser take them. */
+const pageLanguage = (page: Page) =>
+  page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('tab-courses').waitFor();
@@ -88,6 +91,7 @@ describe('settings tab', () => {
   test('Arabic redraws the whole app in Arabic, laid out right to left, and English brings it back', async () => {
     const { page, context, consoleErrors } = await stack.open('/', { storage: SEEN });
     await openSettings(page);
+    assert.deepEqual(await pageLanguage(page), ['en', 'ltr']);
     await shown(page, 'settings-language-row').click();
     await shown(page, 'choose-language').waitFor();
     await stack.screenshot(page, 'settings-language-picker');
@@ -98,6 +102,7 @@ describe('settings tab', () => {
       .locator('visible=true')
       .waitFor();
     assert.match(await rowText(page, 'settings-language-row'), /العربية/);
+    assert.deepEqual(await pageLanguage(page), ['ar', 'rtl']);
     const themeRow = shown(page, 'settings-theme-row').getByText(/:/);
     assert.equal(await themeRow.evaluate((element) => getComputedStyle(element).direction), 'rtl');
     // The title starts at the row's start, beside its icon, not at the far side.
@@ -130,6 +135,7 @@ describe('settings tab', () => {
     assert.equal(await english.evaluate((element) => getComputedStyle(element).direction), 'ltr');
     assert.match(await page.getByRole('tablist').innerText(), /Prices/);
     assert.equal(await layoutOf(page), 'ltr');
+    assert.deepEqual(await pageLanguage(page), ['en', 'ltr']);
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });

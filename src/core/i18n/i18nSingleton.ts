@@ -1,3 +1,4 @@
+import { AppLocale } from '../../platform/appLocale';
 import { getLocales } from '../../platform/deviceInfo';
 import { en } from '../../translations/en';
 import type { LanguageCode } from '../../translations/languageLabels';
@@ -25,6 +26,7 @@ const catalogue = createCatalogue({
   onLanguageApplied: (code) => {
     setDateLocale(code);
     applyLayoutDirection(code);
+    AppLocale.setApplicationLocale(code);
   },
 });
 

@@ -41,6 +41,8 @@ export const Appearance = {
     return { remove: () => void webAppearanceState.listeners.delete(listener) };
   },
   setColorScheme(scheme) {
+    if (webAppearanceState.override === scheme) return;
     webAppearanceState.override = scheme;
+    for (const listener of [...webAppearanceState.overrideListeners]) listener();
   },
 } satisfies AppearanceApi;

@@ -20,4 +20,5 @@ export function resetAppearance(): void {
   webAppearanceState.scripted = undefined;
   webAppearanceState.override = 'unspecified';
   webAppearanceState.listeners.clear();
+  webAppearanceState.overrideListeners.clear();
 }

@@ -7,6 +7,8 @@ export const webAppearanceState = {
   scripted: undefined as ColorSchemeName | null | undefined,
   override: 'unspecified' as AppearanceOverride,
   listeners: new Set<Listener>(),
+  /** Told when the app sets or drops its own scheme. */
+  overrideListeners: new Set<() => void>(),
 };
 
 export function emitAppearanceChange(colorScheme: ColorSchemeName | null): void {

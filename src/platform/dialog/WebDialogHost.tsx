@@ -1,17 +1,23 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { useAppColorScheme } from '../appearance/useAppColorScheme';
+import { useTextDirection } from '../i18nManager/useTextDirection';
 import { currentDialogs, dismissDialog, pressDialogButton, subscribeDialogs } from './dialogQueue';
+import { okButtonText } from './systemTexts';
 import type { ShownDialog } from './types';
 
 /** Draws the open alert dialogs as the system would: a scrim and a card, newest on top. */
 export function WebDialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, currentDialogs, currentDialogs);
-  const scheme = useColorScheme() === 'dark' ? DARK : LIGHT;
+  // The system draws its dialogs in the app's theme and the app's writing direction.
+  const scheme = useAppColorScheme() === 'dark' ? DARK : LIGHT;
+  const dir = useTextDirection();
   if (dialogs.length === 0) return null;
+  const textDirection = (dir ? { dir } : {}) as Partial<TextProps>;
   return (
     <View style={styles.layer} pointerEvents="box-none">
       {dialogs.map((dialog) => (
-        <DialogCard key={dialog.id} dialog={dialog} scheme={scheme} />
+        <DialogCard key={dialog.id} dialog={dialog} scheme={scheme} textDirection={textDirection} />
       ))}
     </View>
   );
@@ -27,7 +33,15 @@ interface Scheme {
 const LIGHT: Scheme = { card: '#ECE6F0', title: '#1D1B20', message: '#49454F', button: '#6750A4' };
 const DARK: Scheme = { card: '#2B2930', title: '#E6E0E9', message: '#CAC4D0', button: '#D0BCFF' };
 
-function DialogCard({ dialog, scheme }: { dialog: ShownDialog; scheme: Scheme }) {
+function DialogCard({
+  dialog,
+  scheme,
+  textDirection,
+}: {
+  dialog: ShownDialog;
+  scheme: Scheme;
+  textDirection: Partial<TextProps>;
+}) {
   return (
     <View style={styles.scrimLayer}>
       <Pressable
@@ -43,11 +57,19 @@ function DialogCard({ dialog, scheme }: { dialog: ShownDialog; scheme: Scheme })
         testID="dialog"
         style={[styles.card, { backgroundColor: scheme.card }]}
       >
-        <Text testID="dialog-title" style={[styles.title, { color: scheme.title }]}>
+        <Text
+          {...textDirection}
+          testID="dialog-title"
+          style={[styles.title, { color: scheme.title }]}
+        >
           {dialog.title}
         </Text>
         {dialog.message ? (
-          <Text testID="dialog-message" style={[styles.message, { color: scheme.message }]}>
+          <Text
+            {...textDirection}
+            testID="dialog-message"
+            style={[styles.message, { color: scheme.message }]}
+          >
             {dialog.message}
           </Text>
         ) : null}
@@ -60,8 +82,8 @@ function DialogCard({ dialog, scheme }: { dialog: ShownDialog; scheme: Scheme })
               onPress={() => pressDialogButton(dialog.id, index)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, { color: scheme.button }]}>
-                {button.text ?? 'OK'}
+              <Text {...textDirection} style={[styles.buttonText, { color: scheme.button }]}>
+                {button.text ?? okButtonText()}
               </Text>
             </Pressable>
           ))}

@@ -1,9 +1,23 @@
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { View, type ViewProps } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cssOf, rgba } from '../../ui/kit/testing/computedStyle';
+import { AppLocale } from '../appLocale';
+import { resetAppLocale } from '../appLocale/testing';
+import { Appearance } from '../appearance';
+import { resetAppearance, setSystemColorScheme } from '../appearance/testing';
 import { Alert, DialogHost } from './index';
 import { dismissDialog, pressDialogButtonByText, resetDialogs, shownDialogs } from './testing';
 
-afterEach(() => act(() => resetDialogs()));
+afterEach(() => {
+  act(() => resetDialogs());
+  resetAppLocale();
+  resetAppearance();
+});
+
+// A view that lays out what it holds in a direction, as the app's root does.
+const DirectedView = View as unknown as (props: ViewProps & { dir: 'ltr' | 'rtl' }) => ReactNode;
 
 describe('alert dialogs on the web', () => {
   it('draws the dialog, and a button closes it before its handler runs', () => {
@@ -41,5 +55,50 @@ describe('alert dialogs on the web', () => {
     act(() => dismissDialog(goes?.id ?? -1));
     expect(shownDialogs().map((dialog) => dialog.title)).toEqual(['stays']);
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("dialogs in the app's language, direction and theme", () => {
+  it.each([
+    ['en', 'OK'],
+    ['ar', 'حسنًا'],
+    ['he', 'אישור'],
+    ['es', 'Aceptar'],
+    ['zh', '确定'],
+  ])('a dialog without buttons offers the system OK of %s', (language, ok) => {
+    AppLocale.setApplicationLocale(language);
+    render(<DialogHost />);
+    act(() => Alert.alert('Saved'));
+    expect(screen.getByTestId('dialog-button-0').textContent).toBe(ok);
+  });
+
+  it('writes its texts in the layout direction of the app', () => {
+    AppLocale.setApplicationLocale('ar');
+    render(
+      <DirectedView dir="rtl">
+        <DialogHost />
+      </DirectedView>,
+    );
+    act(() => Alert.alert('alex@example.com', 'Google Drive', [{ text: 'sam@example.com' }]));
+    for (const id of ['dialog-title', 'dialog-message'])
+      expect(screen.getByTestId(id).getAttribute('dir')).toBe('rtl');
+    expect(screen.getByText('sam@example.com').getAttribute('dir')).toBe('rtl');
+  });
+
+  it("follows the app's theme over the system's, and the system's when the app follows it", () => {
+    setSystemColorScheme('light');
+    render(<DialogHost />);
+    act(() => Alert.alert('Theme'));
+    const card = () => rgba(cssOf('dialog').backgroundColor);
+    const light = card();
+    act(() => Appearance.setColorScheme('dark'));
+    const dark = card();
+    expect(dark).not.toEqual(light);
+    // Dark: a card far darker than the light one.
+    expect(dark[0] + dark[1] + dark[2]).toBeLessThan(light[0] + light[1] + light[2]);
+    act(() => Appearance.setColorScheme('unspecified'));
+    expect(card()).toEqual(light);
+    act(() => setSystemColorScheme('dark'));
+    expect(card()).toEqual(dark);
   });
 });

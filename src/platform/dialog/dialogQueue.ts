@@ -1,3 +1,4 @@
+import { okButtonText } from './systemTexts';
 import type { AlertButton, AlertOptions, ShownDialog } from './types';
 
 // The dialogs on screen, oldest first; the newest one is drawn on top.
@@ -16,12 +17,12 @@ export function showDialog(
   buttons: AlertButton[] | undefined,
   options: AlertOptions | undefined,
 ): ShownDialog {
-  // Android shows a lone "OK" when the caller gives no buttons.
+  // Android shows a lone "OK", in the app's language, when the caller gives no buttons.
   const shown: ShownDialog = {
     id: nextId++,
     title,
     message: message || undefined,
-    buttons: buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: 'OK' }],
+    buttons: buttons && buttons.length > 0 ? buttons.slice(0, 3) : [{ text: okButtonText() }],
     options: options ?? {},
   };
   publish([...dialogs, shown]);

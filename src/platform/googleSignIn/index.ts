@@ -1,4 +1,5 @@
 import { Alert } from '../dialog';
+import { chooserTexts } from './chooserTexts';
 import {
   googleSignInRecorder as recorder,
   googleSignInScript as script,
@@ -94,10 +95,11 @@ function chooseAccount(accounts: readonly string[]): Promise<string | undefined>
   const scripted = script.choices.shift();
   if (scripted !== undefined) return Promise.resolve(scripted === 'cancel' ? undefined : scripted);
   if (accounts.length === 0) return Promise.resolve(undefined);
+  const { title, subtitle } = chooserTexts();
   return new Promise((resolve) => {
     Alert.alert(
-      'Choose an account',
-      'to continue to Velmora',
+      title,
+      subtitle,
       accounts.map((email) => ({ text: email, onPress: () => resolve(email) })),
       { cancelable: true, onDismiss: () => resolve(undefined) },
     );

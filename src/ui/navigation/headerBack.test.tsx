@@ -1,20 +1,26 @@
 import { DefaultTheme, NavigationContext, ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps, ReactNode } from 'react';
+import { View, type ViewProps } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { headerBackOptions } from './headerBack';
 import { HEADER_BACK_ICON } from './screenOptions';
 
 type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 
-function renderBack(canGoBack: boolean, goBack = vi.fn()) {
+// A view that lays out what it holds in a direction, as the app's root does.
+const DirectedView = View as unknown as (props: ViewProps & { dir: 'ltr' | 'rtl' }) => ReactNode;
+
+function renderBack(canGoBack: boolean, goBack = vi.fn(), dir: 'ltr' | 'rtl' = 'ltr') {
   const { headerLeft } = headerBackOptions(HEADER_BACK_ICON);
   const navigation = { goBack, isFocused: () => true } as unknown as Navigation;
   const node: ReactNode = headerLeft?.({ canGoBack, tintColor: '#4d91f2' });
   render(
-    <ThemeProvider value={DefaultTheme}>
-      <NavigationContext.Provider value={navigation}>{node}</NavigationContext.Provider>
-    </ThemeProvider>,
+    <DirectedView dir={dir}>
+      <ThemeProvider value={DefaultTheme}>
+        <NavigationContext.Provider value={navigation}>{node}</NavigationContext.Provider>
+      </ThemeProvider>
+    </DirectedView>,
   );
   return goBack;
 }
@@ -53,5 +59,17 @@ describe('the header back button in the browser', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('in a %s layout its chevron is mirrored: %s', (dir, mirrored) => {
+    renderBack(true, vi.fn(), dir);
+    const button = screen.getByRole('button', { name: 'Go back' });
+    const flipped = [...button.querySelectorAll('*')].some((element) =>
+      getComputedStyle(element).transform.includes('scaleX(-1)'),
+    );
+    expect(flipped).toBe(mirrored);
   });
 });

@@ -5,6 +5,7 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Image, StyleSheet } from 'react-native';
+import { useTextDirection } from '../../platform/i18nManager/useTextDirection';
 
 type BackIcon = NonNullable<NativeStackNavigationOptions['headerBackIcon']>;
 
@@ -17,12 +18,19 @@ const BOX_MARGIN_HORIZONTAL = 11;
 
 function BackButton({ tintColor, icon }: { tintColor?: string; icon: BackIcon }) {
   const navigation = useNavigation();
+  // The chevron points the way back: to the right in a right-to-left layout.
+  const mirrored = useTextDirection() === 'rtl';
   return (
     <HeaderBackButton
       tintColor={tintColor}
       displayMode="minimal"
       backImage={({ tintColor: tint }) => (
-        <Image source={icon.source} resizeMode="contain" tintColor={tint} style={styles.icon} />
+        <Image
+          source={icon.source}
+          resizeMode="contain"
+          tintColor={tint}
+          style={[styles.icon, mirrored && styles.mirrored]}
+        />
       )}
       onPress={navigation.goBack}
       style={styles.box}
@@ -43,6 +51,7 @@ export function headerBackOptions(icon: BackIcon): NativeStackNavigationOptions 
 
 const styles = StyleSheet.create({
   icon: { width: 24, height: 24, margin: 3 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   box: {
     paddingVertical: GROW,
     paddingHorizontal: GROW,

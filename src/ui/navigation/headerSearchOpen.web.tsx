@@ -5,6 +5,8 @@ import { HitSlopArea } from '../kit/button/HitSlopArea';
 import { minTargetSlop } from '../kit/button/minTargetSlop';
 
 type Box = { left: number; top: number; width: number; height: number };
+/** Whether the search is still to open by itself; the screen keeps it for as long as it lives. */
+type OpenRequest = { current: boolean };
 
 /** The opener the header draws after the screen's own right-hand buttons: its last button. */
 function searchOpener(anchor: HTMLElement | null): HTMLElement | null {
@@ -19,12 +21,18 @@ function searchOpener(anchor: HTMLElement | null): HTMLElement | null {
  * ignores its `hitSlop`. This lies under it, where the header's right-hand buttons go, and
  * answers around it as the opener does, up to 44 x 44.
  */
-function SearchOpenArea() {
+function SearchOpenArea({ openRequest }: { openRequest: OpenRequest | undefined }) {
   const anchor = useRef<View>(null);
   const [box, setBox] = useState<Box | null>(null);
   useLayoutEffect(() => {
     const opener = searchOpener(anchor.current as unknown as HTMLElement | null);
     if (!opener) return;
+    // The header draws this area afresh each time its search closes: the search opens by
+    // itself only the first time, and closed later it stays closed.
+    if (openRequest?.current) {
+      openRequest.current = false;
+      opener.click();
+    }
     const measure = () =>
       setBox({
         left: opener.offsetLeft,
@@ -36,7 +44,7 @@ function SearchOpenArea() {
     const observer = new ResizeObserver(measure);
     observer.observe(opener);
     return () => observer.disconnect();
-  }, []);
+  }, [openRequest]);
   const open = () => searchOpener(anchor.current as unknown as HTMLElement | null)?.click();
   return (
     <View ref={anchor} pointerEvents="box-none" style={styles.anchor}>
@@ -49,9 +57,21 @@ function SearchOpenArea() {
   );
 }
 
-/** A screen with a header search bar: the browser's larger touch area for its opener. */
-export function headerSearchOpenOptions(): NativeStackNavigationOptions {
-  return { headerRight: () => <SearchOpenArea /> };
+/**
+ * A screen with a header search bar: the browser's larger touch area for its opener, and with a
+ * pending `openRequest` the search open from the start, as a phone's search that takes the
+ * keyboard at once.
+ */
+export function headerSearchOpenOptions(openRequest?: OpenRequest): NativeStackNavigationOptions {
+  return { headerRight: () => <SearchOpenArea openRequest={openRequest} /> };
+}
+
+/**
+ * The browser's header draws its search field only once its opener is pressed, so the field
+ * takes the typing at once: a second tap on it would be one too many.
+ */
+export function searchFieldFocusOnOpen(_autoFocus: boolean): boolean {
+  return true;
 }
 
 const styles = StyleSheet.create({

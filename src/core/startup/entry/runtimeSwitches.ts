@@ -1,6 +1,7 @@
 // Steps 4 and 5.
 import { FocusRing } from '../../../platform/focusRing';
 import { I18nManager } from '../../../platform/i18nManager';
+import { TapGuard } from '../../../platform/tapGuard';
 import { freezeScreensOutOfView } from './screensFreeze';
 
 freezeScreensOutOfView();
@@ -9,3 +10,6 @@ freezeScreensOutOfView();
 I18nManager.allowRTL(true);
 
 FocusRing.install();
+
+// Before any screen: a touch that opens something must not press what it opened.
+TapGuard.install();

@@ -43,7 +43,10 @@ export type MarketMoodProps = {
 
 // The cards' pressables are the toolkit's touchables: the card mounts with every new list, and
 // the gesture library's would each set up a gesture handler of their own at that moment.
-const FOLD = LinearTransition.duration(FOLD_DURATION_MS).easing(Easing.bezierFn(...FOLD_EASING));
+
+// The curve as its four points, not as a function: the browser runs layout transitions as CSS
+// animations and can take a cubic Bézier curve but not a function of time.
+const FOLD = LinearTransition.duration(FOLD_DURATION_MS).easing(Easing.bezier(...FOLD_EASING));
 const ENTER = FadeIn.duration(240).delay(60);
 
 /** The fear-and-greed gauge and the market figures, expanded or folded to one line. */

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { View, type ViewProps } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import icomoonSelection from './icomoonSelection.json';
 import { Icon } from './Icon';
@@ -68,5 +69,32 @@ describe('Icon', () => {
     expect(icomoonSelection.icons.map(({ icon }) => ('width' in icon ? icon.width : 1024))).toEqual(
       [1024, 896, 1024, 1024, 1028],
     );
+  });
+});
+
+// A view that lays out what it holds in a direction, as the app's root does.
+const DirectedView = View as unknown as (
+  props: ViewProps & { dir: 'ltr' | 'rtl' },
+) => React.ReactElement;
+
+describe('Icon direction', () => {
+  it.each([
+    ['chevron-forward', 'rtl', true],
+    ['chevron-back-outline', 'rtl', true],
+    ['arrow-forward-sharp', 'rtl', true],
+    ['chevron-forward', 'ltr', false],
+    ['chevron-down', 'rtl', false],
+    ['arrow-up', 'rtl', false],
+    ['bookmark', 'rtl', false],
+  ] as const)('%s in a %s layout is mirrored: %s', (name, dir, mirrored) => {
+    withTestId(
+      <DirectedView dir={dir}>
+        <Icon name={name} />
+      </DirectedView>,
+    );
+    const element = screen
+      .getByTestId('host')
+      .querySelector('[dir] [dir], [dir] > *') as HTMLElement;
+    expect(getComputedStyle(element).transform.includes('scaleX(-1)')).toBe(mirrored);
   });
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 import './registerIconFonts';
 import { Ionicons, type IoniconName } from './Ionicons';
 import { VelmoraIcon, type VelmoraIconName } from './VelmoraIcon';
@@ -25,6 +26,17 @@ const HIDDEN = {
   'aria-hidden': true,
 } as const;
 
+// Glyphs that point along the line of reading: in a right-to-left layout they point the other way.
+const DIRECTIONAL = new Set([
+  'arrow-back',
+  'arrow-forward',
+  'chevron-back',
+  'chevron-forward',
+  'caret-back',
+  'caret-forward',
+]);
+const DIRECTIONAL_VARIANT = /-(outline|sharp)$/;
+
 export const Icon = memo(function Icon({
   name,
   size = 24,
@@ -34,9 +46,23 @@ export const Icon = memo(function Icon({
   accessibilityLabel,
 }: IconProps) {
   const Set = library === 'icomoon' ? VelmoraIcon : Ionicons;
+  const mirrored =
+    useTextDirection() === 'rtl' &&
+    library !== 'icomoon' &&
+    DIRECTIONAL.has(name.replace(DIRECTIONAL_VARIANT, ''));
   const a11yProps =
     accessibilityLabel !== undefined
       ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
       : HIDDEN;
-  return <Set name={name as never} size={size} color={color} style={style} {...a11yProps} />;
+  return (
+    <Set
+      name={name as never}
+      size={size}
+      color={color}
+      style={mirrored ? [styles.mirrored, style] : style}
+      {...a11yProps}
+    />
+  );
 });
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -60,7 +60,8 @@ describe('useHeaderSearch', () => {
     const firstClear = vi.fn();
     const latestClear = vi.fn();
     const { rerender } = render(<Probe placeholder="Choose currency" onClear={firstClear} />);
-    expect(latestBar().autoFocus).toBe(false);
+    // The browser draws the field only once its opener is pressed: it then takes the typing.
+    expect(latestBar().autoFocus).toBe(true);
     act(() => latestBar().onChangeText({ nativeEvent: { text: 'bi' } }));
     expect(screen.getByTestId('query').textContent).toBe('[bi]');
 

@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { headerSearchOpenOptions } from '../headerSearchOpen';
+import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
+import type { SearchBarCommands } from 'react-native-screens';
+import { isEscapeKey } from '../headerSearchClose';
+import { headerSearchOpenOptions, searchFieldFocusOnOpen } from '../headerSearchOpen';
 import { useSearchBarLabels } from '../screenOptions';
 
 export type HeaderSearchOptions = {
@@ -25,6 +28,9 @@ export function useHeaderSearch({
   const labels = useSearchBarLabels();
   const [query, setQuery] = useState('');
   const onClearRef = useRef(onClear);
+  // A search that takes the keyboard at once opens by itself when the screen first draws.
+  const openRequest = useRef(autoFocus);
+  const searchBar = useRef<SearchBarCommands>(null);
 
   useLayoutEffect(() => {
     onClearRef.current = onClear;
@@ -39,13 +45,24 @@ export function useHeaderSearch({
       ...labels,
       placeholder,
       hideWhenScrolling: false,
-      autoFocus,
+      autoFocus: searchFieldFocusOnOpen(autoFocus),
+      ref: searchBar,
       onChangeText: (event) => setQuery(event.nativeEvent.text),
+      // The browser's field keeps its keys to itself: Escape closes the search there, and the
+      // next Escape goes back.
+      ...({
+        onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+          if (isEscapeKey(event)) searchBar.current?.cancelSearch();
+        },
+      } as object),
       // iOS reports its cancel button; the other platforms report the bar closing.
       onCancelButtonPress: cancel,
       onClose: cancel,
     };
-    navigation.setOptions({ headerSearchBarOptions: options, ...headerSearchOpenOptions() });
+    navigation.setOptions({
+      headerSearchBarOptions: options,
+      ...headerSearchOpenOptions(openRequest),
+    });
   }, [navigation, labels, placeholder, autoFocus]);
 
   return query;
