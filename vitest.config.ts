@@ -33,7 +33,7 @@ export default mergeConfig(
           test: {
             name: 'tooling',
             environment: 'node',
-            include: ['config/**/*.test.ts'],
+            include: ['config/**/*.test.ts', 'bench/**/*.test.ts'],
             testTimeout: 120_000,
           },
         },

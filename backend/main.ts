@@ -1,6 +1,6 @@
 // `npm run backend`: the local backend on 127.0.0.1, port from PORT (8787 by default), keeping its
 // data in the project's data folder; `npm run backend -- --fresh` starts with an empty one.
-import { defaultDataDir } from './persistence/dataFolder.ts';
+import { defaultDataDir } from './persistence/dataDir.ts';
 import { SETTINGS_ENV } from './settings.ts';
 import { FUNCTIONS_REGION, startBackend } from './server.ts';
 
@@ -34,6 +34,17 @@ console.log(
 console.log(
   `App Check enforcement: ${backend.appCheck.enforced ? 'on' : 'off'} (${SETTINGS_ENV.enforceAppCheck})`,
 );
+
+// A fault in a timer or a stream must not take the backend down with every client's session:
+// it is logged and the server goes on.
+process.on('uncaughtException', (error) => {
+  console.error(`The local backend met an error and goes on: ${error.stack ?? error.message}`);
+});
+process.on('unhandledRejection', (reason) => {
+  console.error(
+    `The local backend met an error and goes on: ${(reason as Error)?.stack ?? String(reason)}`,
+  );
+});
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

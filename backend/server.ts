@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { type AddressInfo } from 'node:net';
 import { handleAdmin, type AdminControls } from './admin/adminApi.ts';
@@ -16,6 +16,7 @@ import {
 import { type AuthContext } from './firestore/accessRules.ts';
 import { DocumentNames } from './firestore/documentNames.ts';
 import { DocumentStore } from './firestore/documentStore.ts';
+import { EncodedDocuments } from './firestore/encodedDocuments.ts';
 import { handleDocuments, type FirestoreDeps } from './firestore/restApi.ts';
 import { TransactionRegistry } from './firestore/transactions.ts';
 import { handleDriveAdmin } from './drive/driveAdmin.ts';
@@ -35,7 +36,8 @@ import { coinImagePng, coinImageSvg } from './images/coinImage.ts';
 import { MarketFeed } from './market/marketFeed.ts';
 import { isDeviceToken, PushHub, type SentPush } from './messaging/pushHub.ts';
 import { CHART_COLLECTIONS, MARKET_COLLECTION } from './firestore/accessRules.ts';
-import { DataFolder, type SigningKeys } from './persistence/dataFolder.ts';
+import { type SigningKeys } from './persistence/dataDir.ts';
+import { damaged, openStorage, type BackendStorage } from './persistence/storage.ts';
 import { readSettings, SETTINGS_ENV, type BackendSettings } from './settings.ts';
 
 const IDLE_CONNECTION_MS = 65_000;
@@ -69,19 +71,19 @@ const isClientDocument = (path: string) => !GENERATED_COLLECTIONS.has(path.split
 const SIGNING_KEYS = ['idTokenSecret', 'appCheckTokenSecret', 'customTokenSecret'] as const;
 
 /**
- * The signing keys of this start: a key set explicitly wins; otherwise the data folder's, so
- * tokens issued before a restart stay valid until they expire; a new folder keeps this start's.
+ * The signing keys of this start: a key set explicitly wins; otherwise the kept ones, so tokens
+ * issued before a restart stay valid until they expire; a new database keeps this start's.
  */
 function signingKeysFor(
-  folder: DataFolder,
+  storage: BackendStorage,
   settings: BackendSettings,
   explicit: (name: keyof SigningKeys) => boolean,
 ): SigningKeys {
-  const stored = folder.readKeys();
+  const stored = storage.savedKeys;
   const keys = {} as SigningKeys;
   for (const name of SIGNING_KEYS)
     keys[name] = explicit(name) || !stored ? settings[name] : stored[name];
-  folder.writeKeys(keys);
+  storage.saveKeys(keys);
   return keys;
 }
 
@@ -176,34 +178,30 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   const { env, log: logOption, fresh, ...overrides } = options;
   const environment = env ?? process.env;
   const settings = readSettings(environment, overrides);
-  const folder =
-    settings.dataDir === undefined ? undefined : DataFolder.open(settings.dataDir, { fresh });
-  if (folder) {
-    const explicit = (name: keyof SigningKeys) =>
-      overrides[name] !== undefined || Boolean(environment[SETTINGS_ENV[name]]?.trim());
-    Object.assign(settings, signingKeysFor(folder, settings, explicit));
-  }
+  const storage = openStorage(settings.dataDir, { fresh, keeps: isClientDocument });
+  const explicit = (name: keyof SigningKeys) =>
+    overrides[name] !== undefined || Boolean(environment[SETTINGS_ENV[name]]?.trim());
+  Object.assign(settings, signingKeysFor(storage, settings, explicit));
   const log =
     logOption ?? (settings.logRequests ? (line: string) => console.log(line) : () => undefined);
 
   const clock = new Clock();
-  const store = new DocumentStore(clock);
+  const store = new DocumentStore(clock, storage.documents, isClientDocument);
   const names = new DocumentNames(settings.projectId);
   const transactions = new TransactionRegistry(clock);
   const tokens = new TokenService(settings, clock);
-  const users = new UserDirectory(clock);
+  const users = new UserDirectory(clock, storage.accounts);
   const faults = new FaultInjector();
   const callables = new CallableRegistry();
-  const driveDeps: DriveDeps = { store: new DriveStore(clock), faults: new DriveFaults() };
-  if (folder) {
-    const saved = folder.readUsers();
-    if (saved) users.restore(saved);
-    for (const doc of folder.readDocuments()) if (isClientDocument(doc.path)) store.restore(doc);
-    users.onChange = () => folder.saveUsersSoon(() => users.snapshot());
-    store.onChange = (path) => {
-      if (path !== undefined && !isClientDocument(path)) return;
-      folder.saveDocumentsSoon(() => [...store.all()].filter((doc) => isClientDocument(doc.path)));
-    };
+  let driveDeps: DriveDeps;
+  try {
+    users.restore(storage.accounts.load());
+    for (const doc of storage.documents.load()) store.restore(doc);
+    const saved = storage.drive.load(clock.now());
+    driveDeps = { store: new DriveStore(clock, storage.drive, saved), faults: new DriveFaults() };
+  } catch (error) {
+    storage.close();
+    throw damaged(storage.database, (error as Error).message);
   }
   let enforceAppCheck = settings.enforceAppCheck;
   let baseUrl = '';
@@ -229,7 +227,13 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
   );
   callables.register('createAlert', createAlertHandler(store));
 
-  const firestoreDeps: FirestoreDeps = { store, names, transactions, clock };
+  const firestoreDeps: FirestoreDeps = {
+    store,
+    names,
+    encoded: new EncodedDocuments(names),
+    transactions,
+    clock,
+  };
   const authDeps: AuthDeps = {
     tokens,
     users,
@@ -294,6 +298,20 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         );
       throw error;
     }
+  };
+
+  const callerOf = async (ex: Exchange, auth: AuthContext | undefined): Promise<string> => {
+    if (auth) return `user:${auth.uid}`;
+    const appCheck = ex.header('x-firebase-appcheck');
+    if (appCheck) {
+      try {
+        await tokens.verifyAppCheckToken(appCheck);
+        return `app:${createHash('sha256').update(appCheck).digest('base64url')}`;
+      } catch {
+        // Not a token of this backend: the peer's address stands.
+      }
+    }
+    return `peer:${ex.req.socket.remoteAddress ?? ''}`;
   };
 
   const projectMismatch = (projectId: string | undefined) =>
@@ -472,7 +490,8 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
             throw new ApiError('NOT_FOUND', `Function ${third} does not exist`);
           await checkAppCheck(ex, requestFaults);
           const auth = await resolveAuth(ex, requestFaults, 'callable');
-          await callables.handle(ex, third, { auth, now: clock.now() });
+          const caller = await callerOf(ex, auth);
+          await callables.handle(ex, third, { auth, caller, now: clock.now() });
         },
       };
     }
@@ -553,13 +572,22 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
       if (!ex.answered) ex.sendError(route.style, new ApiError('INTERNAL', 'No answer'));
     } catch (error) {
       if (error instanceof ApiError) return ex.sendError(route.style, error);
-      log(`${method} ${rawPath} failed: ${(error as Error).message}`);
+      log(`${method} ${rawPath} failed: ${(error as Error)?.stack ?? String(error)}`);
       ex.sendError(route.style, new ApiError('INTERNAL', 'Internal error encountered.'));
     }
   };
 
   const server: Server = createServer((req, res) => {
-    void handle(req, res);
+    // Whatever fails while a request is handled ends that request only, never the server.
+    handle(req, res).catch((error: unknown) => {
+      log(`${req.method ?? 'GET'} request failed: ${(error as Error)?.stack ?? String(error)}`);
+      if (res.headersSent) res.destroy();
+      else
+        new Exchange(req, res, [], new URLSearchParams()).sendError(
+          'google',
+          new ApiError('INTERNAL', 'Internal error encountered.'),
+        );
+    });
   });
   // Idle connections are left for the client to close, as production front ends do: a server
   // that drops them first can close a socket just as a client sends its next request on it
@@ -730,7 +758,7 @@ export async function startBackend(options: StartBackendOptions = {}): Promise<B
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       });
-      folder?.flush();
+      storage.close();
     },
   };
 }

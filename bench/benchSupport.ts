@@ -8,8 +8,13 @@ import type { Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 892 };
+/**
+ * `VELMORA_BENCH_QUICK=1`: every figure from fewer rounds and shorter scrolls, for a run of a few
+ * minutes while working; the full run stays the one to quote.
+ */
+export const QUICK = process.env.VELMORA_BENCH_QUICK === '1';
 /** Rounds of every measured figure; the printed figure is their median. */
-export const ROUNDS = Math.max(1, Number(process.env.VELMORA_BENCH_ROUNDS) || 5);
+export const ROUNDS = Math.max(1, Number(process.env.VELMORA_BENCH_ROUNDS) || (QUICK ? 3 : 5));
 
 /**
  * Rounds when another checkout is timed beside this one. The two take turns going first, and
@@ -29,10 +34,22 @@ function viteBuild(name: string, extraArgs: string[], cwd?: string): string {
   const cached = built.get(name);
   if (cached) return cached;
   // A folder of this run's own: other runs on the machine build at the same time.
+  // Vite refuses a second build of one project while another runs (a browser test's, say); each
+  // build here writes to a folder no other build uses, so that guard is set aside.
   const outDir = join(tmpdir(), `velmora-bench-${name}-${process.pid}`);
   const result = spawnSync(
     'npx',
-    ['vite', 'build', ...extraArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'vite',
+      'build',
+      ...extraArgs,
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
     { cwd, stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
   );
   if (result.status !== 0) throw new Error(`the ${name} build failed`);
@@ -123,8 +140,12 @@ export function loadedBytes(distDir: string, urls: string[]): LoadedBytes {
   return out;
 }
 
-export const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
-export const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;
+/** Figures of passes that all failed are NaN: printed as missing, never as a number. */
+const MISSING = 'no figure';
+export const kB = (bytes: number) =>
+  Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(0)} kB` : MISSING;
+export const ratio = (value: number, floor: number) =>
+  Number.isFinite(value / floor) ? `${(value / floor).toFixed(2)} ×` : MISSING;
 
 /** One event of a Chromium trace, as much of it as the benches read. */
 export interface TraceEvent {

@@ -4,18 +4,15 @@
  * away and back), and the frame rate while a finger scrubs across the chart. Prints the
  * figures; asserts nothing.
  */
-import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startBackend } from '../backend/server.ts';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import { findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
+import { attemptPass, BenchBrowser, printFailuresOf } from './benchPasses.ts';
+import { CPU_SLOWDOWN, QUICK, VIEWPORT, buildApp, throttle } from './benchSupport.ts';
 
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 412, height: 892 };
-const SCRUB_STEPS = 240;
+const BENCH = 'coin chart bench';
+const SCRUB_STEPS = QUICK ? 120 : 240;
 const SCRUB_PASSES = 3;
 
 // Runs in the page: stamps the next press and the first frame that shows the "all" chart drawn.
@@ -46,18 +43,6 @@ const FRAME_RECORDER = `() => {
   const frame = (now) => { stamps.push(now); if (window.__recording) requestAnimationFrame(frame); };
   requestAnimationFrame(frame);
 }`;
-
-/** A build of this run's own: the temporary folder is shared with other runs on the machine. */
-function build(): string {
-  const distDir = join(tmpdir(), `velmora-chart-bench-${process.pid}`);
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit', env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' } },
-  );
-  if (result.status !== 0) throw new Error('the app did not build');
-  return distDir;
-}
 
 async function tapRange(page: Page, range: string): Promise<void> {
   await page.getByTestId('chart-head').getByTestId(`segment-${range}`).click();
@@ -99,44 +84,59 @@ async function run(): Promise<void> {
     console.log('coin chart bench: skipped, no Chromium (install it or set CHROMIUM_PATH)');
     return;
   }
-  const distDir = build();
+  const distDir = buildApp();
   const backend = await startBackend({ port: 0, marketTickMs: 0, logRequests: false });
   const app = await serveApp({ distDir, config: backend.runtimeConfig() });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const chromiumSession = new BenchBrowser(executablePath);
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    const page = await context.newPage();
-    await page.goto(`${app.url}/coin/bitcoin`);
-    const onboarding = page.getByTestId('onboarding-continue');
-    await Promise.race([onboarding.waitFor(), page.getByTestId('chart-head').waitFor()]);
-    if (await onboarding.isVisible()) await onboarding.click();
-    await page.getByTestId('chart-canvas').waitFor({ timeout: 60_000 });
-
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const cold = await timeAllRange(page);
-    await tapRange(page, 'day');
-    await page.getByTestId('chart-canvas').waitFor();
-    await page.waitForTimeout(500);
-    const cached = await timeAllRange(page);
-    await page.waitForTimeout(500);
-    const scrub = await scrubFrames(page);
-
+    const page = await attemptPass(BENCH, 'opening the coin card', chromiumSession, async () => {
+      const browser = await chromiumSession.browser();
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+      const opened = await context.newPage();
+      await opened.goto(`${app.url}/coin/bitcoin`);
+      const onboarding = opened.getByTestId('onboarding-continue');
+      await Promise.race([onboarding.waitFor(), opened.getByTestId('chart-head').waitFor()]);
+      if (await onboarding.isVisible()) await onboarding.click();
+      await opened.getByTestId('chart-canvas').waitFor({ timeout: 60_000 });
+      await throttle(opened);
+      return opened;
+    });
     console.log(`coin chart bench (Chromium, ${CPU_SLOWDOWN}x CPU slowdown):`);
-    console.log(
-      `  tap on "all" to drawn chart: ${cold.toFixed(0)} ms with the series read from the ` +
-        `backend, ${cached.toFixed(0)} ms from the cache`,
+    if (!page) return;
+    // Each figure is a pass of its own; the cached one needs the cold one's series read.
+    const cold = await attemptPass(BENCH, 'the "all" range read', chromiumSession, () =>
+      timeAllRange(page),
     );
+    const cached =
+      cold === undefined
+        ? undefined
+        : await attemptPass(BENCH, 'the "all" range from the cache', chromiumSession, async () => {
+            await tapRange(page, 'day');
+            await page.getByTestId('chart-canvas').waitFor();
+            await page.waitForTimeout(500);
+            return timeAllRange(page);
+          });
+    const scrub = await attemptPass(BENCH, 'scrubbing the chart', chromiumSession, async () => {
+      await page.waitForTimeout(500);
+      return scrubFrames(page);
+    });
+    const ms = (value: number | undefined) =>
+      value === undefined ? 'no figure' : `${value.toFixed(0)} ms`;
     console.log(
-      `  scrubbing the chart: ${scrub.fps.toFixed(1)} fps over ${scrub.frames} frames ` +
-        `(p95 ${scrub.p95Ms.toFixed(1)} ms)`,
+      `  tap on "all" to drawn chart: ${ms(cold)} with the series read from the ` +
+        `backend, ${ms(cached)} from the cache`,
     );
+    if (scrub)
+      console.log(
+        `  scrubbing the chart: ${scrub.fps.toFixed(1)} fps over ${scrub.frames} frames ` +
+          `(p95 ${scrub.p95Ms.toFixed(1)} ms)`,
+      );
   } finally {
-    await browser.close();
+    await chromiumSession.stop();
     await app.close();
     await backend.close();
-    rmSync(distDir, { recursive: true, force: true });
   }
+  printFailuresOf(BENCH);
 }
 
 await run();

@@ -7,8 +7,9 @@
  * minimal list after scrolling to the end; then a slower pass over the list already loaded.
  * Two further floors scroll beside them: the minimal list paged by 10 as the prices list is, and
  * that paged list with rows of the coin row's shape in plain toolkit views and texts.
- * Median of the rounds (VELMORA_BENCH_ROUNDS, five unless set), app and floor interleaved.
- * Prints the figures; asserts nothing.
+ * Median of the rounds (VELMORA_BENCH_ROUNDS, five unless set), app and floor interleaved; a page
+ * whose passes fail is reported and left out of its round. VELMORA_BENCH_QUICK=1 shortens every
+ * scroll and runs the further floors once. Prints the figures; asserts nothing.
  *
  * Settings for looking into it: VELMORA_BENCH_MAX_FRAMES caps each scroll, VELMORA_BENCH_PROFILE=1
  * prints where the script thread spent its time and what React rendered, VELMORA_BENCH_STRETCHES=1
@@ -19,13 +20,15 @@
  * once its first rows are drawn, before both scrolls: with the compared checkout set to this same
  * tree, it tells what one drawing feature of the rows costs, in the same rounds.
  */
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { LISTINGS, startBenchBackend } from './benchBackend.ts';
 import { floorListingToRows, watchMarketReads } from './firstRows.ts';
+import { attemptPass, BenchBrowser, printFailuresOf } from './benchPasses.ts';
 import {
   CPU_SLOWDOWN,
+  QUICK,
   roundsComparing,
   VIEWPORT,
   buildApp,
@@ -42,15 +45,20 @@ import {
 const SCROLL_STEP_PX = 120;
 /** The second, everyday pass: a slower scroll over the list already loaded, for this many frames. */
 const EVERYDAY_STEP_PX = 30;
-const EVERYDAY_FRAMES = 600;
+const EVERYDAY_FRAMES = QUICK ? 150 : 600;
 /** The scroll ends once the content has not grown for this many frames at the bottom. */
 const QUIET_FRAMES_AT_END = 90;
 const ROW_HEIGHT_PX = 49;
 const PROFILING = process.env.VELMORA_BENCH_PROFILE === '1';
 /** With VELMORA_BENCH_TRACE=1: where the main thread spent the list scroll, by trace event. */
 const TRACING = process.env.VELMORA_BENCH_TRACE === '1';
-/** For quick comparisons while working: stop each scroll after this many frames. */
-const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || Number.MAX_SAFE_INTEGER;
+/**
+ * For quick comparisons while working: stop each scroll after this many frames. A quick run stops
+ * the fast scroll some 700 rows down, after dozens of pages of rows were added on the way.
+ */
+const MAX_FRAMES =
+  Number(process.env.VELMORA_BENCH_MAX_FRAMES) || (QUICK ? 300 : Number.MAX_SAFE_INTEGER);
+const BENCH = 'prices list bench';
 /** Another checkout (with its own node_modules) measured in the same rounds: a change's before. */
 const COMPARED_CHECKOUT = process.env.VELMORA_BENCH_COMPARE;
 /** A style sheet laid over this build's page before the scrolls, to try a drawing change. */
@@ -577,8 +585,21 @@ async function plainRound(
   return { scroll, everyday };
 }
 
+const NO_SCROLL: ScrollFigures = {
+  frames: NaN,
+  seconds: NaN,
+  fps: NaN,
+  medianMs: NaN,
+  p95Ms: NaN,
+  longFrames: NaN,
+  scrolledPx: NaN,
+};
+
+/** The median of each figure; all NaN when no pass of that scroll completed. */
 const medianFigures = (runs: ScrollFigures[]): ScrollFigures =>
-  medians(runs as unknown as Record<string, number>[]) as unknown as ScrollFigures;
+  runs.length
+    ? (medians(runs as unknown as Record<string, number>[]) as unknown as ScrollFigures)
+    : NO_SCROLL;
 
 /**
  * A browser context for one app: onboarding done once, without throttling, so the measured start
@@ -649,37 +670,70 @@ async function run(): Promise<void> {
     ? await serveApp({ distDir: comparedDir, config: backend.runtimeConfig() })
     : undefined;
   const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const chromiumSession = new BenchBrowser(executablePath);
   const appRounds: AppRound[] = [];
   const comparedRounds: AppRound[] = [];
   const floorRounds: FloorRound[] = [];
   const variantRounds: ScrollFigures[][] = FLOOR_VARIANTS.map(() => []);
   let plain: { scroll: ScrollFigures; everyday: ScrollFigures } | undefined;
+  // Each page's passes are one pass of the bench: a failed one is reported and its round's
+  // figures for that page are left out; the rest go on.
+  const pass = async <T>(name: string, go: (browser: Browser) => Promise<T>, into?: T[]) => {
+    const result = await attemptPass(BENCH, name, chromiumSession, async () =>
+      go(await chromiumSession.browser()),
+    );
+    if (result !== undefined) into?.push(result);
+    return result;
+  };
+  const context = () => chromiumSession.context('app', (browser) => appContext(browser, app.url));
+  const comparedContext = () =>
+    chromiumSession.context('compared', (browser) => appContext(browser, compared?.url ?? ''));
 
   try {
-    const context = await appContext(browser, app.url);
-    const comparedContext = compared ? await appContext(browser, compared.url) : undefined;
     // Interleaved, so app and floor see the same machine state.
     for (let round = 0; round < roundsComparing(compared !== undefined); round++) {
+      const of = `round ${round + 1}`;
       // The two apps take turns going first: whichever goes first in a round runs a little slower.
       const comparedFirst = round % 2 === 1;
-      if (compared && comparedContext && comparedFirst)
-        comparedRounds.push(await appRound(browser, comparedContext, compared.url, false));
-      appRounds.push(await appRound(browser, context, app.url, round === 0, ROW_CSS));
-      if (compared && comparedContext && !comparedFirst)
-        comparedRounds.push(await appRound(browser, comparedContext, compared.url, false));
-      floorRounds.push(await floorRound(browser, floor.url));
-      if (compared) continue;
+      const comparedRound = async () =>
+        pass(
+          `the compared app, ${of}`,
+          async (browser) => appRound(browser, await comparedContext(), compared?.url ?? '', false),
+          comparedRounds,
+        );
+      if (compared && comparedFirst) await comparedRound();
+      await pass(
+        `the prices list, ${of}`,
+        async (browser) => appRound(browser, await context(), app.url, round === 0, ROW_CSS),
+        appRounds,
+      );
+      if (compared && !comparedFirst) await comparedRound();
+      await pass(
+        `the minimal list, ${of}`,
+        (browser) => floorRound(browser, floor.url),
+        floorRounds,
+      );
+      // A quick run scrolls the further floors in its first round only.
+      if (compared || (QUICK && round > 0)) continue;
       for (const [i, variant] of FLOOR_VARIANTS.entries())
-        variantRounds[i]!.push(await floorVariantScroll(browser, floor.url, variant.query));
+        await pass(
+          `${variant.name}, ${of}`,
+          (browser) => floorVariantScroll(browser, floor.url, variant.query),
+          variantRounds[i],
+        );
     }
-    plain = await plainRound(browser);
+    plain = await pass('the plain list', (browser) => plainRound(browser));
   } finally {
-    await browser.close();
+    await chromiumSession.stop();
     await floor.close();
     await app.close();
     await compared?.close();
     await backend.close();
+  }
+  if (!appRounds.length) {
+    console.log(`${BENCH}: no round of the prices list completed, so it has no figures`);
+    printFailuresOf(BENCH);
+    return;
   }
 
   const m = (pick: (r: AppRound) => number) => median(appRounds.map(pick));
@@ -690,12 +744,15 @@ async function run(): Promise<void> {
   const appHeap = m((r) => r.heap);
   const floorHeap = median(floorRounds.map((r) => r.heap));
   const line = (name: string, f: ScrollFigures) =>
-    `  ${name}: ${f.fps.toFixed(1)} fps over ${f.frames} frames in ${f.seconds.toFixed(1)} s ` +
-    `(median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, ${f.longFrames} frames over 50 ms, ` +
-    `${(f.scrolledPx / 1000).toFixed(0)}k px)`;
+    Number.isNaN(f.fps)
+      ? `  ${name}: no figure, every pass of it failed`
+      : `  ${name}: ${f.fps.toFixed(1)} fps over ${f.frames} frames in ${f.seconds.toFixed(1)} s ` +
+        `(median ${f.medianMs.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, ${f.longFrames} frames over 50 ms, ` +
+        `${(f.scrolledPx / 1000).toFixed(0)}k px)`;
   console.log(
     `prices list bench (Chromium, ${LISTINGS} listings, ${CPU_SLOWDOWN}x CPU slowdown, ` +
-      `${SCROLL_STEP_PX} px per frame, median of ${appRounds.length} rounds; plain list: one round):`,
+      `${SCROLL_STEP_PX} px per frame, median of ${appRounds.length} rounds; plain list` +
+      `${QUICK ? ' and the further floors' : ''}: one round):`,
   );
   if (ROW_CSS) console.log(`  this build's page with a style sheet laid over it: ${ROW_CSS}`);
   console.log(
@@ -730,11 +787,14 @@ async function run(): Promise<void> {
   console.log(
     `  frame rate ratio to the minimal FlashList: ${(app5000.fps / minimal5000.fps).toFixed(2)} ` +
       `(target: at least 0.90); to the plain list: ${plain ? (app5000.fps / plain.scroll.fps).toFixed(2) : '-'}; ` +
-      `rows mounted at the end: ${m((r) => r.shownRows)}, last coin reached: ` +
-      `${appRounds.filter((r) => r.lastShown > 0).length} of ${appRounds.length} rounds`,
+      `rows mounted at the end: ${m((r) => r.shownRows)}, ` +
+      (QUICK
+        ? `(quick run: each scroll stops after ${MAX_FRAMES} frames)`
+        : `last coin reached: ${appRounds.filter((r) => r.lastShown > 0).length} of ` +
+          `${appRounds.length} rounds`),
   );
   console.log(
-    `  JS heap after scrolling to the end (after a collection): prices list ${(appHeap / 1e6).toFixed(1)} MB, ` +
+    `  JS heap after ${QUICK ? 'the scroll' : 'scrolling to the end'} (after a collection): prices list ${(appHeap / 1e6).toFixed(1)} MB, ` +
       `minimal list ${(floorHeap / 1e6).toFixed(1)} MB; ratio ${(appHeap / floorHeap).toFixed(2)} ×`,
   );
   console.log(
@@ -748,6 +808,7 @@ async function run(): Promise<void> {
     `  frame rate ratio to the minimal FlashList: ${(everyday.fps / minimalEveryday.fps).toFixed(2)}; ` +
       `to the plain list: ${plain ? (everyday.fps / plain.everyday.fps).toFixed(2) : '-'}`,
   );
+  printFailuresOf(BENCH);
 }
 
 await run();

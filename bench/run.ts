@@ -8,6 +8,8 @@ import { decodeFields, encodeFields } from '../src/core/backend/typedValue';
 import { buildCoinDisplay, type CoinDisplay } from '../src/market/coinDisplay/coinDisplay';
 import { listingsFromDocument, pricesFromDocument } from '../src/market/documents/documentShapes';
 import { seededRandom } from './seededRandom';
+import { failedPasses, noteFailure } from './benchPasses';
+import { QUICK } from './benchSupport';
 
 const LISTINGS = 5_000;
 const CURRENCY = 'USD';
@@ -127,7 +129,27 @@ function main(): void {
   console.log(`  ratio: ${(shapedMedian / plainMedian).toFixed(2)} (target: at most 3)`);
 }
 
-main();
-await import('./startupChromium.ts');
-await import('./pricesListChromium.ts');
-await import('./coinChartChromium.ts');
+// Each bench is a pass of the run: one that fails is reported, and the others still run.
+const benches: [name: string, run: () => Promise<unknown>][] = [
+  ['market bench', async () => main()],
+  ['start-up bench', () => import('./startupChromium.ts')],
+  ['prices list bench', () => import('./pricesListChromium.ts')],
+  ['coin chart bench', () => import('./coinChartChromium.ts')],
+  ['backend soak', () => import('./backendSoak.ts')],
+];
+const startedAt = performance.now();
+for (const [name, run] of benches) {
+  try {
+    await run();
+  } catch (error) {
+    noteFailure(name, 'the whole bench', error);
+  }
+}
+const failed = failedPasses();
+console.log(
+  `bench run done in ${((performance.now() - startedAt) / 60_000).toFixed(1)} min` +
+    (QUICK ? ' (quick)' : '') +
+    (failed.length
+      ? `; ${failed.length} passes failed: ${failed.join('; ')}`
+      : '; every pass completed'),
+);

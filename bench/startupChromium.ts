@@ -5,13 +5,14 @@
  * with 5,000 listings) and the JavaScript and fonts fetched by then. Median of the rounds, every
  * round interleaving app and floor so both see the same machine. Prints; asserts nothing.
  */
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { watchMarketReads } from './firstRows.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
 import type { startBackend } from '../backend/server.ts';
+import { attemptPass, BenchBrowser, printFailuresOf } from './benchPasses.ts';
 import {
   CPU_SLOWDOWN,
   roundsComparing,
@@ -24,7 +25,10 @@ import {
   median,
   ratio,
   throttle,
+  type LoadedBytes,
 } from './benchSupport.ts';
+
+const BENCH = 'start-up bench';
 
 type Marks = Record<string, string>;
 
@@ -98,7 +102,7 @@ async function visit(
   }
 }
 
-const at = (v: Visit, mark: string) => v.stamps[mark] as number;
+const at = (v: Visit, mark: string) => (v.stamps[mark] as number | undefined) ?? NaN;
 const urlsAt = (v: Visit, mark: string) => (v.stamps[`${mark}:urls`] as string[]) ?? [];
 
 async function onboardingDone(browser: Browser, url: string): Promise<BrowserContext> {
@@ -145,6 +149,17 @@ async function returningFloorContext(
   return context;
 }
 
+/** A visit that did not happen or failed: no marks, so its figures drop out of the medians. */
+const MISSED: Visit = { stamps: {}, listingAt: NaN };
+
+/** The bytes fetched by a mark of a visit that happened; NaN fields (left out of medians) if not. */
+function bytesAt(distDir: string, v: Visit, mark: string): LoadedBytes {
+  if (v.stamps[mark] === undefined) {
+    return { jsGzip: NaN, jsFiles: NaN, fonts: NaN, fontFiles: NaN };
+  }
+  return loadedBytes(distDir, urlsAt(v, mark));
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -160,7 +175,7 @@ async function run(): Promise<void> {
     ? await serveApp({ distDir: comparedDir, config: backend.runtimeConfig() })
     : undefined;
   const floor = await serveApp({ distDir: floorDir, config: backend.runtimeConfig() });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const chromiumSession = new BenchBrowser(executablePath);
   const bareUrl = `${floor.url.replace(/\/$/, '')}/bare.html`;
   const bareMarks = { text: '[data-testid="bare-text"]' };
   const storedRowsUrl = `${floor.url.replace(/\/$/, '')}/storedRows.html`;
@@ -198,75 +213,99 @@ async function run(): Promise<void> {
     comparedGetStarted: number;
     splash: number;
     comparedSplash: number;
-    rowsBeforeListing: boolean;
-    bareBytes: ReturnType<typeof loadedBytes>;
-    firstBytes: ReturnType<typeof loadedBytes>;
-    returningBytes: ReturnType<typeof loadedBytes>;
-    shellBytes: ReturnType<typeof loadedBytes>;
+    rowsBeforeListing: boolean | undefined;
+    bareBytes: LoadedBytes;
+    firstBytes: LoadedBytes;
+    returningBytes: LoadedBytes;
+    shellBytes: LoadedBytes;
   }[] = [];
+  // Each visit is one pass: a failed one is reported and leaves its figures out of this round.
+  const pass = async (name: string, round: number, go: () => Promise<Visit>): Promise<Visit> =>
+    (await attemptPass(BENCH, `${name}, round ${round + 1}`, chromiumSession, go)) ?? MISSED;
+  // Contexts kept across rounds (onboarding done, storage filled), prepared again after a relaunch.
+  const returning = () =>
+    chromiumSession.context('returning', (browser) => onboardingDone(browser, app.url));
+  const floorReturning = () =>
+    chromiumSession.context('floor-returning', (browser) =>
+      returningFloorContext(browser, storedRowsUrl, 'storedRows', backend),
+    );
+  const shellReturning = () =>
+    chromiumSession.context('shell-returning', (browser) =>
+      returningFloorContext(browser, storedShellUrl, 'storedShell', backend),
+    );
+  const comparedReturning = () =>
+    chromiumSession.context('compared-returning', (browser) =>
+      onboardingDone(browser, compared?.url ?? ''),
+    );
+  /** A visit in a fresh context of its own, as a first start is. */
+  const freshVisit = async (url: string, marks: Marks, waitFor: string): Promise<Visit> => {
+    const context = await (
+      await chromiumSession.browser()
+    ).newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    try {
+      return await visit(context, url, marks, waitFor);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  };
   try {
-    const returning = await onboardingDone(browser, app.url);
-    const floorReturning = await returningFloorContext(
-      browser,
-      storedRowsUrl,
-      'storedRows',
-      backend,
-    );
-    const shellReturning = await returningFloorContext(
-      browser,
-      storedShellUrl,
-      'storedShell',
-      backend,
-    );
-    const comparedReturning = compared ? await onboardingDone(browser, compared.url) : undefined;
     for (let round = 0; round < roundsComparing(compared !== undefined); round++) {
-      const bareContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-      const bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
-      const bareAgain = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
-      let floorFirst: Visit = { stamps: {}, listingAt: NaN };
-      if (FIRST_START) {
-        floorFirst = await visit(
-          bareContext,
-          floorOnboardingUrl,
-          firstMarks,
-          firstMarks.getStarted,
-        );
+      // The bare page twice in one context, its first start and then its start from the cache;
+      // then the onboarding floor in that context, with the toolkit's chunks the bare page cached.
+      const bareContext = await attemptPass(
+        BENCH,
+        `bare page, round ${round + 1}`,
+        chromiumSession,
+        async () =>
+          (await chromiumSession.browser()).newContext({ viewport: VIEWPORT, locale: 'en-US' }),
+      );
+      let bareFirst = MISSED;
+      let bareAgain = MISSED;
+      let floorFirst = MISSED;
+      if (bareContext) {
+        bareAgain = await pass('bare page', round, async () => {
+          bareFirst = await visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+          return visit(bareContext, bareUrl, bareMarks, bareMarks.text);
+        });
+        if (FIRST_START)
+          floorFirst = await pass('onboarding floor', round, () =>
+            visit(bareContext, floorOnboardingUrl, firstMarks, firstMarks.getStarted),
+          );
+        await bareContext.close().catch(() => undefined);
       }
-      await bareContext.close();
-      const firstStart = async (url: string): Promise<Visit> => {
-        const firstContext = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-        const visited = await visit(firstContext, url, firstMarks, firstMarks.getStarted);
-        await firstContext.close();
-        return visited;
-      };
-      let first: Visit = { stamps: {}, listingAt: NaN };
-      let comparedFirstStart: Visit = { stamps: {}, listingAt: NaN };
+      let first = MISSED;
+      let comparedFirstStart = MISSED;
       if (FIRST_START) {
         const comparedGoesFirst = compared !== undefined && round % 2 === 1;
-        if (compared && comparedGoesFirst) comparedFirstStart = await firstStart(compared.url);
-        first = await firstStart(app.url);
-        if (compared && !comparedGoesFirst) comparedFirstStart = await firstStart(compared.url);
+        const comparedStart = () =>
+          pass('first start of the compared app', round, () =>
+            freshVisit(compared?.url ?? '', firstMarks, firstMarks.getStarted),
+          );
+        if (compared && comparedGoesFirst) comparedFirstStart = await comparedStart();
+        first = await pass('first start', round, () =>
+          freshVisit(app.url, firstMarks, firstMarks.getStarted),
+        );
+        if (compared && !comparedGoesFirst) comparedFirstStart = await comparedStart();
       }
       // The compared checkout goes first in every other round, so neither side always starts
       // right after the other's heavy page.
-      const visitCompared = () =>
-        compared && comparedReturning
-          ? visit(comparedReturning, compared.url, returningMarks, returningMarks.rows)
-          : Promise.resolve(undefined);
+      const visitCompared = async (): Promise<Visit | undefined> =>
+        compared
+          ? pass('returning start of the compared app', round, async () =>
+              visit(await comparedReturning(), compared.url, returningMarks, returningMarks.rows),
+            )
+          : undefined;
       const comparedFirst = round % 2 === 1 ? await visitCompared() : undefined;
-      const again = await visit(returning, app.url, returningMarks, returningMarks.rows);
-      const floorAgain = await visit(
-        floorReturning,
-        storedRowsUrl,
-        storedRowsMarks,
-        storedRowsMarks.rows,
+      const again = await pass('returning start', round, async () =>
+        visit(await returning(), app.url, returningMarks, returningMarks.rows),
       );
-      const shellAgain = await visit(
-        shellReturning,
-        storedShellUrl,
-        storedShellMarks,
-        storedShellMarks.rows,
-        ['rows'],
+      const floorAgain = await pass('stored rows floor', round, async () =>
+        visit(await floorReturning(), storedRowsUrl, storedRowsMarks, storedRowsMarks.rows),
+      );
+      const shellAgain = await pass('shell floor', round, async () =>
+        visit(await shellReturning(), storedShellUrl, storedShellMarks, storedShellMarks.rows, [
+          'rows',
+        ]),
       );
       const comparedAgain = round % 2 === 1 ? comparedFirst : await visitCompared();
       rounds.push({
@@ -285,26 +324,22 @@ async function run(): Promise<void> {
         comparedGetStarted: at(comparedFirstStart, 'getStarted'),
         splash: at(again, 'splash'),
         comparedSplash: comparedAgain ? at(comparedAgain, 'splash') : NaN,
-        rowsBeforeListing: !(again.listingAt <= at(again, 'rows')),
-        bareBytes: loadedBytes(floorDir, urlsAt(bareFirst, 'text')),
-        firstBytes: loadedBytes(appDir, urlsAt(first, 'getStarted')),
-        returningBytes: loadedBytes(appDir, urlsAt(again, 'rows')),
-        shellBytes: loadedBytes(floorDir, urlsAt(shellAgain, 'rows')),
+        rowsBeforeListing: again === MISSED ? undefined : !(again.listingAt <= at(again, 'rows')),
+        bareBytes: bytesAt(floorDir, bareFirst, 'text'),
+        firstBytes: bytesAt(appDir, first, 'getStarted'),
+        returningBytes: bytesAt(appDir, again, 'rows'),
+        shellBytes: bytesAt(floorDir, shellAgain, 'rows'),
       });
     }
-    await returning.close();
-    await floorReturning.close();
-    await shellReturning.close();
-    await comparedReturning?.close();
   } finally {
-    await browser.close();
+    await chromiumSession.stop();
     await compared?.close();
     await floor.close();
     await app.close();
     await backend.close();
   }
   const m = (pick: (r: (typeof rounds)[number]) => number) => median(rounds.map(pick));
-  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+  const s = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'no figure');
   const bareFirst = m((r) => r.bareFirst);
   const bareReturning = m((r) => r.bareReturning);
   const onboarding = m((r) => r.onboarding);
@@ -315,6 +350,7 @@ async function run(): Promise<void> {
   const floorRows = m((r) => r.floorRows);
   const shellRows = m((r) => r.shellRows);
   const shellSplashRounds = rounds.filter((r) => Number.isFinite(r.shellSplash)).length;
+  const shellRounds = rounds.filter((r) => Number.isFinite(r.shellRows)).length;
   const comparedRows = m((r) => r.comparedRows);
   const bareJs = m((r) => r.bareBytes.jsGzip);
   const firstJs = m((r) => r.firstBytes.jsGzip);
@@ -358,7 +394,8 @@ async function run(): Promise<void> {
   console.log(
     `  returning start to the first persisted prices rows: ${s(rows)}; bare page ${s(bareReturning)}; ` +
       `ratio ${ratio(rows, bareReturning)} (target: at most 2.5 ×); rows drawn before the listing ` +
-      `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ${rounds.length} rounds`,
+      `answered: ${rounds.filter((r) => r.rowsBeforeListing).length} of ` +
+      `${rounds.filter((r) => r.rowsBeforeListing !== undefined).length} rounds`,
   );
   console.log(
     `  returning start to its splash: ${s(m((r) => r.splash))}; ratio ` +
@@ -393,7 +430,7 @@ async function run(): Promise<void> {
       `query persistence, FlashList): ${s(shellRows)}; ratio to the bare page ` +
       `${ratio(shellRows, bareReturning)}; the app ${ratio(rows, shellRows)} of it` +
       (COMPARED_CHECKOUT ? `, ${COMPARED_CHECKOUT} ${ratio(comparedRows, shellRows)}` : '') +
-      `; its splash on screen in ${shellSplashRounds} of ${rounds.length} rounds` +
+      `; its splash on screen in ${shellSplashRounds} of ${shellRounds} rounds` +
       (shellSplashRounds ? ` (median ${s(m((r) => r.shellSplash))})` : '') +
       `; its JavaScript ` +
       `${kB(m((r) => r.shellBytes.jsGzip))} gzip in ${m((r) => r.shellBytes.jsFiles)} files`,
@@ -415,6 +452,7 @@ async function run(): Promise<void> {
         `${kB(m((r) => r.returningBytes.fonts))}`,
     );
   }
+  printFailuresOf(BENCH);
 }
 
 await run();

@@ -196,3 +196,101 @@ describe('price alerts', () => {
     await context.close();
   });
 });
+
+describe('price alerts as they happen', () => {
+  /** The app at phone size with touch, the site's notifications allowed or not. */
+  async function openPhone(allowNotifications: boolean) {
+    const { page, context, consoleErrors } = await stack.open('/', {
+      storage: ONBOARDING_SEEN,
+      touch: true,
+    });
+    if (allowNotifications)
+      await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+    await page.getByTestId('tab-courses').waitFor();
+    await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
+    return { page, context, errors: () => [...consoleErrors] };
+  }
+
+  /** From the prices list to the coin's detail, then an alert by its bell. */
+  async function addAlertByBell(page: Page, target: number): Promise<void> {
+    await page.getByTestId('add-alert-bell').tap();
+    const field = page.getByTestId('alert-target-price-input');
+    await field.waitFor();
+    await field.fill(String(target));
+    await page.getByTestId('alert-submit-button').tap();
+  }
+
+  test('a refusal at the browser prompt is named as one on the first try', async () => {
+    const { page, context } = await openPhone(false);
+    await page.getByTestId('coin-row-press-BTC').tap();
+    await page.getByTestId('coinInfo').first().waitFor();
+    await addAlertByBell(page, Math.ceil(btcUsd() * 1.1));
+    await page.getByTestId('dialog-title').getByText('Enable notifications').waitFor();
+    await page.getByTestId('dialog').getByRole('button', { name: 'Enable' }).tap();
+    // The browser answers its own prompt with a refusal; the app says so and where to change it.
+    await page.getByTestId('dialog-title').getByText('Notifications disabled').waitFor();
+    await page
+      .getByTestId('dialog')
+      .getByText('Notifications for this app are turned off.', { exact: false })
+      .waitFor();
+    await stack.screenshot(page, 'alerts-permission-refused');
+    assert.equal(
+      await page.getByText("Couldn't register this device", { exact: false }).count(),
+      0,
+      'no word of a network fault',
+    );
+    await page.getByTestId('dialog').getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByTestId('alert-target-price-input').waitFor();
+    await context.close();
+  });
+
+  test('a one-time alert that fires shows inactive at once on the open screens', async () => {
+    const { page, context, errors } = await openPhone(true);
+    const uid = await signedInUid(page);
+    await page.getByTestId('coin-row-press-BTC').tap();
+    await page.getByTestId('coinInfo').first().waitFor();
+    const price = btcUsd();
+    await addAlertByBell(page, Math.ceil(price * 1.0004));
+    await page.getByText(/^Alert added for BTC at/).waitFor();
+    await addAlertByBell(page, Math.floor(price * 0.9996));
+    await page
+      .getByText(/^Alert added for BTC at .+ USD$/)
+      .last()
+      .waitFor();
+    await page.getByTestId('add-alert-badge').getByText('2').waitFor();
+    const ids = () => alertsOf(uid).map((alert) => alert.id);
+    assert.equal(ids().length, 2);
+    for (const id of ids()) await page.getByTestId(`alert-chip-${id}`).waitFor();
+
+    const fired = () => alertsOf(uid).filter((alert) => alert.data.isActive === false);
+    const tickUntil = (count: number) => {
+      for (let step = 0; step < 20_000 && fired().length < count; step++) backend.market.tick();
+      assert.equal(fired().length, count, 'the market crossed a target');
+    };
+
+    // The coin's detail is open: the fired alert's chip goes as its push comes in.
+    tickUntil(1);
+    const [first] = fired();
+    const other = ids().find((id) => id !== first!.id) as string;
+    await page.getByTestId('dialog').waitFor();
+    await page.getByTestId(`alert-chip-${first!.id}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`alert-chip-${other}`).waitFor();
+    await page.getByTestId('add-alert-badge').getByText('1').waitFor();
+    await page.getByTestId('dialog').getByRole('button', { name: 'OK' }).tap();
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+
+    // The alerts screen is open: the other one's row turns inactive as its push comes in.
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-price-alerts-row').locator('visible=true').tap();
+    const row = page.getByTestId(`priceAlert-row-${other}`);
+    await row.waitFor();
+    assert.equal(await row.getByText('Inactive').count(), 0);
+    tickUntil(2);
+    await page.getByTestId('dialog').waitFor();
+    await row.getByText('Inactive').waitFor();
+    await stack.screenshot(page, 'alerts-fired-inactive');
+    await page.getByTestId('dialog').getByRole('button', { name: 'OK' }).tap();
+    assert.deepEqual(errors(), []);
+    await context.close();
+  });
+});

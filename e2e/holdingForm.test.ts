@@ -79,6 +79,14 @@ describe('the holding form journey', () => {
 
     await page.getByTestId('holding-submit-button').click();
     assert.equal(await errorText(page, 'amount'), 'Please enter a valid amount greater than zero.');
+    // A slip of the keyboard is refused with the bound it passed, and nothing is saved.
+    await typeInto(page, 'holding-amount-input', '99999999999999999999999');
+    await page.getByTestId('holding-submit-button').click();
+    assert.equal(
+      await errorText(page, 'amount'),
+      'Please enter an amount of at most 1,000,000,000,000.',
+    );
+    assert.deepEqual(await storedHoldings(page), []);
     await typeInto(page, 'holding-amount-input', '2');
     assert.equal(await page.getByTestId('holding-error-amount').count(), 0);
     assert.match((await page.getByTestId('holding-value-hint').textContent()) ?? '', /^~.*EUR/);

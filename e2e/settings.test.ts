@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { Backend } from '../backend/server.ts';
+import { ar } from '../src/translations/ar.ts';
+import { en } from '../src/translations/en.ts';
+import { ja } from '../src/translations/ja.ts';
 import { startStack, type Stack } from './harness.ts';
 import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator.ts';
 
@@ -315,6 +318,55 @@ describe('feedback', () => {
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });
+
+  test('contact support stops a long message at 2,000 characters and shows the count', async () => {
+    const before = feedbackDocs().length;
+    const { page, context } = await stack.open('/', { storage: SEEN, touch: true });
+    await page.getByTestId('tab-courses').waitFor();
+    await page.getByTestId('tab-settings').tap();
+    await shown(page, 'settings-contact-support-row').tap();
+    const message = shown(page, 'feedback-message');
+    await message.fill('a'.repeat(1_799));
+    assert.equal(await page.getByTestId('feedback-message-counter').count(), 0);
+    await message.fill('b'.repeat(10_000));
+    assert.equal((await message.inputValue()).length, 2_000);
+    const counter = shown(page, 'feedback-message-counter');
+    assert.equal(await counter.innerText(), '2,000 / 2,000');
+    assert.equal(await counter.getAttribute('aria-label'), '2,000 of 2,000 characters');
+    // Typing on at the limit adds nothing.
+    await message.press('End');
+    await page.keyboard.type('more');
+    assert.equal((await message.inputValue()).length, 2_000);
+    await stack.screenshot(page, 'settings-support-limit');
+    await shown(page, 'feedback-send').tap();
+    await page.getByText('Message sent. Thank you!').waitFor();
+    const deadline = Date.now() + 10_000;
+    while (feedbackDocs().length === before && Date.now() < deadline)
+      await page.waitForTimeout(100);
+    assert.equal(feedbackDocs().at(-1)?.data.message, 'b'.repeat(2_000));
+    await context.close();
+  });
+
+  for (const [locale, language, table] of [
+    ['en-US', 'English', en],
+    ['ar', 'Arabic', ar],
+    ['ja-JP', 'Japanese', ja],
+  ] as const) {
+    test(`the about screen in ${language} shows every paragraph of the about and privacy texts`, async () => {
+      const { page, context } = await stack.open('/', { storage: SEEN, touch: true, locale });
+      await page.getByTestId('tab-courses').waitFor();
+      await page.getByTestId('tab-settings').tap();
+      await shown(page, 'settings-about-row').tap();
+      const about = shown(page, 'about-project');
+      await about.waitFor();
+      const shownText = await about.innerText();
+      const { about: aboutText, privacy } = table.scenes.aboutProject;
+      for (const paragraph of [...aboutText.split('\n\n'), ...privacy.split('\n\n')])
+        assert.ok(shownText.includes(paragraph), `shows "${paragraph.slice(0, 40)}..."`);
+      await stack.screenshot(page, `about-${locale}`);
+      await context.close();
+    });
+  }
 
   test('a low rating leads to the feedback form, whose message the backend holds', async () => {
     const before = feedbackDocs().length;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer, type AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import { E2E_DIST } from './harness.ts';
 
@@ -37,5 +38,29 @@ test('the start command serves the app and the backend at the addresses it print
   } finally {
     server.kill('SIGTERM');
     await once(server, 'exit');
+  }
+});
+
+test('a port already in use is told in one line before anything is built', async () => {
+  const blocker = createServer();
+  await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+  const { port } = blocker.address() as AddressInfo;
+  try {
+    const started = spawn(process.execPath, ['scripts/start.mjs'], {
+      env: { ...process.env, PORT: String(port), APP_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    started.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+    started.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    const [code] = (await once(started, 'exit')) as [number | null];
+    assert.equal(code, 1);
+    assert.equal(stdout, '', 'nothing installed or built');
+    assert.deepEqual(stderr.trimEnd().split('\n'), [
+      `Port ${port} is already in use; set PORT to another port (for example PORT=${port + 1} npm start).`,
+    ]);
+  } finally {
+    blocker.close();
   }
 });

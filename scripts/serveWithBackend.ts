@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defaultDataDir } from '../backend/persistence/dataFolder.ts';
+import { defaultDataDir } from '../backend/persistence/dataDir.ts';
 import { startBackend } from '../backend/server.ts';
 import { serveApp } from './serveApp.ts';
 

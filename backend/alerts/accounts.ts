@@ -17,6 +17,8 @@ const SHORT_TEXT = 200;
 /** Failed claims of one account allowed per window before further claims are refused. */
 export const CLAIM_FAILURES_ALLOWED = 5;
 export const CLAIM_FAILURE_WINDOW_MS = 15 * 60_000;
+/** The earliest first-seen time kept: 2009-01-01T00:00:00Z. */
+export const EARLIEST_FIRST_SEEN_MS = Date.UTC(2009, 0, 1);
 
 interface Registration {
   claimSecret: string;
@@ -68,20 +70,20 @@ export function registerUserHandler(store: DocumentStore): CallableHandler {
     const appVersion = shortText(request.appVersion ?? '', 'appVersion', 50);
     // Kept only as sent: statistics are never joined with alerts here.
     shortText(request.analyticsId ?? '', 'analyticsId', 64);
-    const reported = request.clientFirstSeenAtMs;
-    if (
-      reported !== undefined &&
-      (typeof reported !== 'number' || !Number.isFinite(reported) || reported < 0)
-    )
+    const sent = request.clientFirstSeenAtMs;
+    if (sent !== undefined && (typeof sent !== 'number' || !Number.isFinite(sent) || sent < 0))
       throw new ApiError('INVALID_ARGUMENT', 'clientFirstSeenAtMs must be epoch milliseconds');
+    // A client's clock or storage may say anything: no install was seen before 2009 or after now.
+    const clamp = (ms: number) =>
+      Math.floor(Math.min(Math.max(ms, EARLIEST_FIRST_SEEN_MS), context.now));
     if (request.wantsClaimSecret !== undefined && typeof request.wantsClaimSecret !== 'boolean')
       throw new ApiError('INVALID_ARGUMENT', 'wantsClaimSecret must be a boolean');
 
     const known = readRegistration(store, uid);
     const claimSecret = known?.claimSecret ?? randomBytes(32).toString('hex');
-    const candidates = [known?.firstSeenAtMs, typeof reported === 'number' ? reported : undefined]
-      .filter((value): value is number => value !== undefined && value > 0)
-      .map(Math.floor);
+    const candidates = [known?.firstSeenAtMs, sent]
+      .filter((value): value is number => typeof value === 'number' && value > 0)
+      .map(clamp);
     const firstSeenAtMs = candidates.length > 0 ? Math.min(...candidates) : undefined;
     store.write(
       `${REGISTRATIONS_COLLECTION}/${uid}`,
@@ -100,34 +102,45 @@ export function registerUserHandler(store: DocumentStore): CallableHandler {
   };
 }
 
+/** Callers and targets whose failures are remembered before the expired ones are swept out. */
+const FAILURE_SWEEP_SIZE = 10_000;
+
 /**
  * `claimAccount` {uid, secret} -> {customToken}: only the account's current claim secret opens
- * it. A claim without one, or with a wrong one, is refused the same way, and an account that
- * saw too many failed claims lately refuses every claim until the window has passed.
+ * it. A claim without one, or with a wrong one, is refused the same way. Failures count per
+ * caller and account together: a caller that failed too often lately has its claims of that
+ * account refused until the window has passed, while the account's owner, calling from
+ * elsewhere, is not held up by a stranger's guesses.
  */
 export function claimAccountHandler(
   store: DocumentStore,
   mintCustomToken: (uid: string) => Promise<string>,
 ): CallableHandler {
   const failures = new Map<string, number[]>();
-  const recentFailures = (uid: string, now: number) =>
-    (failures.get(uid) ?? []).filter((at) => now - at < CLAIM_FAILURE_WINDOW_MS);
+  const recentFailures = (key: string, now: number) =>
+    (failures.get(key) ?? []).filter((at) => now - at < CLAIM_FAILURE_WINDOW_MS);
+  const sweep = (now: number) => {
+    for (const key of [...failures.keys()])
+      if (recentFailures(key, now).length === 0) failures.delete(key);
+  };
 
   return async (data, context) => {
     const request = record(data);
     const { uid, secret } = request;
     if (typeof uid !== 'string' || !UID_PATTERN.test(uid))
       throw new ApiError('INVALID_ARGUMENT', 'uid must be a user id');
-    const recent = recentFailures(uid, context.now);
+    const key = `${context.caller}\n${uid}`;
+    const recent = recentFailures(key, context.now);
     if (recent.length >= CLAIM_FAILURES_ALLOWED)
       throw new ApiError('RESOURCE_EXHAUSTED', 'Too many requests. Try again later.');
     const expected = readRegistration(store, uid)?.claimSecret;
     const presented = typeof secret === 'string' && SECRET_PATTERN.test(secret) ? secret : '';
     if (!expected || !presented || !sameSecret(presented, expected)) {
-      failures.set(uid, [...recent, context.now]);
+      if (failures.size >= FAILURE_SWEEP_SIZE) sweep(context.now);
+      failures.set(key, [...recent, context.now]);
       throw new ApiError('PERMISSION_DENIED', 'This account cannot be claimed.');
     }
-    failures.delete(uid);
+    failures.delete(key);
     return { customToken: await mintCustomToken(uid) };
   };
 }

@@ -1,4 +1,5 @@
 import { ALERTS_COLLECTION } from '../firestore/accessRules.ts';
+import { registeredDeviceTokens } from './deviceTokens.ts';
 import { type DocumentStore, type StoredDocument } from '../firestore/documentStore.ts';
 import { fieldsToPlain, plainToValue } from '../firestore/values.ts';
 import { QUOTE_CURRENCIES } from '../market/currencies.ts';
@@ -83,16 +84,8 @@ export class AlertEngine {
 
   /** The user's registered device tokens, else the one the document was written with. */
   tokensOf(uid: string, fallback: unknown): string[] {
-    const devices = this.store.get(`userDevices/${uid}`);
-    if (devices) {
-      const list = fieldsToPlain(devices.fields).devices;
-      const tokens = Array.isArray(list)
-        ? list
-            .map((entry) => (entry as { token?: unknown } | null)?.token)
-            .filter((token): token is string => isDeviceToken(token))
-        : [];
-      return [...new Set(tokens)];
-    }
+    const registered = registeredDeviceTokens(this.store, uid);
+    if (registered) return registered;
     return isDeviceToken(fallback) ? [fallback] : [];
   }
 
@@ -119,8 +112,7 @@ export class AlertEngine {
     if (oneTime) fields.set('isActive', plainToValue(false));
     this.store.write(doc.path, fields);
 
-    const current = decimalText(now);
-    const target = decimalText(targetPrice);
+    const [target, current] = distinctDecimalTexts(targetPrice, now);
     const data = {
       type: 'priceAlert',
       alertId,
@@ -219,10 +211,23 @@ export class AlertEngine {
   }
 }
 
+/**
+ * Two prices as decimal texts that differ whenever the prices do, so that a target and the price
+ * that reached it never read as the same number: more decimals only where the usual ones agree.
+ */
+export function distinctDecimalTexts(first: number, second: number): [string, string] {
+  for (let extra = 0; extra <= 8; extra++) {
+    const texts: [string, string] = [decimalText(first, extra), decimalText(second, extra)];
+    if (texts[0] !== texts[1] || first === second) return texts;
+  }
+  return [decimalText(first), decimalText(second)];
+}
+
 /** A price as decimal text, without exponent, to a precision that suits its size. */
-export function decimalText(value: number): string {
+export function decimalText(value: number, extraDigits = 0): string {
   if (!Number.isFinite(value)) return '0';
-  const digits = value >= 1 ? 2 : Math.min(12, 2 - Math.floor(Math.log10(value)) + 3);
+  const digits =
+    (value >= 1 ? 2 : Math.min(12, 2 - Math.floor(Math.log10(value)) + 3)) + extraDigits;
   return (
     Number(value.toFixed(digits))
       .toFixed(digits)

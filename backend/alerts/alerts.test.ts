@@ -8,6 +8,7 @@ import {
   startTestBackend,
 } from '../testSupport.ts';
 import { CLAIM_FAILURES_ALLOWED } from './accounts.ts';
+import { distinctDecimalTexts } from './alertEngine.ts';
 import { CREATIONS_ALLOWED, CREATION_WINDOW_MS } from './createAlert.ts';
 
 let backend: Backend;
@@ -45,7 +46,7 @@ const alertRequest = (overrides: Record<string, unknown> = {}) => ({
   targetPrice: 100_000,
   isActive: true,
   isOneTime: true,
-  fcmToken: 'web:device-a',
+  fcmToken: '',
   ...overrides,
 });
 
@@ -79,6 +80,23 @@ describe('registerUser', () => {
       user.idToken,
     );
     expect(withoutSecret.body.result).toEqual({ firstSeenAtMs: 1_700_000_000_000 });
+  });
+
+  it.each([
+    ['far in the future', 1e300],
+    ['a moment after now', 'soon'],
+    ['before 2009', 1_000],
+  ])('clamps a first-seen time %s into 2009..now', async (_, sent) => {
+    const user = await signInAnonymously(backend);
+    const before = backend.clock.now();
+    const clientFirstSeenAtMs = sent === 'soon' ? before + 60_000 : sent;
+    const reply = await callAs('registerUser', { clientFirstSeenAtMs }, user.idToken);
+    const answered = reply.body.result?.firstSeenAtMs as number;
+    if (sent === 1_000) expect(answered).toBe(Date.UTC(2009, 0, 1));
+    else expect(answered).toSatisfy((ms: number) => ms >= before && ms <= backend.clock.now());
+    expect(backend.documents.get(`userRegistrations/${user.localId}`)?.firstSeenAtMs).toBe(
+      answered,
+    );
   });
 
   it('refuses a caller without an ID token and a malformed request', async () => {
@@ -140,6 +158,41 @@ describe('claimAccount', () => {
     expect(reply.body.error?.status).toBe('PERMISSION_DENIED');
   });
 
+  it('keeps a stranger’s failed claims from locking the owner out', async () => {
+    const { uid, secret } = await registered();
+    const stranger = await signInAnonymously(backend);
+    for (let i = 0; i < CLAIM_FAILURES_ALLOWED + 2; i++)
+      await callAs('claimAccount', { uid, secret: 'f'.repeat(64) }, stranger.idToken);
+    const strangerAgain = await callAs('claimAccount', { uid, secret }, stranger.idToken);
+    expect(strangerAgain.body.error?.status).toBe('RESOURCE_EXHAUSTED');
+    // The owner's new install calls without an ID token but with its own attestation.
+    const attested = await callFunction(
+      backend,
+      'claimAccount',
+      { uid, secret },
+      { appCheck: await backend.appCheck.mintToken() },
+    );
+    expect(attested.status).toBe(200);
+  });
+
+  it.each([
+    ['a token of another backend', 'not-a-token'],
+    ['no token', undefined],
+  ])('counts failures by the peer when a claim carries %s', async (_, appCheck) => {
+    const { uid, secret } = await registered();
+    for (let i = 0; i < CLAIM_FAILURES_ALLOWED; i++)
+      await callFunction(
+        backend,
+        'claimAccount',
+        { uid, secret: 'f'.repeat(64) },
+        {
+          ...(appCheck ? { appCheck: `${appCheck}-${i}` } : {}),
+        },
+      );
+    const blocked = await callFunction(backend, 'claimAccount', { uid, secret });
+    expect((blocked.body as Reply['body']).error?.status).toBe('RESOURCE_EXHAUSTED');
+  });
+
   it('stops taking claims of an account after repeated failures, even the right one', async () => {
     const { uid, secret } = await registered();
     for (let i = 0; i < CLAIM_FAILURES_ALLOWED; i++) {
@@ -156,9 +209,12 @@ describe('claimAccount', () => {
 describe('createAlert', () => {
   it('creates the alert for the caller of the ID token, whatever the request names', async () => {
     const user = await signInAnonymously(backend);
+    backend.documents.set(`userDevices/${user.localId}`, {
+      devices: [{ token: 'web:device-a', updatedAt: 1 }],
+    });
     const reply = await callAs(
       'createAlert',
-      alertRequest({ userId: 'someone-else', currency: 'eur' }),
+      alertRequest({ userId: 'someone-else', currency: 'eur', fcmToken: 'web:device-a' }),
       user.idToken,
     );
     expect(reply.status).toBe(200);
@@ -190,6 +246,35 @@ describe('createAlert', () => {
     const reply = await callAs('createAlert', alertRequest(overrides), user.idToken);
     expect(reply.body.error?.status).toBe('INVALID_ARGUMENT');
     expect(backend.documents.list('alerts')).toHaveLength(0);
+  });
+
+  it('takes an fcmToken only when it is one of the caller’s own registered devices', async () => {
+    const alice = await signInAnonymously(backend);
+    const mallory = await signInAnonymously(backend);
+    backend.documents.set(`userDevices/${alice.localId}`, {
+      devices: [{ token: 'web:alice-phone', updatedAt: 1 }],
+    });
+    backend.documents.set(`userDevices/${mallory.localId}`, {
+      devices: [{ token: 'web:mallory-phone', updatedAt: 1 }],
+    });
+    const aimed = await callAs(
+      'createAlert',
+      alertRequest({ fcmToken: 'web:alice-phone' }),
+      mallory.idToken,
+    );
+    expect(aimed.body.error?.status).toBe('PERMISSION_DENIED');
+    const unregistered = await signInAnonymously(backend);
+    const none = await callAs(
+      'createAlert',
+      alertRequest({ fcmToken: 'web:alice-phone' }),
+      unregistered.idToken,
+    );
+    expect(none.body.error?.status).toBe('PERMISSION_DENIED');
+    expect(backend.documents.list('alerts')).toHaveLength(0);
+    for (const fcmToken of ['web:mallory-phone', '']) {
+      const own = await callAs('createAlert', alertRequest({ fcmToken }), mallory.idToken);
+      expect(own.status).toBe(200);
+    }
   });
 
   it('refuses a caller without an ID token', async () => {
@@ -394,6 +479,18 @@ describe('alert evaluation on market steps', () => {
       expect(Number.isFinite(Number(message.data.pctChange))).toBe(true);
       if (message.data.triggerType === 'milestone') expect(message.data.level).toBeTruthy();
     }
+  });
+});
+
+describe('prices in a push', () => {
+  it.each([
+    [148.17, 148.37, '148.17', '148.37'],
+    [148.171, 148.174, '148.171', '148.174'],
+    [67250, 67250.004, '67250', '67250.004'],
+    [0.1234567, 0.1234569, '0.1234567', '0.1234569'],
+    [3480, 3480, '3480', '3480'],
+  ])('writes target %d and price %d as %s and %s', (target, price, targetText, priceText) => {
+    expect(distinctDecimalTexts(target, price)).toEqual([targetText, priceText]);
   });
 });
 

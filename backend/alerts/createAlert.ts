@@ -7,6 +7,7 @@ import { ApiError } from '../http/apiError.ts';
 import { isQuoteCurrency } from '../market/currencies.ts';
 import { isDeviceToken } from '../messaging/pushHub.ts';
 import { record, shortText, signedInUid } from './accounts.ts';
+import { registeredDeviceTokens } from './deviceTokens.ts';
 
 export const MAX_ALERTS_PER_USER = 300;
 export const MAX_ALERTS_PER_COIN = 10;
@@ -56,6 +57,9 @@ export function createAlertHandler(store: DocumentStore): CallableHandler {
     const fcmToken = request.fcmToken ?? '';
     if (fcmToken !== '' && !isDeviceToken(fcmToken))
       throw new ApiError('INVALID_ARGUMENT', 'fcmToken must be a device token');
+    // An alert's pushes go to its token: only a device the caller registered may receive them.
+    if (fcmToken !== '' && !registeredDeviceTokens(store, uid)?.includes(fcmToken))
+      throw new ApiError('PERMISSION_DENIED', 'fcmToken is not one of your registered devices');
 
     const recent = (creations.get(uid) ?? []).filter((at) => context.now - at < CREATION_WINDOW_MS);
     if (recent.length >= CREATIONS_ALLOWED)

@@ -10,22 +10,31 @@ export interface UserRecord {
   claims: Record<string, unknown>;
 }
 
-/** What the data folder keeps of the directory: accounts and the refresh tokens issued. */
+/** What is kept of the directory: accounts and the refresh tokens issued. */
 export interface UserDirectorySnapshot {
   users: UserRecord[];
   refreshTokens: [token: string, uid: string][];
 }
 
+/** Where accounts outlive a restart; each call is durable when it returns. */
+export interface UserJournal {
+  saveUser(user: UserRecord): void;
+  saveRefreshToken(token: string, uid: string): void;
+  clear(): void;
+}
+
 /**
- * The backend's accounts and the refresh tokens issued to them. It lives in memory; `onChange`
- * hears of every change so that a data folder can keep it across restarts.
+ * The backend's accounts and the refresh tokens issued to them, served from memory and recorded
+ * in the journal before any answer names them.
  */
 export class UserDirectory {
   private readonly users = new Map<string, UserRecord>();
   private readonly refreshTokens = new Map<string, string>();
-  onChange: (() => void) | undefined;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly journal?: UserJournal,
+  ) {}
 
   snapshot(): UserDirectorySnapshot {
     return { users: [...this.users.values()], refreshTokens: [...this.refreshTokens] };
@@ -62,8 +71,8 @@ export class UserDirectory {
           lastRefreshAtMs: now,
           claims,
         };
+    this.journal?.saveUser(user);
     this.users.set(uid, user);
-    this.onChange?.();
     return { user, isNew: !existing };
   }
 
@@ -73,8 +82,8 @@ export class UserDirectory {
 
   issueRefreshToken(uid: string): string {
     const token = `AMf-${randomBytes(48).toString('base64url')}`;
+    this.journal?.saveRefreshToken(token, uid);
     this.refreshTokens.set(token, uid);
-    this.onChange?.();
     return token;
   }
 
@@ -82,16 +91,16 @@ export class UserDirectory {
   redeemRefreshToken(token: string): UserRecord | undefined {
     const uid = this.refreshTokens.get(token);
     const user = uid === undefined ? undefined : this.users.get(uid);
-    if (user) {
-      user.lastRefreshAtMs = this.clock.now();
-      this.onChange?.();
-    }
-    return user;
+    if (!user) return undefined;
+    const refreshed = { ...user, lastRefreshAtMs: this.clock.now() };
+    this.journal?.saveUser(refreshed);
+    this.users.set(refreshed.uid, refreshed);
+    return refreshed;
   }
 
   clear(): void {
+    this.journal?.clear();
     this.users.clear();
     this.refreshTokens.clear();
-    this.onChange?.();
   }
 }

@@ -482,7 +482,10 @@ async function putSessionBytes(
     throw badRequest('Failed to parse Content-Range header.');
   if (session.total !== undefined && session.total !== total)
     throw badRequest('The total size does not match the size given before.');
-  session.total = total;
+  if (session.total === undefined) {
+    session.total = total;
+    deps.store.sessionChanged(session);
+  }
   if (piece) {
     const first = Number(piece[1]);
     const last = Number(piece[2]);
@@ -494,17 +497,25 @@ async function putSessionBytes(
     const fresh = body.subarray(session.receivedBytes - first);
     session.received.push(fresh);
     session.receivedBytes += fresh.length;
+    if (session.receivedBytes < total) deps.store.sessionChanged(session);
   } else if (body.length) {
     throw badRequest('A status query carries no bytes.');
   }
   if (session.receivedBytes === total) {
     const bytes = Buffer.concat(session.received);
-    const file = session.fileId
-      ? deps.store.update(session.email, session.fileId, bytes, session.mimeType)
-      : deps.store.create(session.email, session.name, bytes, session.mimeType);
+    // The file and the finished session land together: a resent last chunk finds the file.
+    const file = deps.store.atomically(() => {
+      const made = session.fileId
+        ? deps.store.update(session.email, session.fileId, bytes, session.mimeType)
+        : deps.store.create(session.email, session.name, bytes, session.mimeType);
+      if (made) {
+        session.finishedFileId = made.id;
+        session.received = [];
+        deps.store.sessionChanged(session);
+      }
+      return made;
+    });
     if (!file) throw notFound(session.fileId ?? '');
-    session.finishedFileId = file.id;
-    session.received = [];
     return finished(file);
   }
   // Drive answers "more, please" with 308 and the bytes it holds, and no Location.

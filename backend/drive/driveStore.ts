@@ -47,7 +47,42 @@ export interface UploadSession {
   finishedFileId: string | undefined;
 }
 
-class DriveAccount {
+/** An account's counters: the next change number, and the last modification time and version. */
+export interface DriveAccountCounters {
+  nextSeq: number;
+  lastModifiedMs: number;
+  lastVersion: number;
+}
+
+export interface DriveAccessToken {
+  email: string;
+  expiresAtMs: number;
+}
+
+/** Everything the stand-in keeps, as a restart finds it. */
+export interface DriveSnapshot {
+  accounts: (DriveAccountCounters & { email: string })[];
+  tokens: (DriveAccessToken & { token: string })[];
+  files: (DriveFile & { email: string })[];
+  changes: (DriveChange & { email: string })[];
+  sessions: UploadSession[];
+}
+
+/** Where the stand-in's state outlives a restart; each call is durable when it returns. */
+export interface DriveJournal {
+  /** Runs `work` as one transaction. */
+  atomically<T>(work: () => T): T;
+  saveAccount(email: string, counters: DriveAccountCounters): void;
+  saveToken(token: string, entry: DriveAccessToken): void;
+  deleteToken(token: string): void;
+  saveFile(email: string, file: DriveFile): void;
+  deleteFile(email: string, id: string): void;
+  addChange(email: string, change: DriveChange): void;
+  saveSession(session: UploadSession): void;
+  clear(): void;
+}
+
+class DriveAccount implements DriveAccountCounters {
   readonly files = new Map<string, DriveFile>();
   readonly changes: DriveChange[] = [];
   nextSeq = 1;
@@ -69,20 +104,52 @@ class DriveAccount {
  */
 export class DriveStore {
   private readonly accounts = new Map<string, DriveAccount>();
-  private readonly tokens = new Map<string, { email: string; expiresAtMs: number }>();
+  private readonly tokens = new Map<string, DriveAccessToken>();
   private readonly sessions = new Map<string, UploadSession>();
+  private readonly journal: DriveJournal;
 
-  constructor(private readonly clock: Clock) {
-    this.seed();
+  /** Starts from what the journal kept (`saved`), or from the seeded accounts alone. */
+  constructor(
+    private readonly clock: Clock,
+    journal?: DriveJournal,
+    saved?: DriveSnapshot,
+  ) {
+    this.journal = journal ?? MEMORY_ONLY;
+    if (saved) this.restore(saved);
+    this.addSeededAccounts();
   }
 
   readonly storageLimitBytes = STORAGE_LIMIT_BYTES;
 
+  /** Empties every account and forgets every token and session. */
   seed(): void {
+    this.journal.clear();
     this.accounts.clear();
     this.tokens.clear();
     this.sessions.clear();
-    for (const email of SEEDED_DRIVE_ACCOUNTS) this.accounts.set(email, new DriveAccount(email));
+    this.addSeededAccounts();
+  }
+
+  private addSeededAccounts(): void {
+    for (const email of SEEDED_DRIVE_ACCOUNTS) this.account(email);
+  }
+
+  private restore(saved: DriveSnapshot): void {
+    for (const { email, nextSeq, lastModifiedMs, lastVersion } of saved.accounts) {
+      const account = new DriveAccount(email);
+      Object.assign(account, { nextSeq, lastModifiedMs, lastVersion });
+      this.accounts.set(email, account);
+    }
+    const accountOf = (email: string) => {
+      const account = this.accounts.get(email) ?? new DriveAccount(email);
+      this.accounts.set(email, account);
+      return account;
+    };
+    for (const { email, ...file } of saved.files) accountOf(email).files.set(file.id, file);
+    for (const { email, ...change } of saved.changes) accountOf(email).changes.push(change);
+    for (const account of this.accounts.values()) account.changes.sort((a, b) => a.seq - b.seq);
+    for (const { token, ...entry } of saved.tokens) this.tokens.set(token, entry);
+    for (const session of saved.sessions) this.sessions.set(session.id, session);
   }
 
   accountEmails(): string[] {
@@ -91,16 +158,18 @@ export class DriveStore {
 
   /** An access token for an account (created when new), as the sign-in service would hand out. */
   mintAccessToken(email: string): { accessToken: string; expiresInSeconds: number } {
-    if (!this.accounts.has(email)) this.accounts.set(email, new DriveAccount(email));
     const accessToken = `ya29.local-${randomBytes(24).toString('base64url')}`;
-    this.tokens.set(accessToken, {
-      email,
-      expiresAtMs: this.clock.now() + ACCESS_TOKEN_TTL_SECONDS * 1000,
+    const entry = { email, expiresAtMs: this.clock.now() + ACCESS_TOKEN_TTL_SECONDS * 1000 };
+    this.journal.atomically(() => {
+      this.account(email);
+      this.journal.saveToken(accessToken, entry);
     });
+    this.tokens.set(accessToken, entry);
     return { accessToken, expiresInSeconds: ACCESS_TOKEN_TTL_SECONDS };
   }
 
   revokeAccessToken(token: string): boolean {
+    this.journal.deleteToken(token);
     return this.tokens.delete(token);
   }
 
@@ -126,26 +195,36 @@ export class DriveStore {
     do id = newFileId();
     while (account.files.has(id));
     const file: DriveFile = { id, name, mimeType, bytes, createdMs: 0, modifiedMs: 0, version: 0 };
-    this.stamp(account, file);
-    file.createdMs = file.modifiedMs;
+    this.journal.atomically(() => {
+      this.stamp(account, file);
+      file.createdMs = file.modifiedMs;
+      this.journal.saveFile(email, file);
+    });
     account.files.set(id, file);
     return file;
   }
 
   update(email: string, id: string, bytes: Buffer, mimeType?: string): DriveFile | undefined {
     const account = this.account(email);
-    const file = account.files.get(id);
-    if (!file) return undefined;
-    file.bytes = bytes;
-    if (mimeType) file.mimeType = mimeType;
-    this.stamp(account, file);
+    const current = account.files.get(id);
+    if (!current) return undefined;
+    const file: DriveFile = { ...current, bytes, mimeType: mimeType || current.mimeType };
+    this.journal.atomically(() => {
+      this.stamp(account, file);
+      this.journal.saveFile(email, file);
+    });
+    account.files.set(id, file);
     return file;
   }
 
   delete(email: string, id: string): boolean {
     const account = this.account(email);
-    if (!account.files.delete(id)) return false;
-    this.logChange(account, id);
+    if (!account.files.has(id)) return false;
+    this.journal.atomically(() => {
+      this.journal.deleteFile(email, id);
+      this.logChange(account, id);
+    });
+    account.files.delete(id);
     return true;
   }
 
@@ -172,6 +251,7 @@ export class DriveStore {
       receivedBytes: 0,
       finishedFileId: undefined,
     };
+    this.journal.saveSession(full);
     this.sessions.set(full.id, full);
     return full;
   }
@@ -180,10 +260,21 @@ export class DriveStore {
     return this.sessions.get(id);
   }
 
+  /** Runs several changes as one durable step. */
+  atomically<T>(work: () => T): T {
+    return this.journal.atomically(work);
+  }
+
+  /** Keeps what a chunk or status query changed in a session. */
+  sessionChanged(session: UploadSession): void {
+    this.journal.saveSession(session);
+  }
+
   private account(email: string): DriveAccount {
     let account = this.accounts.get(email);
     if (!account) {
       account = new DriveAccount(email);
+      this.journal.saveAccount(email, account);
       this.accounts.set(email, account);
     }
     return account;
@@ -198,10 +289,25 @@ export class DriveStore {
   }
 
   private logChange(account: DriveAccount, fileId: string): void {
-    account.changes.push({ seq: account.nextSeq, fileId, timeMs: this.clock.now() });
+    const change = { seq: account.nextSeq, fileId, timeMs: this.clock.now() };
+    this.journal.addChange(account.email, change);
     account.nextSeq += 1;
+    this.journal.saveAccount(account.email, account);
+    account.changes.push(change);
   }
 }
+
+const MEMORY_ONLY: DriveJournal = {
+  atomically: (work) => work(),
+  saveAccount: () => undefined,
+  saveToken: () => undefined,
+  deleteToken: () => undefined,
+  saveFile: () => undefined,
+  deleteFile: () => undefined,
+  addChange: () => undefined,
+  saveSession: () => undefined,
+  clear: () => undefined,
+};
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

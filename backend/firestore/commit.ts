@@ -1,5 +1,6 @@
 import { ApiError, invalidArgument, PERMISSION_DENIED_MESSAGE } from '../http/apiError.ts';
 import { mayAccessDocument, type AuthContext } from './accessRules.ts';
+import { checkDocumentLimits } from './documentLimits.ts';
 import { type DocumentNames } from './documentNames.ts';
 import { type DocumentStore } from './documentStore.ts';
 import {
@@ -304,6 +305,7 @@ export function commitWrites(
       throw denied();
     }
     checkPrecondition(write.precondition, before, updateMicros, name, 'update');
+    checkDocumentLimits(write.path, name, after);
     staged.set(write.path, { fields: after, updateMicros: commitMicros });
     writeResults.push({
       updateTime: formatMicros(commitMicros),
@@ -311,9 +313,9 @@ export function commitWrites(
     });
   }
 
-  for (const [path, state] of staged) {
-    if (state.fields) store.put(path, state.fields, commitMicros);
-    else store.delete(path);
-  }
+  store.apply(
+    [...staged].map(([path, state]) => ({ path, fields: state.fields })),
+    commitMicros,
+  );
   return { commitMicros, writeResults };
 }

@@ -46,6 +46,9 @@ export function checkDocumentPath(segments: string[]): void {
   segments.forEach(checkId);
 }
 
+/** Ids never hold a control character (NUL among them): no path could name such a document. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
+
 export function checkId(id: string): void {
   if (
     id === '' ||
@@ -53,8 +56,9 @@ export function checkId(id: string): void {
     id === '..' ||
     id.includes('/') ||
     /^__.*__$/.test(id) ||
+    CONTROL_CHARACTER.test(id) ||
     Buffer.byteLength(id) > 1500
   ) {
-    throw invalidArgument(`Invalid document or collection id: ${JSON.stringify(id)}`);
+    throw invalidArgument(`Invalid document or collection id: ${JSON.stringify(id.slice(0, 200))}`);
   }
 }

@@ -9,24 +9,37 @@ export interface StoredDocument {
   updateMicros: number;
 }
 
+/** One change of a commit: the new version of a document, or its removal. */
+export type DocumentChange = { path: string; doc: StoredDocument | undefined };
+
+/** Where the documents that outlive a restart are kept. */
+export interface DocumentJournal {
+  /** Records changes as one durable transaction; throws (and records nothing) if it cannot. */
+  record(changes: readonly DocumentChange[]): void;
+  clear(): void;
+}
+
 /**
  * The database: documents by path. Every write gets a write time that is later than every write
- * before it, so an update time names exactly one version of a document.
+ * before it, so an update time names exactly one version of a document. Documents `keeps`
+ * accepts are recorded in the journal before they are served; the rest live in memory only.
  */
 export class DocumentStore {
   private readonly documents = new Map<string, StoredDocument>();
   private lastWriteMicros = 0;
-  /** Told the path of every document written or deleted (the data folder saves them). */
-  onChange: ((path: string | undefined) => void) | undefined;
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly journal?: DocumentJournal,
+    private readonly keeps: (path: string) => boolean = () => true,
+  ) {}
 
   /** Every stored document, in no order. */
   all(): IterableIterator<StoredDocument> {
     return this.documents.values();
   }
 
-  /** Puts back a document saved by an earlier run, with its own write times. */
+  /** Puts back a document kept by an earlier run, with its own write times. */
   restore(doc: StoredDocument): void {
     this.documents.set(doc.path, doc);
     this.lastWriteMicros = Math.max(this.lastWriteMicros, doc.updateMicros);
@@ -65,18 +78,39 @@ export class DocumentStore {
     return this.lastWriteMicros;
   }
 
+  /**
+   * Applies the writes of one commit at one write time, all or nothing: new versions for the
+   * paths with fields, removal for the others. Returns the stored versions.
+   */
+  apply(
+    writes: readonly { path: string; fields: Fields | undefined }[],
+    writeMicros: number,
+  ): DocumentChange[] {
+    const changes = writes.map(({ path, fields }): DocumentChange => {
+      if (!fields) return { path, doc: undefined };
+      const existing = this.documents.get(path);
+      return {
+        path,
+        doc: {
+          path,
+          fields,
+          createMicros: existing?.createMicros ?? writeMicros,
+          updateMicros: writeMicros,
+        },
+      };
+    });
+    const kept = changes.filter((change) => this.keeps(change.path));
+    if (kept.length) this.journal?.record(kept);
+    for (const { path, doc } of changes) {
+      if (doc) this.documents.set(path, doc);
+      else this.documents.delete(path);
+    }
+    return changes;
+  }
+
   /** Writes a whole version of a document at a given write time; returns the stored version. */
   put(path: string, fields: Fields, writeMicros: number): StoredDocument {
-    const existing = this.documents.get(path);
-    const doc: StoredDocument = {
-      path,
-      fields,
-      createMicros: existing?.createMicros ?? writeMicros,
-      updateMicros: writeMicros,
-    };
-    this.documents.set(path, doc);
-    this.onChange?.(path);
-    return doc;
+    return this.apply([{ path, fields }], writeMicros)[0]?.doc as StoredDocument;
   }
 
   /** Writes a document now, outside any request: market updates and test set-up. */
@@ -85,14 +119,14 @@ export class DocumentStore {
   }
 
   delete(path: string): boolean {
-    const deleted = this.documents.delete(path);
-    if (deleted) this.onChange?.(path);
-    return deleted;
+    if (!this.documents.has(path)) return false;
+    this.apply([{ path, fields: undefined }], this.nextWriteMicros());
+    return true;
   }
 
   clear(): void {
+    this.journal?.clear();
     this.documents.clear();
-    this.onChange?.(undefined);
   }
 
   /** A copy of a document's fields that the caller may change freely. */

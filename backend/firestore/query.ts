@@ -4,6 +4,7 @@ import { getAtPath, parseFieldPath, projectFields, type FieldPath } from './fiel
 import {
   compareValues,
   isJsonObject,
+  MAX_NESTING_DEPTH,
   parseValue,
   typeRank,
   valuesEqual,
@@ -69,7 +70,7 @@ function fieldReference(raw: unknown, where: string): FieldPath {
   return raw.fieldPath === NAME_FIELD ? [NAME_FIELD] : parseFieldPath(raw.fieldPath);
 }
 
-function parseFilter(raw: unknown, where: string): Filter {
+function parseFilter(raw: unknown, where: string, depth = 0): Filter {
   if (!isJsonObject(raw)) throw invalidArgument(`Invalid value at '${where}'`);
   if (isJsonObject(raw.fieldFilter)) {
     const f = raw.fieldFilter;
@@ -101,10 +102,15 @@ function parseFilter(raw: unknown, where: string): Filter {
     if (!Array.isArray(f.filters) || f.filters.length === 0) {
       throw invalidArgument(`A composite filter needs at least one filter`);
     }
+    // Filters nest no deeper than values do, so no query can make the walk over it recurse far.
+    if (depth >= MAX_NESTING_DEPTH)
+      throw invalidArgument(`Composite filters nest at most ${MAX_NESTING_DEPTH} levels deep`);
     return {
       type: 'composite',
       op: f.op,
-      filters: f.filters.map((x, i) => parseFilter(x, `${where}.compositeFilter.filters[${i}]`)),
+      filters: f.filters.map((x, i) =>
+        parseFilter(x, `${where}.compositeFilter.filters[${i}]`, depth + 1),
+      ),
     };
   }
   throw invalidArgument(`Invalid value at '${where}': unknown filter`);

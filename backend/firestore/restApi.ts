@@ -6,6 +6,8 @@ import { aggregate, parseAggregationQuery } from './aggregation.ts';
 import { commitWrites, parsePrecondition, parseWrite, type Write } from './commit.ts';
 import { checkDocumentPath, checkId, type DocumentNames } from './documentNames.ts';
 import { type DocumentStore, type StoredDocument } from './documentStore.ts';
+import { type DocumentMask, type EncodedDocuments } from './encodedDocuments.ts';
+import { type AnswerPieces, type CompressiblePiece } from '../http/compression.ts';
 import { parseFieldPath, projectFields, type FieldPath } from './fieldPath.ts';
 import { parseStructuredQuery, runQuery } from './query.ts';
 import { formatMicros } from './timestamps.ts';
@@ -15,6 +17,7 @@ import { isJsonObject, parseFields, valueToJson, type JsonObject } from './value
 export interface FirestoreDeps {
   store: DocumentStore;
   names: DocumentNames;
+  encoded: EncodedDocuments;
   transactions: TransactionRegistry;
   clock: Clock;
 }
@@ -79,7 +82,7 @@ export async function handleDocuments(
     const body = await ex.readJson();
     if (!isJsonObject(body))
       throw invalidArgument('Invalid JSON payload received. Expected an object.');
-    return ex.sendJson(200, runVerb(verb as RootVerb, body, path, auth, deps));
+    return ex.sendJsonPieces(200, runVerb(verb as RootVerb, body, path, auth, deps));
   }
 
   if (pathSegments.length === 0) throw new ApiError('NOT_FOUND', 'Unknown resource');
@@ -89,7 +92,10 @@ export async function handleDocuments(
     case 'GET':
       if (!isDocument)
         throw new ApiError('UNIMPLEMENTED', 'Listing documents is not supported by this server');
-      return ex.sendJson(200, getDocument(ex, path, auth, deps));
+      {
+        const { doc, mask } = getDocument(ex, path, auth, deps);
+        return ex.sendJsonPieces(200, [deps.encoded.piece(doc, mask)]);
+      }
     case 'POST':
       if (isDocument)
         throw invalidArgument(`"${path}" names a document; create documents in a collection`);
@@ -154,14 +160,15 @@ function getDocument(
   path: string,
   auth: AuthContext | undefined,
   deps: FirestoreDeps,
-): JsonObject {
-  const mask = maskFromQuery(ex);
+): { doc: StoredDocument; mask: DocumentMask | undefined } {
+  const paths = ex.query.getAll('mask.fieldPaths');
+  const mask = paths.length ? deps.encoded.mask(paths) : undefined;
   const transaction = ex.query.get('transaction');
   const tx = transaction === null ? undefined : deps.transactions.get(transaction);
   const doc = readableDocument(path, auth, deps);
   if (tx) deps.transactions.recordRead(tx.id, path, doc?.updateMicros);
   if (!doc) throw new ApiError('NOT_FOUND', `Document "${deps.names.nameOf(path)}" not found.`);
-  return documentJson(doc, mask, deps.names);
+  return { doc, mask };
 }
 
 async function createDocument(
@@ -236,33 +243,49 @@ function transactionFor(
   return { id: undefined, isNew: false };
 }
 
+/** One entry of a streamed answer: the document's kept piece between the other members. */
+function entryPieces(member: string, document: CompressiblePiece, rest: JsonObject): AnswerPieces {
+  const others = JSON.stringify(rest);
+  return [
+    `{${JSON.stringify(member)}:`,
+    document,
+    `${others === '{}' ? '' : `,${others.slice(1, -1)}`}}`,
+  ];
+}
+
+/** Entries as a JSON array. */
+function arrayOf(entries: readonly AnswerPieces[]): AnswerPieces {
+  return ['[', ...entries.flatMap((entry, i) => (i ? [',', ...entry] : entry)), ']'];
+}
+
+/** The answer of a verb as JSON pieces; document reads reuse the kept text of each version. */
 function runVerb(
   verb: RootVerb,
   body: JsonObject,
   parentPath: string,
   auth: AuthContext | undefined,
   deps: FirestoreDeps,
-): unknown {
+): AnswerPieces {
   const readTime = (): string => formatMicros(deps.clock.now() * 1000);
   switch (verb) {
     case 'batchGet': {
       if (!Array.isArray(body.documents) || body.documents.length === 0)
         throw invalidArgument('documents must name at least one document');
-      const mask = body.mask === undefined ? undefined : parseMaskPaths(body.mask);
+      const mask = body.mask === undefined ? undefined : deps.encoded.mask(maskPaths(body.mask));
       const paths = body.documents.map((name, i) => deps.names.pathOf(name, `documents[${i}]`));
       const tx = transactionFor(body, deps);
       const docs = paths.map((path) => readableDocument(path, auth, deps));
       const time = readTime();
-      return paths.map((path, i) => {
+      const entries = paths.map((path, i) => {
         const doc = docs[i];
         if (tx.id) deps.transactions.recordRead(tx.id, path, doc?.updateMicros);
-        const entry: JsonObject = doc
-          ? { found: documentJson(doc, mask, deps.names) }
-          : { missing: deps.names.nameOf(path) };
-        entry.readTime = time;
-        if (i === 0 && tx.isNew && tx.id) entry.transaction = tx.id;
-        return entry;
+        const rest: JsonObject = { readTime: time };
+        if (i === 0 && tx.isNew && tx.id) rest.transaction = tx.id;
+        return doc
+          ? entryPieces('found', deps.encoded.piece(doc, mask), rest)
+          : [JSON.stringify({ missing: deps.names.nameOf(path), ...rest })];
       });
+      return arrayOf(entries);
     }
     case 'runQuery': {
       const query = parseStructuredQuery(body.structuredQuery);
@@ -271,13 +294,18 @@ function runVerb(
       const tx = transactionFor(body, deps);
       const results = runQuery(deps.store, parentPath, query, deps.names.root);
       const time = readTime();
-      const answer: JsonObject[] = results.map((doc) => {
+      const entries = results.map((doc, i) => {
         if (tx.id) deps.transactions.recordRead(tx.id, doc.path, doc.updateMicros);
-        return { document: deps.names.toJson(doc), readTime: time };
+        const rest: JsonObject = { readTime: time };
+        if (i === 0 && tx.isNew && tx.id) rest.transaction = tx.id;
+        return entryPieces('document', deps.encoded.piece(doc), rest);
       });
-      if (answer.length === 0) answer.push({ readTime: time });
-      if (tx.isNew && tx.id) (answer[0] as JsonObject).transaction = tx.id;
-      return answer;
+      if (entries.length === 0) {
+        const only: JsonObject = { readTime: time };
+        if (tx.isNew && tx.id) only.transaction = tx.id;
+        entries.push([JSON.stringify(only)]);
+      }
+      return arrayOf(entries);
     }
     case 'runAggregationQuery': {
       const { query, aggregations } = parseAggregationQuery(body.structuredAggregationQuery);
@@ -292,15 +320,17 @@ function runVerb(
         aggregateFields[aggregation.alias] = valueToJson(aggregate(aggregation, results));
       const entry: JsonObject = { result: { aggregateFields }, readTime: readTime() };
       if (tx.isNew && tx.id) entry.transaction = tx.id;
-      return [entry];
+      return [JSON.stringify([entry])];
     }
     case 'beginTransaction': {
       const options = isJsonObject(body.options) ? body.options : {};
-      return { transaction: deps.transactions.begin(options.readOnly !== undefined) };
+      return [
+        JSON.stringify({ transaction: deps.transactions.begin(options.readOnly !== undefined) }),
+      ];
     }
     case 'rollback':
       deps.transactions.end(deps.transactions.get(body.transaction).id);
-      return {};
+      return ['{}'];
     case 'commit': {
       const writesRaw = body.writes ?? [];
       if (!Array.isArray(writesRaw)) throw invalidArgument("Invalid value at 'writes'");
@@ -321,18 +351,23 @@ function runVerb(
         deps.transactions.end(tx.id);
       }
       const outcome = commitWrites(deps.store, deps.names, writes, auth);
-      return { writeResults: outcome.writeResults, commitTime: formatMicros(outcome.commitMicros) };
+      return [
+        JSON.stringify({
+          writeResults: outcome.writeResults,
+          commitTime: formatMicros(outcome.commitMicros),
+        }),
+      ];
     }
   }
 }
 
-function parseMaskPaths(raw: unknown): FieldPath[] {
+function maskPaths(raw: unknown): string[] {
   if (!isJsonObject(raw) || (raw.fieldPaths !== undefined && !Array.isArray(raw.fieldPaths))) {
     throw invalidArgument("Invalid value at 'mask'");
   }
   const paths = (raw.fieldPaths ?? []) as unknown[];
   return paths.map((p) => {
     if (typeof p !== 'string') throw invalidArgument("Invalid value at 'mask.field_paths'");
-    return parseFieldPath(p);
+    return p;
   });
 }

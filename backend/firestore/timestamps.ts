@@ -45,5 +45,16 @@ export function parseTimestamp(text: string, what = 'timestamp'): number {
     offsetMinutes = sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
   }
   const micros = Number(fraction.padEnd(6, '0').slice(0, 6));
-  return (baseMs - offsetMinutes * 60_000) * 1000 + micros;
+  const utcMs = baseMs - offsetMinutes * 60_000;
+  // An offset can carry a time past either end of the range the service stores. (Compared in
+  // milliseconds: microseconds this far from the epoch are past a double's exact integers.)
+  if (utcMs < MIN_MS || utcMs > MAX_MS)
+    throw invalidArgument(
+      `Invalid value at '${what}' (${JSON.stringify(text)}): timestamps run from 0001-01-01T00:00:00Z to 9999-12-31T23:59:59.999999Z`,
+    );
+  return utcMs * 1000 + micros;
 }
+
+/** The first and last milliseconds the service stores: years 1 to 9999, UTC. */
+const MIN_MS = -62_135_596_800_000;
+const MAX_MS = 253_402_300_799_999;

@@ -41,19 +41,26 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Reads a `fields` record of a request body; fails with INVALID_ARGUMENT like the real service. */
-export function parseFields(raw: unknown, where = 'fields'): Fields {
+/** How deep maps and arrays may nest in a document: the service's own limit. */
+export const MAX_NESTING_DEPTH = 20;
+
+/**
+ * Reads a `fields` record of a request body; fails with INVALID_ARGUMENT like the real service.
+ * `depth` is the number of maps and arrays around it, so no value nests beyond the limit and the
+ * walk never goes deeper than that, whatever a client sends.
+ */
+export function parseFields(raw: unknown, where = 'fields', depth = 0): Fields {
   const fields: Fields = new Map();
   if (raw === undefined || raw === null) return fields;
   if (!isJsonObject(raw)) throw invalidArgument(`Invalid value at '${where}': expected an object`);
   for (const [name, value] of Object.entries(raw)) {
     if (name === '') throw invalidArgument(`Invalid field name at '${where}': empty name`);
-    fields.set(name, parseValue(value, `${where}[${JSON.stringify(name)}]`, false));
+    fields.set(name, parseValue(value, `${where}[${JSON.stringify(name)}]`, false, depth));
   }
   return fields;
 }
 
-export function parseValue(raw: unknown, where: string, insideArray: boolean): FsValue {
+export function parseValue(raw: unknown, where: string, insideArray: boolean, depth = 0): FsValue {
   if (!isJsonObject(raw))
     throw invalidArgument(`Invalid value at '${where}': expected a Value object`);
   const keys = Object.keys(raw);
@@ -138,19 +145,33 @@ export function parseValue(raw: unknown, where: string, insideArray: boolean): F
     case 'arrayValue': {
       if (!isJsonObject(inner)) throw invalidArgument(`Invalid value at '${where}.arrayValue'`);
       if (insideArray) throw invalidArgument(`Cannot have nested arrays (at '${where}')`);
+      checkDepth(depth + 1, where);
       const values = inner.values ?? [];
       if (!Array.isArray(values))
         throw invalidArgument(`Invalid value at '${where}.arrayValue.values'`);
       return {
         kind: 'array',
-        values: values.map((v, i) => parseValue(v, `${where}.arrayValue.values[${i}]`, true)),
+        values: values.map((v, i) =>
+          parseValue(v, `${where}.arrayValue.values[${i}]`, true, depth + 1),
+        ),
       };
     }
     case 'mapValue': {
       if (!isJsonObject(inner)) throw invalidArgument(`Invalid value at '${where}.mapValue'`);
-      return { kind: 'map', fields: parseFields(inner.fields, `${where}.mapValue.fields`) };
+      checkDepth(depth + 1, where);
+      return {
+        kind: 'map',
+        fields: parseFields(inner.fields, `${where}.mapValue.fields`, depth + 1),
+      };
     }
   }
+}
+
+function checkDepth(depth: number, where: string): void {
+  if (depth > MAX_NESTING_DEPTH)
+    throw invalidArgument(
+      `Invalid value at '${where.slice(0, 200)}': maps and arrays nest at most ${MAX_NESTING_DEPTH} levels deep`,
+    );
 }
 
 /** The wire form of a stored value, as the API answers it. */

@@ -6,6 +6,11 @@ import { isJsonObject } from '../firestore/values.ts';
 export interface CallableContext {
   /** The signed-in caller, when the request carried a valid ID token. */
   auth: AuthContext | undefined;
+  /**
+   * Who is calling, for limits kept per caller: the signed-in user, else the install of a valid
+   * attestation token, else the peer's address.
+   */
+  caller: string;
   now: number;
 }
 

@@ -1,8 +1,13 @@
 import { type IncomingMessage, type ServerResponse } from 'node:http';
+import { acceptsGzip, answerText, gzipPieces, type AnswerPieces } from './compression.ts';
 import { ApiError, invalidArgument } from './apiError.ts';
 
 /** Largest request body taken (the real document API's own limit). */
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
+/** Answers shorter than this are sent as they are: compressing them gains nothing. */
+const MIN_COMPRESSED_LENGTH = 1024;
+/** How much of a body over the limit is read (and dropped) before the connection is cut. */
+const MAX_DRAINED_BYTES = 64 * 1024 * 1024;
 
 /** How an API writes its errors: Google JSON errors, or the callable-function protocol's. */
 export type ErrorStyle = 'google' | 'identity' | 'callable';
@@ -30,21 +35,36 @@ export class Exchange {
     return Array.isArray(value) ? value[0] : value;
   }
 
+  /**
+   * The body as text. A body over the limit is refused once it has been read to its end (its
+   * bytes dropped as they come), so the client reads the answer instead of a reset connection;
+   * a sender that goes on far past the limit is cut off.
+   */
   readText(): Promise<string> {
     this.bodyPromise ??= new Promise<string>((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
       this.req.on('data', (chunk: Buffer) => {
         size += chunk.length;
-        if (size > MAX_BODY_BYTES) {
-          reject(invalidArgument('Request payload size exceeds the limit: 10485760 bytes.'));
+        if (size > MAX_DRAINED_BYTES) {
           this.req.destroy();
           return;
         }
-        chunks.push(chunk);
+        if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+        else chunks.length = 0;
       });
-      this.req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      this.req.on('end', () => {
+        if (size > MAX_BODY_BYTES) {
+          this.res.setHeader('Connection', 'close');
+          reject(
+            invalidArgument(`Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`),
+          );
+        } else resolve(Buffer.concat(chunks).toString('utf8'));
+      });
       this.req.on('error', reject);
+      this.req.on('close', () => {
+        if (!this.req.complete) reject(invalidArgument('The request body was cut off.'));
+      });
     });
     return this.bodyPromise;
   }
@@ -85,6 +105,30 @@ export class Exchange {
       'cache-control': 'no-store',
     });
     this.res.end(text);
+  }
+
+  /**
+   * Sends JSON already encoded, in pieces, compressed when the client accepts gzip and the
+   * answer is large enough to gain from it.
+   */
+  async sendJsonPieces(status: number, pieces: AnswerPieces): Promise<void> {
+    if (this.answered) return;
+    const length = pieces.reduce(
+      (sum, piece) => sum + (typeof piece === 'string' ? piece : piece.text).length,
+      0,
+    );
+    const compress = length >= MIN_COMPRESSED_LENGTH && acceptsGzip(this.header('accept-encoding'));
+    const body = compress ? await gzipPieces(pieces) : answerText(pieces);
+    if (this.answered) return;
+    const vary = this.res.getHeader('vary');
+    this.res.writeHead(status, {
+      'content-type': 'application/json; charset=UTF-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': 'no-store',
+      vary: vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding',
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
+    });
+    this.res.end(body);
   }
 
   send(

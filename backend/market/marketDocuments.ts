@@ -146,7 +146,7 @@ export function marketMoodDocument(model: MarketModel, now: Date) {
     marketCapChange24h: sig(percentChange(current.cap, dayAgo.cap), 4),
     marketCapChange7d: sig(percentChange(current.cap, week.cap), 4),
     btcDominance: sig(current.dominance, 4),
-    btcDominanceChange7d: model.btcDominanceChange7d,
+    btcDominanceChange7d: sig(current.dominance - week.dominance, 4),
     reading: moodReadings(today?.classification ?? 'neutral'),
     fearGreedHistory: history.slice(-30),
     source: 'cmc',

@@ -102,13 +102,19 @@ export class MarketFeed {
   ): ChartPoint[] | undefined {
     const units = this.model.unitsPerUsd(currency);
     if (units === undefined) return undefined;
+    const { btc } = this.model;
+    // In bitcoin a coin's price is its dollar price over bitcoin's at the same moment.
+    const priceAt =
+      currency === 'BTC'
+        ? (timeS: number) => coin.history.priceAt(timeS) / btc.history.priceAt(timeS)
+        : (timeS: number) => coin.history.priceAt(timeS) * units;
     return chartSeries(
       this.options.seed,
       coin,
       collection,
       Math.floor(endMs / 1000),
-      coin.priceUsd * units,
-      units,
+      priceAt,
+      coin.volumeUsd * units,
     );
   }
 

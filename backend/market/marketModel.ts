@@ -7,9 +7,11 @@ import {
   type EtfFlowEntry,
   type FearGreedPoint,
 } from './dailySeries.ts';
+import { PriceHistory } from './priceHistory.ts';
 import { Random, seedFor } from './random.ts';
 
 const HOUR_MS = 3_600_000;
+const DAY_S = 86_400;
 const YEAR_MS = 365 * 24 * HOUR_MS;
 /** The nominal time one market step stands for, whatever the real interval between steps. */
 export const STEP_MS = 5_000;
@@ -18,7 +20,9 @@ export interface CoinState {
   seed: CoinSeed;
   priceUsd: number;
   supply: number;
-  /** Prices 1 h, 24 h and 7 d ago, drifting toward the price as time passes. */
+  /** The one price history every chart and every change of this coin is read from. */
+  history: PriceHistory;
+  /** Prices 1 h, 24 h and 7 d before the last step, read from the history. */
   ref1h: number;
   ref24h: number;
   ref7d: number;
@@ -34,6 +38,12 @@ const FOLLOWERS: Record<string, { leader: string; ratio: number }> = {
   'wrapped-bitcoin': { leader: 'bitcoin', ratio: 0.9993 },
 };
 
+/** How far back a coin's history reaches: the oldest coins have the longest. */
+export function historySpanS(coinId: string): number {
+  const years = coinId === 'bitcoin' ? 11 : coinId === 'ethereum' ? 9 : 5;
+  return years * 365 * DAY_S;
+}
+
 /**
  * The generated market: every coin's price and its reference prices, exchange rates and the daily
  * series. `step` moves it by one small random-walk step; everything is derived from the seed.
@@ -43,7 +53,6 @@ export class MarketModel {
   readonly rates: Record<string, number>;
   fearGreed: FearGreedPoint[];
   etfFlows: { btc: EtfFlowEntry[]; eth: EtfFlowEntry[] };
-  btcDominanceChange7d: number;
   steps = 0;
   private readonly random: Random;
 
@@ -61,26 +70,35 @@ export class MarketModel {
           : coin.id === 'ethereum'
             ? 0.65
             : setup.between(0.7, 1.3);
-      const scale = volatility / 0.8;
-      const change = (mean: number, spread: number): number =>
-        coin.stable ? 0.02 * setup.normal() : (mean + spread * setup.normal()) * scale;
       const priceUsd = coin.priceUsd * (coin.stable ? 1 + 0.0005 * setup.normal() : 1);
       const turnover = coin.stable ? setup.between(0.25, 0.5) : setup.between(0.02, 0.14);
+      const growth = coin.stable ? 1 : coin.id === 'bitcoin' ? 400 : setup.between(3, 40);
+      const history = PriceHistory.generate(
+        new Random(seedFor(seed, `${coin.id}:history`)),
+        // A month more than the longest chart, so a chart written a while ago is covered too.
+        { volatility, spanS: historySpanS(coin.id) + 30 * DAY_S, growth, pegged: !!coin.stable },
+        Math.floor(nowMs / 1000),
+        priceUsd,
+      );
       return {
         seed: coin,
         priceUsd,
         supply: coin.marketCapUsd / coin.priceUsd,
-        ref1h: priceUsd / (1 + change(0, 0.6) / 100),
-        ref24h: priceUsd / (1 + change(0.4, 3.2) / 100),
-        ref7d: priceUsd / (1 + change(1, 7.5) / 100),
+        history,
+        ref1h: priceUsd,
+        ref24h: priceUsd,
+        ref7d: priceUsd,
         volumeUsd: coin.marketCapUsd * turnover,
         volatility,
         beta: coin.stable ? 0 : setup.between(0.7, 1.2),
       };
     });
-    for (const coin of this.coins) this.applyFollower(coin);
+    for (const coin of this.coins) {
+      this.applyFollower(coin);
+      this.followHistory(coin);
+    }
+    this.refreshReferences(nowMs);
     this.rates = { ...FIAT_USD_RATES };
-    this.btcDominanceChange7d = Math.round(setup.normal() * 60) / 100;
     this.fearGreed = fearGreedHistory(seed, nowMs);
     this.etfFlows = this.etfSeries(nowMs);
   }
@@ -117,11 +135,11 @@ export class MarketModel {
         coin.priceUsd *= Math.exp(sigma * shock);
       }
       coin.volumeUsd *= Math.exp(0.002 * this.random.normal());
-      coin.ref1h += (coin.priceUsd - coin.ref1h) * (STEP_MS / HOUR_MS) * 0.5;
-      coin.ref24h += (coin.priceUsd - coin.ref24h) * (STEP_MS / (24 * HOUR_MS)) * 0.5;
-      coin.ref7d += (coin.priceUsd - coin.ref7d) * (STEP_MS / (168 * HOUR_MS)) * 0.5;
     }
     for (const coin of this.coins) this.applyFollower(coin);
+    const nowS = Math.floor(nowMs / 1000);
+    for (const coin of this.coins) coin.history.advance(nowS, coin.priceUsd);
+    this.refreshReferences(nowMs);
     for (const code of Object.keys(this.rates)) {
       if (code !== 'USD')
         this.rates[code] = (this.rates[code] as number) * Math.exp(0.00003 * this.random.normal());
@@ -145,14 +163,27 @@ export class MarketModel {
     };
   }
 
+  private refreshReferences(nowMs: number): void {
+    const nowS = Math.floor(nowMs / 1000);
+    for (const coin of this.coins) {
+      coin.ref1h = coin.history.priceAt(nowS - 3600);
+      coin.ref24h = coin.history.priceAt(nowS - DAY_S);
+      coin.ref7d = coin.history.priceAt(nowS - 7 * DAY_S);
+    }
+  }
+
   private applyFollower(coin: CoinState): void {
     const follow = FOLLOWERS[coin.seed.id];
     const leader = follow && this.coin(follow.leader);
     if (!follow || !leader) return;
     coin.priceUsd = leader.priceUsd * follow.ratio;
-    coin.ref1h = leader.ref1h * follow.ratio;
-    coin.ref24h = leader.ref24h * follow.ratio;
-    coin.ref7d = leader.ref7d * follow.ratio;
+  }
+
+  /** At start a follower takes its leader's history, so the two never part. */
+  private followHistory(coin: CoinState): void {
+    const follow = FOLLOWERS[coin.seed.id];
+    const leader = follow && this.coin(follow.leader);
+    if (follow && leader) coin.history = leader.history.scaled(follow.ratio);
   }
 }
 

@@ -314,6 +314,7 @@ export const da: StringTable = {
         subtitle: 'Vi læser alle beskeder.',
         emailPlaceholder: 'E-mail (valgfrit, så vi kan svare)',
         emailInvalid: 'Tjek e-mailadressen, eller lad feltet stå tomt',
+        counter: '{{count}} af {{max}} tegn',
         placeholder: 'Fortæl os mere (valgfrit)',
         sendButton: 'Send',
         successToast: 'Tak for din feedback!',
@@ -394,10 +395,10 @@ export const da: StringTable = {
     aboutProject: {
       title: 'Om projektet',
       about:
-        'velmora - din makker til digitale mønter.\n\nFølg live-kurser og markedsstemningen, hold en watchliste, følg din portefølje og få prisalarmer, alt sammen ét sted og også som widget på din startskærm.\n\nKan du lide appen? Tryk på "Bedøm app" i Indstillinger - det hjælper os meget.\n\nSpørgsmål eller idéer? Skriv til os under Kontakt support i Indstillinger.',
+        'velmora - din makker til digitale mønter.\n\nFølg live-kurser, omregn mellem mønter og valutaer, følg din portefølje og få prisalarmer, alt sammen ét sted.\n\nWidgets på din startskærm holder dig opdateret med et enkelt blik.\n\nKan du lide appen? Tryk på "Bedøm app" i Indstillinger - det hjælper os meget.',
       privacyTitle: 'Privatliv',
       privacy:
-        'Din watchliste, din portefølje og dine indstillinger gemmes på denne enhed. Med synkronisering slået til kopieres de til din egen iCloud- eller Google Drive-sikkerhedskopi, aldrig til vores servere.\n\nAppen indsamler anonym brugsstatistik for at blive bedre. Du kan slå det fra nedenfor.',
+        'Der er ingen konto, ingen e-mail og ingen reklamer. Din portefølje når aldrig vores servere: den bliver på denne enhed og i din egen sikkerhedskopi i iCloud eller Google Drive.\n\nVores servere gemmer de prisalarmer, du opretter, med denne enheds notifikationstoken og dit sprog, så alarmerne kan nå dig, samt appens platform, version og dato for første brug. Mens markedsbevægelse-notifikationer er slået til, gemmer de også møntsymbolerne på din watchliste, din tidszone og hvornår du åbner sådan en notifikation. Beskeder, du sender via Kontakt support, gemmes med den e-mailadresse, du eventuelt angiver.',
       analytics: {
         title: 'Del brugsstatistik',
         description:
@@ -449,6 +450,9 @@ export const da: StringTable = {
   },
   errors: {
     defaultTitle: 'Fejl',
+    screenFailed: 'Noget gik galt på denne skærm.',
+    appFailed: 'Noget gik galt. Prøv igen, eller ryd de gemte markedsdata og start forfra.',
+    resetCache: 'Ryd cache',
   },
   priceAlerts: {
     title: 'Prisalarmer',
@@ -517,6 +521,9 @@ export const da: StringTable = {
         noCoin: 'Vælg en mønt',
         invalidPrice: 'Indtast en gyldig pris',
         invalidPercent: 'Indtast en gyldig procentsats',
+        percentTooHigh: 'Indtast en stigning på højst {{limit}}%',
+        percentTooLow: 'Indtast et fald på under {{limit}}%',
+        targetOutOfRange: 'Indtast et mål mellem {{min}} og {{max}} {{currency}}',
         limitReached: {
           one: 'Højst {{count}} alarm er tilladt',
           other: 'Højst {{count}} alarmer er tilladt',
@@ -593,6 +600,10 @@ export const da: StringTable = {
       noCoin: 'Vælg en mønt.',
       alreadyHeld: 'Denne mønt er allerede i din portefølje. Åbn den fra listen for at ændre den.',
       invalidAmount: 'Indtast et gyldigt antal over nul.',
+      amountTooLarge: 'Indtast et antal på højst {{limit}}.',
+      amountTooSmall: 'Indtast et antal på mindst {{limit}}.',
+      priceTooLarge: 'Indtast en pris på højst {{limit}}.',
+      priceTooSmall: 'Indtast en pris på mindst {{limit}}.',
       invalidPrice: 'Indtast en gyldig pris over nul, eller lad feltet stå tomt.',
     },
     addHolding: {

@@ -314,6 +314,7 @@ export const de: StringTable = {
         subtitle: 'Wir lesen jede Nachricht.',
         emailPlaceholder: 'E-Mail (optional, damit wir antworten können)',
         emailInvalid: 'Prüfe die E-Mail-Adresse oder lass das Feld leer',
+        counter: '{{count}} von {{max}} Zeichen',
         placeholder: 'Erzähl uns mehr (optional)',
         sendButton: 'Senden',
         successToast: 'Danke für dein Feedback!',
@@ -394,10 +395,10 @@ export const de: StringTable = {
     aboutProject: {
       title: 'Über das Projekt',
       about:
-        'velmora - dein Begleiter für digitale Coins.\n\nVerfolge Live-Kurse und die Marktstimmung, führe eine Watchlist, behalte dein Portfolio im Blick und erhalte Preisalarme, alles an einem Ort und auf Wunsch als Widget auf dem Startbildschirm.\n\nGefällt dir die App? Tippe in den Einstellungen auf "App bewerten" - das hilft uns sehr.\n\nFragen oder Ideen? Schreib uns über den Support in den Einstellungen.',
+        'velmora - dein Begleiter für digitale Coins.\n\nVerfolge Live-Kurse, rechne zwischen Coins und Währungen um, behalte dein Portfolio im Blick und erhalte Preisalarme, alles an einem Ort.\n\nDie Widgets auf deinem Startbildschirm halten dich auf einen Blick auf dem Laufenden.\n\nGefällt dir die App? Tippe in den Einstellungen auf "App bewerten" - das hilft uns sehr.',
       privacyTitle: 'Datenschutz',
       privacy:
-        'Deine Watchlist, dein Portfolio und deine Einstellungen werden auf diesem Gerät gespeichert. Ist die Synchronisierung an, werden sie in dein eigenes iCloud oder Google Drive kopiert, nie auf unsere Server.\n\nDie App sammelt anonyme Nutzungsstatistiken, um besser zu werden. Du kannst das unten ausschalten.',
+        'Es gibt kein Konto, keine E-Mail und keine Werbung. Dein Portfolio erreicht nie unsere Server: Es bleibt auf diesem Gerät und in deinem eigenen Backup in iCloud oder Google Drive.\n\nUnsere Server speichern die Preisalarme, die du anlegst, mit dem Benachrichtigungs-Token dieses Geräts und deiner Sprache, damit die Alarme dich erreichen, sowie Plattform, Version und Datum der ersten Nutzung der App. Solange Marktbewegungs-Benachrichtigungen an sind, speichern sie auch die Coin-Symbole deiner Watchlist, deine Zeitzone und wann du eine solche Benachrichtigung öffnest. Nachrichten, die du über den Support sendest, werden mit der E-Mail-Adresse gespeichert, die du angibst, falls du eine angibst.',
       analytics: {
         title: 'Nutzungsstatistiken teilen',
         description:
@@ -449,6 +450,10 @@ export const de: StringTable = {
   },
   errors: {
     defaultTitle: 'Fehler',
+    screenFailed: 'Auf diesem Bildschirm ist etwas schiefgelaufen.',
+    appFailed:
+      'Etwas ist schiefgelaufen. Versuche es erneut oder lösche die zwischengespeicherten Marktdaten und starte neu.',
+    resetCache: 'Cache leeren',
   },
   priceAlerts: {
     title: 'Preisalarme',
@@ -518,6 +523,9 @@ export const de: StringTable = {
         noCoin: 'Bitte wähle eine Münze',
         invalidPrice: 'Bitte gib einen gültigen Preis ein',
         invalidPercent: 'Bitte gültigen Prozentsatz eingeben',
+        percentTooHigh: 'Bitte gib einen Anstieg von höchstens {{limit}}% ein',
+        percentTooLow: 'Bitte gib einen Rückgang von weniger als {{limit}}% ein',
+        targetOutOfRange: 'Bitte gib ein Ziel zwischen {{min}} und {{max}} {{currency}} ein',
         limitReached: {
           one: 'Maximal {{count}} Alarm erlaubt',
           other: 'Maximal {{count}} Alarme erlaubt',
@@ -597,6 +605,10 @@ export const de: StringTable = {
       alreadyHeld:
         'Dieser Coin ist bereits in deinem Portfolio. Öffne ihn in der Liste, um ihn zu ändern.',
       invalidAmount: 'Bitte gib eine gültige Menge größer als null ein.',
+      amountTooLarge: 'Bitte gib eine Menge von höchstens {{limit}} ein.',
+      amountTooSmall: 'Bitte gib eine Menge von mindestens {{limit}} ein.',
+      priceTooLarge: 'Bitte gib einen Preis von höchstens {{limit}} ein.',
+      priceTooSmall: 'Bitte gib einen Preis von mindestens {{limit}} ein.',
       invalidPrice: 'Bitte gib einen gültigen Preis größer als null ein oder lass das Feld leer.',
     },
     addHolding: {

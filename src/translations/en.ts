@@ -306,6 +306,7 @@ export const en = {
         subtitle: 'We read every message.',
         emailPlaceholder: 'Email (optional, so we can reply)',
         emailInvalid: 'Check the email address or leave it empty',
+        counter: '{{count}} of {{max}} characters',
         placeholder: 'Tell us more (optional)',
         sendButton: 'Send',
         successToast: 'Thanks for the feedback!',
@@ -386,10 +387,10 @@ export const en = {
     aboutProject: {
       title: 'About project',
       about:
-        'velmora - your companion for digital coins.\n\nFollow live prices and the market mood, keep a watchlist, track your portfolio and get price alerts, all in one place.\n\nLike the app? Tap "Rate app" in Settings - it helps a lot.\n\nQuestions or ideas? Write to us through Contact support in Settings.',
+        'velmora - your companion for digital coins.\n\nFollow live prices, convert between coins and currencies, track your portfolio and get price alerts, all in one place.\n\nThe widgets on your home screen keep you up to date at a glance.\n\nLike the app? Tap "Rate app" in Settings - it helps a lot.',
       privacyTitle: 'Privacy',
       privacy:
-        'Your watchlist, portfolio and settings are stored on this device. With sync on, they are copied to your own iCloud or Google Drive, never to our servers.\n\nThe app collects anonymous usage statistics to improve. You can turn this off below.',
+        "There is no account, no e-mail and no ads. Your portfolio never reaches our servers: it stays on this device and in your own iCloud or Google Drive backup.\n\nOur servers keep the price alerts you create, with this device's notification token and your language so the alerts can reach you, and the app's platform, version and first-use date. While market move alerts are on, they also keep the coin symbols of your watchlist, your time zone and when you open such an alert. Messages you send through Contact support are kept with the e-mail address you add, if any.",
       analytics: {
         title: 'Anonymous usage statistics',
         description:
@@ -441,6 +442,9 @@ export const en = {
   },
   errors: {
     defaultTitle: 'Error',
+    screenFailed: 'Something went wrong on this screen.',
+    appFailed: 'Something went wrong. Try again, or clear the cached market data and start over.',
+    resetCache: 'Clear cached data',
   },
   priceAlerts: {
     title: 'Price alerts',
@@ -509,6 +513,9 @@ export const en = {
         noCoin: 'Please choose a coin',
         invalidPrice: 'Please enter a valid price',
         invalidPercent: 'Please enter a valid percentage',
+        percentTooHigh: 'Please enter a rise of at most {{limit}}%',
+        percentTooLow: 'Please enter a drop of less than {{limit}}%',
+        targetOutOfRange: 'Please enter a target between {{min}} and {{max}} {{currency}}',
         limitReached: {
           one: 'Maximum {{count}} alert allowed',
           other: 'Maximum {{count}} alerts allowed',
@@ -585,6 +592,10 @@ export const en = {
       noCoin: 'Please choose a coin.',
       alreadyHeld: 'This coin is already in your portfolio. Open it from the list to change it.',
       invalidAmount: 'Please enter a valid amount greater than zero.',
+      amountTooLarge: 'Please enter an amount of at most {{limit}}.',
+      amountTooSmall: 'Please enter an amount of at least {{limit}}.',
+      priceTooLarge: 'Please enter a price of at most {{limit}}.',
+      priceTooSmall: 'Please enter a price of at least {{limit}}.',
       invalidPrice: 'Please enter a valid price greater than zero, or leave the field empty.',
     },
     addHolding: {

@@ -314,6 +314,7 @@ export const es: StringTable = {
         subtitle: 'Leemos todos los mensajes.',
         emailPlaceholder: 'Email (opcional, para poder responderte)',
         emailInvalid: 'Revisa la dirección de email o déjala vacía',
+        counter: '{{count}} de {{max}} caracteres',
         placeholder: 'Cuéntanos más (opcional)',
         sendButton: 'Enviar',
         successToast: '¡Gracias por tu opinión!',
@@ -394,10 +395,10 @@ export const es: StringTable = {
     aboutProject: {
       title: 'Acerca del proyecto',
       about:
-        'velmora - tu compañero para seguir las monedas digitales.\n\nSigue los precios en vivo y el ánimo del mercado, lleva tu lista de favoritos, controla tu portafolio y recibe alertas de precio, todo en un mismo lugar.\n\n¿Te gusta la app? Toca "Valorar app" en Ajustes - nos ayuda muchísimo.\n\n¿Preguntas o ideas? Escríbenos desde Contactar con soporte en Ajustes.',
+        'velmora - tu compañero para seguir las monedas digitales.\n\nSigue los precios en vivo, convierte entre monedas y divisas, controla tu portafolio y recibe alertas de precio, todo en un mismo lugar.\n\nLos widgets de tu pantalla de inicio te mantienen al día de un vistazo.\n\n¿Te gusta la app? Toca "Valorar app" en Ajustes - nos ayuda muchísimo.',
       privacyTitle: 'Privacidad',
       privacy:
-        'Tu lista de seguimiento, tu cartera y tus ajustes se guardan en este dispositivo. Con la sincronización activada, se copian en tu propio iCloud o Google Drive, nunca en nuestros servidores.\n\nLa app recopila estadísticas de uso anónimas para mejorar. Puedes desactivarlo abajo.',
+        'No hay cuenta, ni email, ni anuncios. Tu cartera nunca llega a nuestros servidores: se queda en este dispositivo y en tu propia copia de seguridad de iCloud o Google Drive.\n\nNuestros servidores guardan las alertas de precio que creas, con el token de notificaciones de este dispositivo y tu idioma para que las alertas te lleguen, además de la plataforma, la versión y la fecha del primer uso de la app. Mientras las alertas de movimiento del mercado están activadas, guardan también los símbolos de las monedas de tu lista de seguimiento, tu zona horaria y cuándo abres uno de esos avisos. Los mensajes que envías desde Contactar con soporte se guardan con el email que indiques, si indicas uno.',
       analytics: {
         title: 'Compartir estadísticas de uso',
         description:
@@ -449,6 +450,10 @@ export const es: StringTable = {
   },
   errors: {
     defaultTitle: 'Error',
+    screenFailed: 'Algo salió mal en esta pantalla.',
+    appFailed:
+      'Algo salió mal. Inténtalo de nuevo o borra los datos de mercado en caché y empieza de nuevo.',
+    resetCache: 'Borrar caché',
   },
   priceAlerts: {
     title: 'Alertas de precio',
@@ -518,6 +523,9 @@ export const es: StringTable = {
         noCoin: 'Elige una moneda',
         invalidPrice: 'Introduce un precio válido',
         invalidPercent: 'Introduce un porcentaje válido',
+        percentTooHigh: 'Introduce una subida de como máximo el {{limit}}%',
+        percentTooLow: 'Introduce una bajada de menos del {{limit}}%',
+        targetOutOfRange: 'Introduce un objetivo entre {{min}} y {{max}} {{currency}}',
         limitReached: {
           one: 'Máximo {{count}} alerta permitida',
           other: 'Máximo {{count}} alertas permitidas',
@@ -595,6 +603,10 @@ export const es: StringTable = {
       noCoin: 'Elige una moneda.',
       alreadyHeld: 'Esta moneda ya está en tu portafolio. Ábrela desde la lista para cambiarla.',
       invalidAmount: 'Introduce una cantidad válida mayor que cero.',
+      amountTooLarge: 'Introduce una cantidad de como máximo {{limit}}.',
+      amountTooSmall: 'Introduce una cantidad de al menos {{limit}}.',
+      priceTooLarge: 'Introduce un precio de como máximo {{limit}}.',
+      priceTooSmall: 'Introduce un precio de al menos {{limit}}.',
       invalidPrice: 'Introduce un precio válido mayor que cero o deja el campo vacío.',
     },
     addHolding: {

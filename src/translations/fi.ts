@@ -315,6 +315,7 @@ export const fi: StringTable = {
         subtitle: 'Luemme jokaisen viestin.',
         emailPlaceholder: 'Sähköposti (valinnainen, jotta voimme vastata)',
         emailInvalid: 'Tarkista sähköpostiosoite tai jätä kenttä tyhjäksi',
+        counter: '{{count}} merkkiä {{max}} merkistä',
         placeholder: 'Kerro lisää (valinnainen)',
         sendButton: 'Lähetä',
         successToast: 'Kiitos palautteestasi!',
@@ -395,10 +396,10 @@ export const fi: StringTable = {
     aboutProject: {
       title: 'Tietoja',
       about:
-        'velmora - kumppanisi digitaalisten kolikoiden maailmassa.\n\nSeuraa reaaliaikaisia kursseja ja markkinatunnelmaa, pidä seurantalistaa, seuraa salkkuasi ja saa hintahälytyksiä, kaikki yhdessä paikassa.\n\nPidätkö sovelluksesta? Napauta Asetuksissa "Arvioi sovellus" - se auttaa meitä paljon.\n\nKysyttävää tai ideoita? Kirjoita meille tuen kautta Asetuksissa.',
+        'velmora - kumppanisi digitaalisten kolikoiden maailmassa.\n\nSeuraa reaaliaikaisia kursseja, muunna kolikoiden ja valuuttojen välillä, seuraa salkkuasi ja saa hintahälytyksiä, kaikki yhdessä paikassa.\n\nAloitusnäytön widgetit pitävät sinut ajan tasalla yhdellä silmäyksellä.\n\nPidätkö sovelluksesta? Napauta Asetuksissa "Arvioi sovellus" - se auttaa meitä paljon.',
       privacyTitle: 'Yksityisyys',
       privacy:
-        'Seurantalistasi, salkkusi ja asetuksesi tallennetaan tähän laitteeseen. Kun synkronointi on päällä, ne säilyvät myös omassa iCloud- tai Google Drive -varmuuskopiossasi, eivät koskaan palvelimillamme.\n\nSovellus kerää nimettömiä käyttötilastoja kehittyäkseen. Voit poistaa tämän käytöstä alta.',
+        'Tiliä, sähköpostia tai mainoksia ei ole. Salkkusi ei koskaan päädy palvelimillemme: se pysyy tässä laitteessa ja omassa iCloud- tai Google Drive -varmuuskopiossasi.\n\nPalvelimemme säilyttävät luomasi hintahälytykset sekä tämän laitteen ilmoitustunnisteen ja kielesi, jotta hälytykset tavoittavat sinut, ja lisäksi sovelluksen alustan, version ja ensimmäisen käyttöpäivän. Kun markkinaliikeilmoitukset ovat päällä, ne säilyttävät myös seurantalistasi kolikoiden tunnukset, aikavyöhykkeesi ja sen, milloin avaat tällaisen ilmoituksen. Tuen kautta lähettämäsi viestit säilytetään yhdessä antamasi sähköpostiosoitteen kanssa, jos annat sellaisen.',
       analytics: {
         title: 'Jaa käyttötilastoja',
         description:
@@ -450,6 +451,10 @@ export const fi: StringTable = {
   },
   errors: {
     defaultTitle: 'Virhe',
+    screenFailed: 'Tällä näytöllä tapahtui virhe.',
+    appFailed:
+      'Jokin meni pieleen. Yritä uudelleen tai tyhjennä välimuistin markkinatiedot ja aloita alusta.',
+    resetCache: 'Tyhjennä välimuisti',
   },
   priceAlerts: {
     title: 'Hintahälytykset',
@@ -518,6 +523,9 @@ export const fi: StringTable = {
         noCoin: 'Valitse kolikko',
         invalidPrice: 'Anna kelvollinen hinta',
         invalidPercent: 'Anna kelvollinen prosenttiluku',
+        percentTooHigh: 'Anna nousu, joka on enintään {{limit}}%',
+        percentTooLow: 'Anna lasku, joka on alle {{limit}}%',
+        targetOutOfRange: 'Anna tavoite väliltä {{min}} - {{max}} {{currency}}',
         limitReached: {
           one: 'Enintään {{count}} hälytys sallittu',
           other: 'Enintään {{count}} hälytystä sallittu',
@@ -596,6 +604,10 @@ export const fi: StringTable = {
       noCoin: 'Valitse kolikko.',
       alreadyHeld: 'Tämä kolikko on jo salkussasi. Avaa se listasta, jos haluat muuttaa sitä.',
       invalidAmount: 'Anna kelvollinen määrä, joka on suurempi kuin nolla.',
+      amountTooLarge: 'Anna määrä, joka on enintään {{limit}}.',
+      amountTooSmall: 'Anna määrä, joka on vähintään {{limit}}.',
+      priceTooLarge: 'Anna hinta, joka on enintään {{limit}}.',
+      priceTooSmall: 'Anna hinta, joka on vähintään {{limit}}.',
       invalidPrice:
         'Anna kelvollinen hinta, joka on suurempi kuin nolla, tai jätä kenttä tyhjäksi.',
     },

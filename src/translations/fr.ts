@@ -318,6 +318,7 @@ export const fr: StringTable = {
         subtitle: 'Nous lisons chaque message.',
         emailPlaceholder: 'E-mail (facultatif, pour que nous puissions répondre)',
         emailInvalid: "Vérifiez l'adresse e-mail ou laissez le champ vide",
+        counter: '{{count}} caractères sur {{max}}',
         placeholder: 'Dites-nous en plus (facultatif)',
         sendButton: 'Envoyer',
         successToast: 'Merci pour votre avis !',
@@ -399,10 +400,10 @@ export const fr: StringTable = {
     aboutProject: {
       title: 'À propos du projet',
       about:
-        "velmora - votre compagnon pour les cryptomonnaies.\n\nSuivez les cours en direct et l'humeur du marché, tenez une liste de suivi, suivez votre portefeuille et recevez des alertes de prix, le tout au même endroit.\n\nVous aimez l'app ? Touchez \"Noter l'app\" dans Paramètres, cela nous aide beaucoup !\n\nDes questions ou des idées ? Écrivez-nous depuis la page du support, dans Paramètres.",
+        "velmora - votre compagnon pour les cryptomonnaies.\n\nSuivez les cours en direct, convertissez entre cryptomonnaies et devises, suivez votre portefeuille et recevez des alertes de prix, le tout au même endroit.\n\nLes widgets de l'écran d'accueil vous tiennent au courant d'un seul regard.\n\nVous aimez l'app ? Touchez \"Noter l'app\" dans Paramètres, cela nous aide beaucoup !",
       privacyTitle: 'Confidentialité',
       privacy:
-        "Votre liste de suivi, votre portefeuille et vos réglages sont stockés sur cet appareil. Si la synchronisation est activée, ils sont copiés dans votre propre iCloud ou Google Drive, jamais sur nos serveurs.\n\nL'app collecte des statistiques d'utilisation anonymes pour s'améliorer. Vous pouvez désactiver ce réglage ci-dessous.",
+        "Pas de compte, pas d'e-mail et pas de publicité. Votre portefeuille n'atteint jamais nos serveurs : il reste sur cet appareil et dans votre propre sauvegarde iCloud ou Google Drive.\n\nNos serveurs conservent les alertes de prix que vous créez, avec le jeton de notification de cet appareil et votre langue pour que les alertes vous parviennent, ainsi que la plateforme, la version et la date de première utilisation de l'app. Tant que les alertes de mouvement sont activées, ils conservent aussi les symboles des cryptomonnaies de votre liste de suivi, votre fuseau horaire et le moment où vous ouvrez une telle alerte. Les messages envoyés via Contacter le support sont conservés avec l'adresse e-mail que vous indiquez, le cas échéant.",
       analytics: {
         title: "Partager les statistiques d'utilisation",
         description:
@@ -454,6 +455,10 @@ export const fr: StringTable = {
   },
   errors: {
     defaultTitle: 'Erreur',
+    screenFailed: 'Un problème est survenu sur cet écran.',
+    appFailed:
+      'Un problème est survenu. Réessayez, ou effacez les données de marché en cache et recommencez.',
+    resetCache: 'Vider le cache',
   },
   priceAlerts: {
     title: 'Alertes de prix',
@@ -523,6 +528,9 @@ export const fr: StringTable = {
         noCoin: 'Veuillez choisir une pièce',
         invalidPrice: 'Veuillez saisir un prix valide',
         invalidPercent: 'Veuillez saisir un pourcentage valide',
+        percentTooHigh: 'Veuillez saisir une hausse de {{limit}}% au plus',
+        percentTooLow: 'Veuillez saisir une baisse de moins de {{limit}}%',
+        targetOutOfRange: 'Veuillez saisir un objectif entre {{min}} et {{max}} {{currency}}',
         limitReached: {
           one: 'Maximum {{count}} alerte autorisée',
           other: 'Maximum {{count}} alertes autorisées',
@@ -601,6 +609,10 @@ export const fr: StringTable = {
       alreadyHeld:
         'Cette crypto est déjà dans votre portefeuille. Ouvrez-la depuis la liste pour la modifier.',
       invalidAmount: 'Veuillez saisir une quantité valide supérieure à zéro.',
+      amountTooLarge: 'Veuillez saisir une quantité de {{limit}} au plus.',
+      amountTooSmall: "Veuillez saisir une quantité d'au moins {{limit}}.",
+      priceTooLarge: 'Veuillez saisir un prix de {{limit}} au plus.',
+      priceTooSmall: "Veuillez saisir un prix d'au moins {{limit}}.",
       invalidPrice: 'Veuillez saisir un prix valide supérieur à zéro, ou laisser le champ vide.',
     },
     addHolding: {

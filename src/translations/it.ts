@@ -313,6 +313,7 @@ export const it: StringTable = {
         subtitle: 'Leggiamo ogni messaggio.',
         emailPlaceholder: 'Email (facoltativa, per poterti rispondere)',
         emailInvalid: "Controlla l'indirizzo email o lascia vuoto il campo",
+        counter: '{{count}} caratteri su {{max}}',
         placeholder: 'Raccontaci di più (facoltativo)',
         sendButton: 'Invia',
         successToast: 'Grazie per il tuo feedback!',
@@ -393,10 +394,10 @@ export const it: StringTable = {
     aboutProject: {
       title: 'Informazioni sul progetto',
       about:
-        "velmora - il tuo compagno per le monete digitali.\n\nSegui i prezzi in tempo reale e l'umore del mercato, tieni una lista di preferiti, controlla il tuo portafoglio e ricevi avvisi di prezzo, tutto in un unico posto. E con i widget hai tutto sotto controllo anche dalla schermata iniziale.\n\nTi piace l'app? Tocca \"Valuta l'app\" nelle Impostazioni - ci aiuta molto.\n\nDomande o idee? Scrivici tramite Contatta il supporto nelle Impostazioni.",
+        "velmora - il tuo compagno per le monete digitali.\n\nSegui i prezzi in tempo reale, converti tra criptovalute e valute, controlla il tuo portafoglio e ricevi avvisi di prezzo, tutto in un unico posto.\n\nCon i widget sulla schermata iniziale resti aggiornato a colpo d'occhio.\n\nTi piace l'app? Tocca \"Valuta l'app\" nelle Impostazioni - ci aiuta molto.",
       privacyTitle: 'Privacy',
       privacy:
-        "La tua watchlist, il portafoglio e le impostazioni sono salvati su questo dispositivo. Con la sincronizzazione attiva vengono copiati nel tuo iCloud o Google Drive, mai sui nostri server.\n\nL'app raccoglie statistiche d'uso anonime per migliorare, senza alcun dato sulle tue crypto. Puoi disattivarle qui sotto.",
+        "Nessun account, nessuna email e nessuna pubblicità. Il tuo portafoglio non arriva mai ai nostri server: resta su questo dispositivo e nel tuo backup su iCloud o Google Drive.\n\nI nostri server conservano gli avvisi di prezzo che crei, con il token di notifica di questo dispositivo e la tua lingua perché gli avvisi ti raggiungano, oltre a piattaforma, versione e data del primo utilizzo dell'app. Finché gli avvisi sui movimenti sono attivi, conservano anche i simboli delle crypto della tua watchlist, il tuo fuso orario e quando apri uno di questi avvisi. I messaggi inviati tramite Contatta il supporto sono conservati con l'indirizzo email che indichi, se lo indichi.",
       analytics: {
         title: "Condividi statistiche d'uso",
         description:
@@ -448,6 +449,10 @@ export const it: StringTable = {
   },
   errors: {
     defaultTitle: 'Errore',
+    screenFailed: 'Qualcosa è andato storto in questa schermata.',
+    appFailed:
+      'Qualcosa è andato storto. Riprova oppure cancella i dati di mercato in cache e ricomincia.',
+    resetCache: 'Svuota la cache',
   },
   priceAlerts: {
     title: 'Avvisi di prezzo',
@@ -517,6 +522,9 @@ export const it: StringTable = {
         noCoin: 'Per favore, scegli una moneta',
         invalidPrice: 'Per favore, inserisci un prezzo valido',
         invalidPercent: 'Per favore, inserisci una percentuale valida',
+        percentTooHigh: 'Inserisci un rialzo di al massimo il {{limit}}%',
+        percentTooLow: 'Inserisci un ribasso inferiore al {{limit}}%',
+        targetOutOfRange: 'Inserisci un target tra {{min}} e {{max}} {{currency}}',
         limitReached: {
           one: 'Massimo {{count}} avviso consentito',
           other: 'Massimo {{count}} avvisi consentiti',
@@ -593,6 +601,10 @@ export const it: StringTable = {
       noCoin: 'Scegli una moneta.',
       alreadyHeld: 'Questa moneta è già nel tuo portafoglio. Aprila dalla lista per modificarla.',
       invalidAmount: 'Inserisci una quantità valida maggiore di zero.',
+      amountTooLarge: 'Inserisci una quantità di al massimo {{limit}}.',
+      amountTooSmall: 'Inserisci una quantità di almeno {{limit}}.',
+      priceTooLarge: 'Inserisci un prezzo di al massimo {{limit}}.',
+      priceTooSmall: 'Inserisci un prezzo di almeno {{limit}}.',
       invalidPrice: 'Inserisci un prezzo valido maggiore di zero, oppure lascia vuoto il campo.',
     },
     addHolding: {

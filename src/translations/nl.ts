@@ -312,6 +312,7 @@ export const nl: StringTable = {
         subtitle: 'We lezen elk bericht.',
         emailPlaceholder: 'E-mail (optioneel, zodat we kunnen antwoorden)',
         emailInvalid: 'Controleer het e-mailadres of laat het leeg',
+        counter: '{{count}} van {{max}} tekens',
         placeholder: 'Vertel ons meer (optioneel)',
         sendButton: 'Versturen',
         successToast: 'Bedankt voor je feedback!',
@@ -392,10 +393,10 @@ export const nl: StringTable = {
     aboutProject: {
       title: 'Over het project',
       about:
-        'velmora - je gids voor digitale munten.\n\nVolg live koersen en het marktsentiment, houd een volglijst bij, volg je portfolio en ontvang prijsalarmen, allemaal op een plek.\n\nVind je de app goed? Tik op "De app beoordelen" in Instellingen - dat helpt ons enorm.\n\nVragen of ideeën? Neem contact op met support via Instellingen.',
+        'velmora - je gids voor digitale munten.\n\nVolg live koersen, reken om tussen munten en valuta, volg je portfolio en ontvang prijsalarmen, allemaal op een plek.\n\nDe widgets op je beginscherm houden je in een oogopslag op de hoogte.\n\nVind je de app goed? Tik op "De app beoordelen" in Instellingen - dat helpt ons enorm.',
       privacyTitle: 'Privacy',
       privacy:
-        'Je volglijst, portfolio en instellingen worden op dit apparaat bewaard. Met synchronisatie aan worden ze gekopieerd naar je eigen iCloud of Google Drive, nooit naar onze servers.\n\nDe app verzamelt anonieme gebruiksstatistieken om beter te worden. Je kunt dit hieronder uitzetten.',
+        'Er is geen account, geen e-mail en geen reclame. Je portfolio bereikt nooit onze servers: het blijft op dit apparaat en in je eigen back-up in iCloud of Google Drive.\n\nOnze servers bewaren de prijsalarmen die je maakt, met het meldingstoken van dit apparaat en je taal zodat de alarmen je bereiken, en het platform, de versie en de datum van het eerste gebruik van de app. Zolang marktbeweging-meldingen aan staan, bewaren ze ook de muntsymbolen van je volglijst, je tijdzone en wanneer je een van die meldingen opent. Berichten die je via Contact opnemen met support stuurt, worden bewaard met het e-mailadres dat je opgeeft, als je er een opgeeft.',
       analytics: {
         title: 'Gebruiksstatistieken delen',
         description:
@@ -447,6 +448,10 @@ export const nl: StringTable = {
   },
   errors: {
     defaultTitle: 'Fout',
+    screenFailed: 'Er ging iets mis op dit scherm.',
+    appFailed:
+      'Er ging iets mis. Probeer het opnieuw, of wis de opgeslagen marktgegevens en begin opnieuw.',
+    resetCache: 'Cache wissen',
   },
   priceAlerts: {
     title: 'Prijsalarmen',
@@ -515,6 +520,9 @@ export const nl: StringTable = {
         noCoin: 'Kies een munt',
         invalidPrice: 'Voer een geldige prijs in',
         invalidPercent: 'Voer een geldig percentage in',
+        percentTooHigh: 'Voer een stijging van hoogstens {{limit}}% in',
+        percentTooLow: 'Voer een daling van minder dan {{limit}}% in',
+        targetOutOfRange: 'Voer een doel tussen {{min}} en {{max}} {{currency}} in',
         limitReached: {
           one: 'Maximaal {{count}} alarm toegestaan',
           other: 'Maximaal {{count}} alarmen toegestaan',
@@ -594,6 +602,10 @@ export const nl: StringTable = {
       alreadyHeld:
         'Deze munt staat al in je portfolio. Open hem vanuit de lijst om hem te wijzigen.',
       invalidAmount: 'Voer een geldige hoeveelheid groter dan nul in.',
+      amountTooLarge: 'Voer een hoeveelheid van hoogstens {{limit}} in.',
+      amountTooSmall: 'Voer een hoeveelheid van minstens {{limit}} in.',
+      priceTooLarge: 'Voer een prijs van hoogstens {{limit}} in.',
+      priceTooSmall: 'Voer een prijs van minstens {{limit}} in.',
       invalidPrice: 'Voer een geldige prijs groter dan nul in, of laat het veld leeg.',
     },
     addHolding: {

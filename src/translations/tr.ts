@@ -311,6 +311,7 @@ export const tr: StringTable = {
         subtitle: 'Her mesajı okuyoruz.',
         emailPlaceholder: 'E-posta (isteğe bağlı, size yanıt verebilmemiz için)',
         emailInvalid: 'E-posta adresini kontrol edin veya boş bırakın',
+        counter: '{{max}} karakterden {{count}} karakter',
         placeholder: 'Daha fazlasını anlatın (isteğe bağlı)',
         sendButton: 'Gönder',
         successToast: 'Geri bildiriminiz için teşekkürler!',
@@ -392,10 +393,10 @@ export const tr: StringTable = {
     aboutProject: {
       title: 'Proje hakkında',
       about:
-        'velmora - dijital coinler için yol arkadaşın.\n\nCanlı fiyatları ve piyasa havasını takip et, izleme listeni tut, portföyünü izle ve fiyat uyarıları al; hepsi tek bir yerde.\n\nUygulamayı beğendin mi? Ayarlar\'a git ve "Uygulamayı değerlendir"e dokun - bu çok yardımcı oluyor.\n\nSoruların ya da fikirlerin mi var? Destekle iletişime geçerek bize yaz.',
+        'velmora - dijital coinler için yol arkadaşın.\n\nCanlı fiyatları takip et, coinler ve para birimleri arasında dönüştür, portföyünü izle ve fiyat uyarıları al; hepsi tek bir yerde.\n\nWidget\'lar ana ekranda seni bir bakışta güncel tutar.\n\nUygulamayı beğendin mi? Ayarlar\'a git ve "Uygulamayı değerlendir"e dokun - bu çok yardımcı oluyor.',
       privacyTitle: 'Gizlilik',
       privacy:
-        'Takip listendeki coinler, portföyün ve ayarların bu cihazda saklanır. Senkronizasyon açıkken kendi iCloud veya Google Drive hesabına kopyalanır, asla sunucularımıza gönderilmez.\n\nUygulama, gelişmek için anonim kullanım istatistikleri toplar. Bunu aşağıdan kapatabilirsin.',
+        'Hesap yok, e-posta yok, reklam yok. Portföyün asla sunucularımıza ulaşmaz: bu cihazda ve kendi iCloud veya Google Drive yedeğinde kalır.\n\nSunucularımız oluşturduğun fiyat uyarılarını, uyarılar sana ulaşsın diye bu cihazın bildirim anahtarı ve dilinle birlikte saklar; ayrıca uygulamanın platformunu, sürümünü ve ilk kullanım tarihini saklar. Piyasa hareketi bildirimleri açıkken takip listendeki coinlerin sembollerini, saat dilimini ve bu bildirimleri ne zaman açtığını da saklar. Destekle iletişime geç üzerinden gönderdiğin mesajlar, verdiysen e-posta adresinle birlikte saklanır.',
       analytics: {
         title: 'Kullanım istatistiklerini paylaş',
         description:
@@ -447,6 +448,10 @@ export const tr: StringTable = {
   },
   errors: {
     defaultTitle: 'Hata',
+    screenFailed: 'Bu ekranda bir sorun oluştu.',
+    appFailed:
+      'Bir sorun oluştu. Tekrar deneyin ya da önbellekteki piyasa verilerini temizleyip baştan başlayın.',
+    resetCache: 'Önbelleği temizle',
   },
   priceAlerts: {
     title: 'Fiyat Uyarıları',
@@ -516,6 +521,9 @@ export const tr: StringTable = {
         noCoin: 'Lütfen bir coin seçin',
         invalidPrice: 'Lütfen geçerli bir fiyat girin',
         invalidPercent: 'Lütfen geçerli bir yüzde girin',
+        percentTooHigh: 'Lütfen en fazla {{limit}}% olan bir artış girin',
+        percentTooLow: 'Lütfen {{limit}}% altında bir düşüş girin',
+        targetOutOfRange: 'Lütfen {{min}} ile {{max}} {{currency}} arasında bir hedef girin',
         limitReached: {
           other: 'Maksimum {{count}} uyarıya izin verilir',
         },
@@ -592,6 +600,10 @@ export const tr: StringTable = {
       noCoin: 'Lütfen bir coin seçin.',
       alreadyHeld: 'Bu coin zaten portföyünüzde. Değiştirmek için listeden açın.',
       invalidAmount: 'Lütfen sıfırdan büyük geçerli bir miktar girin.',
+      amountTooLarge: 'Lütfen en fazla {{limit}} olan bir miktar girin.',
+      amountTooSmall: 'Lütfen en az {{limit}} olan bir miktar girin.',
+      priceTooLarge: 'Lütfen en fazla {{limit}} olan bir fiyat girin.',
+      priceTooSmall: 'Lütfen en az {{limit}} olan bir fiyat girin.',
       invalidPrice: 'Lütfen sıfırdan büyük geçerli bir fiyat girin veya alanı boş bırakın.',
     },
     addHolding: {

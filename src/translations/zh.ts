@@ -297,6 +297,7 @@ export const zh: StringTable = {
         subtitle: '我们会阅读每一条消息。',
         emailPlaceholder: '邮箱（可选，方便我们回复）',
         emailInvalid: '请检查邮箱地址或留空',
+        counter: '已输入{{count}}个字符，上限{{max}}个',
         placeholder: '告诉我们更多（可选）',
         sendButton: '发送',
         successToast: '感谢您的反馈！',
@@ -377,10 +378,10 @@ export const zh: StringTable = {
     aboutProject: {
       title: '关于项目',
       about:
-        'velmora - 你的随身看币助手。\n\n关注实时价格和市场情绪、管理自选、追踪投资组合并接收价格提醒，一个应用全部搞定。\n\n喜欢这款应用？在设置中点击"评价应用" - 这对我们帮助很大。\n\n有问题或想法？请在设置中通过联系客服给我们留言。',
+        'velmora - 你的随身看币助手。\n\n关注实时价格、在币种与货币之间换算、追踪投资组合并接收价格提醒，一个应用全部搞定。\n\n主屏幕上的小组件让你一眼掌握最新行情。\n\n喜欢这款应用？在设置中点击"评价应用" - 这对我们帮助很大。',
       privacyTitle: '隐私',
       privacy:
-        '你的自选列表、投资组合和设置都保存在此设备上。开启同步后，它们只会复制到你自己的 iCloud 或 Google 云端硬盘，绝不会上传到我们的服务器。\n\n应用会收集匿名使用统计数据以改进体验；你可以在下方关闭此功能。',
+        '没有账户、没有邮箱，也没有广告。你的投资组合绝不会到达我们的服务器：它只保存在此设备和你自己的 iCloud 或 Google 云端硬盘备份中。\n\n我们的服务器会保存你创建的价格提醒，以及此设备的通知令牌和你的语言，以便提醒能送达你；此外还保存应用的平台、版本和首次使用日期。开启行情异动提醒期间，还会保存你自选列表中币种的代码、你的时区以及你打开此类提醒的时间。通过联系客服发送的消息会连同你填写的邮箱地址（如有）一起保存。',
       analytics: {
         title: '分享使用统计',
         description:
@@ -432,6 +433,9 @@ export const zh: StringTable = {
   },
   errors: {
     defaultTitle: '错误',
+    screenFailed: '此页面出现问题。',
+    appFailed: '出现问题。请重试，或清除缓存的市场数据后重新开始。',
+    resetCache: '清除缓存',
   },
   priceAlerts: {
     title: '价格提醒',
@@ -497,6 +501,9 @@ export const zh: StringTable = {
         noCoin: '请选择币种',
         invalidPrice: '请输入有效价格',
         invalidPercent: '请输入有效百分比',
+        percentTooHigh: '请输入不超过{{limit}}%的涨幅',
+        percentTooLow: '请输入小于{{limit}}%的跌幅',
+        targetOutOfRange: '请输入介于{{min}}和{{max}} {{currency}}之间的目标价',
         limitReached: {
           other: '最多允许{{count}}个提醒',
         },
@@ -570,6 +577,10 @@ export const zh: StringTable = {
       noCoin: '请选择一个币。',
       alreadyHeld: '该币种已在您的投资组合中。请从列表中打开它进行修改。',
       invalidAmount: '请输入大于零的有效数量。',
+      amountTooLarge: '请输入不超过{{limit}}的数量。',
+      amountTooSmall: '请输入不少于{{limit}}的数量。',
+      priceTooLarge: '请输入不超过{{limit}}的价格。',
+      priceTooSmall: '请输入不低于{{limit}}的价格。',
       invalidPrice: '请输入大于零的有效价格，或将此项留空。',
     },
     addHolding: {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation, type TranslateFunction } from '../../core/i18n';
@@ -31,8 +31,11 @@ import {
 } from '../store';
 import {
   deriveAlertForm,
+  MAX_PERCENT_DOWN,
+  MAX_PERCENT_UP,
   PERCENT_PRESETS,
   submitRefusal,
+  targetRange,
   type AlertFormState,
   type PercentSign,
   type TargetMode,
@@ -48,11 +51,14 @@ type AddPriceAlertProps = RouteScreenProps & {
 
 const showError = (text1: string) => Toast.show({ type: 'error', text1 });
 
+/** A message shown under the field it is about, until that field or the mode changes. */
+type FieldError = { field: 'target' | 'percent'; message: string };
+
 /** The form of a new price alert: coin, currency, a target price or percent move, and its type. */
 export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAlertProps) {
   const store = useStore();
   const { alerts, settings } = store;
-  const { t } = useTranslation();
+  const { t, toNumber } = useTranslation();
   const colors = useMarketColors();
   const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<AlertFormState>(() => ({
@@ -68,7 +74,14 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
     isOneTime: true,
   }));
   const [submitting, setSubmitting] = useState(false);
-  const update = (change: Partial<AlertFormState>) => setForm((now) => ({ ...now, ...change }));
+  const [fieldError, setFieldError] = useState<FieldError | null>(null);
+  useEffect(() => {
+    if (fieldError) AccessibilityInfo.announceForAccessibility(fieldError.message);
+  }, [fieldError]);
+  const update = (change: Partial<AlertFormState>) => {
+    setFieldError(null);
+    setForm((now) => ({ ...now, ...change }));
+  };
   const values = deriveAlertForm(form, settings.chosenCurrency);
   const { referencePrice, effectiveMode, direction, targetLabel, typedLabel } = values;
   const coin = form.coinSym ?? '';
@@ -80,6 +93,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
       onChange: ({ coinData }: { coinData: { symbol: string; name: string; price?: unknown } }) => {
         const price =
           typeof coinData.price === 'number' && coinData.price > 0 ? coinData.price : undefined;
+        setFieldError(null);
         setForm((now) => {
           const { knownPrice: _dropped, ...rest } = now;
           return {
@@ -110,8 +124,31 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
       );
     if (refusal === 'invalidPercent')
       return showError(t('priceAlerts.addAlert.errors.invalidPercent'));
+    if (refusal === 'percentTooHigh' || refusal === 'percentTooLow') {
+      const up = refusal === 'percentTooHigh';
+      return setFieldError({
+        field: 'percent',
+        message: t(
+          up
+            ? 'priceAlerts.addAlert.errors.percentTooHigh'
+            : 'priceAlerts.addAlert.errors.percentTooLow',
+          { limit: toNumber(up ? MAX_PERCENT_UP : MAX_PERCENT_DOWN, { precision: 0 }) },
+        ),
+      });
+    }
     if (refusal === 'invalidPrice' || values.targetPrice === undefined)
       return showError(t('priceAlerts.addAlert.errors.invalidPrice'));
+    if (refusal === 'targetOutOfRange') {
+      const { min, max } = targetRange(values);
+      return setFieldError({
+        field: effectiveMode === 'percent' ? 'percent' : 'target',
+        message: t('priceAlerts.addAlert.errors.targetOutOfRange', {
+          min: formatAlertPrice(min, form.currency),
+          max: formatAlertPrice(max, form.currency),
+          currency: form.currency,
+        }),
+      });
+    }
     const targetPrice = values.targetPrice;
     setSubmitting(true);
     try {
@@ -138,6 +175,13 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
       setSubmitting(false);
     }
   };
+
+  const fieldErrorText = (field: FieldError['field']) =>
+    fieldError?.field === field ? (
+      <Text variant="small" color="red" testID={`alert-error-${field}`}>
+        {fieldError.message}
+      </Text>
+    ) : null;
 
   const directionOptions = [
     { value: 'below' as const, label: t('priceAlerts.below'), color: colors.down },
@@ -206,6 +250,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
               accessibilityLabel={t('priceAlerts.addAlert.targetPrice')}
               testID="alert-target-price-input"
             />
+            {fieldErrorText('target')}
             {typedLabel !== undefined ? (
               <Text variant="small" color="secondary" testID="alert-target-price-readable">
                 {`${typedLabel} ${form.currency}`}
@@ -276,6 +321,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
                 testID="alert-percent-sign"
                 onPress={() => {
                   const sign: PercentSign = form.sign === '+' ? '-' : '+';
+                  setFieldError(null);
                   setForm(({ preset: _cleared, ...now }) => ({ ...now, sign }));
                 }}
                 style={[
@@ -294,9 +340,10 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
               </Pressable>
               <FormInput
                 value={form.percentText}
-                onChangeText={(percentText) =>
-                  setForm(({ preset: _cleared, ...now }) => ({ ...now, percentText }))
-                }
+                onChangeText={(percentText) => {
+                  setFieldError(null);
+                  setForm(({ preset: _cleared, ...now }) => ({ ...now, percentText }));
+                }}
                 keyboardType="decimal-pad"
                 placeholder="10"
                 accessibilityLabel={t('priceAlerts.percentChange')}
@@ -305,6 +352,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
               />
               <Text variant="title">%</Text>
             </View>
+            {fieldErrorText('percent')}
             {targetLabel !== undefined && form.coinSym ? (
               <Text testID="alert-preview">
                 {t(

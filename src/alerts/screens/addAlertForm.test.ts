@@ -74,14 +74,49 @@ describe('the add-alert form', () => {
       'invalidPercent',
     ],
     [
-      'a percent of 100 down',
+      'a percent of 100 down, as the percent field',
       { ...base, mode: 'percent' as const, percentText: '100' },
       open,
-      'invalidPrice',
+      'percentTooLow',
     ],
     ['a target of 0', { ...base, targetText: '0' }, open, 'invalidPrice'],
     ['nothing wrong', { ...base, targetText: '51000' }, open, undefined],
   ])('refuses a submission for %s', (_name, state, store, refusal) => {
     expect(submitRefusal(state, deriveAlertForm(state, 'USD'), store)).toBe(refusal);
+  });
+
+  describe('bounds of what a user types', () => {
+    const sol: AlertFormState = { ...base, coinSym: 'SOL', coinName: 'Solana', knownPrice: 148 };
+    const price = (targetText: string, change: Partial<AlertFormState> = {}) => ({
+      ...sol,
+      targetText,
+      ...change,
+    });
+    const percent = (sign: '+' | '-', percentText: string) => ({
+      ...sol,
+      mode: 'percent' as const,
+      sign,
+      percentText,
+    });
+    it.each([
+      ['a millionth of the price', price('0.000148'), undefined],
+      ['less than that', price('0.0001'), 'targetOutOfRange'],
+      ['a million times the price', price('148000000'), undefined],
+      ['more than that', price('148000001'), 'targetOutOfRange'],
+      ['a run of nines', price('999999999999999999999999'), 'targetOutOfRange'],
+      ['without a price, up to 1e12', price('1000000000000', { currency: 'EUR' }), undefined],
+      [
+        'without a price, above 1e12',
+        price('1000000000001', { currency: 'EUR' }),
+        'targetOutOfRange',
+      ],
+      ['a rise of 1,000%', percent('+', '1000'), undefined],
+      ['a rise above 1,000%', percent('+', '1000.5'), 'percentTooHigh'],
+      ['a drop of 99.9%', percent('-', '99.9'), undefined],
+      ['a drop of 150%', percent('-', '150'), 'percentTooLow'],
+      ['a typed "-150"', percent('-', '-150'), 'invalidPercent'],
+    ])('%s', (_name, state, refusal) => {
+      expect(submitRefusal(state, deriveAlertForm(state, 'USD'), open)).toBe(refusal);
+    });
   });
 });

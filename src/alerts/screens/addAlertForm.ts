@@ -1,3 +1,7 @@
+import {
+  LARGEST_ENTERED_AMOUNT,
+  SMALLEST_ENTERED_AMOUNT,
+} from '../../core/money/enteredAmountBounds';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
 import { parseAmountInput } from '../../market/amountText/amountText';
 import type { AlertCondition } from '../store';
@@ -76,9 +80,36 @@ export function deriveAlertForm(state: AlertFormState, displayCurrency: string):
   };
 }
 
+/** The largest rise a percent alert takes, in percent. */
+export const MAX_PERCENT_UP = 1000;
+/** A drop must stay below this, in percent: a coin cannot fall to nothing or less. */
+export const MAX_PERCENT_DOWN = 100;
+/** How far from the current price a target may lie, as a factor either way. */
+export const TARGET_SPAN_FACTOR = 1e6;
+
+/**
+ * The targets the form takes: wide enough for any real target around the current price, or
+ * the forms' common bounds when the price in the alert's currency is not known.
+ */
+export function targetRange(values: Pick<AlertFormValues, 'referencePrice'>): {
+  min: number;
+  max: number;
+} {
+  const reference = values.referencePrice;
+  if (reference === undefined) return { min: SMALLEST_ENTERED_AMOUNT, max: LARGEST_ENTERED_AMOUNT };
+  return { min: reference / TARGET_SPAN_FACTOR, max: reference * TARGET_SPAN_FACTOR };
+}
+
 /** Why a submission stops before it is sent, in the order the form tests them. */
 export type SubmitRefusal =
-  'limitReached' | 'noCoin' | 'coinLimitReached' | 'invalidPercent' | 'invalidPrice';
+  | 'limitReached'
+  | 'noCoin'
+  | 'coinLimitReached'
+  | 'invalidPercent'
+  | 'percentTooHigh'
+  | 'percentTooLow'
+  | 'invalidPrice'
+  | 'targetOutOfRange';
 
 export function submitRefusal(
   state: AlertFormState,
@@ -88,7 +119,13 @@ export function submitRefusal(
   if (!store.canAddAlert) return 'limitReached';
   if (!state.coinSym) return 'noCoin';
   if (!store.canAddAlertForCoin(state.coinSym)) return 'coinLimitReached';
-  if (values.effectiveMode === 'percent' && !positive(values.percent)) return 'invalidPercent';
+  if (values.effectiveMode === 'percent') {
+    if (!positive(values.percent)) return 'invalidPercent';
+    if (state.sign === '+' && values.percent > MAX_PERCENT_UP) return 'percentTooHigh';
+    if (state.sign === '-' && values.percent >= MAX_PERCENT_DOWN) return 'percentTooLow';
+  }
   if (values.targetPrice === undefined || !(values.targetPrice > 0)) return 'invalidPrice';
+  const { min, max } = targetRange(values);
+  if (values.targetPrice < min || values.targetPrice > max) return 'targetOutOfRange';
   return undefined;
 }

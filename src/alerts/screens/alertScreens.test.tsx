@@ -197,6 +197,39 @@ describe('add-alert form', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a target far beyond the price',
+      'price',
+      '999999999999999999999999',
+      'alert-error-target',
+      'Please enter a target between 0.000148 and 148,000,000 USD',
+    ],
+    [
+      'a drop of 150 %',
+      'percent',
+      '150',
+      'alert-error-percent',
+      'Please enter a drop of less than 100%',
+    ],
+  ])('refuses %s under its field, and typing clears it', async (_name, mode, text, id, message) => {
+    const { alerts } = setUp((props) => (
+      <AddPriceAlert {...props} coinSym="SOL" coinName="Solana" currentPrice={148} />
+    ));
+    const add = vi.spyOn(alerts, 'addAlert');
+    if (mode === 'percent') await press(screen.getByRole('tab', { name: '% Change' }));
+    const field = screen.getByTestId(
+      mode === 'percent' ? 'alert-percent-input' : 'alert-target-price-input',
+    );
+    fireEvent.change(field, { target: { value: text } });
+    await press(screen.getByTestId('alert-submit-button'));
+    expect(screen.getByTestId(id).textContent).toBe(message);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.change(field, { target: { value: '1' } });
+    expect(screen.queryByTestId(id)).toBeNull();
+  });
+
   it('keeps the form open with its entries when the user declines notifications', async () => {
     setPermission(AuthorizationStatus.NOT_DETERMINED);
     setToken('web:x');

@@ -12,6 +12,7 @@ import {
   type DocumentData,
 } from '../../core/backend';
 import { t } from '../../core/i18n';
+import { subscribePlatform } from '../../core/services/platformCalls';
 import { readNumber, storage, StorageKeys } from '../../core/storage';
 import { getTimeZone } from '../../platform/deviceInfo';
 import { Alert } from '../../platform/dialog';
@@ -135,6 +136,7 @@ export class AlertsStore {
       activeAlertsCount: computed,
       canActivateAlert: computed,
       adoptUserId: action,
+      noteAlertFired: action,
     });
   }
 
@@ -266,14 +268,16 @@ export class AlertsStore {
     }
   }
 
-  async requestPermissionAndGetToken(): Promise<void> {
+  /** Asks the system, then fetches the token; says whether the user refused or the fetch failed. */
+  async requestPermissionAndGetToken(): Promise<'granted' | 'refused' | 'failed'> {
     try {
       if (androidApiLevel() >= POST_NOTIFICATIONS_API_LEVEL) {
-        if ((await requestPostNotifications()) !== 'granted') return;
+        if ((await requestPostNotifications()) !== 'granted') return 'refused';
       }
       await this.persistFcmToken(await getToken(getMessaging()), storedToken());
+      return 'granted';
     } catch {
-      // No token this time.
+      return 'failed';
     }
   }
 
@@ -304,9 +308,11 @@ export class AlertsStore {
 
   subscribeToTokenRefresh(): void {
     this.unsubscribeTokenRefresh?.();
-    this.unsubscribeTokenRefresh = onTokenRefresh(getMessaging(), (token) => {
-      void this.persistFcmToken(token, this.fcmToken ?? undefined).catch(() => undefined);
-    });
+    this.unsubscribeTokenRefresh = subscribePlatform(() =>
+      onTokenRefresh(getMessaging(), (token) => {
+        void this.persistFcmToken(token, this.fcmToken ?? undefined).catch(() => undefined);
+      }),
+    );
   }
 
   /** Makes sure pushes can reach this device, asking the user where needed. */
@@ -325,8 +331,12 @@ export class AlertsStore {
   private async askForPushPermission(): Promise<PushPermissionOutcome> {
     const status = await hasPermission(getMessaging());
     const tokenOrUnavailable = async (): Promise<PushPermissionOutcome> => {
-      await this.requestPermissionAndGetToken();
-      return this.fcmToken ? 'granted' : 'unavailable';
+      const answer = await this.requestPermissionAndGetToken();
+      if (this.fcmToken) return 'granted';
+      // A refusal at the system prompt is named as one, with the way back, not as a network fault.
+      if (answer !== 'refused') return 'unavailable';
+      await this.offerSystemSettings();
+      return 'blocked';
     };
     if (granted(status)) return tokenOrUnavailable();
     if (status !== AuthorizationStatus.DENIED) {
@@ -492,6 +502,18 @@ export class AlertsStore {
     } catch {
       // The alert stays where it was.
     }
+  }
+
+  /**
+   * The push of an alert came in. The backend switches a one-time alert off as it fires, so it
+   * shows as inactive at once, without waiting for the next load of the list.
+   */
+  noteAlertFired(alertId: string): void {
+    const fired = this.alerts.find((alert) => alert.id === alertId);
+    if (!fired?.isOneTime || !fired.isActive) return;
+    this.alerts = this.alerts.map((alert) =>
+      alert.id === alertId ? { ...alert, isActive: false } : alert,
+    );
   }
 
   /** Pauses or resumes an alert; true when the backend took the change. */

@@ -11,6 +11,7 @@ import { AuthorizationStatus } from '../../platform/messaging';
 import {
   refreshToken,
   resetMessaging,
+  scriptSubscriptionFailure,
   setPermission,
   setToken,
 } from '../../platform/messaging/testing';
@@ -249,6 +250,14 @@ describe('device tokens', () => {
     expect(backend.documents.get(`userDevices/${uid}`)?.updatedAt).toBeInstanceOf(Date);
   });
 
+  it('starts up in full when the push layer cannot subscribe to token renewals', async () => {
+    scriptSubscriptionFailure(new Error('messaging module missing'));
+    const alerts = await startedInstall('web:no-renewals');
+    expect(alerts.fcmToken).toBe('web:no-renewals');
+    expect(alerts.isLoaded).toBe(true);
+    expect(() => alerts.cleanup()).not.toThrow();
+  });
+
   it('keeps the token on the device when there is no account to register it under', async () => {
     const alerts = new AlertsStore(root);
     setPermission(AuthorizationStatus.AUTHORIZED);
@@ -284,14 +293,6 @@ describe('push permission', () => {
       AuthorizationStatus.AUTHORIZED,
       { press: 'Enable' },
       'granted',
-      'Enable notifications',
-    ],
-    [
-      '"Enable" and a refusal by the system',
-      AuthorizationStatus.NOT_DETERMINED,
-      AuthorizationStatus.DENIED,
-      { press: 'Enable' },
-      'unavailable',
       'Enable notifications',
     ],
     [
@@ -338,6 +339,43 @@ describe('push permission', () => {
       onRequest !== undefined && outcome !== 'declined' ? onRequest : status,
     );
     expect(settingsOpenings()).toBe(step.press === 'Open Settings' ? 1 : 0);
+  });
+
+  it.each([
+    ['a refusal at the system prompt', AuthorizationStatus.DENIED],
+    ['a dismissed system prompt', AuthorizationStatus.NOT_DETERMINED],
+  ])(
+    'names %s after "Enable" as a refusal, with the way to turn them on',
+    async (_name, answer) => {
+      setPermission(AuthorizationStatus.NOT_DETERMINED, answer);
+      setToken('web:perm');
+      const alerts = new AlertsStore(root);
+      const result = alerts.ensurePushPermission();
+      await eventually(() => shownDialogs().length === 1, 'the ask dialog');
+      pressDialogButtonByText('Enable');
+      await eventually(
+        () => shownDialogs()[0]?.title === 'Notifications disabled',
+        'the settings dialog',
+      );
+      expect(shownDialogs()[0]).toMatchObject({
+        title: 'Notifications disabled',
+        message: t('priceAlerts.pushPermission.deniedMessage'),
+      });
+      pressDialogButtonByText('Open Settings');
+      expect(await result).toBe('blocked');
+      expect(settingsOpenings()).toBe(1);
+    },
+  );
+
+  it('keeps a token that cannot be had after "Enable" a matter of the connection', async () => {
+    setPermission(AuthorizationStatus.NOT_DETERMINED, AuthorizationStatus.AUTHORIZED);
+    setToken(null, new Error('offline'));
+    const alerts = new AlertsStore(root);
+    const result = alerts.ensurePushPermission();
+    await eventually(() => shownDialogs().length === 1, 'the ask dialog');
+    pressDialogButtonByText('Enable');
+    expect(await result).toBe('unavailable');
+    expect(shownDialogs()).toEqual([]);
   });
 
   it('answers "granted" at once while a token is held, even with notifications off since', async () => {

@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REGISTRATIONS_COLLECTION } from '../../../backend/alerts/accounts';
+import { ALERTS_COLLECTION, USER_KEYED_COLLECTIONS } from '../../../backend/firestore/accessRules';
 import { startBackend, type Backend } from '../../../backend/server';
 import { Analytics } from '../../core/analytics/analytics';
 import { firebaseAuth, FunctionsError } from '../../core/backend';
@@ -10,6 +12,7 @@ import { callableCalls, resetCallables, scriptCallable } from '../../platform/fu
 import { AuthorizationStatus } from '../../platform/messaging';
 import { resetMessaging, setPermission, setToken } from '../../platform/messaging/testing';
 import { resetStorage } from '../../platform/storage/testing';
+import { en } from '../../translations/en';
 import { AlertsStore, alertErrorCodeOf, type PriceAlert } from './index';
 
 let backend: Backend;
@@ -195,6 +198,24 @@ describe('creating alerts', () => {
   });
 });
 
+describe('an alert that fired', () => {
+  it('shows a one-time alert inactive at once, and leaves a recurring or unknown one be', async () => {
+    const alerts = await signedIn();
+    await alerts.addAlert(btc);
+    await alerts.addAlert({ ...btc, coinSym: 'ETH', isOneTime: false });
+    const [eth, once] = alerts.alerts;
+    const before = alerts.alerts;
+    alerts.noteAlertFired(eth!.id);
+    alerts.noteAlertFired('no-such-alert');
+    expect(alerts.alerts).toBe(before);
+    alerts.noteAlertFired(once!.id);
+    expect(alerts.alerts.map((alert) => [alert.coinSym, alert.isActive])).toEqual([
+      ['ETH', true],
+      ['BTC', false],
+    ]);
+  });
+});
+
 describe('pausing, resuming and deleting', () => {
   it('pauses and resumes on the backend and keeps the list exactly as it was after a failure', async () => {
     const alerts = await signedIn();
@@ -332,5 +353,120 @@ describe('move-alert preferences', () => {
     expect(kept).toHaveLength(30);
     expect(kept[0]).toBe(2);
     expect(kept[29]).toBeGreaterThan(1_000_000);
+  });
+});
+
+/**
+ * What the privacy text must name for each field the backend keeps of a user; null for what
+ * only keeps the records in order (times of writing, the owner's id, the account's own key).
+ */
+const NAMED: Record<string, Record<string, string | null>> = {
+  [ALERTS_COLLECTION]: {
+    coinSym: 'the price alerts you create',
+    currency: 'the price alerts you create',
+    condition: 'the price alerts you create',
+    targetPrice: 'the price alerts you create',
+    isOneTime: 'the price alerts you create',
+    isActive: 'the price alerts you create',
+    fcmToken: "this device's notification token",
+    language: 'your language',
+    userId: null,
+    createdAt: null,
+    lastTriggeredAt: null,
+  },
+  userDevices: { devices: "this device's notification token", updatedAt: null },
+  userPreferences: {
+    moveAlertsEnabled: 'While market move alerts are on',
+    moveAlertSensitivity: 'While market move alerts are on',
+    watchlistSymbols: 'the coin symbols of your watchlist',
+    language: 'your language',
+    timeZone: 'your time zone',
+    fcmToken: "this device's notification token",
+    updatedAt: null,
+  },
+  moveAlertUserActivity: { openedTimestamps: 'when you open such an alert' },
+  [REGISTRATIONS_COLLECTION]: {
+    platform: "the app's platform",
+    appVersion: 'version',
+    firstSeenAtMs: 'first-use date',
+    claimSecret: null,
+    lastRegisteredAt: null,
+  },
+};
+
+async function eventually(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await new Promise((done) => setTimeout(done, 10));
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Every field the backend holds of a user, as "collection.field". */
+function storedFieldsOf(uid: string): string[] {
+  const collections = [ALERTS_COLLECTION, REGISTRATIONS_COLLECTION, ...USER_KEYED_COLLECTIONS];
+  const fields = new Set<string>();
+  for (const collection of collections) {
+    for (const { id, data } of backend.documents.list(collection)) {
+      if (id !== uid && data.userId !== uid) continue;
+      for (const field of Object.keys(data)) fields.add(`${collection}.${field}`);
+    }
+  }
+  return [...fields].sort();
+}
+
+describe('the privacy text', () => {
+  const text = en.scenes.aboutProject.privacy;
+
+  it('names everything the backend keeps of a user with move alerts on', async () => {
+    const alerts = new AlertsStore(root);
+    await alerts.init();
+    const uid = alerts.userId as string;
+    await alerts.loadMoveAlertsPreference();
+    expect(alerts.moveAlertsEnabled).toBe(true);
+    await alerts.addAlert({
+      coinSym: 'BTC',
+      currency: 'USD',
+      condition: 'above',
+      targetPrice: 99_000,
+      isOneTime: true,
+    });
+    await alerts.recordMoveAlertOpened();
+    await eventually(
+      () => backend.documents.get(`${REGISTRATIONS_COLLECTION}/${uid}`) !== undefined,
+      'the registration',
+    );
+
+    const stored = storedFieldsOf(uid);
+    // The user's own records are all there, so the check below has something to check.
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        'alerts.targetPrice',
+        'userPreferences.watchlistSymbols',
+        'userPreferences.timeZone',
+        'moveAlertUserActivity.openedTimestamps',
+        'userDevices.devices',
+        'userRegistrations.platform',
+      ]),
+    );
+    const untold = stored.filter((path) => {
+      const [collection = '', field = ''] = path.split('.');
+      const phrase = NAMED[collection]?.[field];
+      return phrase === undefined || (phrase !== null && !text.includes(phrase));
+    });
+    expect(untold).toEqual([]);
+  });
+
+  it('says the portfolio stays with the user, and that there is no account, e-mail or ads', () => {
+    const [first = ''] = text.split('\n\n');
+    for (const phrase of [
+      'no account',
+      'no e-mail',
+      'no ads',
+      'Your portfolio never reaches our servers',
+      'your own iCloud or Google Drive backup',
+    ])
+      expect(first).toContain(phrase);
+    expect(text).not.toContain('never to our servers');
   });
 });

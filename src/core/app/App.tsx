@@ -28,6 +28,7 @@ import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
 import { useMainStackLoad } from './mainStackLoad';
 import { navigationTheme } from './navigationTheme';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { RouterOrLoading } from './RouterOrLoading';
 import { routeTreeBindingsOf } from './routeTreeBindings';
 import { ToastHost } from './ToastHost';
@@ -41,7 +42,11 @@ connectAppSync();
 const storeContextValue: StoreContextValue = { store };
 const routeTreeBindings = routeTreeBindingsOf(store);
 const onAlertNotification = createAlertNotificationHandler(
-  defaultAlertNotificationDeps(() => store.alerts.recordMoveAlertOpened(), showShareAlert),
+  defaultAlertNotificationDeps(
+    () => store.alerts.recordMoveAlertOpened(),
+    (alertId) => store.alerts.noteAlertFired(alertId),
+    showShareAlert,
+  ),
 );
 
 // A returning start needs the main stack at once: its code loads beside the first render.
@@ -102,15 +107,17 @@ export default observer(function App({ onboardingShownApart = false }: AppProps)
                           { backgroundColor: surf.background },
                         ]}
                       >
-                        <RouterOrLoading />
-                        {showOnboarding ? (
-                          <OnboardingScreen
-                            onDone={() => {
-                              markOnboardingSeen();
-                              setShowOnboarding(false);
-                            }}
-                          />
-                        ) : null}
+                        <RootErrorBoundary>
+                          <RouterOrLoading />
+                          {showOnboarding ? (
+                            <OnboardingScreen
+                              onDone={() => {
+                                markOnboardingSeen();
+                                setShowOnboarding(false);
+                              }}
+                            />
+                          ) : null}
+                        </RootErrorBoundary>
                       </View>
                     </ThemeProvider>
                   </RouteTreeBindingsProvider>

@@ -33,6 +33,44 @@ describe('describeOpenedAlert', () => {
       'Current price: 1,480 USD',
     ],
     [
+      'target and price that round alike get the cents that tell them apart',
+      {
+        coinSym: 'SOL',
+        currentPrice: '148.37',
+        targetPrice: '148.17',
+        currency: 'USD',
+        condition: 'above',
+      },
+      'SOL 📈 148.17 USD',
+      'Current price: 148.37 USD',
+    ],
+    [
+      'and more decimals when the cents read alike too',
+      {
+        coinSym: 'BTC',
+        currentPrice: '67250.124',
+        targetPrice: '67250.121',
+        currency: 'EUR',
+        condition: 'above',
+      },
+      'BTC 📈 67,250.121 EUR',
+      'Current price: 67,250.124 EUR',
+    ],
+    [
+      'a milestone just passed keeps its round level',
+      {
+        type: 'moveAlert',
+        coinSym: 'ETH',
+        currentPrice: '2000.004',
+        level: '2000',
+        currency: 'USD',
+        direction: 'up',
+        triggerType: 'milestone',
+      },
+      'ETH 📈 2,000 USD',
+      undefined,
+    ],
+    [
       'price alert without condition counts as below',
       { coinSym: 'SOL', currentPrice: '20', targetPrice: '20', currency: 'USD' },
       'SOL 📉 20.00 USD',
@@ -131,6 +169,7 @@ describe('opened-alert dialog', () => {
     deps = {
       shown,
       recordMoveAlertOpened: vi.fn(async () => undefined),
+      alertFired: vi.fn(),
       alert: {
         alert: (title, _message, buttons) => void shown.push({ title, buttons: buttons ?? [] }),
       },
@@ -157,6 +196,7 @@ describe('opened-alert dialog', () => {
   it('scores, claims the slot for 30 s and asks for a review 1.2 s after OK', () => {
     createAlertNotificationHandler(deps)(price);
     expect(deps.scoreEvent).toHaveBeenCalledWith('price_alert', 'a1');
+    expect(deps.alertFired).toHaveBeenCalledWith('a1');
     expect(deps.claimForced).toHaveBeenCalledWith(30_000);
     expect(deps.shown[0]?.buttons.map((button) => button.text)).toEqual(['OK', 'Share']);
     deps.shown[0]?.buttons[0]?.onPress?.();
@@ -207,6 +247,7 @@ describe('opened-alert dialog', () => {
       triggerType: 'pct',
     });
     expect(deps.recordMoveAlertOpened).toHaveBeenCalledTimes(1);
+    expect(deps.alertFired).not.toHaveBeenCalled();
     expect(deps.scoreEvent).toHaveBeenCalledWith('price_alert', 'BTC:64000');
   });
 

@@ -12,6 +12,8 @@ const REVIEW_TRIGGER = 'price_alert';
 /** What showing an opened alert reaches outside itself. */
 export interface AlertNotificationDeps {
   recordMoveAlertOpened(): Promise<void>;
+  /** A price alert's push came in: the store marks a one-time alert as fired. */
+  alertFired(alertId: string): void;
   alert: AlertStatic;
   share(alert: SharedAlert): void;
   claimForced(ms: number): void;
@@ -24,10 +26,12 @@ export interface AlertNotificationDeps {
 
 export function defaultAlertNotificationDeps(
   recordMoveAlertOpened: () => Promise<void>,
+  alertFired: (alertId: string) => void,
   share: (alert: SharedAlert) => void,
 ): AlertNotificationDeps {
   return {
     recordMoveAlertOpened,
+    alertFired,
     alert: Alert,
     share,
     claimForced: (ms) => sheetClaim.claimForced(ms),
@@ -49,6 +53,7 @@ export function createAlertNotificationHandler(deps: AlertNotificationDeps): OnA
   return (data, { coldStart = false } = {}) => {
     const opened = describeOpenedAlert(data, deps.t);
     if (!opened || !data) return;
+    if (!opened.isMoveAlert && data.alertId) deps.alertFired(data.alertId);
     if (opened.isMoveAlert) {
       deps.moveAlertOpened({
         coinSym: opened.coinSym,

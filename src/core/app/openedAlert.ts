@@ -1,4 +1,4 @@
-import { formatAlertPrice } from '../money/moneyFormat';
+import { formatAlertPrice, formatAlertPricePair } from '../money/moneyFormat';
 
 /** The data fields of a pushed price or move alert; every value is a text. */
 export interface AlertPushData {
@@ -76,8 +76,12 @@ export function describeOpenedAlert(
       : currentPrice
     : field('targetPrice');
 
-  const currentText = formatAlertPrice(currentPrice, currency);
-  const headlineText = formatAlertPrice(headlinePrice, currency) || currentText;
+  // A target and a price that round alike would read as one number: they get the digits that
+  // differ. A move alert's round level stays as it is.
+  const [pairedHeadline, currentText] = isMoveAlert
+    ? [formatAlertPrice(headlinePrice, currency), formatAlertPrice(currentPrice, currency)]
+    : formatAlertPricePair(headlinePrice, currentPrice, currency);
+  const headlineText = pairedHeadline || currentText;
   const title = [coinSym, condition === 'above' ? RISE : FALL, headlineText, currency]
     .filter((part) => part !== '')
     .join(' ');

@@ -7,7 +7,10 @@ export function routeTreeBindingsOf(store: Store): RouteTreeBindings {
     readInitialTab: () => store.focusedTab,
     onTabPress: (tab) => {
       store.setFocusedTabKey(tab);
-      if (tab === 'portfolioTab') store.portfolioLock.noteTabFocused();
+      // A press that brings the portfolio tab to the front is heard by its stack's focus; only a
+      // press on the tab already in front, which focuses nothing, is told to the lock here.
+      if (tab === 'portfolioTab' && store.tabInFront === 'portfolioTab')
+        store.portfolioLock.noteTabFocused();
     },
     onPricesSearchChange: (text) => store.coinsAPI.setSearchQuery(text),
     onPricesSearchCancel: () => store.coinsAPI.clearSearch(),

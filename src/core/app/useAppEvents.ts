@@ -8,6 +8,7 @@ import {
   type RemoteMessage,
 } from '../../platform/messaging';
 import { COINS_LISTS_KINDS } from '../../market/coinsStore/changePeriods';
+import { askPlatform, subscribePlatform } from '../services/platformCalls';
 import type { Store } from '../store';
 import type { OnAlertNotification } from './alertNotifications';
 import { isWatchlistLink } from './deepLinks';
@@ -18,22 +19,21 @@ import { isWatchlistLink } from './deepLinks';
  */
 export function useAppEvents(store: Store, onAlertNotification: OnAlertNotification): void {
   useEffect(() => {
-    const messaging = getMessaging();
     const dataOf = (message: RemoteMessage | null | undefined) => message?.data;
     const onDeepLink = (url: string | null | undefined) => {
       if (isWatchlistLink(url)) store.coinsAPI.setChosenCoinsList(COINS_LISTS_KINDS.watchlist);
     };
 
-    const endOpened = onNotificationOpenedApp(messaging, (message) =>
-      onAlertNotification(dataOf(message)),
+    // A messaging layer that fails gives no pushes; the app starts as without them.
+    const endOpened = subscribePlatform(() =>
+      onNotificationOpenedApp(getMessaging(), (message) => onAlertNotification(dataOf(message))),
     );
-    getInitialNotification(messaging).then(
-      (message) => {
-        if (message) onAlertNotification(dataOf(message), { coldStart: true });
-      },
-      () => undefined,
+    void askPlatform(() => getInitialNotification(getMessaging())).then((message) => {
+      if (message) onAlertNotification(dataOf(message), { coldStart: true });
+    });
+    const endForeground = subscribePlatform(() =>
+      onMessage(getMessaging(), (message) => onAlertNotification(dataOf(message))),
     );
-    const endForeground = onMessage(messaging, (message) => onAlertNotification(dataOf(message)));
     const urlSubscription = Linking.addEventListener('url', ({ url }) => onDeepLink(url));
     Linking.getInitialURL().then(onDeepLink, () => undefined);
 

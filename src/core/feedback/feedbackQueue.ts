@@ -5,6 +5,7 @@ import { createDocument } from '../backend/documentClient';
 import { reportError } from '../errors';
 import { storage } from '../storage/storage';
 import { StorageKeys } from '../storage/storageKeys';
+import { MESSAGE_MAX_LENGTH } from './feedbackLimits';
 
 export type FeedbackSource = 'rating' | 'support';
 
@@ -18,7 +19,6 @@ export interface FeedbackInput {
 }
 
 const FEEDBACK_COLLECTION = 'feedback';
-const MESSAGE_MAX_LENGTH = 2_000;
 const EMAIL_MAX_LENGTH = 200;
 const QUEUE_LIMIT = 20;
 

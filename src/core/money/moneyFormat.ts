@@ -20,6 +20,8 @@ export interface MoneyFormatOptions {
 
 /** The most decimals any amount shows. */
 const MAX_DECIMALS = 20;
+/** The smallest amount any amount text can show (one in the last of its decimals). */
+export const SMALLEST_SHOWN_AMOUNT = Number(`1e-${MAX_DECIMALS}`);
 /** Decimals up to which the small-amount rule shows an amount's own digits. */
 const SMALL_AMOUNT_DECIMALS = 6;
 /** Absolute amount up to which the small-amount rule applies. */
@@ -83,6 +85,39 @@ export function formatAlertPrice(
     withSymbol: false,
     ...(Math.abs(amount) > WHOLE_UNITS_ABOVE ? { precision: 0 } : {}),
   });
+}
+
+/** The most decimals an alert price takes to tell itself apart from another. */
+const MAX_DISTINGUISHING_DECIMALS = 12;
+
+/**
+ * Two alert prices (a target and the price that reached it) as texts that differ whenever the
+ * prices do: at the usual precision when that already tells them apart, else with as few more
+ * decimals as it takes.
+ */
+export function formatAlertPricePair(
+  first: number | string | null | undefined,
+  second: number | string | null | undefined,
+  currency: string,
+): [string, string] {
+  const usual: [string, string] = [
+    formatAlertPrice(first, currency),
+    formatAlertPrice(second, currency),
+  ];
+  const a = typeof first === 'string' ? parseDecimal(first) : (first ?? undefined);
+  const b = typeof second === 'string' ? parseDecimal(second) : (second ?? undefined);
+  if (usual[0] !== usual[1] || a === undefined || b === undefined || a === b) return usual;
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return usual;
+  // Cents first, as money is written, then one more decimal at a time.
+  for (let precision = 2; precision <= MAX_DISTINGUISHING_DECIMALS; precision++) {
+    const options = { withSymbol: false, precision, forcePrecisionFromNumber: true };
+    const pair: [string, string] = [
+      toCurrency(a, currency, options),
+      toCurrency(b, currency, options),
+    ];
+    if (pair[0] !== pair[1]) return pair;
+  }
+  return usual;
 }
 
 /** 0 decimals above 100 in absolute size; otherwise the default rules of `toCurrency` decide. */

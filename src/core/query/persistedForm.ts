@@ -58,17 +58,33 @@ export function persistedDataText(text: string | undefined): StoredDataText | un
   return { text: text.slice(headerEnd + 1), packed };
 }
 
+/** Why the data of a stored entry was refused. */
+export type RefusedDataReason = 'unreadable' | 'wrongShape';
+
+export interface ReadPersistedOptions {
+  /** Handed the data the first time it is read and accepted. */
+  onDataRead?: (data: unknown, query: PersistedQuery) => void;
+  /** The test the data must pass, looked up by the entry's query hash; none accepts any data. */
+  checkFor?: (queryHash: string) => ((data: unknown) => boolean) | undefined;
+  /** Told once when the data cannot be parsed or fails its test. */
+  onDataRefused?: (query: PersistedQuery, reason: RefusedDataReason) => void;
+}
+
 /**
  * A stored text back as a persisted query; throws for anything that is not one, so that the
- * persister drops the entry. The data of the split form is parsed on first read (then handed to
- * `onDataRead`), and a data part that is not JSON throws there, which the persister's restore
- * also answers by dropping the entry.
+ * persister drops the entry. The data is parsed and tested on first read (then handed to
+ * `onDataRead`); data that is not JSON, or that fails its test, throws there, which the
+ * persister's restore also answers by dropping the entry.
  */
 export function readPersistedQuery(
   text: string,
-  onDataRead?: (data: unknown) => void,
+  options: ReadPersistedOptions = {},
 ): PersistedQuery {
-  if (!text.startsWith(SPLIT_FORM_MARK)) return checkedQuery(JSON.parse(text));
+  if (!text.startsWith(SPLIT_FORM_MARK)) {
+    const whole = checkedQuery(JSON.parse(text));
+    const data: unknown = whole.state.data;
+    return withCheckedData(whole, () => data, options);
+  }
   const headerEnd = text.indexOf('\n', SPLIT_FORM_MARK.length);
   if (headerEnd < 0) throw new Error('Not a persisted query');
   const header: unknown = JSON.parse(text.slice(SPLIT_FORM_MARK.length, headerEnd));
@@ -77,19 +93,60 @@ export function readPersistedQuery(
   delete (query as { dataForm?: unknown }).dataForm;
   if (dataForm !== undefined && dataForm !== COLUMNS_FORM) throw new Error('Not a persisted query');
   const dataText = text.slice(headerEnd + 1);
-  let parsed = false;
-  let data: unknown;
+  return withCheckedData(
+    query,
+    () => {
+      const value: unknown = JSON.parse(dataText);
+      return dataForm === COLUMNS_FORM ? unpackColumns(value) : value;
+    },
+    options,
+  );
+}
+
+/** A stored entry's data that cannot be read or is not what its query builds. */
+export class StoredQueryDataError extends Error {
+  constructor(readonly code: RefusedDataReason) {
+    super(
+      code === 'unreadable'
+        ? 'Stored query data cannot be read'
+        : 'Stored query data has the wrong shape',
+    );
+    this.name = 'StoredQueryDataError';
+  }
+}
+
+function withCheckedData(
+  query: PersistedQuery,
+  readData: () => unknown,
+  { onDataRead, checkFor, onDataRefused }: ReadPersistedOptions,
+): PersistedQuery {
+  let outcome: { data: unknown } | StoredQueryDataError | undefined;
+  const refuse = (reason: RefusedDataReason) => {
+    outcome = new StoredQueryDataError(reason);
+    onDataRefused?.(query, reason);
+  };
   Object.defineProperty(query.state, 'data', {
     enumerable: true,
     configurable: true,
     get() {
-      if (!parsed) {
-        const value: unknown = JSON.parse(dataText);
-        data = dataForm === COLUMNS_FORM ? unpackColumns(value) : value;
-        parsed = true;
-        onDataRead?.(data);
+      if (outcome === undefined) {
+        let data: unknown;
+        try {
+          data = readData();
+        } catch {
+          refuse('unreadable');
+        }
+        if (outcome === undefined) {
+          const check = checkFor?.(query.queryHash);
+          if (check && !check(data)) refuse('wrongShape');
+          else {
+            outcome = { data };
+            onDataRead?.(data, query);
+          }
+        }
       }
-      return data;
+      if (outcome instanceof StoredQueryDataError) throw outcome;
+      return outcome?.data;
     },
   });
   return query;

@@ -64,7 +64,8 @@ function persistedKeys(store: StorageModule): string[] {
   return store.storage.getAllKeys().filter((key) => key.startsWith('velmoraQuery-'));
 }
 
-describe('persistence', () => {
+/** Each test starts at START on a fake clock, over empty device storage. */
+function startEachOnAFakeClockWithEmptyStorage(): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(START);
@@ -73,6 +74,10 @@ describe('persistence', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
+}
+
+describe('persistence', () => {
+  startEachOnAFakeClockWithEmptyStorage();
 
   it('starts the next launch from the stored result without fetching while it is fresh', async () => {
     const first = await launch();
@@ -248,13 +253,15 @@ describe('persistence', () => {
     const second = await launch();
     const client = second.query.queryClient;
     client.setQueryData(['globalCap', 'USD'], 'already here');
-    second.query.restorePersistedQueries([
-      listingKey,
-      ['exchangeRates'],
-      ['marketMood'],
-      ['globalCap', 'USD'],
-      ['coinPrices', 'EUR'],
-    ]);
+    second.query.restorePersistedQueries(
+      [
+        listingKey,
+        ['exchangeRates'],
+        ['marketMood'],
+        ['globalCap', 'USD'],
+        ['coinPrices', 'EUR'],
+      ].map((queryKey) => ({ queryKey })),
+    );
     expect(client.getQueryData(listingKey)).toEqual(['BTC']);
     expect(client.getQueryState(listingKey)?.dataUpdatedAt).toBe(START);
     expect(client.getQueryData(['exchangeRates'])).toBeUndefined();
@@ -270,7 +277,7 @@ describe('persistence', () => {
     vi.setSystemTime(START + 2 * 60_000);
 
     const second = await launch();
-    second.query.restorePersistedQueries([listingKey]);
+    second.query.restorePersistedQueries([{ queryKey: listingKey }]);
     const queryFn = vi.fn(async () => ['BTC', 'SOL']);
     const observer = new QueryObserver(second.query.queryClient, {
       queryKey: listingKey,
@@ -292,7 +299,7 @@ describe('persistence', () => {
     vi.setSystemTime(START + 2 * 60_000);
 
     const second = await launch();
-    second.query.restorePersistedQueries([listingKey]);
+    second.query.restorePersistedQueries([{ queryKey: listingKey }]);
     const stringify = vi.spyOn(JSON, 'stringify');
     await fetchListing(second.query, async () => ['BTC', 'ETH']);
     const dataSerialised = stringify.mock.calls.some(
@@ -323,7 +330,7 @@ describe('persistence', () => {
     expect(first.store.storage.getString(key!)!.split('percentChange24h')).toHaveLength(2);
 
     const second = await launch();
-    second.query.restorePersistedQueries([listingKey]);
+    second.query.restorePersistedQueries([{ queryKey: listingKey }]);
     expect(JSON.stringify(second.query.queryClient.getQueryData(listingKey))).toBe(
       JSON.stringify(listing),
     );
@@ -343,6 +350,115 @@ describe('persistence', () => {
   it('collectExpiredQueries does not wait and swallows failures', async () => {
     const { query } = await launch();
     expect(query.collectExpiredQueries()).toBeUndefined();
+  });
+});
+
+describe('stored data is checked before use', () => {
+  type ErrorReportingTesting = typeof import('../../platform/errorReporting/testing');
+  const isSymbolList = (data: unknown) =>
+    Array.isArray(data) && data.every((item) => typeof item === 'string');
+  const meta = { restoredDataCheck: isSymbolList };
+  const key = 'velmoraQuery-["coinsFromCMC"]';
+
+  startEachOnAFakeClockWithEmptyStorage();
+
+  /** A fresh launch with the error reporter on, whose reports the test then reads. */
+  async function launchReporting(): Promise<{
+    query: QueryModule;
+    store: StorageModule;
+    reports: () => { context: unknown; metadata: unknown; text: string }[];
+  }> {
+    const launched = await launch();
+    const client = await import('../../platform/errorReporting/client');
+    const testing: ErrorReportingTesting = await import('../../platform/errorReporting/testing');
+    client.init({ enabled: true });
+    const reports = () =>
+      testing.getSentEvents().map((event) => ({
+        context: event.tags?.context,
+        metadata: event.contexts?.error,
+        text: JSON.stringify(event),
+      }));
+    return { ...launched, reports };
+  }
+
+  function storeEntry(store: StorageModule, dataText: string): void {
+    const header = JSON.stringify({
+      queryKey: listingKey,
+      queryHash: '["coinsFromCMC"]',
+      buster: '',
+      state: { dataUpdatedAt: START, status: 'success' },
+    });
+    store.storage.set(key, `q2\n${header}\n${dataText}`);
+  }
+
+  const damaged = [
+    ['a record in place of the list', '{"not":"a list"}', 'wrongShape'],
+    ['a list with damaged items', '[{"id":"bitcoin"},{"symbol":null},null,5]', 'wrongShape'],
+    ['a number in place of the list', '42', 'wrongShape'],
+    ['truncated text', '["BTC","ET', 'unreadable'],
+  ] as const;
+
+  it.each(damaged)(
+    'a first fetch over %s drops it, reports it once and fetches',
+    async (_label, dataText, reason) => {
+      const { store } = await launch();
+      storeEntry(store, dataText);
+      const second = await launchReporting();
+      const queryFn = vi.fn(async () => ['BTC']);
+      const data = await second.query.queryClient.fetchQuery({
+        queryKey: listingKey,
+        queryFn,
+        persister: second.query.queryPersisterFn,
+        staleTime: 60_000,
+        meta,
+      });
+      expect(data).toEqual(['BTC']);
+      expect(queryFn).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(PERSIST_DELAY_MS + 1);
+      expect(storedData(second.store, key)).toEqual(['BTC']);
+      const reports = second.reports();
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatchObject({
+        context: 'query.restore',
+        metadata: { query: 'coinsFromCMC', reason },
+      });
+      expect(reports[0]!.text).not.toContain(dataText);
+    },
+  );
+
+  it.each(damaged)(
+    'the start-up restore of %s leaves the cache empty and the entry gone, reported once',
+    async (_label, dataText) => {
+      const { store } = await launch();
+      storeEntry(store, dataText);
+      const second = await launchReporting();
+      second.query.restorePersistedQueries([{ queryKey: listingKey, meta }]);
+      expect(second.query.queryClient.getQueryData(listingKey)).toBeUndefined();
+      expect(second.store.storage.getString(key)).toBeUndefined();
+      const queryFn = vi.fn(async () => ['ETH']);
+      await second.query.queryClient.fetchQuery({
+        queryKey: listingKey,
+        queryFn,
+        persister: second.query.queryPersisterFn,
+        meta,
+      });
+      expect(queryFn).toHaveBeenCalledTimes(1);
+      expect(second.reports()).toHaveLength(1);
+    },
+  );
+
+  it('restores data that passes its check, and checks nothing for a query that names none', async () => {
+    const { store } = await launch();
+    storeEntry(store, '["BTC","ETH"]');
+    const second = await launchReporting();
+    second.query.restorePersistedQueries([{ queryKey: listingKey, meta }]);
+    expect(second.query.queryClient.getQueryData(listingKey)).toEqual(['BTC', 'ETH']);
+
+    storeEntry(second.store, '{"any":"shape"}');
+    const third = await launchReporting();
+    third.query.restorePersistedQueries([{ queryKey: listingKey }]);
+    expect(third.query.queryClient.getQueryData(listingKey)).toEqual({ any: 'shape' });
+    expect(third.reports()).toEqual([]);
   });
 });
 

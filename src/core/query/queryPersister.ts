@@ -9,12 +9,21 @@ import {
   type QueryFunction,
   type QueryFunctionContext,
   type QueryKey,
+  type QueryMeta,
 } from '@tanstack/react-query';
+import { reportError } from '../errors/reportError';
 import { whenIdle } from '../services/whenIdle';
 import { storage } from '../storage';
 import { IdleWrites } from './idleWrites';
-import { persistedDataText, readPersistedQuery, writePersistedQuery } from './persistedForm';
+import {
+  persistedDataText,
+  readPersistedQuery,
+  writePersistedQuery,
+  StoredQueryDataError,
+  type RefusedDataReason,
+} from './persistedForm';
 import { queryClient } from './queryClient';
+import { restoredDataCheckOf, type RestoredDataCheck } from './restoredDataCheck';
 
 /** Every persisted entry's key starts with this word and "-"; no other stored key does. */
 export const QUERY_PERSIST_PREFIX = 'velmoraQuery';
@@ -30,6 +39,10 @@ const SWEEP_IDLE_TIMEOUT_MS = 10_000;
 // back the same object (the cache keeps it through structural sharing), so its entry is written
 // again with the data text already stored instead of serialising megabytes of listings anew.
 const storedData = new Map<string, unknown>();
+
+// Each persisted query's test of restored data, by query hash, learnt from the query itself (its
+// meta) or from the start-up restore that names it.
+const restoredDataChecks = new Map<string, RestoredDataCheck>();
 
 function writeStoredQuery(key: string, query: PersistedQuery): void {
   const data = query.state.data;
@@ -98,6 +111,8 @@ const restoreOrFetch = persister.persisterFn as PersisterFn;
 
 /** The persister option of a query: starts it from its stored result, stores each new one. */
 export const queryPersisterFn: PersisterFn = async (queryFn, context, query) => {
+  const check = restoredDataCheckOf(query.meta);
+  if (check) restoredDataChecks.set(query.queryHash, check);
   let fetched = false;
   const result = await restoreOrFetch(
     (ctx) => {
@@ -137,16 +152,36 @@ export function collectExpiredQueries(): void {
 }
 
 /**
+ * Forgets every query result the app keeps, in memory and on the device, so the next reads ask
+ * the backend afresh. Only cached market data goes: no other stored value is touched.
+ */
+export function clearCachedQueries(): void {
+  const prefix = `${QUERY_PERSIST_PREFIX}-`;
+  for (const key of idleWrites.keys()) forget(key);
+  for (const key of storage.getAllKeys()) if (key.startsWith(prefix)) forget(key);
+  queryClient.clear();
+}
+
+/** A query restored before its screen: its key and the test its stored data must pass. */
+export interface RestorableQuery {
+  queryKey: QueryKey;
+  meta?: QueryMeta;
+}
+
+/**
  * Puts the stored results of these queries into the cache at once, so that the first screen is
  * drawn with them rather than with placeholders until its queries start. What a query's own
  * first fetch would do with its entry is done here: a query that has data already is left alone,
- * an expired or unreadable entry is removed and ignored, and a stale result is refreshed by the
- * query when a screen subscribes to it.
+ * an expired, unreadable or misshapen entry is removed and ignored, and a stale result is
+ * refreshed by the query when a screen subscribes to it.
  */
-export function restorePersistedQueries(queryKeys: readonly QueryKey[]): void {
-  for (const queryKey of queryKeys) {
+export function restorePersistedQueries(queries: readonly RestorableQuery[]): void {
+  for (const { queryKey, meta } of queries) {
+    const queryHash = hashKey(queryKey);
+    const check = restoredDataCheckOf(meta);
+    if (check) restoredDataChecks.set(queryHash, check);
     if (queryClient.getQueryData(queryKey) !== undefined) continue;
-    const key = `${QUERY_PERSIST_PREFIX}-${hashKey(queryKey)}`;
+    const key = `${QUERY_PERSIST_PREFIX}-${queryHash}`;
     const stored = idleWrites.get(key) ?? storage.getString(key);
     if (stored === undefined) continue;
     let restored: { data: unknown; updatedAt: number } | undefined;
@@ -172,13 +207,25 @@ function isExpired(query: PersistedQuery): boolean {
   return !updatedAt || Date.now() - updatedAt > QUERY_PERSIST_MAX_AGE_MS || query.buster !== '';
 }
 
-// An entry that is not a stored query is refused here, so the persister drops it instead of
-// failing on it (and, in the sweep, stopping before the entries after it). Data read from an
-// entry is remembered as the data stored under its key.
+// An entry that is not a stored query, or whose data cannot be read or fails its query's test,
+// is refused here, so the persister drops it instead of failing on it (and, in the sweep,
+// stopping before the entries after it). Data read from an entry is remembered as the data
+// stored under its key.
 function readStoredQuery(stored: StoredQuery): PersistedQuery {
   if (typeof stored !== 'string') return stored;
-  const query: PersistedQuery = readPersistedQuery(stored, (data) =>
-    storedData.set(`${QUERY_PERSIST_PREFIX}-${query.queryHash}`, data),
-  );
-  return query;
+  return readPersistedQuery(stored, {
+    onDataRead: (data, query) => storedData.set(`${QUERY_PERSIST_PREFIX}-${query.queryHash}`, data),
+    checkFor: (queryHash) => restoredDataChecks.get(queryHash),
+    onDataRefused: reportRefusedData,
+  });
+}
+
+// Only which query and why: the stored text itself may hold anything.
+function reportRefusedData(query: PersistedQuery, reason: RefusedDataReason): void {
+  const root = Array.isArray(query.queryKey) ? query.queryKey[0] : undefined;
+  reportError(new StoredQueryDataError(reason), {
+    context: 'query.restore',
+    severity: 'warning',
+    metadata: { query: typeof root === 'string' ? root.slice(0, 40) : 'unknown', reason },
+  });
 }

@@ -9,7 +9,7 @@ import { initAnalytics, setAnalyticsUserProperties } from '../analytics/analytic
 import { prewarmAppCheckToken } from '../backend';
 import { flushFeedbackQueue } from '../feedback/feedbackQueue';
 import { t } from '../i18n';
-import { firstScreenQueryKeys } from '../../market/queries/marketQueryKeys';
+import { firstScreenQueries } from '../../market/queries/marketQueryKeys';
 import {
   collectExpiredQueries,
   flushPersistedQueries,
@@ -79,7 +79,7 @@ export const rootServices = {
   flushFeedbackQueue,
   collectExpiredQueries,
   restoreFirstScreenQueries: (currency: string): void =>
-    restorePersistedQueries(firstScreenQueryKeys(currency)),
+    restorePersistedQueries(firstScreenQueries(currency)),
   markPriceSuccess,
   markPriceError,
   flushWidgetRefresh,

@@ -86,6 +86,32 @@ describe('setWidgetData', () => {
     expect(JSON.parse(snapshot()!).language).toBe('es');
     restore();
   });
+
+  it('counts a rejected redraw request as no answer and keeps redrawing', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    // A plain function: a mock would itself handle the promise it returns.
+    let requests = 0;
+    const requestUpdate = () => {
+      requests += 1;
+      return Promise.reject(new Error('provider gone'));
+    };
+    const restore = replaceNativeModule(WIDGET_BRIDGE_MODULE, { requestUpdate });
+    try {
+      setWidgetData(StorageKeys.language, 'it');
+      await vi.advanceTimersByTimeAsync(300);
+      setWidgetData(StorageKeys.language, 'es');
+      await vi.advanceTimersByTimeAsync(300);
+      // Unhandled rejections are reported once the event loop has turned.
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(requests).toBe(2);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      restore();
+    }
+  });
 });
 
 describe('reading widget data', () => {

@@ -1,5 +1,6 @@
 import { getWidgetBridge } from '../../platform/widgetBridge';
 import { widgetTimelines } from '../../platform/widgetTimelines';
+import { tellPlatform } from '../services/platformCalls';
 import type { WidgetCoin, WidgetHolding } from './widgetRecords';
 import { storage, widgetStorage } from '../storage/storage';
 import { StorageKeys } from '../storage/storageKeys';
@@ -110,12 +111,9 @@ function widgetUpdateTime(): string {
   return `${new Date().toISOString().slice(0, 19)}Z`;
 }
 
+// A widget that misses one redraw catches up at the next write.
 function reloadWidgets(): void {
-  widgetTimelines.reloadTimelines(WIDGET_TIMELINE_KINDS.widgetId);
-  widgetTimelines.reloadTimelines(WIDGET_TIMELINE_KINDS.portfolioWidgetId);
-  try {
-    getWidgetBridge()?.requestUpdate?.();
-  } catch {
-    // A widget that misses one redraw catches up at the next write.
-  }
+  tellPlatform(() => widgetTimelines.reloadTimelines(WIDGET_TIMELINE_KINDS.widgetId));
+  tellPlatform(() => widgetTimelines.reloadTimelines(WIDGET_TIMELINE_KINDS.portfolioWidgetId));
+  tellPlatform(() => getWidgetBridge()?.requestUpdate?.());
 }

@@ -93,7 +93,24 @@ describe('remembered amounts', () => {
     expect(rememberAmount(previous, amount)).toEqual(expected);
   });
 
-  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])('%s changes nothing', (amount) => {
+  it.each([
+    ['a chip of 999.9 M', 999_940_000, [999_900_000]],
+    ['a millionth', 0.000001, [0.000001]],
+  ])('remembers %s', (_case, amount, expected) => {
+    expect(rememberAmount([], amount)).toEqual(expected);
+  });
+
+  it.each([
+    // 999,960,000 would read "1000 M", and 1e14 "100000000 M".
+    0,
+    -5,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    999_960_000,
+    1e14,
+    1e20,
+    1e-7,
+  ])('%s changes nothing', (amount) => {
     const previous = [5];
     expect(rememberAmount(previous, amount)).toBe(previous);
   });

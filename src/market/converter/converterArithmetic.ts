@@ -11,6 +11,20 @@ const SAME_AMOUNT_RATIO = 0.01;
 /** A remembered amount this close to a preset is not offered beside it. */
 const NEAR_PRESET_RATIO = 0.05;
 const REMEMBERED_DIGITS = 4;
+/**
+ * Remembered amounts become chips, which write small amounts out in full and large ones in
+ * millions: below this a chip would be a long row of zeros.
+ */
+const SMALLEST_REMEMBERED = 1e-6;
+/** The most millions a chip writes before its label stops reading as an ordinary amount. */
+const MOST_MILLIONS_ON_A_CHIP = 1000;
+/** The most significant digits a typed amount keeps: more than a double can hold exactly. */
+export const MAX_TYPED_DIGITS = 15;
+
+/** The digits of a typed amount from its first non-zero digit on, marks and blanks not counted. */
+export function significantDigitCount(text: string): number {
+  return text.replace(/[^0-9]/g, '').replace(/^0+/, '').length;
+}
 
 function usdPrice(prices: CoinPriceMap, symbol: string): number | undefined {
   const price = prices[symbol]?.priceUSD;
@@ -109,7 +123,9 @@ export function converterQuickValues(
 export function rememberAmount(previous: readonly number[], amount: number): readonly number[] {
   if (!(amount > 0) || !Number.isFinite(amount)) return previous;
   const cut = Number(amount.toPrecision(REMEMBERED_DIGITS));
-  if (!(cut > 0)) return previous;
+  if (!(cut >= SMALLEST_REMEMBERED)) return previous;
+  const label = quickValueLabelParts(cut);
+  if (label.unit === 'million' && label.amount >= MOST_MILLIONS_ON_A_CHIP) return previous;
   const kept = previous.filter((entry) => relativeDifference(entry, cut) > SAME_AMOUNT_RATIO);
   return [cut, ...kept].slice(0, RECENT_AMOUNTS_MAX);
 }

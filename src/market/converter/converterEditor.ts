@@ -3,6 +3,8 @@ import type { NumberFormat } from '../../core/i18n';
 import {
   collapseRepeatedMarks,
   COIN_POSITIONS,
+  MAX_TYPED_DIGITS,
+  significantDigitCount,
   type ConverterPosition,
 } from './converterArithmetic';
 
@@ -87,6 +89,11 @@ export class ConverterEditor {
 
   changeText(position: ConverterPosition, text: string): void {
     const cleaned = collapseRepeatedMarks(text);
+    if (this.editing[position] && significantDigitCount(cleaned) > MAX_TYPED_DIGITS) {
+      // The keystroke is refused: the field goes back to the text it had.
+      this.emit();
+      return;
+    }
     const amount = this.read(cleaned, position);
     this.lastEdited = position;
     const target = other(position);

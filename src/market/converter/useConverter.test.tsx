@@ -117,6 +117,17 @@ describe('useConverter', () => {
     expect(converter.texts()).toEqual(['0', '0.00']);
   });
 
+  it('keeps at most 15 significant digits in a field; leading zeros do not count', () => {
+    const converter = renderConverter();
+    converter.type('up', '123456789012345', false);
+    act(() => converter.view().onChangeTextOfUp('1234567890123456'));
+    expect(converter.texts()[0]).toBe('123456789012345');
+    act(() => converter.view().onChangeTextOfUp('99999999999999999999'));
+    expect(converter.texts()[0]).toBe('123456789012345');
+    act(() => converter.view().onChangeTextOfUp('0.000000123456789012345'));
+    expect(converter.texts()[0]).toBe('0.000000123456789012345');
+  });
+
   it('swaps the sides and keeps the typed amount as the one conversions start from', async () => {
     const converter = renderConverter();
     converter.type('up', '2');

@@ -1,5 +1,6 @@
 import type { DocumentData } from '../../core/backend/typedValue';
 import { MarketDataError } from './marketDataError';
+import { isListing } from './recordChecks';
 import {
   isRecord,
   type CoinListing,
@@ -120,16 +121,7 @@ function listingArray(doc: DocumentData | undefined): CoinListing[] | undefined 
       break;
     }
   }
-  return clean ? (data as CoinListing[]) : (data.filter(isListing) as CoinListing[]);
-}
-
-function isListing(value: unknown): boolean {
-  return (
-    isRecord(value) &&
-    typeof value.name === 'string' &&
-    typeof value.symbol === 'string' &&
-    isRecord(value.quote)
-  );
+  return clean ? (data as CoinListing[]) : data.filter(isListing);
 }
 
 function coinPrice(chosen: Record<string, unknown>, usd: unknown): CoinPrice {

@@ -14,7 +14,7 @@ import {
   etfFlowsQueryOptions,
   exchangeRatesQueryOptions,
   fearGreedYearQueryOptions,
-  firstScreenQueryKeys,
+  firstScreenQueries,
   globalCapQueryOptions,
   marketMoodQueryOptions,
   pricesQueryOptions,
@@ -204,7 +204,7 @@ describe('the other market documents', () => {
 });
 
 describe('the queries restored before the first screen', () => {
-  it('are the persisted queries of the prices tab, under the keys their options use', () => {
+  it('are the persisted queries of the prices tab, under the keys and checks their options use', () => {
     const currency = 'EUR';
     const options = [
       cmcQueryOptions(1),
@@ -213,7 +213,9 @@ describe('the queries restored before the first screen', () => {
       globalCapQueryOptions({ staleTime: 1, currency }),
       marketMoodQueryOptions({ staleTime: 1 }),
     ];
-    expect(firstScreenQueryKeys(currency)).toEqual(options.map((option) => option.queryKey));
+    expect(firstScreenQueries(currency)).toEqual(
+      options.map((option) => ({ queryKey: option.queryKey, meta: option.meta })),
+    );
     for (const option of options) expect(option.persister).toBeDefined();
   });
 });

@@ -17,9 +17,9 @@ import { MARKET_DOCUMENTS } from '../documents/marketDocumentPaths';
 import type { ChartKind, ChartPoint } from '../documents/marketRecords';
 import { readMarketMoodDocument } from '../documents/moodDocument';
 import { readPricesDocument } from '../documents/pricesDocument';
-import { MARKET_QUERY_KEYS } from './marketQueryKeys';
+import { MARKET_QUERY_KEYS, PERSISTED_QUERY_META } from './marketQueryKeys';
 
-export { MARKET_QUERY_KEYS, firstScreenQueryKeys } from './marketQueryKeys';
+export { MARKET_QUERY_KEYS, firstScreenQueries } from './marketQueryKeys';
 
 /** Freshness of the market queries, as the hooks pass it to the builders. */
 export function coinQueryTimings() {
@@ -61,6 +61,7 @@ export function cmcQueryOptions(staleTime: number, refetchInterval?: number) {
     staleTime,
     refetchInterval: refetchInterval ?? false,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.listings,
     placeholderData: keepPreviousData,
   });
 }
@@ -71,6 +72,7 @@ export function coinCatalogQueryOptions(enabled: boolean) {
     queryFn: async () => catalogFromDocument(await getDocumentData(MARKET_DOCUMENTS.catalog)),
     staleTime: COIN_CATALOG_STALE_TIME_MS,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.catalog,
     placeholderData: keepPreviousData,
     enabled,
   });
@@ -89,6 +91,7 @@ export function pricesQueryOptions(options: {
     staleTime,
     refetchInterval: refetchInterval ?? false,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.prices,
     placeholderData: (previous, previousQuery) =>
       sameCurrency(previous, previousQuery?.queryKey, queryKey),
   });
@@ -102,6 +105,7 @@ export function exchangeRatesQueryOptions(staleTime: number) {
     staleTime,
     refetchInterval: EXCHANGE_RATES_REFETCH_MS,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.exchangeRates,
     placeholderData: keepPreviousData,
   });
 }
@@ -115,6 +119,7 @@ export function globalCapQueryOptions(options: { staleTime: number; currency: st
       globalMetricsFromDocument(await getDocumentData(MARKET_DOCUMENTS.globalMetrics), currency),
     staleTime,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.globalCap,
     placeholderData: (previous, previousQuery) =>
       sameCurrency(previous, previousQuery?.queryKey, queryKey),
   });
@@ -126,6 +131,7 @@ export function marketMoodQueryOptions(options: { staleTime: number }) {
     queryFn: async () => marketMoodFromDocument(await readMarketMoodDocument()),
     staleTime: options.staleTime,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.marketMood,
   });
 }
 
@@ -136,6 +142,7 @@ export function fearGreedYearQueryOptions(options: { enabled: boolean }) {
       fearGreedHistoryFromDocument(await getDocumentData(MARKET_DOCUMENTS.fearGreedHistory)),
     staleTime: FEAR_GREED_YEAR_STALE_TIME_MS,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.fearGreedYear,
     enabled: options.enabled,
   });
 }
@@ -147,6 +154,7 @@ export function etfFlowsQueryOptions() {
     queryFn: async () => etfFlowsFromDocument(await getDocumentData(MARKET_DOCUMENTS.etfFlows)),
     staleTime: ETF_FLOWS_STALE_TIME_MS,
     persister: queryPersisterFn,
+    meta: PERSISTED_QUERY_META.etfFlows,
     placeholderData: keepPreviousData,
   });
 }

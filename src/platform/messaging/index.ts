@@ -51,6 +51,7 @@ export function setBackgroundMessageHandler(
 
 /** Messages that arrive while the app is in front. */
 export function onMessage(_messaging: Messaging, listener: MessageListener): Unsubscribe {
+  if (registry.subscriptionFailure) throw registry.subscriptionFailure;
   registry.foreground.add(listener);
   return () => void registry.foreground.delete(listener);
 }
@@ -60,6 +61,7 @@ export function onNotificationOpenedApp(
   _messaging: Messaging,
   listener: MessageListener,
 ): Unsubscribe {
+  if (registry.subscriptionFailure) throw registry.subscriptionFailure;
   registry.opened.add(listener);
   return () => void registry.opened.delete(listener);
 }
@@ -101,6 +103,7 @@ export async function getToken(messaging: Messaging): Promise<string> {
 }
 
 export function onTokenRefresh(_messaging: Messaging, listener: TokenListener): Unsubscribe {
+  if (registry.subscriptionFailure) throw registry.subscriptionFailure;
   registry.tokenRefresh.add(listener);
   return () => void registry.tokenRefresh.delete(listener);
 }

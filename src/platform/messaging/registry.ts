@@ -22,6 +22,8 @@ export const registry: {
   /** A scripted token (null: none can be had); undefined uses the browser's install token. */
   token: string | null | undefined;
   tokenFailure: Error | undefined;
+  /** Scripted: every listener registration throws this, as a broken native module would. */
+  subscriptionFailure: Error | undefined;
 } = {
   backgroundHandler: undefined,
   foreground: new Set(),
@@ -33,6 +35,7 @@ export const registry: {
   permissionOnRequest: undefined,
   token: undefined,
   tokenFailure: undefined,
+  subscriptionFailure: undefined,
 };
 
 export function deliverTo(listeners: Set<MessageListener>, message: RemoteMessage): void {

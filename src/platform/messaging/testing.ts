@@ -72,4 +72,10 @@ export function resetMessaging(): void {
   registry.permissionOnRequest = undefined;
   registry.token = undefined;
   registry.tokenFailure = undefined;
+  registry.subscriptionFailure = undefined;
+}
+
+/** Makes every listener registration (pushes, openings, token renewals) throw this error. */
+export function scriptSubscriptionFailure(failure: Error | undefined): void {
+  registry.subscriptionFailure = failure;
 }

@@ -32,6 +32,7 @@ export const captureRef: ViewShotApi['captureRef'] = async (
 
 /** Nothing to free: the web snapshot is a data URL. */
 export const releaseCapture: ViewShotApi['releaseCapture'] = (uri) => {
+  if (state.releaseFailure) throw state.releaseFailure;
   state.released.push(uri);
 };
 

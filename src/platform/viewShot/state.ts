@@ -4,4 +4,5 @@ import type { CaptureOptions } from './types';
 export const viewShotState: {
   capture: ((element: unknown, options: CaptureOptions) => Promise<string>) | null;
   released: string[];
-} = { capture: null, released: [] };
+  releaseFailure: Error | null;
+} = { capture: null, released: [], releaseFailure: null };

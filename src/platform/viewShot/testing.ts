@@ -14,7 +14,13 @@ export function releasedCaptures(): readonly string[] {
   return viewShotState.released;
 }
 
+/** Makes every release throw this error, as a native module that lost the file would. */
+export function scriptReleaseFailure(failure: Error | null): void {
+  viewShotState.releaseFailure = failure;
+}
+
 export function resetViewShot(): void {
   viewShotState.capture = null;
   viewShotState.released.length = 0;
+  viewShotState.releaseFailure = null;
 }

@@ -157,9 +157,17 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
       clearErrors();
     };
 
+  const errorMessage = useCallback(
+    (shown: FormError) =>
+      t(
+        shown.message,
+        shown.limit === undefined ? undefined : { limit: formatHoldingAmount(shown.limit) },
+      ),
+    [t],
+  );
   useEffect(() => {
-    if (error) AccessibilityInfo.announceForAccessibility(t(error.message));
-  }, [error, t]);
+    if (error) AccessibilityInfo.announceForAccessibility(errorMessage(error));
+  }, [error, errorMessage]);
 
   const chooseCoin = () => {
     navigationService.navigate('chooseCoin', {
@@ -267,7 +275,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   const errorText = (key: FormError['key']) =>
     error?.key === key ? (
       <Text variant="small" color="red" style={styles.error} testID={`holding-error-${key}`}>
-        {t(error.message)}
+        {errorMessage(error)}
       </Text>
     ) : null;
   const priceLabel = t(

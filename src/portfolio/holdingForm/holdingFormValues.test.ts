@@ -128,6 +128,39 @@ describe('adding and editing', () => {
   });
 
   it.each([
+    ['an amount of 1e12', { amountText: '1000000000000' }, null],
+    [
+      'a run of nines',
+      { amountText: '99999999999999999999999' },
+      ['amount', 'portfolio.errors.amountTooLarge', 1e12],
+    ],
+    ['the smallest amount shown', { amountText: '0.00000000000000000001' }, null],
+    [
+      'an amount below it',
+      { amountText: '0.000000000000000000009' },
+      ['amount', 'portfolio.errors.amountTooSmall', 1e-20],
+    ],
+    ['a buy price of 1e12', { priceText: '1000000000000' }, null],
+    [
+      'a buy price above it',
+      { priceText: '1000000000001' },
+      ['price', 'portfolio.errors.priceTooLarge', 1e12],
+    ],
+    [
+      'a buy price below the smallest shown',
+      { priceText: '1e-21' },
+      ['price', 'portfolio.errors.priceTooSmall', 1e-20],
+    ],
+  ] as const)('bounds: %s', (_case, input, refusal) => {
+    const plan = save(input);
+    if (refusal === null) expect('holding' in plan).toBe(true);
+    else {
+      const [key, message, limit] = refusal;
+      expect(plan).toEqual({ error: { key, message, limit } });
+    }
+  });
+
+  it.each([
     ['1,5 and 1.5 both read as one and a half', { amountText: '1,5' }, { ...BTC, amount: 1.5 }],
     [
       'a price in euros is stored in US dollars',
@@ -221,6 +254,9 @@ describe('note events and venues', () => {
 
 describe('buying more', () => {
   const edited = held({ avgBuyPrice: 100, note: 'Ledger' });
+  /** Buying more of the edited holding, at a held average of 100 and a factor of 1. */
+  const buy = (boughtText: string, paidText: string) =>
+    planBuySubmit({ coin: BTC, edited, heldAverageDisplay: 100, boughtText, paidText, factor: 1 });
 
   it.each([
     [
@@ -266,15 +302,25 @@ describe('buying more', () => {
     ['letters bought', 'abc', '', 'amount'],
     ['a bad paid price', '1', '-5', 'price'],
   ])('%s', (_case, boughtText, paidText, key) => {
-    const plan = planBuySubmit({
-      coin: BTC,
-      edited,
-      heldAverageDisplay: 100,
-      boughtText,
-      paidText,
-      factor: 1,
-    });
+    const plan = buy(boughtText, paidText);
     expect('error' in plan && plan.error.key).toBe(key);
+  });
+
+  it.each([
+    ['a purchase beyond 1e12', '1000000000001', '', ['amount', 'portfolio.errors.amountTooLarge']],
+    // The holding already has 2: together they would pass the bound.
+    [
+      'a purchase that grows the holding past it',
+      '999999999999',
+      '',
+      ['amount', 'portfolio.errors.amountTooLarge'],
+    ],
+    ['a purchase at the bound of the price', '1', '1000000000000', null],
+    ['a paid price above it', '1', '1000000000001', ['price', 'portfolio.errors.priceTooLarge']],
+  ] as const)('bounds: %s', (_case, boughtText, paidText, refusal) => {
+    const plan = buy(boughtText, paidText);
+    if (refusal === null) expect('holding' in plan).toBe(true);
+    else expect('error' in plan && [plan.error.key, plan.error.message]).toEqual(refusal);
   });
 
   it('previews the new amount and average', () => {

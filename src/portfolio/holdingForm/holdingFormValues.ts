@@ -1,4 +1,5 @@
 import { getNumberFormat, type NumberFormat } from '../../core/i18n';
+import { amountBoundBreach } from '../../core/money/enteredAmountBounds';
 import { parseAmountInput } from '../../market/amountText/amountText';
 import type { ExchangeRates } from '../../market/documents/marketRecords';
 import { computeBuyPosition, computeFxRate, isUsdBuyCurrency } from '../pnl/portfolioPnl';
@@ -11,8 +12,29 @@ export type FormErrorMessageKey =
   | 'portfolio.errors.noCoin'
   | 'portfolio.errors.alreadyHeld'
   | 'portfolio.errors.invalidAmount'
-  | 'portfolio.errors.invalidPrice';
-export type FormError = { key: FormErrorKey; message: FormErrorMessageKey };
+  | 'portfolio.errors.invalidPrice'
+  | 'portfolio.errors.amountTooLarge'
+  | 'portfolio.errors.amountTooSmall'
+  | 'portfolio.errors.priceTooLarge'
+  | 'portfolio.errors.priceTooSmall';
+/** `limit` is the bound a refused amount or price passed, for the message to name. */
+export type FormError = { key: FormErrorKey; message: FormErrorMessageKey; limit?: number };
+
+/** The error of an amount or price beyond what the form takes, or null when it is within. */
+function boundError(key: 'amount' | 'price', value: number): { error: FormError } | null {
+  const breach = amountBoundBreach(value);
+  if (!breach) return null;
+  const tooLarge = breach.kind === 'tooLarge';
+  const message: FormErrorMessageKey =
+    key === 'amount'
+      ? tooLarge
+        ? 'portfolio.errors.amountTooLarge'
+        : 'portfolio.errors.amountTooSmall'
+      : tooLarge
+        ? 'portfolio.errors.priceTooLarge'
+        : 'portfolio.errors.priceTooSmall';
+  return { error: { key, message, limit: breach.limit } };
+}
 
 export type ChosenCoin = { id?: string; symbol?: string; name?: string };
 
@@ -118,9 +140,15 @@ export function planBuySubmit(input: BuySubmitInput): { error: FormError } | { h
     input.paidText,
   );
   if (!position) return { error: { key: 'amount', message: 'portfolio.errors.invalidAmount' } };
+  // The grown holding must stay within bounds too, not only the part bought.
+  const amountRefusal =
+    boundError('amount', readAmount(input.boughtText)) ?? boundError('amount', position.newAmount);
+  if (amountRefusal) return amountRefusal;
   if (paid.kind === 'invalid') {
     return { error: { key: 'price', message: 'portfolio.errors.invalidPrice' } };
   }
+  const priceRefusal = paid.kind === 'price' ? boundError('price', paid.value) : null;
+  if (priceRefusal) return priceRefusal;
   const holding: Holding = { ...input.edited, amount: position.newAmount };
   if (position.newAvgPrice !== null && input.factor !== null) {
     holding.avgBuyPrice = toUsd(position.newAvgPrice, input.factor);
@@ -186,6 +214,8 @@ export function planSaveSubmit(input: SaveSubmitInput): { error: FormError } | S
   if (!Number.isFinite(amount) || amount <= 0) {
     return { error: { key: 'amount', message: 'portfolio.errors.invalidAmount' } };
   }
+  const amountRefusal = boundError('amount', amount);
+  if (amountRefusal) return amountRefusal;
   if (coin.id !== holdingId && input.holdings.some((holding) => holding.id === coin.id)) {
     return { error: { key: 'coin', message: 'portfolio.errors.alreadyHeld' } };
   }
@@ -193,6 +223,8 @@ export function planSaveSubmit(input: SaveSubmitInput): { error: FormError } | S
   if (price.kind === 'invalid') {
     return { error: { key: 'price', message: 'portfolio.errors.invalidPrice' } };
   }
+  const priceRefusal = price.kind === 'price' ? boundError('price', price.value) : null;
+  if (priceRefusal) return priceRefusal;
   const untouched =
     edited !== undefined &&
     typeof edited.avgBuyPrice === 'number' &&

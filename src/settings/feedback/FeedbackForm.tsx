@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type FocusEvent } from 'react-native';
 import type { FeedbackTag } from '../../core/analytics/analytics';
 import { haptics } from '../../core/haptics/haptics';
+import { MESSAGE_MAX_LENGTH } from '../../core/feedback/feedbackLimits';
 import { useTranslation } from '../../core/i18n';
 import { a11y, Button, ChipPressable, FormInput, Text, useTheme } from '../../ui/kit';
 import { HitSlopArea } from '../../ui/kit/button/HitSlopArea';
@@ -12,6 +13,7 @@ import {
   FEEDBACK_TAGS,
   formEntry,
   isEmailInvalid,
+  MESSAGE_COUNTER_FROM,
   toggleTag,
   type FeedbackFormEntry,
 } from './feedbackForm';
@@ -34,7 +36,7 @@ export const FeedbackForm = observer(function FeedbackForm({
   onFieldFocus,
   children,
 }: FeedbackFormProps) {
-  const { t } = useTranslation();
+  const { t, toNumber } = useTranslation();
   const { surf } = useTheme();
   const [tags, setTags] = useState<FeedbackTag[]>([]);
   const [message, setMessage] = useState('');
@@ -80,7 +82,9 @@ export const FeedbackForm = observer(function FeedbackForm({
       </View>
       <FormInput
         value={message}
-        onChangeText={setMessage}
+        // A paste past the limit is cut here, in view, and not after sending.
+        onChangeText={(text) => setMessage(text.slice(0, MESSAGE_MAX_LENGTH))}
+        maxLength={MESSAGE_MAX_LENGTH}
         multiline
         numberOfLines={MESSAGE_LINES}
         textAlignVertical="top"
@@ -90,6 +94,20 @@ export const FeedbackForm = observer(function FeedbackForm({
         onFocus={onFieldFocus}
         inputStyle={styles.message}
       />
+      {message.length >= MESSAGE_COUNTER_FROM ? (
+        <Text
+          variant="small"
+          color={message.length >= MESSAGE_MAX_LENGTH ? 'red' : 'secondary'}
+          style={styles.counter}
+          accessibilityLabel={t('scenes.rateAppSheet.feedback.counter', {
+            count: toNumber(message.length, { precision: 0 }),
+            max: toNumber(MESSAGE_MAX_LENGTH, { precision: 0 }),
+          })}
+          testID="feedback-message-counter"
+        >
+          {`${toNumber(message.length, { precision: 0 })} / ${toNumber(MESSAGE_MAX_LENGTH, { precision: 0 })}`}
+        </Text>
+      ) : null}
       <FormInput
         value={email}
         onChangeText={setEmail}
@@ -141,6 +159,7 @@ const styles = StyleSheet.create({
   },
   chipLabel: { fontSize: CHIP_LABEL_SIZE },
   message: { minHeight: MESSAGE_MIN_HEIGHT },
+  counter: { marginTop: spacing.xs, alignSelf: 'flex-end' },
   email: { marginTop: spacing.compact },
   invalid: { marginTop: spacing.xs },
   send: { marginTop: spacing.lg, alignSelf: 'stretch' },

@@ -12,6 +12,9 @@ export const FEEDBACK_TAGS: readonly FeedbackTag[] = [
 /** Points kept between the focused field and the keyboard on the feedback screens. */
 export const FEEDBACK_KEYBOARD_OFFSET = 96;
 
+/** From this many characters on the message field shows how many it holds of how many. */
+export const MESSAGE_COUNTER_FROM = 1_800;
+
 /** What the form hands its caller. */
 export type FeedbackFormEntry = { tags: FeedbackTag[]; message: string; email: string };
 

@@ -12,6 +12,7 @@ import { useTranslation } from '../../core/i18n';
 import { Text, useTheme } from '../../ui/kit';
 import { ScreenCodeGate, type RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { ScreenCode } from '../../ui/navigation/screenCode';
+import { ScreenErrorBoundary } from '../../ui/navigation/ScreenErrorBoundary';
 import { radius, spacing } from '../../ui/theme/tokens';
 import { SETTINGS_DETAIL_ROUTES, type SettingsDetailRoute } from './settingsDetailRoutes';
 
@@ -71,14 +72,16 @@ export const SettingsDetailPane = observer(function SettingsDetailPane({
       </View>
       <View key={route} style={styles.body} testID={`settings-detail-${route}`}>
         <NavigationContext.Provider value={proxy}>
-          <ScreenCodeGate code={screenCode}>
-            {(Screen) => (
-              <Screen
-                navigation={proxy as unknown as RouteScreenProps['navigation']}
-                route={hostRoute}
-              />
-            )}
-          </ScreenCodeGate>
+          <ScreenErrorBoundary name={route}>
+            <ScreenCodeGate code={screenCode}>
+              {(Screen) => (
+                <Screen
+                  navigation={proxy as unknown as RouteScreenProps['navigation']}
+                  route={hostRoute}
+                />
+              )}
+            </ScreenCodeGate>
+          </ScreenErrorBoundary>
         </NavigationContext.Provider>
       </View>
     </View>

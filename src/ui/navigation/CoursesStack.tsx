@@ -12,6 +12,7 @@ import { layout } from '../theme/tokens';
 import { Courses } from '../../market/prices/list/Courses';
 import type { CoursesStackParams } from './appStackParams';
 import { lazyRouteScreen } from './lazyRouteScreen';
+import { withScreenErrorBoundary } from './ScreenErrorBoundary';
 import { isClearButtonChange, isEscapeKey } from './headerSearchClose';
 import { headerSearchOpenOptions } from './headerSearchOpen';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
@@ -24,6 +25,7 @@ import {
 
 const Stack = createNativeStackNavigator<CoursesStackParams>();
 const CoinInfoScreen = lazyRouteScreen(() => import('../../market/coinDetail/CoinInfo'));
+const CoursesScreen = withScreenErrorBoundary('courses', 'ui.route', Courses);
 
 /** The prices tab: the prices list, and the coin detail above it. */
 export const CoursesStack = observer(function CoursesStack() {
@@ -77,7 +79,7 @@ export const CoursesStack = observer(function CoursesStack() {
 
   return (
     <Stack.Navigator initialRouteName="courses" screenOptions={screenOptions}>
-      <Stack.Screen name="courses" component={Courses} options={coursesOptions} />
+      <Stack.Screen name="courses" component={CoursesScreen} options={coursesOptions} />
       <Stack.Screen
         name="coinInfo"
         component={CoinInfoScreen}

@@ -8,7 +8,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, onBecomeObserved, runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { routeTreeBindingsOf } from '../../core/app/routeTreeBindings';
 import { t } from '../../core/i18n';
+import { store } from '../../core/store';
 import { AppStack } from './AppStack';
 import { MODAL_ROUTE_NAMES, MODAL_ROUTES } from './routes';
 import { RouteTreeBindingsProvider, type RouteTreeBindings } from './routeTreeBindings';
@@ -25,8 +27,8 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderTree(storedTab: string | null | (() => string | null)) {
-  const bindings: RouteTreeBindings = {
+function renderTree(storedTab: string | null | (() => string | null), given?: RouteTreeBindings) {
+  const bindings: RouteTreeBindings = given ?? {
     readInitialTab: vi.fn(typeof storedTab === 'function' ? storedTab : () => storedTab),
     onTabPress: vi.fn(),
     onPricesSearchChange: vi.fn(),
@@ -48,7 +50,10 @@ function renderTree(storedTab: string | null | (() => string | null)) {
 const press = (element: HTMLElement) => act(() => void fireEvent.click(element));
 const wait = (ms = 0) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
-afterEach(() => tabInFront.clear());
+afterEach(() => {
+  tabInFront.clear();
+  vi.restoreAllMocks();
+});
 
 describe('the route tree', () => {
   it('opens on the stored tab, and back on another tab returns to it', async () => {
@@ -124,5 +129,32 @@ describe('the route tree', () => {
     act(() => ref.navigate('appHighlights'));
     // Its code, and the kit parts no screen loaded before it, are fetched on this first show.
     expect(await screen.findByTestId('app-highlights', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+});
+
+describe('the portfolio lock and the tab bar', () => {
+  it('hears of each press on the portfolio tab once, and of a switch by code once', async () => {
+    const focused = vi.spyOn(store.portfolioLock, 'noteTabFocused');
+    const blurred = vi.spyOn(store.portfolioLock, 'noteTabBlurred');
+    const { ref } = renderTree(null, routeTreeBindingsOf(store));
+    await wait();
+    press(screen.getByTestId('tab-courses'));
+    expect(focused).not.toHaveBeenCalled();
+
+    press(screen.getByTestId('tab-portfolio'));
+    await wait();
+    expect(ref.getCurrentRoute()?.name).toBe('portfolio');
+    expect(focused).toHaveBeenCalledTimes(1);
+
+    press(screen.getByTestId('tab-portfolio'));
+    await wait();
+    expect(focused).toHaveBeenCalledTimes(2);
+
+    press(screen.getByTestId('tab-settings'));
+    await wait();
+    expect(blurred).toHaveBeenCalledTimes(1);
+    act(() => ref.navigate('Main', { screen: 'portfolioTab' }));
+    await wait();
+    expect(focused).toHaveBeenCalledTimes(3);
   });
 });

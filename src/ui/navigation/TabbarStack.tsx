@@ -15,12 +15,19 @@ import type { TabParams } from './appStackParams';
 import { ConverterStack } from './ConverterStack';
 import { CoursesStack } from './CoursesStack';
 import { initialTabOf, isTabKey, type TabKey } from './routes';
+import { withScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import { tabInFront } from './tabInFront';
 import { TAB_BAR_LABEL_STYLE, useTabBarStyle } from './tabBarStyle';
 import { TABS, tabIconOf, tabLabelOf } from './tabs';
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+// A tab whose stack fails to draw shows its error state; the tab bar and the other tabs stay.
+const CoursesTab = withScreenErrorBoundary('coursesTab', 'ui.tab', CoursesStack);
+const ConverterTab = withScreenErrorBoundary('converterTab', 'ui.tab', ConverterStack);
+const PortfolioTab = withScreenErrorBoundary('portfolioTab', 'ui.tab', PortfolioStack);
+const SettingsTab = withScreenErrorBoundary('settingsTab', 'ui.tab', SettingsStack);
 
 const TAB_ICON_SIZE = 24;
 
@@ -69,10 +76,10 @@ export const TabbarStack = observer(function TabbarStack() {
       screenOptions={screenOptions}
       screenListeners={screenListeners}
     >
-      <Tab.Screen name="coursesTab" component={CoursesStack} />
-      <Tab.Screen name="converterTab" component={ConverterStack} />
-      <Tab.Screen name="portfolioTab" component={PortfolioStack} />
-      <Tab.Screen name="settingsTab" component={SettingsStack} />
+      <Tab.Screen name="coursesTab" component={CoursesTab} />
+      <Tab.Screen name="converterTab" component={ConverterTab} />
+      <Tab.Screen name="portfolioTab" component={PortfolioTab} />
+      <Tab.Screen name="settingsTab" component={SettingsTab} />
     </Tab.Navigator>
   );
 });

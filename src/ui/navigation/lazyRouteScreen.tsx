@@ -12,6 +12,7 @@ import { OfflineCache } from '../../platform/offlineCache';
 import { EmptyState } from '../kit/containers/EmptyState';
 import { LoadingState } from '../kit/containers/LoadingState';
 import { ScreenCode } from './screenCode';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /** What a route's screen is given: its navigation, its route, and the route's params as props. */
 export type RouteScreenProps = {
@@ -25,7 +26,8 @@ export type RouteScreenModule = { default: ComponentType<RouteScreenProps> };
 /**
  * A screen whose code loads the first time its route is shown. The route's params reach the
  * screen both as its own props and through its route. Code that fails to load (offline, say)
- * leaves the screen's error state with a retry in its place, never an empty page.
+ * leaves the screen's error state with a retry in its place, never an empty page; a screen that
+ * fails to draw shows its error state in place, under the route's header.
  */
 export function lazyRouteScreen(load: () => Promise<RouteScreenModule>): ComponentType {
   const code = new ScreenCode(load);
@@ -33,11 +35,17 @@ export function lazyRouteScreen(load: () => Promise<RouteScreenModule>): Compone
     const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
     const route = useRoute();
     return (
-      <ScreenCodeGate code={code}>
-        {({ default: Screen }) => (
-          <Screen {...(route.params as object | undefined)} navigation={navigation} route={route} />
-        )}
-      </ScreenCodeGate>
+      <ScreenErrorBoundary name={route.name}>
+        <ScreenCodeGate code={code}>
+          {({ default: Screen }) => (
+            <Screen
+              {...(route.params as object | undefined)}
+              navigation={navigation}
+              route={route}
+            />
+          )}
+        </ScreenCodeGate>
+      </ScreenErrorBoundary>
     );
   }
   return LazyRouteScreen;

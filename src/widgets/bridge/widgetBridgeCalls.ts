@@ -1,3 +1,4 @@
+import { askPlatform } from '../../core/services/platformCalls';
 import {
   getWidgetBridge,
   type PlacedWidgetCounts,
@@ -41,13 +42,11 @@ export function tellBridge(method: 'requestUpdate' | 'pushToWear' | 'refreshWear
   void callBridge(method);
 }
 
-async function callBridge(method: keyof WidgetBridgeModule, ...args: unknown[]): Promise<unknown> {
-  try {
+function callBridge(method: keyof WidgetBridgeModule, ...args: unknown[]): Promise<unknown> {
+  return askPlatform(() => {
     const bridge = getWidgetBridge() as Record<string, unknown> | undefined;
     const fn = bridge?.[method];
     if (typeof fn !== 'function') return undefined;
-    return await (fn as (...callArgs: unknown[]) => unknown).apply(bridge, args);
-  } catch {
-    return undefined;
-  }
+    return (fn as (...callArgs: unknown[]) => unknown).apply(bridge, args);
+  });
 }

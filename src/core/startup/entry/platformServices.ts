@@ -2,6 +2,7 @@
 import { AppCheckProvider, initializeAppCheck } from '../../../platform/appCheck';
 import { getMessaging, setBackgroundMessageHandler } from '../../../platform/messaging';
 import { OfflineCache } from '../../../platform/offlineCache';
+import { tellPlatform } from '../../services/platformCalls';
 
 const provider = new AppCheckProvider();
 provider.configure({ android: { provider: 'playIntegrity' } });
@@ -11,7 +12,7 @@ void initializeAppCheck(undefined, { provider, isTokenAutoRefreshEnabled: true }
 );
 
 // Messages that arrive in the background are left to the system's notification display.
-setBackgroundMessageHandler(getMessaging(), async () => undefined);
+tellPlatform(() => setBackgroundMessageHandler(getMessaging(), async () => undefined));
 
 // The web build keeps its code on the device, so that it also opens and moves offline.
-OfflineCache.install();
+tellPlatform(() => OfflineCache.install());

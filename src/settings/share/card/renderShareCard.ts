@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { tellPlatform } from '../../../core/services/platformCalls';
 import { captureRef, releaseCapture } from '../../../platform/viewShot';
 
 const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
@@ -14,6 +15,8 @@ export async function renderShareCard(card: RefObject<unknown>): Promise<string>
     if (!image) throw new Error('Failed to snapshot share card view');
     return PNG_DATA_URL_PREFIX + image;
   } finally {
-    if (image) releaseCapture(image);
+    // The capture is done with; failing to free its file must not fail the share.
+    const captured = image;
+    if (captured) tellPlatform(() => releaseCapture(captured));
   }
 }

@@ -9,7 +9,12 @@ import {
   scriptShareSingle,
   shareRecorder,
 } from '../../../platform/share/testing';
-import { releasedCaptures, resetViewShot, scriptCapture } from '../../../platform/viewShot/testing';
+import {
+  releasedCaptures,
+  resetViewShot,
+  scriptCapture,
+  scriptReleaseFailure,
+} from '../../../platform/viewShot/testing';
 import type { ShareTarget } from '../shareTargets';
 import { STORY_LINK_HINT_LEAD_MS } from './cardExport';
 import { useCardShare, type CardShare } from './useCardShare';
@@ -62,6 +67,17 @@ describe('useCardShare', () => {
     expect(releasedCaptures()).toEqual(['iVBORw0KGgo=']);
     expect(onShared.mock.calls).toEqual([['more']]);
     expect(latest.sharingTarget).toBeNull();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('a capture whose release throws is still shared, without a failure toast', async () => {
+    const sheet = installFakeWebShare();
+    scriptReleaseFailure(new Error('file already gone'));
+    const onShared = vi.fn();
+    render(<Harness onShared={onShared} />);
+    await act(() => latest.share('more'));
+    expect(sheet.shared).toHaveLength(1);
+    expect(onShared.mock.calls).toEqual([['more']]);
     expect(toasts()).toEqual([]);
   });
 

@@ -1,0 +1,3 @@
+import { keyValueCases, runDamageCases } from './damagedStorage.ts';
+
+runDamageCases('a damaged stored value never keeps the app from starting', keyValueCases());

@@ -1,0 +1,3 @@
+import { queryCases, runDamageCases } from './damagedStorage.ts';
+
+runDamageCases('a damaged stored query result is dropped and fetched again', queryCases());
