@@ -2,8 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appIconsPlugin } from './config/appIcons.ts';
 import { iconFontSubsetPlugin } from './config/iconFontSubset.ts';
 import { NATIVE_MODULE_STUB_NAMES } from './config/nativeModuleStubs.ts';
+import { offlineAppPlugin } from './config/offlineApp.ts';
 import { reactNativeImportsPlugin, readReactNativeExports } from './config/reactNativeImports.ts';
 import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
 
@@ -77,7 +79,15 @@ export const sharedDefine = {
 
 export default defineConfig({
   root: fromRoot('./'),
-  plugins: [iconFonts, jsxInJsPlugin(), workletsPlugin(), react(), reactNativeImports],
+  plugins: [
+    iconFonts,
+    jsxInJsPlugin(),
+    workletsPlugin(),
+    react(),
+    reactNativeImports,
+    appIconsPlugin(fromRoot('./assets/appIcon/icon.svg')),
+    offlineAppPlugin(),
+  ],
   resolve: sharedResolve,
   define: sharedDefine,
   optimizeDeps: {

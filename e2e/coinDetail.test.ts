@@ -41,8 +41,8 @@ const summaryLabel = (page: Page) =>
   page.getByTestId('chart-canvas-area').getAttribute('aria-label');
 
 const RANGES = [
-  ['day', '24h'],
-  ['week', '7d'],
+  ['day', '24 hours'],
+  ['week', '7 days'],
   ['month', '1 month'],
   ['3month', '3 months'],
   ['6month', '6 months'],
@@ -223,7 +223,7 @@ test('a coin without a chart document is drawn from the on-demand chart', async 
   assert.equal(backend.documents.get('chartData/cardano_usd'), undefined);
   const { page, context, consoleErrors } = await openApp('/coin/cardano');
   await waitForChart(page);
-  assert.match((await summaryLabel(page)) ?? '', /^24h chart, /);
+  assert.match((await summaryLabel(page)) ?? '', /^24 hours chart, /);
   // The on-demand function answered, and wrote the series it made for the next reader.
   const written = backend.documents.get('chartData/cardano_usd') as { source?: string } | undefined;
   assert.equal(written?.source, 'onDemand');

@@ -55,6 +55,8 @@ export interface OpenOptions {
    * itself while a held request (a face, say) keeps the page's load event back.
    */
   waitUntil?: 'load' | 'commit';
+  /** Runs on the new page before it opens the app (a DevTools session, say). */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 export interface OpenedPage {
@@ -163,6 +165,7 @@ export async function startStack(
         consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
+      await openOptions.beforeOpen?.(page);
       await page.goto(app.url + path, { waitUntil: openOptions.waitUntil ?? 'load' });
       return { page, context, consoleErrors };
     },

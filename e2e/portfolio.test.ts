@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack, type OpenOptions } from './harness.ts';
+import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator.ts';
 
 const KEY = (name: string) => `mmkv.default\\${name}`;
 const HOLDINGS = {
@@ -185,38 +186,35 @@ describe('the portfolio tab', () => {
     await context.close();
   });
 
-  test('the lock hides the tab until the device owner confirms', async () => {
+  test('the lock hides the tab until the device owner is verified', async () => {
+    let authenticator: VirtualAuthenticator | undefined;
     const { page, context, consoleErrors } = await openPortfolio(
       {
         [KEY('vr.portfolioHoldings')]: JSON.stringify(HOLDINGS),
         ['widget-storage\\vr.portfolioLockEnabled']: '1',
         [KEY('vr.portfolioLockGrace')]: '0',
       },
-      { colorScheme: 'dark' },
+      {
+        colorScheme: 'dark',
+        beforeOpen: async (opening) => {
+          authenticator = await addPlatformAuthenticator(opening, { userVerified: false });
+        },
+      },
     );
-    const answers = ['dismiss', 'dismiss', 'accept'];
-    const prompts: string[] = [];
-    page.on('dialog', (dialog) => {
-      prompts.push(dialog.message());
-      void (answers.shift() === 'accept' ? dialog.accept() : dialog.dismiss());
-    });
     await visible(page, 'portfolio-lock').waitFor();
     assert.equal(await page.getByTestId('holding-row-BTC').count(), 0);
     await page.waitForTimeout(500);
     await stack.screenshot(page, 'portfolio-locked-dark');
-    // The automatic prompt was cancelled; a failed Unlock says so.
+    // The automatic prompt failed without a word; a failed Unlock says so.
     await visible(page, 'portfolioLock-unlockButton').click();
     await page.getByText('Authentication failed. Try again.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
+    await authenticator!.setUserVerified(true);
     await visible(page, 'portfolioLock-unlockButton').click();
     await visible(page, 'holding-row-BTC').waitFor();
-    assert.deepEqual(prompts, [
-      'Unlock your portfolio',
-      'Unlock your portfolio',
-      'Unlock your portfolio',
-    ]);
     await stack.screenshot(page, 'portfolio-holdings-dark');
     // Leaving the tab with the immediate grace locks it again.
+    await authenticator!.setUserVerified(false);
     await page.getByTestId('tab-courses').click();
     await page.getByTestId('tab-portfolio').click();
     await visible(page, 'portfolio-lock').waitFor();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness.ts';
+import { REAL_SCREEN_IDS, SETTINGS_ROWS } from './screenIds.ts';
 
 let stack: Stack;
 before(async () => {
@@ -155,28 +156,6 @@ describe('routes', () => {
     assert.deepEqual(consoleErrors, []);
   });
 
-  // Routes whose own screen has landed, by a test id that stands on that screen once it shows.
-  const REAL_SCREEN_IDS: Record<string, string> = {
-    appHighlights: 'app-highlights',
-    shareApp: 'share-app-screen',
-    shareAppQr: 'share-app-qr-screen',
-    shareCard: 'share-composer',
-    widgetsSettings: 'widgets-settings',
-    watchSettings: 'watchSettings-screen',
-    priceAlerts: 'priceAlerts-add-button',
-    addPriceAlert: 'alert-target-price-input',
-    chooseCoin: 'coin-choice-BTC',
-    chooseCurrency: 'currency-choice-USD',
-    syncSettings: 'sync-settings',
-    chooseTheme: 'choose-theme',
-    chooseMarketColors: 'choose-market-colors',
-    chooseScreenMode: 'choose-screen-mode',
-    chooseLanguage: 'choose-language',
-    portfolioLockSettings: 'portfolio-lock-settings',
-    rateAppSheet: 'rate-app-sheet',
-    contactSupport: 'contact-support',
-    aboutProject: 'about-project',
-  };
   const screenIdOf = (route: string) => REAL_SCREEN_IDS[route] ?? `placeholder-${route}`;
 
   /** Opens a route by pressing `trigger`, checks it covers the tabs, and closes it again. */
@@ -199,24 +178,6 @@ describe('routes', () => {
     await shown(screenId).waitFor({ state: 'hidden' });
     await trigger.waitFor();
   }
-
-  // Every row of the settings list that opens a screen, and the route it opens.
-  const SETTINGS_ROWS: readonly (readonly [row: string, route: string])[] = [
-    ['settings-theme-row', 'chooseTheme'],
-    ['settings-market-colors-row', 'chooseMarketColors'],
-    ['settings-screen-mode-row', 'chooseScreenMode'],
-    ['settings-language-row', 'chooseLanguage'],
-    ['settings-currency-row', 'chooseCurrency'],
-    ['settings-sync-row', 'syncSettings'],
-    ['settings-price-alerts-row', 'priceAlerts'],
-    ['settings-watch-row', 'watchSettings'],
-    ['settings-widgets-row', 'widgetsSettings'],
-    ['settings-rate-row', 'rateAppSheet'],
-    ['settings-contact-support-row', 'contactSupport'],
-    ['settings-share-app-row', 'shareApp'],
-    ['settings-app-highlights-row', 'appHighlights'],
-    ['settings-about-row', 'aboutProject'],
-  ];
 
   test('each row of the settings list opens its screen above the tabs, and it closes', async () => {
     await page.getByTestId('tab-settings').click();

@@ -6,6 +6,7 @@ import { ar } from '../src/translations/ar.ts';
 import { en } from '../src/translations/en.ts';
 import { ja } from '../src/translations/ja.ts';
 import { startStack, type Stack } from './harness.ts';
+import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator.ts';
 
 let stack: Stack;
 let backend: Backend;
@@ -241,9 +242,13 @@ describe('settings tab', () => {
     await context.close();
   });
 
-  test('the lock turns on at once and off only after the owner confirms', async () => {
+  test('the lock turns on at once and off only after the owner is verified', async () => {
+    let authenticator: VirtualAuthenticator | undefined;
     const { page, context, consoleErrors } = await stack.open('/', {
       storage: { ...SEEN, [`${WIDGETS}vr.portfolioLockEnabled`]: '1' },
+      beforeOpen: async (opening) => {
+        authenticator = await addPlatformAuthenticator(opening, { userVerified: false });
+      },
     });
     await openSettings(page);
     await shown(page, 'settings-portfolioLock-row').click();
@@ -251,35 +256,29 @@ describe('settings tab', () => {
     await shown(page, 'portfolioLock-grace-min1').click();
     await stack.screenshot(page, 'settings-lock-on');
 
-    const prompts: string[] = [];
-    page.once('dialog', (dialog) => {
-      prompts.push(dialog.message());
-      void dialog.dismiss();
-    });
     await lockSwitch.click();
     await page.getByText('Authentication failed. Try again.').waitFor();
-    assert.deepEqual(prompts, ['Unlock your portfolio']);
     await stack.screenshot(page, 'settings-lock-auth-failed');
     await page.getByRole('button', { name: 'OK' }).click();
     assert.equal(await lockSwitch.getAttribute('aria-checked'), 'true');
+    assert.equal(await authenticator!.credentialCount(), 0);
 
-    page.once('dialog', (dialog) => {
-      prompts.push(dialog.message());
-      void dialog.accept();
-    });
+    await authenticator!.setUserVerified(true);
     await lockSwitch.click();
     await shown(page, 'portfolioLock-grace-min1').waitFor({ state: 'hidden' });
     assert.equal(await lockSwitch.getAttribute('aria-checked'), 'false');
-    assert.equal(prompts.length, 2);
+    assert.equal(await authenticator!.credentialCount(), 1);
     assert.equal(
       await page.evaluate(() => localStorage.getItem('widget-storage\\vr.portfolioLockEnabled')),
       '0',
     );
 
-    // Back on: no prompt at all.
+    // Back on: no check at all, even with one that would fail.
+    await authenticator!.setUserVerified(false);
     await lockSwitch.click();
     await shown(page, 'portfolioLock-grace-min1').waitFor();
-    assert.equal(prompts.length, 2);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Authentication failed. Try again.').count(), 0);
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });

@@ -17,7 +17,7 @@ test('the start command serves the app and the backend at the addresses it print
       const timer = setTimeout(() => reject(new Error(`no addresses printed: ${output}`)), 60_000);
       server.stdout.on('data', (chunk: Buffer) => {
         output += chunk.toString();
-        const app = /running at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+        const app = /running at (http:\/\/localhost:\d+)/.exec(output)?.[1];
         const backend = /Local backend at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
         if (app && backend) {
           clearTimeout(timer);

@@ -22,6 +22,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -89,7 +90,9 @@ export function serveApp(options: {
       const address = server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
       resolvePromise({
-        url: `http://127.0.0.1:${port}`,
+        // Served on loopback but named "localhost": the browser's authenticator refuses an IP
+        // address as the site it keeps credentials for.
+        url: `http://localhost:${port}`,
         port,
         close: () => new Promise((done) => server.close(() => done())),
       });

@@ -1,3 +1,4 @@
+import { platformAuthenticatorAvailable, verifyDeviceOwner } from './platformAuthenticator';
 import { localAuthRecorder as recorder, localAuthScript as script } from './state';
 import {
   AuthenticationType,
@@ -13,33 +14,38 @@ export type {
   LocalAuthenticationResult,
 } from './types';
 
+// In the browser the device's own authenticator (fingerprint, face or device PIN, through
+// WebAuthn) is both the hardware and the enrolment: the browser reports it only when it is set up.
+
 /** Whether the device has biometric hardware. */
 export async function hasHardwareAsync(): Promise<boolean> {
   recorder.record('hasHardwareAsync');
-  return answer(script.hasHardware);
+  return answer(script.hasHardware, platformAuthenticatorAvailable);
 }
 
 /** Whether biometrics are enrolled on the device. */
 export async function isEnrolledAsync(): Promise<boolean> {
   recorder.record('isEnrolledAsync');
-  return answer(script.isEnrolled);
+  return answer(script.isEnrolled, platformAuthenticatorAvailable);
 }
 
 /** The strongest way the device can authenticate its owner. */
 export async function getEnrolledLevelAsync(): Promise<SecurityLevel> {
   recorder.record('getEnrolledLevelAsync');
-  return answer(script.enrolledLevel);
+  return answer(script.enrolledLevel, async () =>
+    (await platformAuthenticatorAvailable()) ? SecurityLevel.BIOMETRIC_STRONG : SecurityLevel.NONE,
+  );
 }
 
 export async function supportedAuthenticationTypesAsync(): Promise<AuthenticationType[]> {
   recorder.record('supportedAuthenticationTypesAsync');
-  return answer(script.hasHardware ? [AuthenticationType.FINGERPRINT] : []);
+  const hardware = await answer(script.hasHardware, platformAuthenticatorAvailable);
+  return hardware ? [AuthenticationType.FINGERPRINT] : [];
 }
 
 /**
- * Asks for the device owner. The web build has no biometrics, and the browser cannot check the
- * device credential, so with the credential allowed it asks the user to confirm in a plain
- * browser prompt carrying the caller's text.
+ * Asks the device owner to authenticate. In the browser the platform authenticator draws its
+ * own prompt, so the prompt and cancel texts of the options are not shown there.
  */
 export async function authenticateAsync(
   options: LocalAuthenticationOptions = {},
@@ -51,24 +57,16 @@ export async function authenticateAsync(
     if (scripted.result instanceof Error) throw scripted.result;
     return scripted.result;
   }
-  if (options.disableDeviceFallback && !script.isEnrolled) {
+  if (options.disableDeviceFallback && script.isEnrolled === false) {
     return { success: false, error: 'not_enrolled' };
   }
   if (script.enrolledLevel === SecurityLevel.NONE) {
     return { success: false, error: 'passcode_not_set' };
   }
-  return confirmInBrowser(options.promptMessage);
+  return verifyDeviceOwner();
 }
 
-function answer<T>(value: T): T {
+async function answer<T>(scripted: T | undefined, fromBrowser: () => Promise<T>): Promise<T> {
   if (script.queryFailure) throw script.queryFailure;
-  return value;
-}
-
-function confirmInBrowser(message: string | undefined): LocalAuthenticationResult {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') {
-    return { success: false, error: 'not_available' };
-  }
-  const confirmed = window.confirm(message ?? '');
-  return confirmed ? { success: true } : { success: false, error: 'user_cancel' };
+  return scripted ?? fromBrowser();
 }

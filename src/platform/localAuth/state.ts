@@ -1,5 +1,5 @@
 import { createCallRecorder } from '../callRecorder';
-import { SecurityLevel, type LocalAuthMethod, type LocalAuthenticationResult } from './types';
+import type { LocalAuthMethod, LocalAuthenticationResult, SecurityLevel } from './types';
 
 export const localAuthRecorder = createCallRecorder<LocalAuthMethod>();
 
@@ -9,19 +9,18 @@ export interface ScriptedAuthentication {
   delayMs: number;
 }
 
-// What the web build is, as a device: no biometric hardware, and a device credential that only
-// the user can vouch for (the browser has no way to check it).
-export const WEB_DEVICE = {
-  hasHardware: false,
-  isEnrolled: false,
-  enrolledLevel: SecurityLevel.SECRET,
-} as const;
-
+/** What tests script; an unset answer comes from the browser's platform authenticator. */
 export const localAuthScript: {
-  hasHardware: boolean;
-  isEnrolled: boolean;
-  enrolledLevel: SecurityLevel;
+  hasHardware: boolean | undefined;
+  isEnrolled: boolean | undefined;
+  enrolledLevel: SecurityLevel | undefined;
   /** When set, every query of the device's capabilities rejects with it. */
   queryFailure: Error | undefined;
   authentications: ScriptedAuthentication[];
-} = { ...WEB_DEVICE, queryFailure: undefined, authentications: [] };
+} = {
+  hasHardware: undefined,
+  isEnrolled: undefined,
+  enrolledLevel: undefined,
+  queryFailure: undefined,
+  authentications: [],
+};

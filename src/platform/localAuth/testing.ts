@@ -1,10 +1,13 @@
 // Test control of the local-authentication layer. Never imported by app code.
-import { localAuthRecorder, localAuthScript, WEB_DEVICE } from './state';
+import { localAuthRecorder, localAuthScript } from './state';
 import type { LocalAuthenticationError, SecurityLevel } from './types';
 
 export { localAuthRecorder } from './state';
 
-/** Scripts what the device reports about itself; unset fields keep their current answer. */
+/**
+ * Scripts what the device reports about itself; unset fields keep their current answer, and a
+ * field set to undefined goes back to asking the browser.
+ */
 export function scriptLocalAuthDevice(device: {
   hasHardware?: boolean;
   isEnrolled?: boolean;
@@ -36,7 +39,13 @@ export function pendingAuthentications(): number {
 }
 
 export function resetLocalAuth(): void {
-  Object.assign(localAuthScript, WEB_DEVICE, { queryFailure: undefined, authentications: [] });
+  Object.assign(localAuthScript, {
+    hasHardware: undefined,
+    isEnrolled: undefined,
+    enrolledLevel: undefined,
+    queryFailure: undefined,
+    authentications: [],
+  });
   localAuthRecorder.clear();
 }
 

@@ -6,11 +6,12 @@ import {
 } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
-import { LoadingState, Text, useTheme } from '../../ui/kit';
-import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import { Text, useTheme } from '../../ui/kit';
+import { ScreenCodeGate, type RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
+import { ScreenCode } from '../../ui/navigation/screenCode';
 import { ScreenErrorBoundary } from '../../ui/navigation/ScreenErrorBoundary';
 import { radius, spacing } from '../../ui/theme/tokens';
 import { SETTINGS_DETAIL_ROUTES, type SettingsDetailRoute } from './settingsDetailRoutes';
@@ -19,14 +20,13 @@ export type SettingsDetailPaneProps = { route: SettingsDetailRoute };
 
 const PANE_GUTTER = 20;
 
-// One lazy component per route, made on first use, so a screen's code loads once.
-const paneScreens = new Map<SettingsDetailRoute, ComponentType<RouteScreenProps>>();
+// One loader per route, made on first use, so a screen's code loads once.
+const paneScreens = new Map<SettingsDetailRoute, ScreenCode<ComponentType<RouteScreenProps>>>();
 
-function paneScreen(route: SettingsDetailRoute): ComponentType<RouteScreenProps> {
+function paneScreen(route: SettingsDetailRoute): ScreenCode<ComponentType<RouteScreenProps>> {
   let screen = paneScreens.get(route);
   if (!screen) {
-    const { load } = SETTINGS_DETAIL_ROUTES[route];
-    screen = lazy(() => load().then((component) => ({ default: component })));
+    screen = new ScreenCode(SETTINGS_DETAIL_ROUTES[route].load);
     paneScreens.set(route, screen);
   }
   return screen;
@@ -59,7 +59,7 @@ export const SettingsDetailPane = observer(function SettingsDetailPane({
   const hostRoute = useRoute();
   const proxy = useMemo(() => paneNavigationProxy(navigation), [navigation]);
   const entry = SETTINGS_DETAIL_ROUTES[route];
-  const Screen = paneScreen(route);
+  const screenCode = paneScreen(route);
 
   return (
     <View style={styles.pane} testID="settings-detail-pane">
@@ -73,12 +73,14 @@ export const SettingsDetailPane = observer(function SettingsDetailPane({
       <View key={route} style={styles.body} testID={`settings-detail-${route}`}>
         <NavigationContext.Provider value={proxy}>
           <ScreenErrorBoundary name={route}>
-            <Suspense fallback={<LoadingState layout="fill" />}>
-              <Screen
-                navigation={proxy as unknown as RouteScreenProps['navigation']}
-                route={hostRoute}
-              />
-            </Suspense>
+            <ScreenCodeGate code={screenCode}>
+              {(Screen) => (
+                <Screen
+                  navigation={proxy as unknown as RouteScreenProps['navigation']}
+                  route={hostRoute}
+                />
+              )}
+            </ScreenCodeGate>
           </ScreenErrorBoundary>
         </NavigationContext.Provider>
       </View>
