@@ -44,7 +44,7 @@ import {
   type ChosenCoin,
   type FormError,
 } from './holdingFormValues';
-import { UseCurrentPriceLink } from './UseCurrentPriceLink';
+import { HoldingPriceField } from './HoldingPriceField';
 import { useKeepFocusedAboveKeyboard } from './useKeepFocusedAboveKeyboard';
 
 export type AddHoldingParams = {
@@ -328,29 +328,15 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                 />
                 {errorText('amount')}
               </View>
-              <View style={styles.group}>
-                <View style={styles.labelRow}>
-                  <Text variant="small" color="secondary" style={styles.label}>
-                    {priceLabel}
-                  </Text>
-                  {currentPrice > 0 ? (
-                    <UseCurrentPriceLink
-                      onPress={fillCurrentPrice('paidText')}
-                      testID="holding-use-current-price"
-                    />
-                  ) : null}
-                </View>
-                <FormInput
-                  value={paidText}
-                  onChangeText={typedPrice('paidText')}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  accessibilityLabel={priceLabel}
-                  testID="holding-paid-input"
-                />
+              <HoldingPriceField
+                label={priceLabel}
+                value={paidText}
+                onChangeText={typedPrice('paidText')}
+                onUseCurrentPrice={currentPrice > 0 ? fillCurrentPrice('paidText') : undefined}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                testID="holding-paid-input"
+              >
                 {errorText('price')}
                 {preview ? (
                   <View style={styles.preview} testID="holding-buy-preview">
@@ -372,7 +358,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                     </Text>
                   </View>
                 ) : null}
-              </View>
+              </HoldingPriceField>
             </>
           ) : (
             <>
@@ -404,31 +390,17 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                   </Text>
                 ) : null}
               </View>
-              <View style={styles.group}>
-                <View style={styles.labelRow}>
-                  <Text variant="small" color="secondary" style={styles.label}>
-                    {priceLabel}
-                  </Text>
-                  {coin && currentPrice > 0 ? (
-                    <UseCurrentPriceLink
-                      onPress={fillCurrentPrice('priceText')}
-                      testID="holding-use-current-price"
-                    />
-                  ) : null}
-                </View>
-                <FormInput
-                  value={priceText}
-                  onChangeText={typedPrice('priceText')}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  accessibilityLabel={priceLabel}
-                  testID="holding-avgprice-input"
-                />
+              <HoldingPriceField
+                label={priceLabel}
+                value={priceText}
+                onChangeText={typedPrice('priceText')}
+                onUseCurrentPrice={currentPrice > 0 ? fillCurrentPrice('priceText') : undefined}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                testID="holding-avgprice-input"
+              >
                 {errorText('price')}
-              </View>
+              </HoldingPriceField>
               <View style={styles.group}>
                 <HoldingNoteField
                   value={noteText}
@@ -485,13 +457,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'center', paddingTop: spacing.section, gap: spacing.section },
   group: {},
   label: { marginBottom: spacing.xs },
-  labelRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    columnGap: spacing.sm,
-  },
   error: { marginTop: spacing.xs },
   hint: { marginTop: spacing.xs },
   preview: { marginTop: spacing.sm, gap: spacing.xxs },
