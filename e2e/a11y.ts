@@ -16,8 +16,14 @@ export { MIN_TARGET } from './touchTargets.ts';
 const require = createRequire(import.meta.url);
 const { source: AXE_SOURCE } = require('axe-core') as { source: string };
 
-/** The impacts that fail a screen; "moderate" and "minor" findings are reported, not failed. */
+/** The impacts that fail a screen; other "moderate" and "minor" findings are reported, not failed. */
 export const FAILING_IMPACTS = ['serious', 'critical'] as const;
+
+/** Content outside every landmark fails too, though axe rates it moderate. */
+export const FAILING_RULES = ['region'] as const;
+
+/** The rule sets a screen is held to. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 export type KnownException = {
   rule: string;
@@ -27,9 +33,9 @@ export type KnownException = {
 };
 
 /**
- * Findings the app keeps on purpose: controls whose spoken label is fixed word for word and says
- * more, or says it in other words, than the short text they draw, so the drawn text is not a part
- * of the label.
+ * The one finding the app keeps on purpose: a coin row's spoken label is a fixed sentence of name,
+ * price and change (and the alert hint), read in an order of its own, so its drawn text is not a
+ * part of it. Waived by the row's test identifier, never by what a label says.
  */
 export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
   {
@@ -37,44 +43,6 @@ export const KNOWN_EXCEPTIONS: readonly KnownException[] = [
     selector: '[data-testid^="coin-row-press-"]',
     reason:
       "a coin row's spoken label is a fixed sentence of name, price and change (and the alert hint), read in an order of its own",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid^="change-period-"]',
-    reason:
-      'a period chip draws "1h", "24h" or "7d" and speaks the period in words ("1 hour change")',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector:
-      '[data-testid="market-mood-card"], [data-testid="market-mood-market"], [data-testid="global-cap"]',
-    reason:
-      'the market cards speak their figures as one fixed sentence ("Market cap …, BTC dominance …", "Fear and Greed …")',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid^="portfolio-suggestion-"], [data-testid^="watchlist-suggestion-"]',
-    reason: "a coin suggestion tile speaks the coin's name, price and change, and draws its symbol",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid^="segment-"]',
-    reason:
-      'a segment that draws a short form ("1Y", a coin symbol) speaks its option in full words ("1 year", the coin name)',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    selector: '[data-testid^="widget-preview-row-"]',
-    reason:
-      'a widget preview is a picture of the widget; its drawn figures are not the name of the button',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    // Spoken labels join their parts with ", ", as every label of the app does; the drawn lines
-    // (a row's title over its subtitle) carry no comma between them.
-    selector: '[aria-label*=", "]',
-    reason:
-      'a list row speaks its title and subtitle joined by a comma, which its drawn lines lack',
   },
 ];
 
@@ -116,7 +84,7 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
   const raw = await page.evaluate(
-    async ({ exceptions }) => {
+    async ({ tags, exceptions }) => {
       type AxeNode = { target: unknown[]; html: string; failureSummary?: string };
       type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
       const axe = (
@@ -129,7 +97,10 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
           };
         }
       ).axe;
-      const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+      const { violations } = await axe.run(document, {
+        resultTypes: ['violations'],
+        runOnly: { type: 'tag', values: tags },
+      });
       const waived: { rule: string; target: string; reason: string }[] = [];
       const findings = violations.map((violation) => {
         const nodes: { target: string; html: string; summary: string }[] = [];
@@ -155,6 +126,7 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
       return { findings: findings.filter((finding) => finding.nodes.length > 0), waived };
     },
     {
+      tags: AXE_TAGS,
       exceptions: KNOWN_EXCEPTIONS.map(({ rule, selector, reason }) => ({
         rule,
         selector,
@@ -164,7 +136,8 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
   );
   const targets = await measureTargets(page);
   const failing = (finding: ScanFinding) =>
-    (FAILING_IMPACTS as readonly string[]).includes(finding.impact);
+    (FAILING_IMPACTS as readonly string[]).includes(finding.impact) ||
+    (FAILING_RULES as readonly string[]).includes(finding.rule);
   return {
     screen,
     failures: raw.findings.filter(failing),
@@ -173,6 +146,24 @@ export async function collectFindings(page: Page, screen: string): Promise<ScanR
     smallTargets: targets.small,
     waivedTargets: targets.waived,
     unmeasured: targets.unmeasured,
+  };
+}
+
+/** Failing nodes by impact, the nodes outside a landmark, and the other lesser ones. */
+export function findingCounts(report: ScanReport): {
+  serious: number;
+  critical: number;
+  region: number;
+  lesser: number;
+} {
+  const nodes = (findings: ScanFinding[], keep: (finding: ScanFinding) => boolean) =>
+    findings.filter(keep).reduce((sum, finding) => sum + finding.nodes.length, 0);
+  const all = [...report.failures, ...report.lesser];
+  return {
+    serious: nodes(all, (finding) => finding.impact === 'serious'),
+    critical: nodes(all, (finding) => finding.impact === 'critical'),
+    region: nodes(all, (finding) => finding.rule === 'region'),
+    lesser: nodes(report.lesser, () => true),
   };
 }
 

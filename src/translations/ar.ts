@@ -417,7 +417,7 @@ export const ar: StringTable = {
     noData: 'لا توجد بيانات للرسم البياني',
     candlestick: {
       head: {
-        day: '24 س',
+        day: '24 ساعة',
         week: '7 أيام',
         month: 'شهر واحد',
         '3month': '3 أشهر',

@@ -427,8 +427,8 @@ export const da: StringTable = {
     noData: 'Ingen grafdata',
     candlestick: {
       head: {
-        day: '24t',
-        week: '7d',
+        day: '24 timer',
+        week: '7 dage',
         month: '1 måned',
         '3month': '3 måneder',
         '6month': '6 måneder',

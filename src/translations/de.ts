@@ -427,8 +427,8 @@ export const de: StringTable = {
     noData: 'Keine Chartdaten',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7T',
+        day: '24 Stunden',
+        week: '7 Tage',
         month: '1 Monat',
         '3month': '3 Monate',
         '6month': '6 Monate',

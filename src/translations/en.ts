@@ -419,8 +419,8 @@ export const en = {
     noData: 'No chart data',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7d',
+        day: '24 hours',
+        week: '7 days',
         month: '1 month',
         '3month': '3 months',
         '6month': '6 months',

@@ -427,8 +427,8 @@ export const es: StringTable = {
     noData: 'Sin datos del gráfico',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7d',
+        day: '24 horas',
+        week: '7 días',
         month: '1 mes',
         '3month': '3 meses',
         '6month': '6 meses',

@@ -428,8 +428,8 @@ export const fi: StringTable = {
     noData: 'Ei kaaviotietoja',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7pv',
+        day: '24 tuntia',
+        week: '7 päivää',
         month: '1 kk',
         '3month': '3 kk',
         '6month': '6 kk',

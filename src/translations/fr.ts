@@ -432,8 +432,8 @@ export const fr: StringTable = {
     noData: 'Aucune donnée de graphique',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7j',
+        day: '24 heures',
+        week: '7 jours',
         month: '1 mois',
         '3month': '3 mois',
         '6month': '6 mois',

@@ -426,8 +426,8 @@ export const it: StringTable = {
     noData: 'Nessun dato per il grafico',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7g',
+        day: '24 ore',
+        week: '7 giorni',
         month: '1 mese',
         '3month': '3 mesi',
         '6month': '6 mesi',

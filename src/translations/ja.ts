@@ -420,8 +420,8 @@ export const ja: StringTable = {
     noData: 'チャートデータがありません',
     candlestick: {
       head: {
-        day: '24h',
-        week: '7日',
+        day: '24時間',
+        week: '7日間',
         month: '1ヶ月',
         '3month': '3ヶ月',
         '6month': '6ヶ月',

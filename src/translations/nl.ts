@@ -425,8 +425,8 @@ export const nl: StringTable = {
     noData: 'Geen grafiekgegevens',
     candlestick: {
       head: {
-        day: '24u',
-        week: '7d',
+        day: '24 uur',
+        week: '7 dagen',
         month: '1 maand',
         '3month': '3 maanden',
         '6month': '6 maanden',

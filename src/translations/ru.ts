@@ -430,8 +430,8 @@ export const ru: StringTable = {
     noData: 'Нет данных для графика',
     candlestick: {
       head: {
-        day: '24ч',
-        week: '7д',
+        day: '24 часа',
+        week: '7 дней',
         month: '1 месяц',
         '3month': '3 месяца',
         '6month': '6 месяцев',

@@ -425,8 +425,8 @@ export const tr: StringTable = {
     noData: 'Grafik verisi yok',
     candlestick: {
       head: {
-        day: '24s',
-        week: '7g',
+        day: '24 saat',
+        week: '7 gün',
         month: '1 ay',
         '3month': '3 ay',
         '6month': '6 ay',

@@ -431,8 +431,8 @@ export const uk: StringTable = {
     noData: 'Немає даних для графіка',
     candlestick: {
       head: {
-        day: '24 год',
-        week: '7 д',
+        day: '24 години',
+        week: '7 днів',
         month: '1 місяць',
         '3month': '3 місяці',
         '6month': '6 місяців',

@@ -410,7 +410,7 @@ export const zh: StringTable = {
     noData: '暂无图表数据',
     candlestick: {
       head: {
-        day: '24h',
+        day: '24小时',
         week: '7天',
         month: '1月',
         '3month': '3月',

@@ -7,7 +7,7 @@ import { useTranslation, type TranslateFunction } from '../../core/i18n';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
 import { useStore } from '../../core/store';
 import { amountPlaceholder } from '../../market/amountText/amountText';
-import { useMarketColors } from '../../market/colors/useMarketColors';
+import { useMarketColors, useMarketFillColors } from '../../market/colors/useMarketColors';
 import { formatPriceInput } from '../../portfolio/holdingForm/holdingFormValues';
 import {
   Button,
@@ -60,6 +60,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
   const { alerts, settings } = store;
   const { t, toNumber } = useTranslation();
   const colors = useMarketColors();
+  const fills = useMarketFillColors();
   const { fontScale } = useWindowDimensions();
   const [form, setForm] = useState<AlertFormState>(() => ({
     ...(props.coinSym ? { coinSym: props.coinSym } : {}),
@@ -184,8 +185,8 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
     ) : null;
 
   const directionOptions = [
-    { value: 'below' as const, label: t('priceAlerts.below'), color: colors.down },
-    { value: 'above' as const, label: t('priceAlerts.above'), color: colors.up },
+    { value: 'below' as const, label: t('priceAlerts.below'), color: fills.down },
+    { value: 'above' as const, label: t('priceAlerts.above'), color: fills.up },
   ];
   const signColor = form.sign === '+' ? colors.up : colors.down;
   const signSize = typography.size.title * fontScale + 24;

@@ -107,17 +107,21 @@ export default observer(function App({ onboardingShownApart = false }: AppProps)
                           { backgroundColor: surf.background },
                         ]}
                       >
-                        <RootErrorBoundary>
-                          <RouterOrLoading />
-                          {showOnboarding ? (
-                            <OnboardingScreen
-                              onDone={() => {
-                                markOnboardingSeen();
-                                setShowOnboarding(false);
-                              }}
-                            />
-                          ) : null}
-                        </RootErrorBoundary>
+                        {/* The screens, or the error state in their place, are the page's main content;
+                            dialogs and toasts lie beside it. */}
+                        <View role="main" style={stylesCommon.fill}>
+                          <RootErrorBoundary>
+                            <RouterOrLoading />
+                            {showOnboarding ? (
+                              <OnboardingScreen
+                                onDone={() => {
+                                  markOnboardingSeen();
+                                  setShowOnboarding(false);
+                                }}
+                              />
+                            ) : null}
+                          </RootErrorBoundary>
+                        </View>
                       </View>
                     </ThemeProvider>
                   </RouteTreeBindingsProvider>

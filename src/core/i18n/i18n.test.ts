@@ -21,6 +21,17 @@ describe('the first language', () => {
   });
 });
 
+describe("the page's language", () => {
+  it('follows the interface language, so a screen reader reads the texts in it', async () => {
+    const { setLocale, whenLocaleLoaded } = await startWithDeviceLanguages(['ar-EG']);
+    await whenLocaleLoaded();
+    expect(document.documentElement.lang).toBe('ar');
+    setLocale('de');
+    await whenLocaleLoaded();
+    expect(document.documentElement.lang).toBe('de');
+  });
+});
+
 describe('the shared date library', () => {
   it('writes relative times in the interface language', async () => {
     const { setLocale, whenLocaleLoaded, dayjs } = await startWithDeviceLanguages(['en-US']);

@@ -14,3 +14,13 @@ export function useMarketColors(): MarketColorSet {
 export function useMarketFlashColors(): { up: string; down: string } {
   return marketFlashColors(useMarketColors());
 }
+
+/**
+ * Up, down and flat colours for fills under a white label (a chosen segment): the light theme's
+ * deeper tones, in either theme, since the bright tones of the dark theme fall below 4.5:1 there.
+ */
+export function useMarketFillColors(): MarketColorSet {
+  const mode = useMarketColorMode();
+  const currency = useChosenCurrency();
+  return marketColorSet('light', mode, currency);
+}

@@ -1,9 +1,10 @@
-import { useCallback, useState, type AnimationEvent } from 'react';
+import { useCallback, useLayoutEffect, useState, type AnimationEvent } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 import createElement from 'react-native-web/dist/exports/createElement';
+import { openModalLayer } from './modalLayers.web';
 import type { ModalComponent } from './types';
 
 export type { ModalComponent } from './types';
@@ -13,7 +14,8 @@ export type { ModalComponent } from './types';
  * label and focus trap, the same entrance), drawn with its entrance under way from its first
  * frame, as a phone shows a modal. react-native-web's own draws a hidden frame first and starts
  * its entrance from an effect, a render and a frame later. As there, the modal becomes the active
- * dialog (its role and focus trap) once its entrance has ended.
+ * dialog (its role and focus trap) once its entrance has ended. From its first frame nothing
+ * outside it can be reached, by the screen reader or by Tab: it covers the whole app.
  */
 export const Modal: ModalComponent = ({
   visible = true,
@@ -26,6 +28,11 @@ export const Modal: ModalComponent = ({
     // The modal's content plays entrances of its own, whose ends reach here too.
     if (event.target === event.currentTarget) setActive(true);
   }, []);
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!visible || !content) return;
+    return openModalLayer(portalOf(content));
+  }, [visible, content]);
   if (!visible) return null;
   return (
     <ModalPortal>
@@ -34,7 +41,7 @@ export const Modal: ModalComponent = ({
         onAnimationEnd: onEntranceEnd,
         children: (
           <ModalFocusTrap active={active}>
-            <ModalContent active={active} accessibilityLabel={accessibilityLabel}>
+            <ModalContent ref={setContent} active={active} accessibilityLabel={accessibilityLabel}>
               {children}
             </ModalContent>
           </ModalFocusTrap>
@@ -43,6 +50,15 @@ export const Modal: ModalComponent = ({
     </ModalPortal>
   );
 };
+
+/** The portal's own element under the page's body, which holds the modal and its focus trap. */
+function portalOf(content: HTMLElement): HTMLElement {
+  let element = content;
+  while (element.parentElement && element.parentElement !== document.body) {
+    element = element.parentElement;
+  }
+  return element;
+}
 
 // react-native-web's modal entrance, as its own modal plays it.
 const ENTRANCE_MS = 250;

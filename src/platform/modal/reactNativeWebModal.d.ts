@@ -12,8 +12,9 @@ declare module 'react-native-web/dist/exports/Modal/ModalFocusTrap' {
 }
 
 declare module 'react-native-web/dist/exports/Modal/ModalContent' {
-  import type { ComponentType, ReactNode } from 'react';
+  import type { ComponentType, ReactNode, Ref } from 'react';
   const ModalContent: ComponentType<{
+    ref?: Ref<HTMLElement>;
     active: boolean;
     transparent?: boolean;
     accessibilityLabel?: string;

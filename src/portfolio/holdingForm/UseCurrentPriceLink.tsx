@@ -1,8 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { a11y } from '../../ui/kit/a11y/a11y';
+import { HitSlopArea } from '../../ui/kit/button/HitSlopArea';
+import { minTargetSlop } from '../../ui/kit/button/minTargetSlop';
 import { Text } from '../../ui/kit/text/Text';
-import { hitSlop, palette } from '../../ui/theme/tokens';
+import { hitSlop, typography } from '../../ui/theme/tokens';
+
+// The link is one small line: its touch area grows to 44 high around it.
+const LINK_SLOP = minTargetSlop(hitSlop.text, { height: typography.lineHeight.small });
 
 /** Fills the price field beside it with the coin's current price. */
 export function UseCurrentPriceLink({ onPress, testID }: { onPress: () => void; testID?: string }) {
@@ -11,16 +16,15 @@ export function UseCurrentPriceLink({ onPress, testID }: { onPress: () => void; 
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={hitSlop.text}
+      hitSlop={LINK_SLOP}
       accessibilityLabel={label}
       {...a11y('button')}
       testID={testID}
     >
-      <Text variant="small" style={styles.link}>
+      <HitSlopArea slop={LINK_SLOP} />
+      <Text variant="small" color="blue">
         {label}
       </Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({ link: { color: palette.blue } });

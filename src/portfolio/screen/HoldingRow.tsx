@@ -4,10 +4,10 @@ import { Pressable } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
 import { CoinLogo } from '../../market/prices/row/CoinLogo';
-import { RightActionSwipeable, SwipeDeleteAction, Text } from '../../ui/kit';
+import { RightActionSwipeable, spokenName, SwipeDeleteAction, Text, WORD_GAP } from '../../ui/kit';
 import { useReducedMotion } from '../../ui/kit/motion/useReducedMotion';
 import { useTheme } from '../../ui/theme/ThemeProvider';
-import { palette, spacing } from '../../ui/theme/tokens';
+import { accentText, spacing } from '../../ui/theme/tokens';
 import type { PnlTone } from './pnlText';
 import { useTapNotDrag } from './useTapNotDrag';
 
@@ -46,7 +46,7 @@ export const HoldingRow = memo(function HoldingRow({
   onDelete,
   registerSwipeable,
 }: HoldingRowProps) {
-  const { surf } = useTheme();
+  const { surf, theme } = useTheme();
   const reducedMotion = useReducedMotion();
   const { onPressIn, tap } = useTapNotDrag();
   const { id } = row;
@@ -60,7 +60,7 @@ export const HoldingRow = memo(function HoldingRow({
   );
   const detailColor =
     row.detail?.kind === 'addBuyPrice'
-      ? palette.blue
+      ? accentText[theme].blue
       : row.detail?.tone === 'up'
         ? upColor
         : row.detail?.tone === 'down'
@@ -81,7 +81,10 @@ export const HoldingRow = memo(function HoldingRow({
           style={[styles.row, { backgroundColor: surf.cardBg }]}
           testID={`holding-row-${row.symbol}`}
           accessibilityRole="button"
-          accessibilityLabel={row.accessibilityLabel}
+          accessibilityLabel={spokenName(
+            [row.symbol, row.amountLine, row.valueText, row.detail?.text ?? ''],
+            row.accessibilityLabel,
+          )}
           accessibilityActions={[{ name: 'delete', label: deleteLabel }]}
           onAccessibilityAction={onAccessibilityAction}
         >
@@ -90,14 +93,17 @@ export const HoldingRow = memo(function HoldingRow({
           <View style={styles.left}>
             <Text weight="semibold" numberOfLines={1}>
               {row.symbol}
+              {WORD_GAP}
             </Text>
             <Text variant="small" color="secondary" tabular numberOfLines={1}>
               {row.amountLine}
+              {WORD_GAP}
             </Text>
           </View>
           <View style={styles.right}>
             <Text weight="semibold" tabular numberOfLines={1} align="right">
               {row.valueText}
+              {row.detail ? WORD_GAP : null}
             </Text>
             {row.detail ? (
               <Text

@@ -67,7 +67,8 @@ export const FeedbackForm = observer(function FeedbackForm({
               {...a11y('checkbox', { checked: chosen })}
               testID={`feedback-tag-${tag}`}
               hitSlop={TAG_HIT_SLOP}
-              style={[styles.chip, { backgroundColor: chosen ? palette.blue : surf.inputFill }]}
+              // A white label keeps 4.5:1 only on the deeper blue.
+              style={[styles.chip, { backgroundColor: chosen ? palette.blueDeep : surf.inputFill }]}
             >
               <HitSlopArea slop={TAG_HIT_SLOP} />
               <Text

@@ -1,5 +1,6 @@
 export {
   Text,
+  WORD_GAP,
   type TextProps,
   type TextColor,
   type TextVariant,
@@ -15,6 +16,7 @@ export {
 export { Icon, type IconProps, type IconLibrary } from './icons/Icon';
 export { Spinner, type SpinnerProps } from './spinner/Spinner';
 export { a11y, type A11yProps } from './a11y/a11y';
+export { spokenName } from './a11y/spokenName';
 export { SplashMark, SplashStage, type SplashMarkProps, type SplashStageProps } from '../splash';
 export { LoadingState, type LoadingStateProps } from './containers/LoadingState';
 export { Skeleton, Bone, type SkeletonProps, type BoneProps } from './containers/Skeleton';

@@ -1,10 +1,13 @@
 import {
+  BottomTabBar,
   createBottomTabNavigator,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
 import { PortfolioStack } from '../../portfolio/screen/PortfolioStack';
@@ -30,6 +33,13 @@ const PortfolioTab = withScreenErrorBoundary('portfolioTab', 'ui.tab', Portfolio
 const SettingsTab = withScreenErrorBoundary('settingsTab', 'ui.tab', SettingsStack);
 
 const TAB_ICON_SIZE = 24;
+
+/** The tab bar is the app's navigation: a screen reader lists it among the page's landmarks. */
+const tabBar = (props: BottomTabBarProps) => (
+  <View role="navigation">
+    <BottomTabBar {...props} />
+  </View>
+);
 
 /** The four tabs; the root stack registers it as "Main". */
 export const TabbarStack = observer(function TabbarStack() {
@@ -75,6 +85,7 @@ export const TabbarStack = observer(function TabbarStack() {
       backBehavior="initialRoute"
       screenOptions={screenOptions}
       screenListeners={screenListeners}
+      tabBar={tabBar}
     >
       <Tab.Screen name="coursesTab" component={CoursesTab} />
       <Tab.Screen name="converterTab" component={ConverterTab} />

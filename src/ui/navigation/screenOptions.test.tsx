@@ -13,9 +13,9 @@ function inTheme(theme: { theme: ResolvedTheme }) {
 
 describe('useStackScreenOptions', () => {
   it.each([
-    ['light', '#181818', '#fff'],
-    ['dark', '#fff', 'rgb(0,0,0)'],
-  ] as const)('in the %s theme', (theme, text, background) => {
+    ['light', '#181818', '#fff', '#2469cc'],
+    ['dark', '#fff', 'rgb(0,0,0)', '#4d91f2'],
+  ] as const)('in the %s theme', (theme, text, background, tint) => {
     const { result } = renderHook(() => useStackScreenOptions(), {
       wrapper: inTheme({ theme }),
     });
@@ -26,7 +26,8 @@ describe('useStackScreenOptions', () => {
       headerLeft: expect.any(Function),
       animation: 'slide_from_right',
       headerShadowVisible: false,
-      headerTintColor: '#4d91f2',
+      // Tinted texts keep 4.5:1 on the header: the deeper blue on the light theme's white.
+      headerTintColor: tint,
       headerTitleStyle: { color: text, fontWeight: '600' },
       headerLargeTitleStyle: { color: text, fontWeight: '700' },
       contentStyle: { backgroundColor: background },

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
 import { useTheme } from '../theme/ThemeProvider';
-import { palette, typography, type SurfaceColors } from '../theme/tokens';
+import { accentText, typography, type ResolvedTheme, type SurfaceColors } from '../theme/tokens';
 import { headerBackOptions } from './headerBack';
 import headerBackIcon from './headerBackIcon.svg';
 
@@ -14,14 +14,18 @@ export const HEADER_BACK_ICON: NonNullable<NativeStackNavigationOptions['headerB
   source: { uri: headerBackIcon },
 };
 
-export function stackScreenOptions(surf: SurfaceColors): NativeStackNavigationOptions {
+export function stackScreenOptions(
+  surf: SurfaceColors,
+  theme: ResolvedTheme,
+): NativeStackNavigationOptions {
   return {
     headerBackTitle: '',
     headerBackIcon: HEADER_BACK_ICON,
     ...headerBackOptions(HEADER_BACK_ICON),
     animation: 'slide_from_right',
     headerShadowVisible: false,
-    headerTintColor: palette.blue,
+    // The tint also draws the header's texts (the search field, its cancel button).
+    headerTintColor: accentText[theme].blue,
     headerTitleStyle: { color: surf.text, fontWeight: typography.weight.semibold },
     headerLargeTitleStyle: { color: surf.text, fontWeight: typography.weight.bold },
     contentStyle: { backgroundColor: surf.background },
@@ -31,8 +35,8 @@ export function stackScreenOptions(surf: SurfaceColors): NativeStackNavigationOp
 
 /** The options of every screen of a native stack, rebuilt only when the theme changes. */
 export function useStackScreenOptions(): StackScreenOptions {
-  const { surf } = useTheme();
-  return useMemo(() => ({ screenOptions: stackScreenOptions(surf) }), [surf]);
+  const { surf, theme } = useTheme();
+  return useMemo(() => ({ screenOptions: stackScreenOptions(surf, theme) }), [surf, theme]);
 }
 
 /**

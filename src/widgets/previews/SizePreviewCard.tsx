@@ -47,7 +47,8 @@ const PREVIEW_DIMENSIONS: Readonly<Record<WidgetSize, { width: number; height: n
 const PREVIEW_PADDING = 14;
 const MONEY_MASK = '••••';
 const RISE_TINT = 'rgba(46,182,91,0.12)';
-const FALL_TINT = 'rgba(247,79,96,0.12)';
+// Lighter than the rise's tint: the deep red of a fall keeps 4.5:1 on it.
+const FALL_TINT = 'rgba(247,79,96,0.06)';
 const CARD_RADIUS = 22;
 const COIN_ROWS = 3;
 const HOLDING_ROWS = 4;

@@ -14,6 +14,12 @@ export type WidgetPreviewRowProps = {
   holdings?: readonly WidgetHolding[];
 };
 
+// Which widget a preview shows, said after its drawn label: two previews are never both "Widget".
+const KIND_NAME_KEYS: Readonly<Record<WidgetKind, string>> = {
+  coins: 'scenes.settings.widgets.watchlistSection',
+  portfolio: 'scenes.settings.widgets.portfolioSection',
+};
+
 // Android widgets come in one size here; the other sizes belong to the inert iOS path.
 const ANDROID_SIZES: readonly WidgetSize[] = ['medium'];
 const NONE: readonly never[] = [];
@@ -32,22 +38,27 @@ export function WidgetPreviewRow({ kind, coins = NONE, holdings = NONE }: Widget
           ? t(widgetSizeLabelKey(size))
           : t('scenes.settings.widgets.sizeDefault');
         return (
-          <Pressable
-            key={size}
-            role="button"
-            accessibilityLabel={label}
-            testID={`widget-preview-row-${kind}-${size}`}
-            // Through the app's navigator, so it also works from the settings' detail pane.
-            onPress={() => navigation.navigate('widgetDetail', { kind, size })}
-            style={styles.item}
-          >
-            <SizePreviewCard kind={kind} size={size} coins={coins} holdings={holdings} />
-            <View style={styles.label}>
-              <Text variant="small" color="secondary">
-                {label}
-              </Text>
+          <View key={size} style={styles.item}>
+            {/* A picture of the widget and its caption, drawn for the eye: the button over
+                them says both, and holds none of the picture's figures in its name. */}
+            <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.item}>
+              <SizePreviewCard kind={kind} size={size} coins={coins} holdings={holdings} />
+              <View style={styles.label}>
+                <Text variant="small" color="secondary">
+                  {label}
+                </Text>
+              </View>
             </View>
-          </Pressable>
+            {/* The whole preview answers a tap. */}
+            <Pressable
+              role="button"
+              accessibilityLabel={`${label}, ${t(KIND_NAME_KEYS[kind])}`}
+              testID={`widget-preview-row-${kind}-${size}`}
+              // Through the app's navigator, so it also works from the settings' detail pane.
+              onPress={() => navigation.navigate('widgetDetail', { kind, size })}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         );
       })}
     </ScrollView>

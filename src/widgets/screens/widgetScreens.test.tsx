@@ -10,7 +10,9 @@ import { resetStorage } from '../../platform/storage/testing';
 import { replaceNativeModule, WIDGET_BRIDGE_MODULE } from '../../platform/widgetBridge/testing';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
+import type { WidgetCoin } from '../../core/widgets/widgetRecords';
 import { WidgetDetail } from './WidgetDetail';
+import { WidgetPreviewRow } from './WidgetPreviewRow';
 import { WidgetWalkthrough } from './WidgetWalkthrough';
 
 const METRICS = {
@@ -130,5 +132,35 @@ describe('WidgetDetail', () => {
     ]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(screen.getByText('Add to Home Screen')).toBeTruthy();
+  });
+});
+
+describe('WidgetPreviewRow', () => {
+  it('names each preview by its widget, and keeps the drawn figures of the picture out of it', () => {
+    const coin = {
+      id: 'bitcoin',
+      symbol: 'BTC',
+      name: 'Bitcoin',
+      price: 64_000,
+      change24h: -1.5,
+    } as unknown as WidgetCoin;
+    renderScreen(
+      <>
+        <WidgetPreviewRow kind="coins" coins={[coin]} />
+        <WidgetPreviewRow kind="portfolio" />
+      </>,
+    );
+    const coins = screen.getByTestId('widget-preview-row-coins-medium');
+    const portfolio = screen.getByTestId('widget-preview-row-portfolio-medium');
+    expect([coins, portfolio].map((preview) => preview.getAttribute('aria-label'))).toEqual([
+      'Widget, Watchlist coins',
+      'Widget, Portfolio',
+    ]);
+    // The button draws nothing of its own: the picture's figures lie beside it, hidden from
+    // screen readers, so they are no part of its name.
+    expect(coins.textContent).toBe('');
+    const picture = coins.parentElement?.firstElementChild as HTMLElement;
+    expect(picture.getAttribute('aria-hidden')).toBe('true');
+    expect(picture.textContent).toContain('BTC');
   });
 });

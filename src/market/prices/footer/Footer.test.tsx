@@ -84,7 +84,8 @@ describe('Footer', () => {
     );
     expect(screen.getByTestId('watchlist-starter')).toBeTruthy();
     const tile = screen.getByTestId('watchlist-suggestion-BTC');
-    expect(tile.getAttribute('aria-label')).toBe('Bitcoin, 10.00 $, 1.00%');
+    // What the tile draws comes first, for a person who names it by voice.
+    expect(tile.getAttribute('aria-label')).toBe('BTC, 10.00 $, 1.00%, Bitcoin, 10.00 $, 1.00%');
     await tap(tile);
     expect(onAddSuggestion).toHaveBeenCalledWith(suggestion);
   });

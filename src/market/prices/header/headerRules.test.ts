@@ -35,23 +35,23 @@ describe('last-updated line', () => {
 });
 
 describe('period chips', () => {
-  it('cycles the arrow through the selected chip only', () => {
+  it('cycles the arrow through the selected chip only; each name starts with the drawn period', () => {
     expect(periodChip(t, '24h', '24h', 'rank')).toMatchObject({
       selected: true,
       arrow: null,
       label: '24h',
-      accessibilityLabel: '24 hour change',
+      accessibilityLabel: '24h, 24 hour change',
       accessibilityHint: 'Tap the chosen period again to sort the list by it',
     });
     expect(periodChip(t, '7d', '7d', 'asc')).toMatchObject({
       arrow: 'arrow-up',
-      accessibilityLabel: '7 day change, sorted, biggest loss first',
+      accessibilityLabel: '7d, 7 day change, sorted, biggest loss first',
     });
     expect(periodChip(t, '24h', '24h', 'desc').arrow).toBe('arrow-down');
     expect(periodChip(t, '1h', '7d', 'desc')).toMatchObject({
       selected: false,
       arrow: null,
-      accessibilityLabel: '1 hour change',
+      accessibilityLabel: '1h, 1 hour change',
       accessibilityHint: undefined,
     });
   });

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   FadeIn,
@@ -9,7 +17,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { getNumberFormat, i18nStore, useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
-import { Icon, Text } from '../../../ui/kit';
+import { Icon, spokenName, Text, WORD_GAP } from '../../../ui/kit';
 import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { radius, spacing } from '../../../ui/theme/tokens';
@@ -83,8 +91,31 @@ const MoodContentBase = ({
   const label = classLabel(t, data.fearGreed.classification);
   const pillColor = FEAR_GREED_COLORS[data.fearGreed.classification] ?? FEAR_GREED_COLORS.neutral;
   const pillText = pillTextColor(data.fearGreed.classification);
-  const gaugeLabel = gaugeA11yLabel(t, data);
-  const marketLabel = marketA11yLabel(t, data, capText);
+  const capChange = changeFigure(data.marketCapChange24h ?? null, false);
+  const dominanceChange = changeFigure(data.btcDominanceChange7d ?? null, true);
+  const fearGreedTitle = t('scenes.courses.marketMood.fearGreed');
+  const marketCapTitle = t('scenes.courses.marketMood.marketCap');
+  const dominanceTitle = t('scenes.courses.marketMood.btcDominance');
+  const figures = (figure: string, change: string | null) =>
+    change === null ? figure : `${figure} ${change}`;
+  // Each card is named by what it draws first, then by its figures said in words.
+  const gaugeLabel = spokenName(
+    [fearGreedTitle, String(data.fearGreed.value), label],
+    gaugeA11yLabel(t, data),
+  );
+  const marketLabel = spokenName(
+    [
+      marketCapTitle,
+      figures(capText, capChange),
+      dominanceTitle,
+      figures(shownDominance, dominanceChange),
+    ],
+    marketA11yLabel(t, data, capText),
+  );
+  const compactLabel = spokenName(
+    [`${data.fearGreed.value} ${label}`, `${figures(capText, capChange)}  BTC ${shownDominance}`],
+    `${gaugeA11yLabel(t, data)}, ${marketA11yLabel(t, data, capText)}`,
+  );
   const card = [styles.card, { backgroundColor: surf.cardBg }];
 
   if (compact) {
@@ -94,7 +125,7 @@ const MoodContentBase = ({
           onPress={onPress}
           activeOpacity={0.7}
           accessibilityRole="button"
-          accessibilityLabel={`${gaugeLabel}, ${marketLabel}`}
+          accessibilityLabel={compactLabel}
           testID="market-mood-card"
           style={styles.compactPress}
         >
@@ -102,6 +133,7 @@ const MoodContentBase = ({
           <Animated.View layout={FOLD} style={[styles.pill, { backgroundColor: pillColor }]}>
             <Text variant="caption" weight="semibold" numberOfLines={1} style={{ color: pillText }}>
               {`${data.fearGreed.value} ${label}`}
+              {WORD_GAP}
             </Text>
           </Animated.View>
           <Animated.View entering={ENTER} exiting={exit} style={styles.compactLine}>
@@ -134,7 +166,8 @@ const MoodContentBase = ({
           >
             <Animated.View entering={ENTER} exiting={exit}>
               <Text variant="small" color="secondary" align="center">
-                {t('scenes.courses.marketMood.fearGreed')}
+                {fearGreedTitle}
+                {WORD_GAP}
               </Text>
             </Animated.View>
             <Animated.View entering={ENTER} exiting={exit} style={styles.gauge}>
@@ -142,6 +175,7 @@ const MoodContentBase = ({
               <View style={styles.valueOverGauge} pointerEvents="none">
                 <Text variant="title" weight="bold" testID="market-mood-value">
                   {String(data.fearGreed.value)}
+                  {WORD_GAP}
                 </Text>
               </View>
             </Animated.View>
@@ -163,30 +197,31 @@ const MoodContentBase = ({
           exiting={exit}
           style={[card, !stacked && styles.half, stacked && styles.stackGap]}
         >
-          <TouchableOpacity
+          <PressableFace
             onPress={onPress}
-            activeOpacity={0.7}
-            accessibilityRole="button"
             accessibilityLabel={marketLabel}
             testID="market-mood-market"
             style={styles.marketCard}
           >
             <Text variant="small" color="secondary">
-              {t('scenes.courses.marketMood.marketCap')}
+              {marketCapTitle}
+              {WORD_GAP}
             </Text>
             <Text variant="body" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
               {capText}
               <Change value={data.marketCapChange24h ?? null} />
+              {WORD_GAP}
             </Text>
             <View style={[styles.divider, { backgroundColor: surf.border }]} />
             <Text variant="small" color="secondary">
-              {t('scenes.courses.marketMood.btcDominance')}
+              {dominanceTitle}
+              {WORD_GAP}
             </Text>
             <Text variant="body" weight="semibold" numberOfLines={1} adjustsFontSizeToFit>
               {shownDominance}
               <Change value={data.btcDominanceChange7d ?? null} points />
             </Text>
-          </TouchableOpacity>
+          </PressableFace>
         </Animated.View>
       </Animated.View>
       <Animated.View entering={ENTER} exiting={exit} style={styles.readingRow}>
@@ -201,6 +236,56 @@ const MoodContentBase = ({
 
 const MoodContent = observer(MoodContentBase);
 
+/**
+ * A card face that answers a tap as a whole, through a button laid over it that draws nothing:
+ * the button's name starts with the face's texts, and the face dims while it is pressed. The
+ * figures lie beside the button, not in it, so matching its name against drawn text (as voice
+ * control does) meets the name alone, in whatever script the figures are drawn.
+ */
+function PressableFace({
+  onPress,
+  accessibilityLabel,
+  testID,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <View style={style}>
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={pressed ? styles.facePressed : undefined}
+      >
+        {children}
+      </View>
+      <TouchableOpacity
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        activeOpacity={1}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
+  );
+}
+
+/** A signed change as the card draws it: a percentage, or points; null when unknown. */
+function changeFigure(value: number | null, points: boolean): string | null {
+  if (value === null || !Number.isFinite(value)) return null;
+  const { separator } = getNumberFormat();
+  return (points ? formatSignedPoints(value, separator) : formatSignedPct(value, separator)) ?? '';
+}
+
 /** A signed change after a figure, in the market colours; nothing when unknown. */
 export const Change = observer(function Change({
   value,
@@ -212,12 +297,11 @@ export const Change = observer(function Change({
   const colors = useMarketColors();
   // Read through the observable language, so a language switch renders the change again.
   useTranslation();
-  if (value === null || !Number.isFinite(value)) return null;
-  const { separator } = getNumberFormat();
-  const text = points ? formatSignedPoints(value, separator) : formatSignedPct(value, separator);
+  const text = changeFigure(value, points);
+  if (text === null || value === null) return null;
   return (
     <Text variant="small" weight="semibold" style={{ color: colors[changeTone(value)] }}>
-      {` ${text ?? ''}`}
+      {` ${text}`}
     </Text>
   );
 });
@@ -274,6 +358,8 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   marketCard: { padding: spacing.compact, justifyContent: 'center', flex: 1 },
+  // As the toolkit's touchables dim what they hold.
+  facePressed: { opacity: 0.7 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: spacing.sm },
   readingRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   reading: { flex: 1 },

@@ -1,4 +1,5 @@
 import type { ChangePeriod, ChangeSort } from '../../coinsStore/changePeriods';
+import { spokenName } from '../../../ui/kit/a11y/spokenName';
 import { PERIOD_KEY_SUFFIX } from '../row/changeText';
 
 type Translate = (key: string) => string;
@@ -32,12 +33,13 @@ export function periodChip(
         : 'scenes.courses.changePeriod.sortedAsc',
     )}`;
   }
+  const label = t(`scenes.courses.changePeriod.${suffix}`);
   return {
     period,
-    label: t(`scenes.courses.changePeriod.${suffix}`),
+    label,
     selected,
     arrow,
-    accessibilityLabel,
+    accessibilityLabel: spokenName(label, accessibilityLabel),
     accessibilityHint: selected ? t('scenes.courses.changePeriod.hint') : undefined,
   };
 }

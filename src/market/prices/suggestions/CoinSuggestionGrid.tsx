@@ -12,7 +12,7 @@ import Animated, {
 import { haptics } from '../../../core/haptics/haptics';
 import { useTranslation } from '../../../core/i18n';
 import { useStore } from '../../../core/store';
-import { Text } from '../../../ui/kit';
+import { spokenName, Text } from '../../../ui/kit';
 import { Icon } from '../../../ui/kit';
 import { useReducedMotion } from '../../../ui/kit/motion/useReducedMotion';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -118,7 +118,10 @@ const SuggestionTileBase = ({
         onPress={onPress}
         activeOpacity={0.7}
         accessibilityRole="button"
-        accessibilityLabel={[coin.name, priceText, changeText].join(', ')}
+        accessibilityLabel={spokenName(
+          [coin.symbol, priceText, changeText],
+          [coin.name, priceText, changeText].join(', '),
+        )}
         accessibilityHint={accessibilityHint}
         testID={testID}
         style={[styles.tile, { backgroundColor: surf.cardBg }]}

@@ -125,7 +125,7 @@ describe('ShareComposer', () => {
 
   it('loads the series for one coin or a past period only, and never changes the portfolio period', async () => {
     const portfolio = await renderComposer('30d');
-    fireEvent.click(screen.getByLabelText('24 hours'));
+    fireEvent.click(screen.getByLabelText('24H, 24 hours'));
     expect(lastSeries()?.enabled).toBe(false);
     fireEvent.click(pickerRow('ETH'));
     fireEvent.click(pickerRow('SOL'));

@@ -37,7 +37,8 @@ function FilterChipsView<K extends string = string>({
             accessibilityLabel={chip.label}
             {...a11y('tab', { selected: active })}
             testID={`chip-${chip.key}`}
-            style={[styles.chip, { backgroundColor: active ? palette.blue : surf.inputFill }]}
+            // A white label keeps 4.5:1 only on the deeper blue.
+            style={[styles.chip, { backgroundColor: active ? palette.blueDeep : surf.inputFill }]}
           >
             <HitSlopArea slop={CHIP_HIT_SLOP} />
             <Text

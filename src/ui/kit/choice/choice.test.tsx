@@ -134,7 +134,7 @@ describe('RadioGroup', () => {
 });
 
 describe('FilterChips', () => {
-  it('is a tab list whose active chip is selected and blue, and reports every press', () => {
+  it('is a tab list whose active chip is selected and deep blue, and reports every press', () => {
     const onSelect = vi.fn();
     const chips = [
       { key: 'all', label: 'All' },
@@ -144,8 +144,9 @@ describe('FilterChips', () => {
     expect(screen.getByRole('tablist')).toBeTruthy();
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+    // The deeper blue, under which the white label keeps 4.5:1.
     expect(rgba(getComputedStyle(tabs[0] as HTMLElement).backgroundColor)).toEqual([
-      77, 145, 242, 1,
+      36, 105, 204, 1,
     ]);
     expect(rgba(getComputedStyle(tabs[1] as HTMLElement).backgroundColor)).toEqual([30, 30, 30, 1]);
     expect(rgba(getComputedStyle(screen.getByText('Recent')).color)).toEqual([175, 174, 174, 1]);

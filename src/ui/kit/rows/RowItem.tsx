@@ -14,7 +14,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { a11y } from '../a11y/a11y';
 import { usePressScale } from '../button/usePressScale';
 import { Icon, type IconProps } from '../icons/Icon';
-import { Text } from '../text/Text';
+import { Text, WORD_GAP } from '../text/Text';
 import { UnderlayPressable } from '../touchable/UnderlayPressable';
 import { SwitchIndicator } from './SwitchIndicator';
 
@@ -118,6 +118,7 @@ export function RowItem({
                 style={[styles.title, textStyle]}
               >
                 {text}
+                {subTitle ? WORD_GAP : null}
               </Text>
               {subTitle ? (
                 <Text variant="small" color="secondary" style={styles.subTitle}>

@@ -83,6 +83,23 @@ describe('SegmentedControl choice', () => {
     expect(hapticsRecorder.calls().map((call) => call.args[0])).toEqual(['selection']);
   });
 
+  it('speaks the drawn label first, then the words of a short form', () => {
+    renderWithTheme(
+      <SegmentedControl
+        options={[
+          { value: 'week', label: '1W', accessibilityLabel: '7 days' },
+          { value: 'btc', label: 'BTC', accessibilityLabel: 'Bitcoin' },
+          { value: 'all', label: 'All', accessibilityLabel: 'All' },
+        ]}
+        value="week"
+        onChange={() => undefined}
+      />,
+    );
+    expect(
+      ['week', 'btc', 'all'].map((value) => segment(value).getAttribute('aria-label')),
+    ).toEqual(['1W, 7 days', 'BTC, Bitcoin', 'All']);
+  });
+
   it('still reports a choice without a tick while haptics are off', () => {
     haptics.setHapticsEnabled(false);
     const onChange = vi.fn();

@@ -17,6 +17,7 @@ import { useTextDirection } from '../../../platform/i18nManager/useTextDirection
 import { layout, palette, radius, typography } from '../../theme/tokens';
 import { useTheme } from '../../theme/ThemeProvider';
 import { a11y } from '../a11y/a11y';
+import { spokenName } from '../a11y/spokenName';
 import { useReducedMotion } from '../motion/useReducedMotion';
 import { ScrollView } from '../scroll/scrollViews';
 import { Text } from '../text/Text';
@@ -36,7 +37,7 @@ export type SegmentedOption<V extends string = string> = {
   label: string;
   /** The pill's colour while this option is chosen. */
   color?: string;
-  /** Read instead of the label. */
+  /** Read after the label, where the label alone is a short form ("1W, 7 days"). */
   accessibilityLabel?: string;
 };
 
@@ -215,7 +216,7 @@ export function SegmentedControl<V extends string = string>({
         underlayColor={palette.black}
         onPress={() => press(option)}
         testID={`segment-${option.value}`}
-        accessibilityLabel={option.accessibilityLabel ?? option.label}
+        accessibilityLabel={spokenName(option.label, option.accessibilityLabel)}
         {...a11y('tab', { selected: chosen })}
         style={[styles.segment, segmentSize]}
       >

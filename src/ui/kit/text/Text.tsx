@@ -18,6 +18,14 @@ import {
 import { useTheme } from '../../theme/ThemeProvider';
 import { useTextDirection } from '../../../platform/i18nManager/useTextDirection';
 
+/**
+ * Ends a text that another text follows on its own line inside one control ("Price alerts" over
+ * "Notifications off"). Nothing is drawn for it, but whatever reads the control's text as one
+ * string (voice control, matching what it says against what is drawn) then finds words, not
+ * "alertsNotifications".
+ */
+export const WORD_GAP = ' ';
+
 export type TextVariant = TypographyVariant;
 export type TextWeight = TypographyWeight;
 export type TextColor = 'primary' | 'secondary' | 'white' | 'blue' | 'green' | 'red' | 'orange';

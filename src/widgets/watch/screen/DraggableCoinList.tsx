@@ -264,6 +264,11 @@ export const DraggableCoinRow = memo(function DraggableCoinRow({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={`${symbol}, ${t('scenes.settings.watch.reorderHandle')}`}
+        // An adjustable control says where it stands: this coin's place among the watch's coins.
+        aria-valuemin={1}
+        aria-valuemax={count}
+        aria-valuenow={index + 1}
+        aria-valuetext={`${index + 1} / ${count}`}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         style={styles.handle}
