@@ -9,7 +9,7 @@ import {
   setPermission,
   setToken,
 } from '../../platform/messaging/testing';
-import { AlertsStore, PUSH_TOKEN_KEY } from './AlertsStore';
+import { AlertsStore, PUSH_TOKEN_KEY } from './index';
 
 const root = { settings: { chosenLanguage: 'en' } };
 const settle = () => new Promise((done) => setTimeout(done, 0));

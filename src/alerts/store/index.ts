@@ -1,11 +1,7 @@
-export {
-  AlertsStore,
-  DEVICE_TOKEN_MAX_AGE_MS,
-  MAX_DEVICE_TOKENS,
-  MOVE_ALERT_OPENINGS_KEPT,
-  nextDeviceList,
-  PUSH_TOKEN_KEY,
-} from './AlertsStore';
+export { AlertsStore } from './AlertsStore';
+export { PUSH_TOKEN_KEY } from './push';
+export { DEVICE_TOKEN_MAX_AGE_MS, MAX_DEVICE_TOKENS, nextDeviceList } from './deviceTokens';
+export { MOVE_ALERT_OPENINGS_KEPT } from './moveAlertPreferences';
 export type {
   AlertCondition,
   AlertsRootStore,
@@ -14,7 +10,7 @@ export type {
   NewPriceAlert,
   PriceAlert,
   PushPermissionOutcome,
-} from './AlertsStore';
+} from './alertTypes';
 export { AlertError, alertErrorCodeOf } from './alertErrors';
 export type { AlertErrorCode } from './alertErrors';
 export { MAX_ALERTS, MAX_ALERTS_PER_COIN, reportAlertLimitReached } from './alertLimit';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -13,7 +13,7 @@ import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { navigation as navigationService } from '../../core/navigation/navigationService';
 import { useStore } from '../../core/store/StoreContext';
-import { amountPlaceholder, formatPlainAmount } from '../../market/amountText/amountText';
+import { amountPlaceholder } from '../../market/amountText/amountText';
 import type { CoinDisplay } from '../../market/coinDisplay/coinDisplay';
 import { useCoinQueries, useCoinUniverse } from '../../market/queries/marketHooks';
 import { Button } from '../../ui/kit/button/Button';
@@ -29,11 +29,14 @@ import { formatEditablePrice, formatHoldingAmount } from '../pnl/holdingAmountTe
 import { getHoldingPrice, getHoldingPriceUSD } from '../pnl/portfolioPnl';
 import { HoldingNoteField, noteKeyboardOffset, type NoteOrigin } from './HoldingNoteField';
 import {
+  awaitsPricePrefill,
   buyPosition,
   currencyFactor,
   displayCurrencyRate,
   formatPriceInput,
   heldAverageUsd,
+  holdingFormReducer,
+  initialHoldingForm,
   planBuySubmit,
   planSaveSubmit,
   readAmount,
@@ -41,10 +44,8 @@ import {
   type ChosenCoin,
   type FormError,
 } from './holdingFormValues';
-import { UseCurrentPriceLink } from './UseCurrentPriceLink';
+import { HoldingPriceField } from './HoldingPriceField';
 import { useKeepFocusedAboveKeyboard } from './useKeepFocusedAboveKeyboard';
-
-type Mode = 'edit' | 'buy';
 
 export type AddHoldingParams = {
   holdingId?: string;
@@ -82,37 +83,18 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   const edited = holdingId
     ? portfolio.holdings.find((holding) => holding.id === holdingId)
     : undefined;
-  const [mode, setMode] = useState<Mode>('edit');
+  const [form, dispatch] = useReducer(
+    holdingFormReducer,
+    { edited, coin: routeCoin },
+    initialHoldingForm,
+  );
+  const { mode, coin, amountText, priceText, boughtText, paidText, noteText, error } = form;
   const buying = edited !== undefined && mode === 'buy';
 
-  const [coin, setCoin] = useState<ChosenCoin | null>(() =>
-    edited
-      ? { id: edited.id, symbol: edited.symbol, name: edited.name }
-      : routeCoin
-        ? { ...routeCoin }
-        : null,
-  );
-  const [amountText, setAmountText] = useState(() =>
-    edited ? formatPlainAmount(edited.amount) : '',
-  );
-  const [priceText, setPriceText] = useState('');
-  const [boughtText, setBoughtText] = useState('');
-  const [paidText, setPaidText] = useState('');
-  const [noteText, setNoteText] = useState(() => edited?.note ?? '');
-  const [error, setError] = useState<FormError | null>(null);
-  const [filledFromId, setFilledFromId] = useState<string | null>(edited?.id ?? null);
-  const [prefilledId, setPrefilledId] = useState<string | null>(null);
-  const [priceTouched, setPriceTouched] = useState(false);
-  const origins = useRef({ typed: false, suggested: false });
-
   // The holding may reach the store after the screen opened (a load or a sync pull): fill the
-  // fields from it once; later changes of the same holding leave what the user sees alone.
-  if (edited && edited.id !== filledFromId) {
-    setFilledFromId(edited.id);
-    setCoin({ id: edited.id, symbol: edited.symbol, name: edited.name });
-    setAmountText(formatPlainAmount(edited.amount));
-    setNoteText(edited.note ?? '');
-  }
+  // fields from it once.
+  if (edited && edited.id !== form.filledFromId)
+    dispatch({ type: 'fillFromHolding', holding: edited });
 
   const currency = settings.chosenCurrency;
   const { pricesQuery, exchangeRatesQuery } = useCoinQueries();
@@ -134,11 +116,13 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
     heldUsd !== null &&
     heldUsd !== 0 &&
     factor !== null &&
-    prefilledId !== edited.id &&
-    !priceTouched
+    awaitsPricePrefill(form, edited.id)
   ) {
-    setPrefilledId(edited.id);
-    setPriceText(formatEditablePrice(toDisplay(heldUsd, factor)));
+    dispatch({
+      type: 'prefillPrice',
+      holdingId: edited.id,
+      text: formatEditablePrice(toDisplay(heldUsd, factor)),
+    });
   }
 
   const amount = readAmount(amountText);
@@ -148,14 +132,10 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
       : null;
   const preview = buying && edited ? buyPosition(edited, heldDisplay, boughtText, paidText) : null;
 
-  const clearErrors = () => setError(null);
-  const typed =
-    (set: (text: string) => void, isPrice = false) =>
-    (text: string) => {
-      set(text);
-      if (isPrice) setPriceTouched(true);
-      clearErrors();
-    };
+  const typedAmount = (field: 'amountText' | 'boughtText') => (text: string) =>
+    dispatch({ type: 'typeAmount', field, text });
+  const typedPrice = (field: 'priceText' | 'paidText') => (text: string) =>
+    dispatch({ type: 'typePrice', field, text });
 
   const errorMessage = useCallback(
     (shown: FormError) =>
@@ -173,25 +153,26 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
     navigationService.navigate('chooseCoin', {
       chosedCoinSym: coin?.symbol ?? null,
       onChange: ({ coinData }: { coinData: CoinDisplay }) => {
-        setCoin({ id: coinData.id, symbol: coinData.symbol, name: coinData.name });
-        setError((current) => (current?.key === 'coin' ? null : current));
+        dispatch({
+          type: 'chooseCoin',
+          coin: { id: coinData.id, symbol: coinData.symbol, name: coinData.name },
+        });
       },
     });
   };
 
-  const fillCurrentPrice = (set: (text: string) => void) => () => {
-    if (currentPrice > 0) {
-      set(formatPriceInput(currentPrice));
-      setPriceTouched(true);
-    }
-    setError((current) => (current?.key === 'price' ? null : current));
-  };
+  const fillCurrentPrice = (field: 'priceText' | 'paidText') => () =>
+    dispatch({
+      type: 'useCurrentPrice',
+      field,
+      text: currentPrice > 0 ? formatPriceInput(currentPrice) : null,
+    });
 
-  const onNoteChange = useCallback((text: string, origin: NoteOrigin) => {
-    setNoteText(text);
-    if (origin === 'suggestion') origins.current.suggested = true;
-    else origins.current.typed = true;
-  }, []);
+  const onNoteChange = useCallback(
+    (text: string, origin: NoteOrigin) => dispatch({ type: 'editNote', text, origin }),
+    [],
+  );
+  const fail = (shown: FormError) => dispatch({ type: 'fail', error: shown });
 
   const submit = () => {
     if (buying && edited) {
@@ -203,7 +184,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
         paidText,
         factor,
       });
-      if ('error' in plan) return setError(plan.error);
+      if ('error' in plan) return fail(plan.error);
       portfolio.addOrUpdateHolding(plan.holding);
       // The screen's own stack: the service's rate limit would swallow a quick second back.
       navigation.goBack();
@@ -217,12 +198,12 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
       amountText,
       priceText,
       noteText,
-      averagePrefilled: edited !== undefined && prefilledId === edited.id,
+      averagePrefilled: edited !== undefined && form.prefilledId === edited.id,
       factor,
-      typed: origins.current.typed,
-      suggested: origins.current.suggested,
+      typed: form.noteTyped,
+      suggested: form.noteSuggested,
     });
-    if ('error' in plan) return setError(plan.error);
+    if ('error' in plan) return fail(plan.error);
     if (plan.deleteId !== null) portfolio.deleteHolding(plan.deleteId);
     const { note } = plan;
     if (note.kind === 'cleared') Analytics.holdingNoteCleared();
@@ -296,7 +277,11 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
       >
         <View style={[column, styles.column]}>
           {edited ? (
-            <SegmentedControl options={modeOptions} value={mode} onChange={setMode} />
+            <SegmentedControl
+              options={modeOptions}
+              value={mode}
+              onChange={(chosen) => dispatch({ type: 'setMode', mode: chosen })}
+            />
           ) : null}
 
           <View style={styles.group}>
@@ -332,7 +317,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                 </Text>
                 <FormInput
                   value={boughtText}
-                  onChangeText={typed(setBoughtText)}
+                  onChangeText={typedAmount('boughtText')}
                   keyboardType="decimal-pad"
                   inputMode="decimal"
                   placeholder={placeholder}
@@ -343,29 +328,15 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                 />
                 {errorText('amount')}
               </View>
-              <View style={styles.group}>
-                <View style={styles.labelRow}>
-                  <Text variant="small" color="secondary" style={styles.label}>
-                    {priceLabel}
-                  </Text>
-                  {currentPrice > 0 ? (
-                    <UseCurrentPriceLink
-                      onPress={fillCurrentPrice(setPaidText)}
-                      testID="holding-use-current-price"
-                    />
-                  ) : null}
-                </View>
-                <FormInput
-                  value={paidText}
-                  onChangeText={typed(setPaidText, true)}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  accessibilityLabel={priceLabel}
-                  testID="holding-paid-input"
-                />
+              <HoldingPriceField
+                label={priceLabel}
+                value={paidText}
+                onChangeText={typedPrice('paidText')}
+                onUseCurrentPrice={currentPrice > 0 ? fillCurrentPrice('paidText') : undefined}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                testID="holding-paid-input"
+              >
                 {errorText('price')}
                 {preview ? (
                   <View style={styles.preview} testID="holding-buy-preview">
@@ -387,7 +358,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                     </Text>
                   </View>
                 ) : null}
-              </View>
+              </HoldingPriceField>
             </>
           ) : (
             <>
@@ -397,7 +368,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                 </Text>
                 <FormInput
                   value={amountText}
-                  onChangeText={typed(setAmountText)}
+                  onChangeText={typedAmount('amountText')}
                   keyboardType="decimal-pad"
                   inputMode="decimal"
                   placeholder={placeholder}
@@ -419,31 +390,17 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                   </Text>
                 ) : null}
               </View>
-              <View style={styles.group}>
-                <View style={styles.labelRow}>
-                  <Text variant="small" color="secondary" style={styles.label}>
-                    {priceLabel}
-                  </Text>
-                  {coin && currentPrice > 0 ? (
-                    <UseCurrentPriceLink
-                      onPress={fillCurrentPrice(setPriceText)}
-                      testID="holding-use-current-price"
-                    />
-                  ) : null}
-                </View>
-                <FormInput
-                  value={priceText}
-                  onChangeText={typed(setPriceText, true)}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  accessibilityLabel={priceLabel}
-                  testID="holding-avgprice-input"
-                />
+              <HoldingPriceField
+                label={priceLabel}
+                value={priceText}
+                onChangeText={typedPrice('priceText')}
+                onUseCurrentPrice={currentPrice > 0 ? fillCurrentPrice('priceText') : undefined}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                testID="holding-avgprice-input"
+              >
                 {errorText('price')}
-              </View>
+              </HoldingPriceField>
               <View style={styles.group}>
                 <HoldingNoteField
                   value={noteText}
@@ -500,13 +457,6 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'center', paddingTop: spacing.section, gap: spacing.section },
   group: {},
   label: { marginBottom: spacing.xs },
-  labelRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    columnGap: spacing.sm,
-  },
   error: { marginTop: spacing.xs },
   hint: { marginTop: spacing.xs },
   preview: { marginTop: spacing.sm, gap: spacing.xxs },

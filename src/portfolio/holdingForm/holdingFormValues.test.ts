@@ -5,11 +5,16 @@ import {
   currencyFactor,
   formatPriceInput,
   heldAverageUsd,
+  holdingFormReducer,
+  initialHoldingForm,
   newVenueTokens,
   noteEvent,
   planBuySubmit,
   planSaveSubmit,
   readPrice,
+  type FormError,
+  type HoldingFormAction,
+  type HoldingFormState,
   type SaveSubmitInput,
 } from './holdingFormValues';
 
@@ -331,5 +336,139 @@ describe('buying more', () => {
     });
     expect(buyPosition(edited, null, '1', '130')?.newAvgPrice).toBeNull();
     expect(buyPosition(edited, 100, '', '130')).toBeNull();
+  });
+});
+
+describe('form state', () => {
+  const amountError: FormError = { key: 'amount', message: 'portfolio.errors.invalidAmount' };
+  const priceError: FormError = { key: 'price', message: 'portfolio.errors.invalidPrice' };
+  const coinError: FormError = { key: 'coin', message: 'portfolio.errors.noCoin' };
+  const run = (state: HoldingFormState, actions: HoldingFormAction[]) =>
+    actions.reduce(holdingFormReducer, state);
+  const blank = () => initialHoldingForm({ edited: undefined, coin: undefined });
+  const editing = () => initialHoldingForm({ edited: held({ note: 'cold wallet' }), coin: ETH });
+
+  it('opens filled from the edited holding, else with the coin it was opened for', () => {
+    expect(editing()).toMatchObject({
+      coin: BTC,
+      amountText: '2',
+      noteText: 'cold wallet',
+      filledFromId: 'bitcoin',
+      priceText: '',
+    });
+    expect(initialHoldingForm({ edited: undefined, coin: ETH })).toMatchObject({
+      coin: ETH,
+      amountText: '',
+      filledFromId: null,
+    });
+    expect(blank().coin).toBeNull();
+  });
+
+  it.each<[string, () => HoldingFormState, HoldingFormAction[], Partial<HoldingFormState>]>([
+    [
+      'a holding that arrives late fills the fields once',
+      blank,
+      [
+        { type: 'fillFromHolding', holding: held({ note: 'n' }) },
+        { type: 'typeAmount', field: 'amountText', text: '5' },
+        { type: 'fillFromHolding', holding: held({ amount: 9 }) },
+      ],
+      { coin: BTC, amountText: '5', noteText: 'n', filledFromId: 'bitcoin' },
+    ],
+    [
+      'the stored average fills the price once',
+      editing,
+      [
+        { type: 'prefillPrice', holdingId: 'bitcoin', text: '100.00' },
+        { type: 'typePrice', field: 'priceText', text: '' },
+        { type: 'prefillPrice', holdingId: 'bitcoin', text: '100.00' },
+      ],
+      { priceText: '', prefilledId: 'bitcoin', priceTouched: true },
+    ],
+    [
+      'a typed price is never overwritten by the stored average',
+      editing,
+      [
+        { type: 'typePrice', field: 'priceText', text: '42' },
+        { type: 'prefillPrice', holdingId: 'bitcoin', text: '100.00' },
+      ],
+      { priceText: '42', prefilledId: null },
+    ],
+    [
+      'the current price fills the chosen field and counts as typed',
+      editing,
+      [
+        { type: 'setMode', mode: 'buy' },
+        { type: 'useCurrentPrice', field: 'paidText', text: '130.00' },
+        { type: 'prefillPrice', holdingId: 'bitcoin', text: '100.00' },
+      ],
+      { mode: 'buy', paidText: '130.00', priceText: '', priceTouched: true },
+    ],
+    [
+      'without a current price the field stays and is not touched',
+      blank,
+      [
+        { type: 'typeAmount', field: 'boughtText', text: '1' },
+        { type: 'useCurrentPrice', field: 'priceText', text: null },
+      ],
+      { boughtText: '1', priceText: '', priceTouched: false },
+    ],
+    [
+      'the note remembers whether it was typed or suggested',
+      blank,
+      [
+        { type: 'editNote', text: 'Kra', origin: 'typed' },
+        { type: 'editNote', text: 'Kraken', origin: 'suggestion' },
+      ],
+      { noteText: 'Kraken', noteTyped: true, noteSuggested: true },
+    ],
+  ])('%s', (_case, start, actions, expected) => {
+    expect(run(start(), actions)).toMatchObject(expected);
+  });
+
+  it.each<[string, FormError, HoldingFormAction, FormError | null]>([
+    [
+      'typing an amount clears any error',
+      priceError,
+      { type: 'typeAmount', field: 'amountText', text: '1' },
+      null,
+    ],
+    [
+      'typing a price clears any error',
+      coinError,
+      { type: 'typePrice', field: 'paidText', text: '1' },
+      null,
+    ],
+    ['choosing a coin clears the coin error', coinError, { type: 'chooseCoin', coin: ETH }, null],
+    [
+      'choosing a coin keeps another error',
+      amountError,
+      { type: 'chooseCoin', coin: ETH },
+      amountError,
+    ],
+    [
+      'the current price clears the price error',
+      priceError,
+      { type: 'useCurrentPrice', field: 'priceText', text: null },
+      null,
+    ],
+    [
+      'the current price keeps another error',
+      amountError,
+      { type: 'useCurrentPrice', field: 'priceText', text: '1' },
+      amountError,
+    ],
+    ['switching mode keeps the error', amountError, { type: 'setMode', mode: 'buy' }, amountError],
+  ])('%s', (_case, shown, action, left) => {
+    expect(run(blank(), [{ type: 'fail', error: shown }, action]).error).toEqual(left);
+  });
+
+  it('returns the same state when nothing changes, so a render that dispatches does not loop', () => {
+    const filled = editing();
+    expect(holdingFormReducer(filled, { type: 'fillFromHolding', holding: held() })).toBe(filled);
+    const prefilled = run(filled, [{ type: 'prefillPrice', holdingId: 'bitcoin', text: '1' }]);
+    expect(
+      holdingFormReducer(prefilled, { type: 'prefillPrice', holdingId: 'bitcoin', text: '2' }),
+    ).toBe(prefilled);
   });
 });

@@ -1,6 +1,6 @@
 import { getNumberFormat, type NumberFormat } from '../../core/i18n';
 import { amountBoundBreach } from '../../core/money/enteredAmountBounds';
-import { parseAmountInput } from '../../market/amountText/amountText';
+import { formatPlainAmount, parseAmountInput } from '../../market/amountText/amountText';
 import type { ExchangeRates } from '../../market/documents/marketRecords';
 import { computeBuyPosition, computeFxRate, isUsdBuyCurrency } from '../pnl/portfolioPnl';
 import type { BuyPosition } from '../pnl/portfolioPnl';
@@ -255,4 +255,111 @@ export function planSaveSubmit(input: SaveSubmitInput): { error: FormError } | S
     note: noteEvent(oldNote, newNote, input.typed, input.suggested),
     holding,
   };
+}
+
+export type HoldingFormMode = 'edit' | 'buy';
+type PriceField = 'priceText' | 'paidText';
+
+/** What the holding form shows and remembers between keystrokes. */
+export type HoldingFormState = {
+  mode: HoldingFormMode;
+  coin: ChosenCoin | null;
+  amountText: string;
+  priceText: string;
+  boughtText: string;
+  paidText: string;
+  noteText: string;
+  error: FormError | null;
+  /** The holding whose coin, amount and note the fields were filled from. */
+  filledFromId: string | null;
+  /** The holding whose stored average was put into the price field. */
+  prefilledId: string | null;
+  /** The user has typed or filled a price, which no later prefill may overwrite. */
+  priceTouched: boolean;
+  noteTyped: boolean;
+  noteSuggested: boolean;
+};
+
+export type HoldingFormAction =
+  | { type: 'setMode'; mode: HoldingFormMode }
+  | { type: 'fillFromHolding'; holding: Holding }
+  | { type: 'prefillPrice'; holdingId: string; text: string }
+  | { type: 'chooseCoin'; coin: ChosenCoin }
+  | { type: 'typeAmount'; field: 'amountText' | 'boughtText'; text: string }
+  | { type: 'typePrice'; field: PriceField; text: string }
+  | { type: 'useCurrentPrice'; field: PriceField; text: string | null }
+  | { type: 'editNote'; text: string; origin: 'typed' | 'suggestion' }
+  | { type: 'fail'; error: FormError };
+
+const filledFrom = (holding: Holding) => ({
+  coin: { id: holding.id, symbol: holding.symbol, name: holding.name },
+  amountText: formatPlainAmount(holding.amount),
+  noteText: holding.note ?? '',
+  filledFromId: holding.id,
+});
+
+/** The form as it opens: filled from the edited holding, else with the coin it was opened for. */
+export function initialHoldingForm(opened: {
+  edited: Holding | undefined;
+  coin: ChosenCoin | undefined;
+}): HoldingFormState {
+  return {
+    mode: 'edit',
+    coin: opened.coin ? { ...opened.coin } : null,
+    amountText: '',
+    priceText: '',
+    boughtText: '',
+    paidText: '',
+    noteText: '',
+    error: null,
+    filledFromId: null,
+    prefilledId: null,
+    priceTouched: false,
+    noteTyped: false,
+    noteSuggested: false,
+    ...(opened.edited ? filledFrom(opened.edited) : {}),
+  };
+}
+
+/** Whether the holding's stored average may still be put into the price field. */
+export const awaitsPricePrefill = (state: HoldingFormState, holdingId: string) =>
+  state.prefilledId !== holdingId && !state.priceTouched;
+
+const withoutError = (error: FormError | null, key: FormErrorKey) =>
+  error?.key === key ? null : error;
+
+export function holdingFormReducer(
+  state: HoldingFormState,
+  action: HoldingFormAction,
+): HoldingFormState {
+  switch (action.type) {
+    case 'setMode':
+      return { ...state, mode: action.mode };
+    case 'fillFromHolding':
+      // A later change of the same holding leaves what the user sees alone.
+      if (action.holding.id === state.filledFromId) return state;
+      return { ...state, ...filledFrom(action.holding) };
+    case 'prefillPrice':
+      if (!awaitsPricePrefill(state, action.holdingId)) return state;
+      return { ...state, prefilledId: action.holdingId, priceText: action.text };
+    case 'chooseCoin':
+      return { ...state, coin: action.coin, error: withoutError(state.error, 'coin') };
+    case 'typeAmount':
+      return { ...state, [action.field]: action.text, error: null };
+    case 'typePrice':
+      return { ...state, [action.field]: action.text, priceTouched: true, error: null };
+    case 'useCurrentPrice': {
+      const error = withoutError(state.error, 'price');
+      if (action.text === null) return { ...state, error };
+      return { ...state, [action.field]: action.text, priceTouched: true, error };
+    }
+    case 'editNote':
+      return {
+        ...state,
+        noteText: action.text,
+        ...(action.origin === 'suggestion' ? { noteSuggested: true } : { noteTyped: true }),
+      };
+    case 'fail':
+      return { ...state, error: action.error };
+  }
 }
