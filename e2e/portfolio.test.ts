@@ -81,7 +81,7 @@ describe('the portfolio tab', () => {
 
     // Period "all": ETH has no buy price, so the coverage note counts 2 of 3.
     const allTime = visible(page, 'portfolio-total').getByTestId('segment-all');
-    assert.equal(await allTime.getAttribute('aria-label'), 'Profit and loss');
+    assert.equal(await allTime.getAttribute('aria-label'), 'P&L, Profit and loss');
     await allTime.click();
     await visible(page, 'portfolio-coverage').waitFor();
     assert.equal(await visible(page, 'portfolio-coverage').textContent(), 'Based on 2 of 3 coins');

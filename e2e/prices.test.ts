@@ -152,7 +152,7 @@ describe('the prices journey', () => {
     assert.ok((desc[0] ?? 0) > (desc[desc.length - 1] ?? 0), `gainers on top: ${desc.join(' ')}`);
     assert.equal(
       await page0(page).getByTestId('change-period-24h').getAttribute('aria-label'),
-      '24 hour change, sorted, biggest gain first',
+      '24h, 24 hour change, sorted, biggest gain first',
     );
     // Screen readers hear the chips as tabs of one tab list, the chosen one selected.
     const chip = page0(page).getByTestId('change-period-24h');
