@@ -222,9 +222,13 @@ export function runDamageCases(title: string, cases: DamageCase[]): void {
     await restartWith(baseline);
     await firstScreenDrawn();
     const again = await settled();
-    volatile = new Set(
-      [...Object.keys(control), ...Object.keys(again)].filter((key) => control[key] !== again[key]),
-    );
+    volatile = new Set([
+      ...[...Object.keys(control), ...Object.keys(again)].filter(
+        (key) => control[key] !== again[key],
+      ),
+      // The days the app was opened gain a day when a start falls after midnight.
+      DEFAULT_STORE + StorageKeys.reviewActiveDays,
+    ]);
   });
   after(() => stack.close());
 
