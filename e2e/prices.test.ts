@@ -292,7 +292,7 @@ describe('the prices journey', () => {
     await page0(page).getByTestId('market-mood-toggle').first().click();
     await page0(page).getByTestId('market-mood-expanded').waitFor();
     const label = await page0(page).getByTestId('market-mood-card').getAttribute('aria-label');
-    assert.match(label ?? '', /^Fear and Greed \d+, [A-Za-z ]+/);
+    assert.match(label ?? '', /^Fear & Greed, \d+, [A-Za-z ]+, Fear and Greed \d+, [A-Za-z ]+/);
     await page0(page).getByTestId('market-mood-card').click();
     await page.getByTestId('market-mood-sheet').waitFor();
   });
