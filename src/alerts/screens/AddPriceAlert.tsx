@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation, type TranslateFunction } from '../../core/i18n';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
-import { useStore } from '../../core/store';
+import { useAlertsStore, useDisplayCurrency } from '../../core/store';
 import { amountPlaceholder } from '../../market/amountText/amountText';
 import { useMarketColors, useMarketFillColors } from '../../market/colors/useMarketColors';
 import { formatPriceInput } from '../../portfolio/holdingForm/holdingFormValues';
@@ -56,8 +56,8 @@ type FieldError = { field: 'target' | 'percent'; message: string };
 
 /** The form of a new price alert: coin, currency, a target price or percent move, and its type. */
 export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAlertProps) {
-  const store = useStore();
-  const { alerts, settings } = store;
+  const alerts = useAlertsStore();
+  const currency = useDisplayCurrency();
   const { t, toNumber } = useTranslation();
   const colors = useMarketColors();
   const fills = useMarketFillColors();
@@ -66,7 +66,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
     ...(props.coinSym ? { coinSym: props.coinSym } : {}),
     ...(props.coinName ? { coinName: props.coinName } : {}),
     ...(typeof props.currentPrice === 'number' ? { knownPrice: props.currentPrice } : {}),
-    currency: settings.chosenCurrency,
+    currency,
     mode: 'price',
     targetText: typeof props.targetPrice === 'number' ? formatPriceInput(props.targetPrice) : '',
     chosenDirection: props.condition ?? 'above',
@@ -83,7 +83,7 @@ export const AddPriceAlert = observer(function AddPriceAlert(props: AddPriceAler
     setFieldError(null);
     setForm((now) => ({ ...now, ...change }));
   };
-  const values = deriveAlertForm(form, settings.chosenCurrency);
+  const values = deriveAlertForm(form, currency);
   const { referencePrice, effectiveMode, direction, targetLabel, typedLabel } = values;
   const coin = form.coinSym ?? '';
 

@@ -6,7 +6,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import { haptics } from '../../core/haptics/haptics';
 import { t, useTranslation } from '../../core/i18n';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
-import { useStore } from '../../core/store';
+import { useAlertsStore } from '../../core/store';
 import { useMarketColors } from '../../market/colors/useMarketColors';
 import { Alert } from '../../platform/dialog';
 import { useTapNotDrag } from '../../portfolio/screen/useTapNotDrag';
@@ -53,7 +53,7 @@ export function Banner({ backgroundColor, message, children }: BannerProps) {
 
 /** The user's price alerts, the move-alert switch and sensitivity, and the way to add one. */
 export const PriceAlerts = observer(function PriceAlerts({ navigation }: RouteScreenProps) {
-  const { alerts } = useStore();
+  const alerts = useAlertsStore();
   const { t } = useTranslation();
   const { isLoaded, isLoading, loadError } = alerts;
 

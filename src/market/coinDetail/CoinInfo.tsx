@@ -6,7 +6,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store';
+import { useAlertsStore, useCoinsStore } from '../../core/store';
 import { HeaderIconButton, ScrollView, Text } from '../../ui/kit';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { useTabBarStyle } from '../../ui/navigation/tabBarStyle';
@@ -32,12 +32,12 @@ export type CoinInfoProps = {
 
 /** One coin: its card above its price chart, or the chart alone when held sideways. */
 export const CoinInfo = observer(function CoinInfo({ coinId, title, navigation }: CoinInfoProps) {
-  const store = useStore();
+  const coinsAPI = useCoinsStore();
   const { t } = useTranslation();
   const coin = useCoinById(coinId);
   const albumView = useAlbumView();
   const tabBarStyle = useTabBarStyle();
-  const alertsStore = store.alerts;
+  const alertsStore = useAlertsStore();
   const activeCount = activeAlertsOf(alertsStore.alerts, coin?.symbol).length;
 
   // Kept for the screen's life: the bell's default target.
@@ -64,10 +64,10 @@ export const CoinInfo = observer(function CoinInfo({ coinId, title, navigation }
   const inWatchlist = coin?.isInWatchlist ?? false;
   const onWatchlist = useCallback(() => {
     if (!coin) return;
-    const { watchlist } = store.coinsAPI;
+    const { watchlist } = coinsAPI;
     if (coin.isInWatchlist) watchlist.remove(coin.id);
     else watchlist.add({ id: coin.id, name: coin.name, symbol: coin.symbol });
-  }, [coin, store]);
+  }, [coin, coinsAPI]);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -3,7 +3,7 @@ import { Keyboard, type ImageSourcePropType, type ScrollView } from 'react-nativ
 import { CURRENCIES, type CurrencyEntry } from '../../core/currencies/currencies';
 import { getNumberFormat, useTranslation } from '../../core/i18n';
 import { navigation } from '../../core/navigation/navigationService';
-import { useStore } from '../../core/store/StoreContext';
+import { useConverterStore, useToCurrency } from '../../core/store';
 import type { FormInputHandle } from '../../ui/kit/form/FormInput';
 import { getCoinImageSource } from '../../ui/layout/coinImages';
 import { usePullToRefresh } from '../../ui/navigation/hooks/usePullToRefresh';
@@ -40,8 +40,8 @@ function trimCoinZeros(text: string, separator: string): string {
 
 /** The state of one converter screen: two amount fields over the store's coin and currency. */
 export function useConverter() {
-  const store = useStore();
-  const { converter } = store;
+  const converter = useConverterStore();
+  const toCurrency = useToCurrency();
   const { t } = useTranslation();
   const { isLightTheme } = useTheme();
   const { cmcQuery, pricesQuery, exchangeRatesQuery } = useCoinQueries();
@@ -67,7 +67,7 @@ export function useConverter() {
     (amount: number, side: ConverterSide): string => {
       const { coinSym: coin, currencySym: currency } = symbols.current;
       if (side === 'coin') {
-        const text = store.toCurrency(amount, {
+        const text = toCurrency(amount, {
           ...(coin ? { chosenCurrency: coin } : {}),
           withSymbol: false,
           isCoin: true,
@@ -76,14 +76,14 @@ export function useConverter() {
         return trimCoinZeros(text, getNumberFormat().separator);
       }
       const small = amount !== 0 && Math.abs(amount) < SMALL_CURRENCY_AMOUNT;
-      return store.toCurrency(amount, {
+      return toCurrency(amount, {
         ...(currency ? { chosenCurrency: currency } : {}),
         withSymbol: false,
         isCoin: false,
         ...(small ? {} : { maxPrecision: 2 }),
       });
     },
-    [store],
+    [toCurrency],
   );
 
   const [texts, setTexts] = useState<ConverterTexts | null>(null);
@@ -163,8 +163,6 @@ export function useConverter() {
     () => converterQuickValues(presets, recentAmounts),
     [presets, recentAmounts],
   );
-
-  const toCurrency = useMemo(() => store.toCurrency.bind(store), [store]);
 
   const isContentReady =
     (cmcQuery.data?.length ?? 0) > 0 &&
@@ -264,7 +262,6 @@ export function useConverter() {
     refreshCoinsAndPair,
     chosenCurrency: lowerSym || undefined,
     isLightTheme,
-    store,
     t,
     toCurrency,
     COIN_POSITIONS,

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store';
+import { useToCurrency } from '../../core/store';
 import { ScrollView, SectionCard, Text } from '../../ui/kit';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { spacing } from '../../ui/theme/tokens';
@@ -27,7 +27,7 @@ const NO_HISTORY: never[] = [];
 
 /** Fear-and-greed history, the market's volume and weekly change, and the ETF flows. */
 export const MarketMoodSheetBase = ({ etfAsset }: MarketMoodSheetProps) => {
-  const store = useStore();
+  const toCurrency = useToCurrency();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const mood = useMarketMoodQuery();
@@ -49,10 +49,7 @@ export const MarketMoodSheetBase = ({ etfAsset }: MarketMoodSheetProps) => {
   if (!data) return <View style={styles.fill} testID="market-mood-sheet" />;
 
   const volume = globalCap.data?.total24hVolume;
-  const volumeText =
-    typeof volume === 'number'
-      ? formatLargeMoney(volume, (value, options) => store.toCurrency(value, options))
-      : '-';
+  const volumeText = typeof volume === 'number' ? formatLargeMoney(volume, toCurrency) : '-';
   const history = Array.isArray(data.fearGreedHistory) ? data.fearGreedHistory : NO_HISTORY;
   return (
     <ScrollView

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useCallback, useDeferredValue, useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import { useConverterStore } from '../../core/store';
 import { ChooseListView, type ChooseListRenderInfo } from '../../ui/kit/choice/ChooseListView';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { useHeaderSearch } from '../../ui/navigation/hooks/useHeaderSearch';
@@ -28,7 +28,7 @@ export const ChooseCoin = observer(function ChooseCoin({
   alertEligibleOnly = false,
 }: ChooseCoinProps) {
   const { t } = useTranslation();
-  const { converter } = useStore();
+  const converter = useConverterStore();
   const close = useCloseOnce();
   const { cmcQuery, pricesQuery, exchangeRatesQuery, currency } = useCoinQueries();
   const universe = useCoinUniverse(!alertEligibleOnly);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useCallback, useMemo } from 'react';
 import { i18nStore, useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings } from '../../core/store';
 import { ChooseListView, type ChooseListRenderInfo } from '../../ui/kit/choice/ChooseListView';
 import type { RouteScreenProps } from '../../ui/navigation/lazyRouteScreen';
 import { useHeaderSearch } from '../../ui/navigation/hooks/useHeaderSearch';
@@ -31,7 +31,7 @@ export const ChooseCurrency = observer(function ChooseCurrency({
 }: ChooseCurrencyProps) {
   const { t } = useTranslation();
   const language = i18nStore.locale;
-  const { settings } = useStore();
+  const settings = useSettings();
   const close = useCloseOnce();
   const query = useHeaderSearch({ placeholder: t('scenes.chooseCurrency.title') });
 

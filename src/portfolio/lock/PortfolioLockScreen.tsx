@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store';
+import { usePortfolioLock } from '../../core/store';
 import { Alert } from '../../platform/dialog';
 import { EmptyState } from '../../ui/kit';
 import { useTheme } from '../../ui/theme/ThemeProvider';
@@ -10,7 +10,7 @@ import { palette } from '../../ui/theme/tokens';
 
 /** Stands in for the portfolio while it is locked; prompts by itself once per locking. */
 export const PortfolioLockScreen = observer(function PortfolioLockScreen() {
-  const { portfolioLock } = useStore();
+  const portfolioLock = usePortfolioLock();
   const { t } = useTranslation();
   const { surf } = useTheme();
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store';
+import { usePortfolioLock } from '../../core/store';
 import type { PortfolioStackParams } from '../../ui/navigation/appStackParams';
 import { lazyRouteScreen, type RouteScreenModule } from '../../ui/navigation/lazyRouteScreen';
 import { TAB_SCREEN_TITLE_KEYS } from '../../ui/navigation/routes';
@@ -21,7 +21,7 @@ const AddHoldingRoute = lazyRouteScreen(loadAddHolding);
 export const PortfolioStack = observer(function PortfolioStack() {
   const { screenOptions } = useStackScreenOptions();
   const { t } = useTranslation();
-  const { portfolioLock } = useStore();
+  const portfolioLock = usePortfolioLock();
   const [, setFocusCount] = useState(0);
 
   useFocusEffect(

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store';
+import { usePortfolioStore } from '../../core/store';
 import { withOpacity } from '../../market/colors/marketColorRules';
 import { AppState } from '../../platform/appState';
 import { Icon, SectionCard, Text } from '../../ui/kit';
@@ -23,7 +23,7 @@ const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** Offers to pin the portfolio widget while the portfolio has holdings. */
 export const WidgetPromoCard = observer(function WidgetPromoCard() {
-  const { portfolio } = useStore();
+  const portfolio = usePortfolioStore();
   const { t } = useTranslation();
   const { surf } = useTheme();
   const [shown, setShown] = useState(false);

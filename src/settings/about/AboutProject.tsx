@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONSTANTS } from '../../core/constants';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings } from '../../core/store';
 import { getBuildNumber, getVersion } from '../../platform/deviceInfo';
 import { RowItem, ScrollView, SectionCard, Text } from '../../ui/kit';
 import { useScreenColumn } from '../../ui/layout/screenColumn';
@@ -21,7 +21,7 @@ function openPrivacyPolicy(): void {
 /** What the app is, what it keeps private, the statistics switch and the version. */
 export const AboutProject = observer(function AboutProject() {
   const { t } = useTranslation();
-  const { settings } = useStore();
+  const settings = useSettings();
   const insets = useSafeAreaInsets();
   const { column, onLayout } = useScreenColumn(insets, layout.cardMaxWidth, spacing.section);
   return (

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from '../../core/i18n';
 import { SCREENSHOT_MODE } from '../../core/screenshotMode';
 import { PORTFOLIO_LOCK_GRACE } from '../../core/settings';
-import { useStore } from '../../core/store/StoreContext';
+import { usePortfolioLock, useSettings } from '../../core/store';
 import { Alert } from '../../platform/dialog';
 import {
   RowItem,
@@ -23,7 +23,8 @@ const GRACE_ENTRIES = Object.entries(PORTFOLIO_LOCK_GRACE);
 /** The portfolio lock switch and, while it is on, how long the portfolio stays open. */
 export const PortfolioLockSettings = observer(function PortfolioLockSettings() {
   const { t } = useTranslation();
-  const { settings, portfolioLock } = useStore();
+  const settings = useSettings();
+  const portfolioLock = usePortfolioLock();
   const insets = useSafeAreaInsets();
   const { column, onLayout } = useScreenColumn(insets, layout.cardMaxWidth);
   const lockOn = settings.portfolioLockEnabled;

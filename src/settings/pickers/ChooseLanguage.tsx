@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { languageLabels, type LanguageCode } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings } from '../../core/store';
 import { SettingsRadioList, SettingsSection, type SettingsRadioOption } from '../../ui/kit';
 import { PickerScrollView } from './PickerScrollView';
 
@@ -11,7 +11,7 @@ const LANGUAGE_OPTIONS: readonly SettingsRadioOption<LanguageCode>[] = (
 
 /** The interface language; the whole app redraws in it at once, and the list closes. */
 export const ChooseLanguage = observer(function ChooseLanguage() {
-  const { settings } = useStore();
+  const settings = useSettings();
   return (
     <PickerScrollView testID="choose-language">
       <SettingsSection>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { MARKET_COLOR_MODES, type MarketColorMode } from '../../core/settings';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings } from '../../core/store';
 import { marketColorSet } from '../../market/colors/marketColorRules';
 import {
   SettingsRadioList,
@@ -21,7 +21,7 @@ const FALL_SAMPLE = '▼ -1.10%';
 /** Whether a rise shows green or red, with a preview of the colours the choice gives. */
 export const ChooseMarketColors = observer(function ChooseMarketColors() {
   const { t } = useTranslation();
-  const { settings } = useStore();
+  const settings = useSettings();
   const { theme, surf } = useTheme();
   // "Automatic" stays checked while the preview shows what it resolves to here.
   const colors = marketColorSet(theme, settings.marketColorMode, settings.chosenCurrency);

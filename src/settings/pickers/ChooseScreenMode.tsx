@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../core/i18n';
 import { SCREEN_MODES_ALWAYS_ON, type ScreenModeAlwaysOn } from '../../core/settings';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings } from '../../core/store';
 import { SettingsRadioList, SettingsSection, type SettingsRadioOption } from '../../ui/kit';
 import { PickerScrollView } from './PickerScrollView';
 
@@ -13,7 +13,7 @@ const MODES: readonly ScreenModeAlwaysOn[] = [
 /** Keep the screen awake or not; closes after the pick. */
 export const ChooseScreenMode = observer(function ChooseScreenMode() {
   const { t } = useTranslation();
-  const { settings } = useStore();
+  const settings = useSettings();
   const options: SettingsRadioOption<ScreenModeAlwaysOn>[] = MODES.map((mode) => ({
     value: mode,
     label: t(`scenes.settings.screenModeAlwaysOn.${mode}`),

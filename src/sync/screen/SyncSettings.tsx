@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import { useCloudPulls } from '../../core/store';
 import { ListRefreshControl } from '../../market/prices/list/ListRefreshControl';
 import { applyTouchPull } from '../../market/prices/list/touchPullAtTop';
 import { RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
@@ -29,7 +29,7 @@ import { useSyncNow } from './useSyncNow';
 /** The sync switch, the Google account behind it, the fate of the cloud copy and the status. */
 export function SyncSettings() {
   const { t } = useTranslation();
-  const store = useStore();
+  const pulls = useCloudPulls();
   const { column, onLayout } = useScreenColumn(NO_INSETS, layout.cardMaxWidth);
   const [state, setState] = useState<SyncScreenState>(() => ({
     loaded: false,
@@ -52,13 +52,9 @@ export function SyncSettings() {
           latest.current = next;
           setState(next);
         },
-        pulls: {
-          portfolio: () => store.portfolio.syncFromCloud(),
-          watchlist: () => store.coinsAPI.watchlist.syncFromCloud(),
-          settings: () => store.syncSettingsFromCloud(),
-        },
+        pulls,
       }),
-    [store],
+    [pulls],
   );
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { dayjs, t } from '../../core/i18n';
+import type { CloudPulls } from '../../core/store';
 import { palette } from '../../ui/theme/tokens';
 import { Alert } from '../../platform/dialog';
 import {
@@ -100,18 +101,12 @@ export function legName(leg: SyncLeg): string {
   return t(`scenes.settings.sync.${leg}`);
 }
 
-/** The three pulls of a sync run, started together; the screen hands in the root store's. */
-export interface SyncPulls {
-  portfolio(): Promise<unknown>;
-  watchlist(): Promise<unknown>;
-  settings(): Promise<unknown>;
-}
-
 /** The screen's steps over its state: each action ends by reading the status again. */
 export function createSyncSettingsSteps(deps: {
   getState(): SyncScreenState;
   setState(next: SyncScreenState): void;
-  pulls: SyncPulls;
+  /** The three pulls of a sync run, started together; the screen hands in the root store's. */
+  pulls: CloudPulls;
 }) {
   const refresh = async (): Promise<void> => {
     const snapshot = await getSyncSnapshot();

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useStore } from '../../core/store/StoreContext';
+import { useCloudPulls } from '../../core/store';
 import { usePullToRefresh, type PullToRefresh } from '../../ui/navigation/hooks/usePullToRefresh';
 import { flushPendingWrites } from '../app/syncState';
 
@@ -8,22 +8,18 @@ import { flushPendingWrites } from '../app/syncState';
  * synced settings at once, outside the scheduler, and ends with `afterRefresh`.
  */
 export function useSyncNow(afterRefresh: () => Promise<void>): PullToRefresh {
-  const store = useStore();
+  const pulls = useCloudPulls();
   const step = useMemo(
     () => [
       {
         refetch: async () => {
           await flushPendingWrites();
-          await Promise.all([
-            store.portfolio.syncFromCloud(),
-            store.coinsAPI.watchlist.syncFromCloud(),
-            store.syncSettingsFromCloud(),
-          ]);
+          await Promise.all([pulls.portfolio(), pulls.watchlist(), pulls.settings()]);
           await afterRefresh();
         },
       },
     ],
-    [store, afterRefresh],
+    [pulls, afterRefresh],
   );
   return usePullToRefresh(step);
 }

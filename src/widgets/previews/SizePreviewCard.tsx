@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings, useToMoney } from '../../core/store';
 import type { WidgetSize } from '../../ui/navigation/appStackParams';
 import { SplashMark, Text, palette, useTheme } from '../../ui/kit';
 import type { WidgetKind } from '../../platform/widgetBridge';
@@ -62,13 +62,14 @@ export const SizePreviewCard = observer(function SizePreviewCard({
   holdings,
   scale = 1,
 }: SizePreviewCardProps) {
-  const store = useStore();
+  const settings = useSettings();
+  const toMoney = useToMoney();
   const { surf } = useTheme();
   const { t } = useTranslation();
   const dimensions = PREVIEW_DIMENSIONS[size];
   // The setting, not the lock's current state: a widget on the home screen cannot unlock.
-  const masked = kind === 'portfolio' && store.settings.portfolioLockEnabled;
-  const money = (value: number) => store.toMoney(value);
+  const masked = kind === 'portfolio' && settings.portfolioLockEnabled;
+  const money = (value: number) => toMoney(value);
 
   return (
     <View

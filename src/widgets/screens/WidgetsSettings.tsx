@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONSTANTS } from '../../core/constants';
 import { useTranslation } from '../../core/i18n';
 import { navigation } from '../../core/navigation/navigationService';
-import { useStore } from '../../core/store/StoreContext';
+import { useSettings } from '../../core/store';
 import { getWidgetCoins, getWidgetHoldings } from '../../core/widgets/widgetData';
 import { refreshPoliciesFor } from '../../core/widgets/refreshPolicies';
 import { useScreenColumn } from '../../ui/layout/screenColumn';
@@ -23,7 +23,7 @@ const SCREEN_MAX_WIDTH = 640;
 /** What the two widgets will show, and when they may refresh in the background. */
 export const WidgetsSettings = observer(function WidgetsSettings() {
   const { t } = useTranslation();
-  const store = useStore();
+  const settings = useSettings();
   const insets = useSafeAreaInsets();
   const { column, onLayout } = useScreenColumn(insets, SCREEN_MAX_WIDTH);
   // Read at each render, not observed: a feed rewrite shows at the next render.
@@ -75,8 +75,8 @@ export const WidgetsSettings = observer(function WidgetsSettings() {
       >
         <SettingsRadioList
           options={options}
-          value={store.settings.refreshPolicy}
-          onChange={(policy) => store.settings.setRefreshPolicy(policy)}
+          value={settings.refreshPolicy}
+          onChange={(policy) => settings.setRefreshPolicy(policy)}
           withDividers
         />
       </SettingsSection>

@@ -7,11 +7,10 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { haptics } from '../../../core/haptics/haptics';
 import { i18nStore, useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useChartKindChoice, useToMoney } from '../../../core/store';
 import { EmptyState } from '../../../ui/kit';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { CHART_KINDS, type ChartKind, type ChartPoint } from '../../documents/marketRecords';
-import type { MoneyFormatter } from '../../colors/largeMoney';
 import { useDipOnChange } from '../../hooks/useDipOnChange';
 import { useCoinById, useCoinQueries } from '../../queries/marketHooks';
 import { chartDataQueryOptions } from '../../queries/marketQueryOptions';
@@ -44,7 +43,8 @@ export const Chart = observer(function Chart({
   coinInfoRef,
   onActiveItemChange,
 }: ChartProps) {
-  const store = useStore();
+  const chartKind = useChartKindChoice();
+  const toMoney = useToMoney();
   const { t } = useTranslation();
   const { isLightTheme } = useTheme();
   const window = useWindowDimensions();
@@ -52,7 +52,7 @@ export const Chart = observer(function Chart({
   const insets = useSafeAreaInsets();
   const coin = useCoinById(coinId);
   const { cmcQuery, pricesQuery, currency } = useCoinQueries();
-  const chartInterval = store.chartInterval;
+  const chartInterval = chartKind.chartInterval;
   const chartId = coin?.cmcId || coin?.id || '';
   const symbol = coin?.symbol ?? '';
 
@@ -72,11 +72,6 @@ export const Chart = observer(function Chart({
   const items = useMemo(
     () => appendLivePricePoint(pointList, coin?.price, pricesQuery.dataUpdatedAt),
     [pointList, coin?.price, pricesQuery.dataUpdatedAt],
-  );
-
-  const toMoney = useCallback<MoneyFormatter>(
-    (value, options) => store.toMoney(value, options),
-    [store],
   );
 
   // The cursor never redraws the chart: callbacks read the latest items through references.
@@ -105,11 +100,11 @@ export const Chart = observer(function Chart({
 
   const onKindChange = useCallback(
     (kind: ChartKind) => {
-      if (kind === store.chartInterval) return;
+      if (kind === chartKind.chartInterval) return;
       void haptics.impactAsync(haptics.ImpactFeedbackStyle.Light);
-      store.setChartKind(kind);
+      chartKind.setChartKind(kind);
     },
-    [store],
+    [chartKind],
   );
 
   const canvasReady = useCanvasReady();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { i18nStore, useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useAlertsStore, useToCurrency, useToMoney } from '../../../core/store';
 import { Bone, ScrollView, Skeleton, Text } from '../../../ui/kit';
 import { useScreenColumn } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -33,13 +33,14 @@ function tintsFor(colors: MarketColorSet): { up: string; down: string } {
 
 /** The coin's card: picture, name and price, capitalisation, volume, ETF flow and alerts. */
 export const Summary = observer(function Summary({ coinId }: SummaryProps) {
-  const store = useStore();
+  const toMoney = useToMoney();
+  const toCurrency = useToCurrency();
   const { t } = useTranslation();
   const { surf } = useTheme();
   const colors = useMarketColors();
   const coin = useCoinById(coinId);
   const { column, onLayout } = useScreenColumn();
-  const alertsStore = store.alerts;
+  const alertsStore = useAlertsStore();
   const alerts = activeAlertsOf(alertsStore.alerts, coin?.symbol, i18nStore.locale);
   const tints = tintsFor(colors);
   const onDelete = useCallback(
@@ -50,9 +51,9 @@ export const Summary = observer(function Summary({ coinId }: SummaryProps) {
   const large = useMemo(
     () => (amount: number | null) =>
       typeof amount === 'number' && amount !== 0
-        ? formatLargeMoney(amount, (value, options) => store.toCurrency(value, options))
-        : store.toCurrency(0),
-    [store],
+        ? formatLargeMoney(amount, toCurrency)
+        : toCurrency(0),
+    [toCurrency],
   );
 
   const card = [styles.card, { backgroundColor: surf.cardBg }];
@@ -96,7 +97,7 @@ export const Summary = observer(function Summary({ coinId }: SummaryProps) {
                 {coin.name ?? ''}
               </Text>
               <Text variant="bodyLarge" weight="semibold" testID="coin-summary-price">
-                {store.toMoney(coin.price ?? 0)}
+                {toMoney(coin.price ?? 0)}
                 <Text variant="small" color="secondary">
                   {` (1 ${coin.symbol})`}
                 </Text>
@@ -127,7 +128,7 @@ export const Summary = observer(function Summary({ coinId }: SummaryProps) {
                       <AlertChip
                         key={alert.id}
                         alert={alert}
-                        priceText={store.toMoney(alert.targetPrice, {
+                        priceText={toMoney(alert.targetPrice, {
                           chosenCurrency: alert.currency,
                         })}
                         color={above ? colors.up : colors.down}

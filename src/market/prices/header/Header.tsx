@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useCoinsStore, useToCurrency } from '../../../core/store';
 import { SegmentedControl, Text, UpdatedAgo } from '../../../ui/kit';
 import { useMinuteTick } from '../../../ui/kit/containers/useMinuteTick';
 import type { AppStackParams } from '../../../ui/navigation/appStackParams';
@@ -73,7 +73,7 @@ export const MarketAreaBase = memo(function MarketAreaBase() {
 
 const MarketAreaContent = observer(function MarketAreaContent() {
   useMinuteTick();
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const mood = useMarketMoodQuery();
   const openMood = useCallback(() => navigation.navigate('marketMood', undefined), [navigation]);
@@ -103,11 +103,11 @@ const GLOBAL_CAP_KEYS = {
 
 /** Total market cap, 24 h volume and BTC dominance, when the mood card cannot be shown. */
 export const GlobalCapBase = observer(function GlobalCapBase() {
-  const store = useStore();
+  const toCurrency = useToCurrency();
   const { t, toPercent } = useTranslation();
   const { data } = useGlobalCapQuery();
   if (!data) return null;
-  const money = (value: number) => formatLargeMoney(value, (v, o) => store.toCurrency(v, o));
+  const money = (value: number) => formatLargeMoney(value, toCurrency);
   return (
     <View style={styles.area} testID="global-cap">
       <GlobalCapItem title={t(GLOBAL_CAP_KEYS.marketCap)} value={money(data.totalMarketCap)} />
@@ -138,7 +138,7 @@ const GlobalCapItem = memo(function GlobalCapItem({
 });
 
 export const HeaderSwitchBase = ({ switchProgress }: { switchProgress?: SharedValue<number> }) => {
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const { t } = useTranslation();
   const options = [COINS_LISTS_KINDS.all, COINS_LISTS_KINDS.watchlist].map((value) => ({
     value,

@@ -16,7 +16,7 @@ import Animated, {
   type FadeOut,
 } from 'react-native-reanimated';
 import { getNumberFormat, i18nStore, useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useCoinsStore, useToCurrency } from '../../../core/store';
 import { Icon, spokenName, Text, WORD_GAP } from '../../../ui/kit';
 import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -76,17 +76,17 @@ const MoodContentBase = ({
   onPress,
   exit,
 }: MarketMoodProps & { exit: FadeOut | undefined }) => {
-  const store = useStore();
+  const coinsAPI = useCoinsStore();
+  const toCurrency = useToCurrency();
   const { t } = useTranslation();
   const { surf } = useTheme();
   const { fontScale } = useWindowDimensions();
   const globalCap = useGlobalCapQuery();
-  const compact = store.coinsAPI.marketMoodCompact;
+  const compact = coinsAPI.marketMoodCompact;
   const { size, stacked } = gaugeLayoutFor(fontScale);
 
   const cap = globalCap.data?.totalMarketCap;
-  const capText =
-    typeof cap === 'number' ? formatLargeMoney(cap, (value, o) => store.toCurrency(value, o)) : '-';
+  const capText = typeof cap === 'number' ? formatLargeMoney(cap, toCurrency) : '-';
   const shownDominance = dominanceText(data.btcDominance, getNumberFormat().separator);
   const label = classLabel(t, data.fearGreed.classification);
   const pillColor = FEAR_GREED_COLORS[data.fearGreed.classification] ?? FEAR_GREED_COLORS.neutral;
@@ -316,7 +316,7 @@ const COMPACT_CARD_HIT_SLOP = { top: 3, bottom: 3 };
 
 /** Folds the card to one line or opens it again; the choice is kept across restarts. */
 export const CompactToggleBase = ({ folded = false }: { folded?: boolean }) => {
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const { t } = useTranslation();
   const { surf } = useTheme();
   const compact = coinsAPI.marketMoodCompact;

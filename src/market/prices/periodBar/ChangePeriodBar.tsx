@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useCoinsStore } from '../../../core/store';
 import { a11y, ChipPressable, Icon, Text } from '../../../ui/kit';
 import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
@@ -21,7 +21,7 @@ const chipHitSlop = (index: number, count: number) => ({
 
 /** The "1h", "24h", "7d" chips: another period switches the change column, the same one re-sorts. */
 export const ChangePeriodBarBase = () => {
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const { t } = useTranslation();
   const { surf } = useTheme();
   return (

@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { haptics } from '../../../core/haptics/haptics';
 import { useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useCoinsStore, useToMoney } from '../../../core/store';
 import { spokenName, Text } from '../../../ui/kit';
 import { Icon } from '../../../ui/kit';
 import { useReducedMotion } from '../../../ui/kit/motion/useReducedMotion';
@@ -80,7 +80,8 @@ const SuggestionTileBase = ({
   accessibilityHint,
   testID,
 }: TileProps) => {
-  const store = useStore();
+  const coinsAPI = useCoinsStore();
+  const toMoney = useToMoney();
   const { toPercent } = useTranslation();
   const { surf } = useTheme();
   const colors = useMarketColors();
@@ -101,8 +102,8 @@ const SuggestionTileBase = ({
   }, []);
   const entrance = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
-  const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
-  const priceText = store.toMoney(coin.price ?? 0);
+  const change = shownChange(changeFor(coin, coinsAPI.changePeriod));
+  const priceText = toMoney(coin.price ?? 0);
   const changeText = change.kind === 'missing' ? '-' : toPercent(change.rounded, { precision: 2 });
   const changeColor =
     change.kind === 'missing' ? surf.subtext : change.isUp ? colors.up : colors.down;

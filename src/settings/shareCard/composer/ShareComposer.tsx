@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Analytics } from '../../../core/analytics/analytics';
 import { useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useDisplayCurrency, usePortfolioStore, useToMoney } from '../../../core/store';
 import { useMarketColors } from '../../../market/colors/useMarketColors';
 import { useCoinQueries, useCoinUniverse } from '../../../market/queries/marketHooks';
 import {
@@ -39,14 +39,14 @@ import { composerLayout } from './composerLayout';
 
 /** Makes a picture of the portfolio's profit and loss for the chosen coins and shares it. */
 export const ShareComposer = observer(function ShareComposer() {
-  const root = useStore();
-  const { portfolio, settings } = root;
+  const portfolio = usePortfolioStore();
+  const toMoney = useToMoney();
   const { t } = useTranslation();
   const { isLightTheme, surf } = useTheme();
   const marketColors = useMarketColors();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const currency = settings.chosenCurrency;
+  const currency = useDisplayCurrency();
   const holdings = portfolio.holdings;
 
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(
@@ -154,10 +154,10 @@ export const ShareComposer = observer(function ShareComposer() {
     [coins],
   );
   const money = useCallback(
-    (value: number) => root.toMoney(value, { withSymbol: true }),
+    (value: number) => toMoney(value, { withSymbol: true }),
     // The formatter reads the chosen currency; a new one makes the card redraw with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [root, currency],
+    [toMoney, currency],
   );
 
   const formats: SegmentedOption<CardFormat>[] = [

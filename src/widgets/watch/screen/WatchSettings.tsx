@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Analytics } from '../../../core/analytics/analytics';
 import { useTranslation } from '../../../core/i18n';
 import { SCREENSHOT_MODE } from '../../../core/screenshotMode';
-import { useStore } from '../../../core/store/StoreContext';
+import { useSettings, useWatchStore } from '../../../core/store';
 import { useScreenColumn } from '../../../ui/layout/screenColumn';
 import { Icon, RowItem, ScrollView, SettingsSection, Text, palette } from '../../../ui/kit';
 import { motion, spacing } from '../../../ui/theme/tokens';
@@ -26,8 +26,8 @@ const MOVE = LinearTransition.duration(300).reduceMotion(ReduceMotion.System);
 /** Which watchlist coins go to the watch, in which order, and what the watch face shows. */
 export const WatchSettings = observer(function WatchSettings() {
   const { t } = useTranslation();
-  const store = useStore();
-  const { watch } = store;
+  const watch = useWatchStore();
+  const settings = useSettings();
   const insets = useSafeAreaInsets();
   const { column, onLayout } = useScreenColumn(insets);
 
@@ -168,7 +168,7 @@ export const WatchSettings = observer(function WatchSettings() {
           <Text variant="small" color="secondary">
             {t('scenes.settings.watch.faceBalanceHint')}
           </Text>
-          {store.settings.portfolioLockEnabled ? (
+          {settings.portfolioLockEnabled ? (
             <Text variant="small" color="secondary" style={styles.lockedHint}>
               {t('scenes.settings.watch.lockedHint')}
             </Text>
