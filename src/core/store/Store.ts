@@ -16,7 +16,7 @@ import { tabInFront } from '../../ui/navigation/tabInFront';
 import { ThemeStore } from '../../ui/theme/themeStore';
 import type { ChartKind } from '../../market/documents/marketRecords';
 import { syncWidgetPortfolio, syncWidgetWatchlist } from '../../widgets/feeds/widgetFeeds';
-import { settingsCloud, themeCloudSetting } from './settingsCloud';
+import { converterCloudSetting, settingsCloud, themeCloudSetting } from './settingsCloud';
 import { WatchStore } from '../../widgets/watch';
 import { SCREENSHOT_MODE } from '../constants';
 import {
@@ -68,7 +68,7 @@ export interface StoreDependencies {
 export const DEFAULT_SUB_STORES: SubStoreFactories = {
   themeStore: () => new ThemeStore(themeCloudSetting),
   settings: (onCurrencyChange) => new AppSettingsStore(onCurrencyChange, settingsCloud),
-  converter: () => new ConverterStore(),
+  converter: () => new ConverterStore(converterCloudSetting),
   alerts: (root) => new AlertsStore(root),
   coinsAPI: (root) => new CoinsAPI(root, { cloud: watchlistCloud, syncWidgetWatchlist }),
   portfolio: (root) => new PortfolioStore(root, syncWidgetPortfolio),

@@ -4,6 +4,7 @@ import {
   refreshCloudSettings,
   setCloudSetting,
 } from '../../sync/settings';
+import type { ConverterCloudSetting } from '../../market/converter/converterStore';
 import type { ThemeCloudSetting } from '../../ui/theme/themeCloudSetting';
 import type { SettingsCloud } from '../settings/settingsCloud';
 
@@ -18,4 +19,16 @@ export const settingsCloud: SettingsCloud = {
 export const themeCloudSetting: ThemeCloudSetting = {
   read: () => getCloudSetting(CLOUD_SETTING.theme),
   write: (theme) => setCloudSetting(CLOUD_SETTING.theme, theme),
+};
+
+const CONVERTER_SETTINGS = {
+  coin: CLOUD_SETTING.converterCoin,
+  currency: CLOUD_SETTING.converterCurrency,
+  position: CLOUD_SETTING.converterPosition,
+} as const;
+
+/** The converter's pair in the same document. */
+export const converterCloudSetting: ConverterCloudSetting = {
+  read: (entry) => getCloudSetting(CONVERTER_SETTINGS[entry]),
+  write: (entry, value) => setCloudSetting(CONVERTER_SETTINGS[entry], value),
 };

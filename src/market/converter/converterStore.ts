@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { readJson, readString, storage, StorageKeys, writeJson } from '../../core/storage';
-import { CLOUD_SETTING, getCloudSetting, setCloudSetting } from '../../sync/settings';
 
 export const CONVERTER_COIN_POSITIONS = { UP: 'up', DOWN: 'down' } as const;
 export type ConverterCoinPosition =
@@ -10,6 +9,14 @@ export const DEFAULT_CONVERTER_COIN = 'BTC';
 export const DEFAULT_CONVERTER_CURRENCY = 'USD';
 export const RECENT_COINS_MAX = 20;
 
+export type ConverterCloudEntry = 'coin' | 'currency' | 'position';
+
+/** The converter's entries of the synced settings document; the root store hands them in. */
+export interface ConverterCloudSetting {
+  read(entry: ConverterCloudEntry): Promise<string | null>;
+  write(entry: ConverterCloudEntry, value: string): Promise<void>;
+}
+
 /** The converter's pair, which field holds the coin, and the coins picked last in any picker. */
 export class ConverterStore {
   converterChosedCoinSym: string | null = null;
@@ -18,7 +25,7 @@ export class ConverterStore {
   readonly CONVERTER_COIN_POSITIONS = CONVERTER_COIN_POSITIONS;
   converterCoinPosition: ConverterCoinPosition | null = null;
 
-  constructor() {
+  constructor(private readonly cloud: ConverterCloudSetting) {
     makeObservable(this, {
       converterChosedCoinSym: observable,
       converterChosedCurrencySym: observable,
@@ -50,9 +57,9 @@ export class ConverterStore {
   async syncConverterPairFromCloud(): Promise<void> {
     try {
       const [coin, currency, position] = await Promise.all([
-        getCloudSetting(CLOUD_SETTING.converterCoin),
-        getCloudSetting(CLOUD_SETTING.converterCurrency),
-        getCloudSetting(CLOUD_SETTING.converterPosition),
+        this.cloud.read('coin'),
+        this.cloud.read('currency'),
+        this.cloud.read('position'),
       ]);
       if (coin !== null && coin !== this.converterChosedCoinSym) this.setConverterCoinSym(coin);
       if (currency !== null && currency !== this.converterChosedCurrencySym) {
@@ -83,19 +90,19 @@ export class ConverterStore {
   setConverterCoinSym(symbol: string): void {
     this.converterChosedCoinSym = symbol;
     storage.set(StorageKeys.converterCoin, symbol);
-    void setCloudSetting(CLOUD_SETTING.converterCoin, symbol);
+    void this.cloud.write('coin', symbol);
   }
 
   setConverterCurrencySym(code: string): void {
     this.converterChosedCurrencySym = code;
     storage.set(StorageKeys.converterCurrency, code);
-    void setCloudSetting(CLOUD_SETTING.converterCurrency, code);
+    void this.cloud.write('currency', code);
   }
 
   setConverterCoinPosition(position: ConverterCoinPosition): void {
     this.converterCoinPosition = position;
     storage.set(StorageKeys.converterPosition, position);
-    void setCloudSetting(CLOUD_SETTING.converterPosition, position);
+    void this.cloud.write('position', position);
   }
 }
 
