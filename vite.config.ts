@@ -7,7 +7,7 @@ import { iconFontSubsetPlugin } from './config/iconFontSubset.ts';
 import { NATIVE_MODULE_STUB_NAMES } from './config/nativeModuleStubs.ts';
 import { offlineAppPlugin } from './config/offlineApp.ts';
 import { reactNativeImportsPlugin, readReactNativeExports } from './config/reactNativeImports.ts';
-import { jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
+import { featureEntriesPlugin, jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
 
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const isProduction = process.env.NODE_ENV === 'production';
@@ -83,6 +83,7 @@ export default defineConfig({
     iconFonts,
     jsxInJsPlugin(),
     workletsPlugin(),
+    featureEntriesPlugin(),
     react(),
     reactNativeImports,
     appIconsPlugin(fromRoot('./assets/appIcon/icon.svg')),

@@ -55,3 +55,19 @@ export function workletsPlugin(): Plugin {
     },
   };
 }
+
+const FEATURE_ENTRY =
+  /\/src\/(?:market|portfolio|alerts|sync|widgets|settings)\/(?:index|views|screens)\.ts$/;
+
+// A feature's entries only re-export. Marked free of side effects, an importer takes the modules
+// it names and not every module an entry lists, so an entry drags no screen into an earlier chunk.
+export function featureEntriesPlugin(): Plugin {
+  return {
+    name: 'velmora:feature-entries',
+    transform(code, id) {
+      const file = id.split('?')[0] ?? id;
+      if (!FEATURE_ENTRY.test(file)) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+  };
+}

@@ -6,9 +6,9 @@ import { haptics } from '../../core/haptics/haptics';
 import { useTranslation, type TranslateFunction } from '../../core/i18n';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
 import { useAlertsStore, useDisplayCurrency } from '../../core/store';
-import { amountPlaceholder } from '../../market/amountText/amountText';
-import { useMarketColors, useMarketFillColors } from '../../market/colors/useMarketColors';
-import { formatPriceInput } from '../../portfolio/holdingForm/holdingFormValues';
+import { amountPlaceholder } from '../../market';
+import { useMarketColors, useMarketFillColors } from '../../market/views';
+import { formatPriceInput } from '../../portfolio';
 import {
   Button,
   FormInput,

@@ -7,9 +7,9 @@ import { haptics } from '../../core/haptics/haptics';
 import { t, useTranslation } from '../../core/i18n';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
 import { useAlertsStore } from '../../core/store';
-import { useMarketColors } from '../../market/colors/useMarketColors';
+import { useMarketColors } from '../../market/views';
 import { Alert } from '../../platform/dialog';
-import { useTapNotDrag } from '../../portfolio/screen/useTapNotDrag';
+import { useTapNotDrag } from '../../portfolio/views';
 import {
   Bone,
   Button,

@@ -3,7 +3,7 @@ import {
   SMALLEST_ENTERED_AMOUNT,
 } from '../../core/money/enteredAmountBounds';
 import { formatAlertPrice } from '../../core/money/moneyFormat';
-import { parseAmountInput } from '../../market/amountText/amountText';
+import { parseAmountInput } from '../../market';
 import type { AlertCondition } from '../store';
 
 export type TargetMode = 'price' | 'percent';

@@ -7,7 +7,7 @@ import {
   queryCollection,
   updateDocumentFields,
 } from '../../core/backend';
-import { offerWidgetAfterFirstAlert } from '../../widgets/promotion';
+import { offerWidgetAfterFirstAlert } from '../../widgets';
 import type { AlertsAccount } from './account';
 import { AlertError, alertErrorCodeOf } from './alertErrors';
 import { MAX_ALERTS, MAX_ALERTS_PER_COIN } from './alertLimit';

@@ -7,7 +7,7 @@ import {
   onNotificationOpenedApp,
   type RemoteMessage,
 } from '../../platform/messaging';
-import { COINS_LISTS_KINDS } from '../../market/coinsStore/changePeriods';
+import { COINS_LISTS_KINDS } from '../../market';
 import { askPlatform, subscribePlatform } from '../services/platformCalls';
 import type { Store } from '../store';
 import type { OnAlertNotification } from './alertNotifications';

@@ -7,17 +7,13 @@ import {
   runInAction,
   type IReactionDisposer,
 } from 'mobx';
-import { AlertsStore } from '../../alerts/store';
-import { ConverterStore } from '../../market/converter/converterStore';
-import { CoinsAPI } from '../../market/coinsStore/CoinsAPI';
-import { PortfolioLockStore } from '../../portfolio/lock';
-import { PortfolioStore } from '../../portfolio/store';
+import { AlertsStore } from '../../alerts';
+import { ConverterStore, CoinsAPI, type ChartKind } from '../../market';
+import { PortfolioLockStore, PortfolioStore } from '../../portfolio';
 import { tabInFront } from '../../ui/navigation/tabInFront';
 import { ThemeStore } from '../../ui/theme/themeStore';
-import type { ChartKind } from '../../market/documents/marketRecords';
-import { syncWidgetPortfolio, syncWidgetWatchlist } from '../../widgets/feeds/widgetFeeds';
+import { syncWidgetPortfolio, syncWidgetWatchlist, WatchStore } from '../../widgets';
 import { converterCloudSetting, settingsCloud, themeCloudSetting } from './settingsCloud';
-import { WatchStore } from '../../widgets/watch';
 import { SCREENSHOT_MODE } from '../constants';
 import {
   moneyPrecision,

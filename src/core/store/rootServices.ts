@@ -1,5 +1,5 @@
 import type { QueryCacheNotifyEvent } from '@tanstack/react-query';
-import { getFirstSeenAt } from '../../alerts/identity/firstSeen';
+import { getFirstSeenAt } from '../../alerts';
 import {
   AppState,
   type AppStateListener,
@@ -9,7 +9,7 @@ import { initAnalytics, setAnalyticsUserProperties } from '../analytics/analytic
 import { prewarmAppCheckToken } from '../backend';
 import { flushFeedbackQueue } from '../feedback/feedbackQueue';
 import { t } from '../i18n';
-import { firstScreenQueries } from '../../market/queries/marketQueryKeys';
+import { firstScreenQueries } from '../../market';
 import {
   collectExpiredQueries,
   flushPersistedQueries,

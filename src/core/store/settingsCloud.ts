@@ -1,10 +1,5 @@
-import {
-  CLOUD_SETTING,
-  getCloudSetting,
-  refreshCloudSettings,
-  setCloudSetting,
-} from '../../sync/settings';
-import type { ConverterCloudSetting } from '../../market/converter/converterStore';
+import { CLOUD_SETTING, getCloudSetting, refreshCloudSettings, setCloudSetting } from '../../sync';
+import type { ConverterCloudSetting } from '../../market';
 import type { ThemeCloudSetting } from '../../ui/theme/themeCloudSetting';
 import type { SettingsCloud } from '../settings/settingsCloud';
 

@@ -1,4 +1,4 @@
-import type { WatchlistCloud } from '../../market/watchlist/watchlistCloud';
+import type { WatchlistCloud } from '../../market';
 import { readJson, storage, StorageKeys, writeJson } from '../storage';
 import { isSyncEnabled, syncScheduler } from './syncScheduler';
 

@@ -20,7 +20,7 @@ import { useCoinById, useCoinQueries } from '../queries/marketHooks';
 import type { ScrollLockTarget } from './canvas/ChartCanvas';
 import { Chart } from './chart/Chart';
 import { useAlbumView } from './chart/useAlbumView';
-import { reportAlertLimitReached } from '../../alerts/store';
+import { reportAlertLimitReached } from '../../alerts';
 import { activeAlertsOf, bellAlertParams } from './coinAlerts';
 import { Summary } from './summary/Summary';
 

@@ -1,7 +1,6 @@
 import { getNumberFormat, type NumberFormat } from '../../core/i18n';
 import { amountBoundBreach } from '../../core/money/enteredAmountBounds';
-import { formatPlainAmount, parseAmountInput } from '../../market/amountText/amountText';
-import type { ExchangeRates } from '../../market/documents/marketRecords';
+import { formatPlainAmount, parseAmountInput, type ExchangeRates } from '../../market';
 import { computeBuyPosition, computeFxRate, isUsdBuyCurrency } from '../pnl/portfolioPnl';
 import type { BuyPosition } from '../pnl/portfolioPnl';
 import type { Holding } from '../store/holding';

@@ -1,9 +1,5 @@
 import { pnlFlatThreshold } from '../../core/money/moneyFormat';
-import type {
-  CoinListing,
-  CoinPriceMap,
-  ExchangeRates,
-} from '../../market/documents/marketRecords';
+import type { CoinListing, CoinPriceMap, ExchangeRates } from '../../market';
 import type { Holding } from '../store/holding';
 import type { PnlPeriod } from './pnlPeriods';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Pressable } from 'react-native-gesture-handler';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import Animated, { Easing, LinearTransition } from 'react-native-reanimated';
-import { CoinLogo } from '../../market/prices/row/CoinLogo';
+import { CoinLogo } from '../../market/views';
 import { RightActionSwipeable, spokenName, SwipeDeleteAction, Text, WORD_GAP } from '../../ui/kit';
 import { useReducedMotion } from '../../ui/kit/motion/useReducedMotion';
 import { useTheme } from '../../ui/theme/ThemeProvider';

@@ -10,12 +10,18 @@ import { pnlPrecision } from '../../core/money/moneyFormat';
 import { isNewMilestone, seedMilestone, tryAskAtMilestone } from '../../core/review/prompting';
 import { useStore } from '../../core/store';
 import { ACTION_TOAST_TYPE, hideToast, showActionToast } from '../../core/toast/actionToast';
-import { buildCoinDisplay, type CoinDisplay } from '../../market/coinDisplay/coinDisplay';
-import { useMarketColors } from '../../market/colors/useMarketColors';
-import { useTabBarBottomInset } from '../../market/hooks/useTabBarBottomInset';
-import { pickSuggestedCoins } from '../../market/prices/suggestions/pickSuggestedCoins';
-import { pricesUpdatedAt } from '../../market/prices/header/lastUpdated';
-import { useCoinQueries, useCoinUniverse } from '../../market/queries/marketHooks';
+import {
+  buildCoinDisplay,
+  type CoinDisplay,
+  pickSuggestedCoins,
+  pricesUpdatedAt,
+} from '../../market';
+import {
+  useMarketColors,
+  useTabBarBottomInset,
+  useCoinQueries,
+  useCoinUniverse,
+} from '../../market/views';
 import { Alert } from '../../platform/dialog';
 import {
   HeaderIconButton,

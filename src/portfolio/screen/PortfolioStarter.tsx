@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
-import type { CoinDisplay } from '../../market/coinDisplay/coinDisplay';
-import { CoinSuggestionGrid } from '../../market/prices/suggestions/CoinSuggestionGrid';
-import { StarterBlock, starterStyles } from '../../market/prices/suggestions/StarterBlock';
+import type { CoinDisplay } from '../../market';
+import { CoinSuggestionGrid, StarterBlock, starterStyles } from '../../market/views';
 import { Button, Text } from '../../ui/kit';
 import { palette, spacing } from '../../ui/theme/tokens';
 

@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { usePortfolioStore } from '../../core/store';
-import { withOpacity } from '../../market/colors/marketColorRules';
+import { withOpacity } from '../../market';
 import { AppState } from '../../platform/appState';
 import { Icon, SectionCard, Text } from '../../ui/kit';
 import { a11y } from '../../ui/kit/a11y/a11y';
@@ -16,7 +16,7 @@ import {
   dismissPortfolioWidgetPromo,
   isPortfolioWidgetPromoDismissed,
   requestWidgetPin,
-} from '../../widgets/promotion/widgetPromotion';
+} from '../../widgets';
 
 const GLYPH_TINT = withOpacity(palette.blue, 0.14);
 const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

@@ -1,9 +1,5 @@
 import { StorageKeys } from '../../core/storage';
-import type {
-  CoinListing,
-  CoinPriceMap,
-  ExchangeRates,
-} from '../../market/documents/marketRecords';
+import type { CoinListing, CoinPriceMap, ExchangeRates } from '../../market';
 import {
   computeFxRate,
   getHoldingChangePct,

@@ -1,5 +1,4 @@
-import type { ChartPoint, CoinListing } from '../../market/documents/marketRecords';
-import { coinSlug } from '../../market/documents/marketRecords';
+import { type ChartPoint, type CoinListing, coinSlug } from '../../market';
 import type { Holding } from '../store/holding';
 
 export const THIRTY_DAYS_S = 2_592_000;

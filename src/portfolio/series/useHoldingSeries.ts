@@ -1,7 +1,6 @@
 import { useQueries, type UseQueryResult } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import type { ChartPoint, CoinListing } from '../../market/documents/marketRecords';
-import { chartDataQueryOptions } from '../../market/queries/marketQueryOptions';
+import { type ChartPoint, type CoinListing, chartDataQueryOptions } from '../../market';
 import type { Holding } from '../store/holding';
 import {
   chartIdsBySymbol,

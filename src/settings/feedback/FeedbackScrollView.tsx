@@ -1,6 +1,6 @@
 import { useRef, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, type FocusEvent, type ScrollView as ToolkitScrollView } from 'react-native';
-import { useKeepFocusedAboveKeyboard } from '../../portfolio/holdingForm/useKeepFocusedAboveKeyboard';
+import { useKeepFocusedAboveKeyboard } from '../../portfolio/views';
 import { ScrollView } from '../../ui/kit';
 import { FEEDBACK_KEYBOARD_OFFSET } from './feedbackForm';
 

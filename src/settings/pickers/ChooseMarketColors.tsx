@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { MARKET_COLOR_MODES, type MarketColorMode } from '../../core/settings';
 import { useSettings } from '../../core/store';
-import { marketColorSet } from '../../market/colors/marketColorRules';
+import { marketColorSet } from '../../market';
 import {
   SettingsRadioList,
   SettingsSection,

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { INITIAL_SYNC_SUMMARY, syncSummaryOf, type SyncSummary } from './settingsSummaries';
-import { getSyncSnapshot } from '../../sync/app/syncState';
-import { cloudSyncScheduler } from '../../sync/app/syncScheduler';
-import { driveNeedsReconnect, onDriveReconnectChange } from '../../sync/app/driveAccount';
+import {
+  getSyncSnapshot,
+  cloudSyncScheduler,
+  driveNeedsReconnect,
+  onDriveReconnectChange,
+} from '../../sync';
 
 /** The sync row's summary and its refresh; a failed refresh leaves the row as it was. */
 export function useSyncSummary(): { summary: SyncSummary; refresh: () => Promise<void> } {

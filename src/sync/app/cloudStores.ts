@@ -1,5 +1,5 @@
 import { storage } from '../../core/storage';
-import { CLOUD_WATCHLIST_KEY } from '../../market/watchlist/watchlistCloud';
+import { CLOUD_WATCHLIST_KEY } from '../../market';
 import {
   createCloudStore,
   resolveByTimestamp,

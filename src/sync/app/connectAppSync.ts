@@ -3,10 +3,9 @@ import {
   connectWatchedCloudStores,
   isSyncEnabled,
 } from '../../core/store/syncScheduler';
-import { connectIdentityCloudStore } from '../../alerts/identity/identityCloud';
+import { connectIdentityCloudStore } from '../../alerts';
 import { connectWatchlistCloudItems } from '../../core/store/watchlistCloud';
-import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
-import { forgetCloudBase } from '../../portfolio/store/portfolioPersistence';
+import { connectPortfolioCloudStore, forgetCloudBase } from '../../portfolio';
 import { configureGoogleDrive, googleDrive } from '../ombrel';
 import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
 import {

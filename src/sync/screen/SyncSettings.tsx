@@ -8,8 +8,7 @@ import {
 import { useSharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../core/i18n';
 import { useCloudPulls } from '../../core/store';
-import { ListRefreshControl } from '../../market/prices/list/ListRefreshControl';
-import { applyTouchPull } from '../../market/prices/list/touchPullAtTop';
+import { ListRefreshControl, applyTouchPull } from '../../market/views';
 import { RowItem, ScrollView, SettingsSection, Text } from '../../ui/kit';
 import { NO_INSETS, useScreenColumn } from '../../ui/layout';
 import { layout, palette, spacing } from '../../ui/theme/tokens';

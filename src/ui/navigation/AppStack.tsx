@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useTranslation } from '../../core/i18n';
-import { useWidgetPriceSync } from '../../market/queries/marketHooks';
+import { useWidgetPriceSync } from '../../market/views';
 import { useTheme } from '../theme/ThemeProvider';
 import type { AppStackParams } from './appStackParams';
 import { MODAL_SCREENS } from './modalScreens';

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../core/i18n';
+import { MARKET_SCREENS } from '../../market/screens';
 import type { ConverterStackParams } from './appStackParams';
 import { lazyRouteScreen } from './lazyRouteScreen';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
@@ -9,7 +10,7 @@ import { largeTitleScreenOptions, useStackScreenOptions } from './screenOptions'
 const Stack = createNativeStackNavigator<ConverterStackParams>();
 // The converter's code loads the first time its tab is shown, not with the prices tab.
 const ConverterRoute = lazyRouteScreen(() =>
-  import('../../market/converter/screen/Converter').then((module) => ({
+  MARKET_SCREENS.converter().then((module) => ({
     default: module.Converter,
   })),
 );

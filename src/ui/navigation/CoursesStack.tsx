@@ -9,7 +9,8 @@ import {
 import type { SearchBarCommands } from 'react-native-screens';
 import { useTranslation } from '../../core/i18n';
 import { layout } from '../theme/tokens';
-import { Courses } from '../../market/prices/list/Courses';
+import { MARKET_SCREENS } from '../../market/screens';
+import { Courses } from '../../market/views';
 import type { CoursesStackParams } from './appStackParams';
 import { lazyRouteScreen } from './lazyRouteScreen';
 import { withScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -24,7 +25,7 @@ import {
 } from './screenOptions';
 
 const Stack = createNativeStackNavigator<CoursesStackParams>();
-const CoinInfoScreen = lazyRouteScreen(() => import('../../market/coinDetail/CoinInfo'));
+const CoinInfoScreen = lazyRouteScreen(MARKET_SCREENS.coinInfo);
 const CoursesScreen = withScreenErrorBoundary('courses', 'ui.route', Courses);
 
 /** The prices tab: the prices list, and the coin detail above it. */

@@ -1,4 +1,9 @@
 import type { ComponentType } from 'react';
+import { ALERT_SCREENS } from '../../alerts/screens';
+import { MARKET_SCREENS } from '../../market/screens';
+import { SETTINGS_SCREENS } from '../../settings/screens';
+import { SYNC_SCREENS } from '../../sync/screens';
+import { WIDGET_SCREENS } from '../../widgets/screens';
 import { lazyRouteScreen, type RouteScreenModule } from './lazyRouteScreen';
 import type { ModalRouteName } from './routes';
 
@@ -6,32 +11,29 @@ const appHighlights = (): Promise<RouteScreenModule> =>
   import('../onboarding/AppHighlights').then((module) => ({ default: module.AppHighlights }));
 
 const chooseCoin = (): Promise<RouteScreenModule> =>
-  import('../../market/pickers/ChooseCoin').then((module) => ({
+  MARKET_SCREENS.chooseCoin().then((module) => ({
     default: module.ChooseCoinScreen,
   }));
 
 const chooseCurrency = (): Promise<RouteScreenModule> =>
-  import('../../market/pickers/ChooseCurrency').then((module) => ({
+  MARKET_SCREENS.chooseCurrency().then((module) => ({
     default: module.ChooseCurrencyScreen,
   }));
 
 const shareApp = (): Promise<RouteScreenModule> =>
-  import('../../settings/share/shareApp/ShareApp').then((module) => ({
+  SETTINGS_SCREENS.shareApp().then((module) => ({
     default: module.ShareApp,
   }));
 
 const shareAppQr = (): Promise<RouteScreenModule> =>
-  import('../../settings/share/shareApp/ShareAppQr').then((module) => ({
+  SETTINGS_SCREENS.shareAppQr().then((module) => ({
     default: module.ShareAppQr,
   }));
 
 const shareCard = (): Promise<RouteScreenModule> =>
-  import('../../settings/shareCard/composer/ShareComposer').then((module) => ({
+  SETTINGS_SCREENS.shareCard().then((module) => ({
     default: module.ShareComposer,
   }));
-
-const marketMood = (): Promise<RouteScreenModule> =>
-  import('../../market/marketMood/MarketMoodSheet');
 
 /** Each modal route's screen module; the settings split view loads its screens through these. */
 export const MODAL_SCREEN_LOADERS: Readonly<
@@ -39,25 +41,25 @@ export const MODAL_SCREEN_LOADERS: Readonly<
 > = {
   chooseCoin,
   chooseCurrency,
-  chooseLanguage: () => import('../../settings/pickers/ChooseLanguage'),
-  chooseTheme: () => import('../../settings/pickers/ChooseTheme'),
-  marketMood,
-  chooseMarketColors: () => import('../../settings/pickers/ChooseMarketColors'),
-  syncSettings: () => import('../../sync/screen/SyncSettings'),
-  rateAppSheet: () => import('../../settings/rating/RateAppSheet'),
-  contactSupport: () => import('../../settings/feedback/ContactSupport'),
-  chooseScreenMode: () => import('../../settings/pickers/ChooseScreenMode'),
-  portfolioLockSettings: () => import('../../settings/lock/PortfolioLockSettings'),
-  watchSettings: () => import('../../widgets/watch/screen/WatchSettings'),
-  widgetsSettings: () => import('../../widgets/screens/WidgetsSettings'),
-  widgetDetail: () => import('../../widgets/screens/WidgetDetail'),
-  widgetWalkthrough: () => import('../../widgets/screens/WidgetWalkthrough'),
+  chooseLanguage: SETTINGS_SCREENS.chooseLanguage,
+  chooseTheme: SETTINGS_SCREENS.chooseTheme,
+  marketMood: MARKET_SCREENS.marketMood,
+  chooseMarketColors: SETTINGS_SCREENS.chooseMarketColors,
+  syncSettings: SYNC_SCREENS.syncSettings,
+  rateAppSheet: SETTINGS_SCREENS.rateAppSheet,
+  contactSupport: SETTINGS_SCREENS.contactSupport,
+  chooseScreenMode: SETTINGS_SCREENS.chooseScreenMode,
+  portfolioLockSettings: SETTINGS_SCREENS.portfolioLockSettings,
+  watchSettings: WIDGET_SCREENS.watchSettings,
+  widgetsSettings: WIDGET_SCREENS.widgetsSettings,
+  widgetDetail: WIDGET_SCREENS.widgetDetail,
+  widgetWalkthrough: WIDGET_SCREENS.widgetWalkthrough,
   shareApp,
   shareAppQr,
   appHighlights,
-  aboutProject: () => import('../../settings/about/AboutProject'),
-  priceAlerts: () => import('../../alerts/screens/PriceAlerts'),
-  addPriceAlert: () => import('../../alerts/screens/AddPriceAlert'),
+  aboutProject: SETTINGS_SCREENS.aboutProject,
+  priceAlerts: ALERT_SCREENS.priceAlerts,
+  addPriceAlert: ALERT_SCREENS.addPriceAlert,
   shareCard,
 };
 

@@ -4,10 +4,11 @@ import {
   buildCoinDisplay,
   priceEntry,
   type CoinDisplay,
-} from '../../market/coinDisplay/coinDisplay';
-import { findCachedListing, readCachedMarket } from '../../market/queries/cachedMarket';
-import type { WatchlistEntry } from '../../market/watchlist/watchlistEntries';
-import type { Holding } from '../../portfolio/store';
+  findCachedListing,
+  readCachedMarket,
+  type WatchlistEntry,
+} from '../../market';
+import type { Holding } from '../../portfolio';
 import type { WidgetCoin, WidgetHolding } from '../../core/widgets/widgetRecords';
 
 /** The rank of a coin without market data: after every ranked coin. */

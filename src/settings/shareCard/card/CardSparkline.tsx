@@ -1,6 +1,6 @@
 import { memo, useId, useMemo } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import type { ChartPoint } from '../../../market/documents/marketRecords';
+import type { ChartPoint } from '../../../market';
 import { sparklinePaths } from './cardRules';
 
 export type CardSparklineProps = {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../../core/i18n';
-import { formatHoldingAmount } from '../../../portfolio/pnl';
+import { formatHoldingAmount } from '../../../portfolio';
 import type { TextVariant } from '../../../ui/kit';
 import type { MarketColorSet } from '../../../ui/theme/tokens';
 import { CARD_TEXT, cardTheme, type CardTextColors } from '../../share/card/cardColors';

@@ -1,5 +1,5 @@
 import tinycolor from 'tinycolor2';
-import type { ChartPoint } from '../../../market/documents/marketRecords';
+import type { ChartPoint } from '../../../market';
 import type { MarketColorSet } from '../../../ui/theme/tokens';
 import { CARD_TEXT, cardTheme } from '../../share/card/cardColors';
 import type { CardFormat } from '../../share/shareApp/shareAppLayout';

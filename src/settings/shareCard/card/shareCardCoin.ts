@@ -1,5 +1,5 @@
 import type { ImageURISource } from 'react-native';
-import type { ChartPoint } from '../../../market/documents/marketRecords';
+import type { ChartPoint } from '../../../market';
 import type { MarketColorSet } from '../../../ui/theme/tokens';
 
 /** One coin of the portfolio share card, as the composer works it out. */

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
 import { useTranslation } from '../../../core/i18n';
-import { formatHoldingAmount } from '../../../portfolio/pnl';
-import type { Holding } from '../../../portfolio/store/holding';
+import { formatHoldingAmount, type Holding } from '../../../portfolio';
 import { a11y, RowItem, Text } from '../../../ui/kit';
 import { HitSlopArea } from '../../../ui/kit/button/HitSlopArea';
 import { minTargetSlop } from '../../../ui/kit/button/minTargetSlop';

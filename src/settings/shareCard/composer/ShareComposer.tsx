@@ -5,15 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Analytics } from '../../../core/analytics/analytics';
 import { useTranslation } from '../../../core/i18n';
 import { useDisplayCurrency, usePortfolioStore, useToMoney } from '../../../core/store';
-import { useMarketColors } from '../../../market/colors/useMarketColors';
-import { useCoinQueries, useCoinUniverse } from '../../../market/queries/marketHooks';
+import { useMarketColors, useCoinQueries, useCoinUniverse } from '../../../market/views';
 import {
   PNL_PERIODS,
   PNL_PERIOD_SHORT_LABEL,
   pnlPeriodLabelKey,
   type PnlPeriod,
-} from '../../../portfolio/pnl';
-import { useHoldingSeries } from '../../../portfolio/series';
+} from '../../../portfolio';
+import { useHoldingSeries } from '../../../portfolio/views';
 import {
   Icon,
   RowItem,

@@ -1,18 +1,13 @@
-import type {
-  ChartPoint,
-  CoinListing,
-  CoinPriceMap,
-  ExchangeRates,
-} from '../../../market/documents/marketRecords';
+import type { ChartPoint, CoinListing, CoinPriceMap, ExchangeRates } from '../../../market';
 import {
   computeFxRate,
   computeHoldingPeriodPnl,
   getHoldingPrice,
   getHoldingPriceUSD,
   type PnlPeriod,
-} from '../../../portfolio/pnl';
-import { getCoinColor } from '../../../portfolio/colors/coinColor';
-import type { Holding } from '../../../portfolio/store/holding';
+  getCoinColor,
+  type Holding,
+} from '../../../portfolio';
 import { getCoinImageSource } from '../../../ui/layout/coinImages';
 import type { ShareCardCoin } from '../card/shareCardCoin';
 

@@ -1,0 +1,2 @@
+// The settings tab's root.
+export { SettingsStack } from './root/SettingsStack';
