@@ -6,6 +6,10 @@ import tseslint from 'typescript-eslint';
 const FEATURES = ['market', 'portfolio', 'alerts', 'sync', 'widgets', 'settings'].map(
   (name) => `src/${name}`,
 );
+const SHELL = ['src/core/app', 'src/core/startup', 'src/core/store', 'src/ui/navigation'];
+// What a feature offers the rest: `index.ts` (stores, records, rules; no React, so the root store
+// may import it), `views.ts` (components and hooks) and `screens.ts` (its routes' lazy screens).
+const FEATURE_ENTRIES = ['./index.ts', './views.ts', './screens.ts'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/output/**', 'coverage/**'] },
@@ -54,7 +58,8 @@ export default tseslint.config(
   },
   {
     // The layers: platform and translations know no app code; core and the kit know no feature;
-    // only the shell (the App root, the root store, start-up and the route tables) reaches up.
+    // only the shell (the App root, the root store, start-up and the route tables) reaches up,
+    // and it and the features reach a feature only through its entries.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
@@ -87,6 +92,12 @@ export default tseslint.config(
               message:
                 'The kit and theme import no feature: pass what they need in from the shell.',
             },
+            ...FEATURES.map((feature) => ({
+              target: [...FEATURES.filter((other) => other !== feature), ...SHELL],
+              from: feature,
+              except: FEATURE_ENTRIES,
+              message: 'Reach another feature through its index.ts, views.ts or screens.ts.',
+            })),
           ],
         },
       ],

@@ -39,6 +39,21 @@ describe('the import layers', () => {
       'src/ui/kit/plantedForLayerTest.ts',
       "import { PortfolioStore } from '../../portfolio/store';\nexport const planted = PortfolioStore;\n",
     ],
+    [
+      'a feature importing a module inside another feature',
+      'src/alerts/plantedForLayerTest.ts',
+      "import { amountPlaceholder } from '../market/amountText/amountText';\nexport const planted = amountPlaceholder;\n",
+    ],
+    [
+      'a feature importing a type from inside another feature',
+      'src/widgets/plantedForLayerTest.ts',
+      "import type { Holding } from '../portfolio/store/holding';\nexport type Planted = Holding;\n",
+    ],
+    [
+      'the route tables loading a screen from inside a feature',
+      'src/ui/navigation/plantedForLayerTest.ts',
+      "export const planted = () => import('../../settings/pickers/ChooseTheme');\n",
+    ],
   ])('refuse %s', async (_label, path, text) => {
     try {
       expect(await problemsIn({ [path]: text })).toEqual([`import-x/no-restricted-paths: ${path}`]);
@@ -60,15 +75,19 @@ describe('the import layers', () => {
     ]);
   });
 
-  it('let the shell reach the features, and a feature the kit', async () => {
-    const problems = await problemsIn({
+  it('let the shell and the features reach a feature through its entries, and a feature the kit', async () => {
+    const planted = {
       'src/core/store/plantedForLayerTest.ts':
-        "import { PortfolioStore } from '../../portfolio/store';\nexport const planted = PortfolioStore;\n",
+        "import { PortfolioStore } from '../../portfolio';\nexport const planted = PortfolioStore;\n",
       'src/market/plantedForLayerTest.ts':
         "import { Text } from '../ui/kit/text/Text';\nexport const planted = Text;\n",
-    });
-    rmSync(join(ROOT, 'src/core/store/plantedForLayerTest.ts'), { force: true });
-    rmSync(join(ROOT, 'src/market/plantedForLayerTest.ts'), { force: true });
-    expect(problems).toEqual([]);
+      'src/settings/plantedForLayerTest.ts':
+        "import { useTapNotDrag } from '../portfolio/views';\nimport { SYNC_SCREENS } from '../sync/screens';\nexport const planted = [useTapNotDrag, SYNC_SCREENS];\n",
+    };
+    try {
+      expect(await problemsIn(planted)).toEqual([]);
+    } finally {
+      for (const path of Object.keys(planted)) rmSync(join(ROOT, path), { force: true });
+    }
   });
 });
