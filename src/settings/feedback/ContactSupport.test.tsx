@@ -10,7 +10,10 @@ const calls = vi.hoisted(() => ({
   submitFeedback: vi.fn(async (_entry: unknown) => true),
   events: [] as unknown[][],
 }));
-vi.mock('../../core/feedback/feedbackQueue', () => ({ submitFeedback: calls.submitFeedback }));
+vi.mock('../../core/feedback/feedbackQueue', async (original) => ({
+  ...(await original<typeof import('../../core/feedback/feedbackQueue')>()),
+  submitFeedback: calls.submitFeedback,
+}));
 vi.mock('../../core/analytics/analytics', async (original) => {
   const actual = await original<typeof import('../../core/analytics/analytics')>();
   return {

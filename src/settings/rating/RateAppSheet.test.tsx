@@ -12,11 +12,15 @@ const calls = vi.hoisted(() => ({
   submitFeedback: vi.fn(async (_entry: unknown) => true),
   events: [] as [string, ...unknown[]][],
 }));
-vi.mock('../../core/review/prompting', () => ({
+vi.mock('../../core/review/prompting', async (original) => ({
+  ...(await original<typeof import('../../core/review/prompting')>()),
   markRatedLow: calls.markRatedLow,
   openRateApp: calls.openRateApp,
 }));
-vi.mock('../../core/feedback/feedbackQueue', () => ({ submitFeedback: calls.submitFeedback }));
+vi.mock('../../core/feedback/feedbackQueue', async (original) => ({
+  ...(await original<typeof import('../../core/feedback/feedbackQueue')>()),
+  submitFeedback: calls.submitFeedback,
+}));
 vi.mock('../../core/analytics/analytics', async (original) => {
   const actual = await original<typeof import('../../core/analytics/analytics')>();
   const record =

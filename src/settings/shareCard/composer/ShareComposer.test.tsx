@@ -39,7 +39,7 @@ vi.mock('../../../market/queries/marketHooks', () => ({
   }),
   useCoinUniverse: () => ({ coins: [], isLoading: false }),
 }));
-vi.mock('../../../portfolio/series', () => ({
+vi.mock('../../../portfolio/series/useHoldingSeries', () => ({
   useHoldingSeries: (holdings: Holding[], _coins: unknown, _currency: string, enabled: boolean) => {
     seriesCalls.push({ symbols: holdings.map((holding) => holding.symbol), enabled });
     return { series: [], price30dBySymbol: {}, price180dBySymbol: {}, isLoading: false };
