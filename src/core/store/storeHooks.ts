@@ -3,10 +3,8 @@ import type { MoneyFormatOptions } from '../money/moneyFormat';
 import type { Store } from './Store';
 import { useStore } from './StoreContext';
 
-/**
- * Narrow doors into the root store: a screen takes the one store or value it works with, so what
- * it depends on shows in its imports and a test hands in only that part.
- */
+// Narrow doors into the root store: a screen takes the one store or value it works with, so what
+// it depends on shows in its imports and a test hands in only that part.
 
 /** An amount as text in the display currency, unless the options name another. */
 export type MoneyText = (value: number, options?: MoneyFormatOptions) => string;
