@@ -107,3 +107,20 @@ test("the first start's scripts leave out react-native-web's list views, which l
     'a chunk loaded later has the list views',
   );
 });
+
+test("the App root's and the root store's chunks leave the prices list to the route tree's", () => {
+  const assets = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  const early = assets.filter((name) => /^(App|store)-[\w-]+\.js$/.test(name));
+  assert.equal(early.length, 2, `the App and store chunks among ${assets.join(', ')}`);
+  // The list's pager is drawn by the prices tab only; an entry that dragged it into an earlier
+  // chunk would make the start-up wait for the whole list.
+  const listMarker = 'courses-pager';
+  for (const name of early) {
+    const code = readFileSync(join(dist, 'assets', name), 'utf8');
+    assert.ok(!code.includes(listMarker), `${name} has no prices list`);
+  }
+  assert.ok(
+    assets.some((name) => readFileSync(join(dist, 'assets', name), 'utf8').includes(listMarker)),
+    'a later chunk has the prices list',
+  );
+});
