@@ -18,7 +18,6 @@ import type { CoinDisplay } from '../../market/coinDisplay/coinDisplay';
 import { useCoinQueries, useCoinUniverse } from '../../market/queries/marketHooks';
 import { Button } from '../../ui/kit/button/Button';
 import { HeaderIconButton } from '../../ui/kit/containers/HeaderIconButton';
-import { FormInput } from '../../ui/kit/form/FormInput';
 import { FormSelector } from '../../ui/kit/form/FormSelector';
 import { SegmentedControl } from '../../ui/kit/segmented/SegmentedControl';
 import { Text } from '../../ui/kit/text/Text';
@@ -44,6 +43,7 @@ import {
   type ChosenCoin,
   type FormError,
 } from './holdingFormValues';
+import { HoldingAmountField } from './HoldingAmountField';
 import { HoldingPriceField } from './HoldingPriceField';
 import { useKeepFocusedAboveKeyboard } from './useKeepFocusedAboveKeyboard';
 
@@ -311,23 +311,16 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
 
           {buying ? (
             <>
-              <View style={styles.group}>
-                <Text variant="small" color="secondary" style={styles.label}>
-                  {t('portfolio.addHolding.amountBought')}
-                </Text>
-                <FormInput
-                  value={boughtText}
-                  onChangeText={typedAmount('boughtText')}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  accessibilityLabel={t('portfolio.addHolding.amountBought')}
-                  testID="holding-bought-input"
-                />
+              <HoldingAmountField
+                label={t('portfolio.addHolding.amountBought')}
+                value={boughtText}
+                onChangeText={typedAmount('boughtText')}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                testID="holding-bought-input"
+              >
                 {errorText('amount')}
-              </View>
+              </HoldingAmountField>
               <HoldingPriceField
                 label={priceLabel}
                 value={paidText}
@@ -362,22 +355,15 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
             </>
           ) : (
             <>
-              <View style={styles.group}>
-                <Text variant="small" color="secondary" style={styles.label}>
-                  {t('portfolio.addHolding.amount')}
-                </Text>
-                <FormInput
-                  value={amountText}
-                  onChangeText={typedAmount('amountText')}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  autoFocus={routeCoin !== undefined && !holdingId}
-                  accessibilityLabel={t('portfolio.addHolding.amount')}
-                  testID="holding-amount-input"
-                />
+              <HoldingAmountField
+                label={t('portfolio.addHolding.amount')}
+                value={amountText}
+                onChangeText={typedAmount('amountText')}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                autoFocus={routeCoin !== undefined && !holdingId}
+                testID="holding-amount-input"
+              >
                 {errorText('amount')}
                 {valueHint !== null && error?.key !== 'amount' ? (
                   <Text
@@ -389,7 +375,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                     {`~${valueHint}`}
                   </Text>
                 ) : null}
-              </View>
+              </HoldingAmountField>
               <HoldingPriceField
                 label={priceLabel}
                 value={priceText}
