@@ -129,7 +129,7 @@ describe('key-value calls', () => {
     const boundary = /^multipart\/related; boundary=(ombrel-[0-9a-f]{32})$/.exec(contentType)?.[1];
     expect(boundary).toBeDefined();
     expect(create?.url).toBe(
-      'https://www.googleapis.com/upload/drive/v3/files?uploadType=multipart&fields=id,name,modifiedTime,version',
+      'https://www.googleapis.com/upload/drive/v3/files?uploadType=multipart&fields=id,name,modifiedTime,version,headRevisionId',
     );
     expect(create?.body).toBe(
       `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n` +
@@ -174,7 +174,7 @@ describe('key-value calls', () => {
     expect(await client().getItem(name)).toBe('exact');
     const lookup = sent[0]?.url ?? '';
     expect(lookup).toBe(
-      `https://www.googleapis.com/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(filter)}&fields=files(id,name,modifiedTime,version)&pageSize=10`,
+      `https://www.googleapis.com/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(filter)}&fields=files(id,name,modifiedTime,version,headRevisionId)&pageSize=10`,
     );
   });
 
