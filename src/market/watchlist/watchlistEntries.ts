@@ -70,8 +70,8 @@ function textOf(value: unknown): string {
 
 /**
  * The list this device wrote, with what another device's write (which this one replaced) changed
- * against the copy this device had read: its added coins join, its removed coins go. A text that
- * is not a list counts as empty; an unreadable written text is kept as it is.
+ * against the copy this device had read: its added coins join, its removed coins go. An unread
+ * copy counts as empty; when the written or the replaced text is not a list, nothing changes.
  */
 export function mergeReplacedWatchlist(
   read: string | null | undefined,
@@ -79,9 +79,9 @@ export function mergeReplacedWatchlist(
   replaced: string,
 ): string {
   const mine = parseEntries(written);
-  if (!mine) return written;
+  const theirs = parseEntries(replaced);
+  if (!mine || !theirs) return written;
   const before = new Set((parseEntries(read) ?? []).map((entry) => entry.id));
-  const theirs = parseEntries(replaced) ?? [];
   const theirIds = new Set(theirs.map((entry) => entry.id));
   const removedByThem = new Set([...before].filter((id) => !theirIds.has(id)));
   const addedByThem = theirs.filter((entry) => !before.has(entry.id));
