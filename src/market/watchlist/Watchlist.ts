@@ -9,6 +9,7 @@ import {
 } from './watchlistCloud';
 import {
   mergeWatchlist,
+  parseEntries,
   readWatchlistEntries,
   sameIdsInOrder,
   sortByName,
@@ -109,7 +110,7 @@ export class Watchlist {
     if (landed.length === 0) return;
     const acked = this.cloud.readAckedWatchlistIds();
     for (const written of landed) {
-      for (const entry of readWatchlistEntries(safeParse(written)) ?? []) acked.add(entry.id);
+      for (const entry of parseEntries(written) ?? []) acked.add(entry.id);
     }
     this.cloud.writeAckedWatchlistIds(acked);
   }
@@ -236,14 +237,6 @@ export class Watchlist {
       }
     }
     if (changed) writeRemovedWatchlistIds(removed);
-  }
-}
-
-function safeParse(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }
 

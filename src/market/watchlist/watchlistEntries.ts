@@ -89,7 +89,8 @@ export function mergeReplacedWatchlist(
   return JSON.stringify(mergeWatchlist(kept, addedByThem));
 }
 
-function parseEntries(text: string | null | undefined): WatchlistEntry[] | undefined {
+/** The entries of a JSON list text; undefined when there is no text or it is not a list. */
+export function parseEntries(text: string | null | undefined): WatchlistEntry[] | undefined {
   if (!text) return undefined;
   try {
     return readWatchlistEntries(JSON.parse(text));
