@@ -54,6 +54,7 @@ const DEFAULT_CHUNK_BYTES = 8 * 1024 * 1024;
 const BOUNDARY_PREFIX = 'ombrel-';
 const CHANGE_FIELDS =
   'newStartPageToken,nextPageToken,changes(fileId,removed,file(id,name,trashed))';
+const MAX_OWN_REVISIONS = 500;
 const SERVER_TROUBLE = new Set([500, 502, 503, 504]);
 const RATE_REASONS = new Set(['userRateLimitExceeded', 'rateLimitExceeded']);
 
@@ -183,8 +184,8 @@ export class GoogleDriveClient {
     );
     const record = fileRecordOf(JSON.parse(await response.text()) as unknown);
     if (record) this.remember(name, record);
-    // A new file replaced nothing of its own; another device's file of the same name is a
-    // duplicate, which the duplicate rule settles, not a revision.
+    // A new file has no earlier revision to compare with: a file of the same name that another
+    // device made meanwhile is a duplicate, not a revision, and is not looked for here.
     this.noteWrite(name, undefined, record?.headRevisionId);
   }
 
@@ -240,6 +241,11 @@ export class GoogleDriveClient {
     this.seen.set(name, made);
     this.lastWrite.set(name, { from, made });
     this.ownRevisions.add(made);
+    // Only recent revisions are ever compared; the oldest remembered ones go.
+    for (const old of this.ownRevisions) {
+      if (this.ownRevisions.size <= MAX_OWN_REVISIONS) break;
+      this.ownRevisions.delete(old);
+    }
   }
 
   async removeItem(name: string): Promise<void> {
@@ -337,6 +343,7 @@ export class GoogleDriveClient {
     this.meta.clear();
     this.seen.clear();
     this.lastWrite.clear();
+    this.headRevisions.clear();
   }
 
   forgetById(fileId: string): void {
