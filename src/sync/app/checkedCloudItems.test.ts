@@ -13,6 +13,7 @@ function cloudWithHistory() {
   let seen: string | null = null;
   let lastWrite: { from: string | null; made: string } | undefined;
   let nextWrite: 'answerLost' | 'refused' | undefined;
+  let beforeWrite: (() => void) | undefined;
   const land = (text: string) => {
     const id = `r${revisions.length + 1}`;
     revisions.push({ id, text });
@@ -43,6 +44,8 @@ function cloudWithHistory() {
       return head?.text ?? null;
     },
     setItem: async (_: string, text: string) => {
+      beforeWrite?.();
+      beforeWrite = undefined;
       const failure = nextWrite;
       nextWrite = undefined;
       if (failure === 'refused') throw new Error('503');
@@ -58,6 +61,7 @@ function cloudWithHistory() {
     checked: checkedCloudItems(items, () => history, mergeReplacedWatchlist),
     otherDeviceWrites: (text: string) => void land(text),
     failNextWrite: (how: 'answerLost' | 'refused') => void (nextWrite = how),
+    beforeNextWrite: (then: () => void) => void (beforeWrite = then),
     head: () => revisions.at(-1)?.text,
   };
 }
@@ -107,6 +111,18 @@ describe('writes checked against the item history', () => {
     await expect(cloud.checked.setItem(NAME, list('a', 'p'))).rejects.toThrow();
     expect(await cloud.checked.getItem(NAME)).toBe(list('a', 'p', 't'));
     expect(cloud.head()).toBe(list('a', 'p', 't'));
+  });
+
+  it('hands the reader the copy that went up when yet another write landed during that merge', async () => {
+    const cloud = cloudWithHistory();
+    cloud.otherDeviceWrites(list('a'));
+    await cloud.checked.getItem(NAME);
+    cloud.otherDeviceWrites(list('a', 't'));
+    cloud.failNextWrite('answerLost');
+    await expect(cloud.checked.setItem(NAME, list('a', 'p'))).rejects.toThrow();
+    cloud.beforeNextWrite(() => cloud.otherDeviceWrites(list('a', 'p', 't', 'u')));
+    expect(await cloud.checked.getItem(NAME)).toBe(list('a', 'p', 't', 'u'));
+    expect(cloud.head()).toBe(list('a', 'p', 't', 'u'));
   });
 
   it('keeps asking about a refused write until a later write gets through', async () => {

@@ -122,6 +122,8 @@ export function checkedCloudItems(
       // Until the merged copy is up, the records stay: the next read settles them again.
       lastRead.set(name, current);
       await writeChecked(name, text);
+      // A write landing meanwhile may have been merged in as well: the caller gets what went up.
+      text = lastRead.get(name) ?? text;
     }
     writeUnanswered(name, unsure);
     landed.set(name, [...(landed.get(name) ?? []), ...landedTexts]);
