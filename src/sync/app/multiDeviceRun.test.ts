@@ -44,8 +44,8 @@ import { createAppCloudStores, type AppCloudStores } from './cloudStores';
 /**
  * A seeded random run of two or three devices on one Drive account over the local backend's
  * stand-in: random edits of holdings, watchlist coins and settings, devices going offline and
- * coming back, restarts between queuing and sending, and injected 429s, 5xx, time-outs and
- * dropped connections. Once the faults stop and every device has synced twice, all devices must
+ * coming back, restarts between queuing and sending, injected 429s, 5xx, time-outs and dropped
+ * connections, and another device's write landing between a device's read and its write. Once the faults stop and every device has synced twice, all devices must
  * agree, nothing added may be missing unless it was deleted, and each setting holds its last
  * value. `SYNC_RUN_SEEDS` sets the number of seeds (the longer script runs 1,000).
  */
