@@ -6,7 +6,10 @@
  * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles a floor instead: the
  * stored listing drawn by a minimal FlashList page; with VELMORA_PROFILE_FLOOR=shell the floor in
  * the app's shell (the listing restored by the query persister, swipeable coin rows under the
- * tabs and the prices tab's stack, behind a splash). Not part of `npm run bench`.
+ * tabs and the prices tab's stack, behind a splash). With VELMORA_PROFILE_WARM=1 the page is
+ * started once more before the profiled start: the browser makes its code cache of the scripts
+ * on their second load, on the page's thread, which the bench's later rounds never pay. Not part
+ * of `npm run bench`.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -193,6 +196,12 @@ async function run(): Promise<void> {
       await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
       if (await onboarding.isVisible()) await onboarding.click();
       await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
+      await setup.waitForTimeout(3000);
+    }
+    // A start before the profiled one, so that the browser's code cache of the scripts is made.
+    if (process.env.VELMORA_PROFILE_WARM === '1') {
+      await setup.goto(url);
+      await setup.locator(rowSelector).first().waitFor({ timeout: 120_000 });
       await setup.waitForTimeout(3000);
     }
     await setup.close();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
   AccessibilityInfo,
   KeyboardAvoidingView,
@@ -9,7 +9,6 @@ import {
   View,
 } from 'react-native';
 import { Analytics } from '../../core/analytics/analytics';
-import { haptics } from '../../core/haptics/haptics';
 import { useTranslation } from '../../core/i18n';
 import { navigation as navigationService } from '../../core/navigation/navigationService';
 import { useStore } from '../../core/store/StoreContext';
@@ -17,8 +16,6 @@ import { amountPlaceholder } from '../../market/amountText/amountText';
 import type { CoinDisplay } from '../../market/coinDisplay/coinDisplay';
 import { useCoinQueries, useCoinUniverse } from '../../market/queries/marketHooks';
 import { Button } from '../../ui/kit/button/Button';
-import { HeaderIconButton } from '../../ui/kit/containers/HeaderIconButton';
-import { FormInput } from '../../ui/kit/form/FormInput';
 import { FormSelector } from '../../ui/kit/form/FormSelector';
 import { SegmentedControl } from '../../ui/kit/segmented/SegmentedControl';
 import { Text } from '../../ui/kit/text/Text';
@@ -44,7 +41,10 @@ import {
   type ChosenCoin,
   type FormError,
 } from './holdingFormValues';
+import { BuyPreview } from './BuyPreview';
+import { HoldingAmountField } from './HoldingAmountField';
 import { HoldingPriceField } from './HoldingPriceField';
+import { useHoldingAlertButton } from './useHoldingAlertButton';
 import { useKeepFocusedAboveKeyboard } from './useKeepFocusedAboveKeyboard';
 
 export type AddHoldingParams = {
@@ -214,36 +214,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
     navigation.goBack();
   };
 
-  // The bell to a price alert for the coin, while a holding is being edited.
-  const hasEdited = edited !== undefined;
-  const alertTarget = useRef({ coin, currentPrice });
-  useLayoutEffect(() => {
-    alertTarget.current = { coin, currentPrice };
-  });
-  const openAlert = useCallback(() => {
-    const { coin: target, currentPrice: price } = alertTarget.current;
-    if (!target?.symbol) return;
-    void haptics.selectionAsync();
-    navigationService.navigate('addPriceAlert', {
-      coinSym: target.symbol,
-      ...(target.name ? { coinName: target.name } : {}),
-      ...(price > 0 ? { currentPrice: price } : {}),
-    });
-  }, []);
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: hasEdited
-        ? () => (
-            <HeaderIconButton
-              icon="notifications-outline"
-              accessibilityLabel={t('priceAlerts.add')}
-              onPress={openAlert}
-              testID="holding-add-alert-button"
-            />
-          )
-        : undefined,
-    });
-  }, [navigation, hasEdited, openAlert, t]);
+  useHoldingAlertButton(navigation, edited !== undefined, coin, currentPrice);
 
   const modeOptions = useMemo(
     () => [
@@ -311,23 +282,16 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
 
           {buying ? (
             <>
-              <View style={styles.group}>
-                <Text variant="small" color="secondary" style={styles.label}>
-                  {t('portfolio.addHolding.amountBought')}
-                </Text>
-                <FormInput
-                  value={boughtText}
-                  onChangeText={typedAmount('boughtText')}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  accessibilityLabel={t('portfolio.addHolding.amountBought')}
-                  testID="holding-bought-input"
-                />
+              <HoldingAmountField
+                label={t('portfolio.addHolding.amountBought')}
+                value={boughtText}
+                onChangeText={typedAmount('boughtText')}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                testID="holding-bought-input"
+              >
                 {errorText('amount')}
-              </View>
+              </HoldingAmountField>
               <HoldingPriceField
                 label={priceLabel}
                 value={paidText}
@@ -338,46 +302,28 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                 testID="holding-paid-input"
               >
                 {errorText('price')}
-                {preview ? (
-                  <View style={styles.preview} testID="holding-buy-preview">
-                    <Text variant="small" color="secondary">
-                      {t('portfolio.addHolding.newAmount', {
-                        amount: `${formatHoldingAmount(preview.newAmount)} ${coin?.symbol ?? ''}`,
-                      })}
-                    </Text>
-                    <Text variant="small" color="secondary">
-                      {preview.newAvgPrice !== null
-                        ? t('portfolio.addHolding.newAvgPrice', {
-                            price: store.toMoney(preview.newAvgPrice, { withSymbol: true }),
-                          })
-                        : typeof edited?.avgBuyPrice !== 'number'
-                          ? t('portfolio.addHolding.noAvgPrice')
-                          : t('portfolio.addHolding.avgPriceKept', {
-                              price: keptAverageText(store, edited, heldDisplay),
-                            })}
-                    </Text>
-                  </View>
+                {preview && edited ? (
+                  <BuyPreview
+                    preview={preview}
+                    symbol={coin?.symbol ?? ''}
+                    edited={edited}
+                    heldDisplay={heldDisplay}
+                    money={store}
+                  />
                 ) : null}
               </HoldingPriceField>
             </>
           ) : (
             <>
-              <View style={styles.group}>
-                <Text variant="small" color="secondary" style={styles.label}>
-                  {t('portfolio.addHolding.amount')}
-                </Text>
-                <FormInput
-                  value={amountText}
-                  onChangeText={typedAmount('amountText')}
-                  keyboardType="decimal-pad"
-                  inputMode="decimal"
-                  placeholder={placeholder}
-                  returnKeyType="done"
-                  onFocus={onInputFocus}
-                  autoFocus={routeCoin !== undefined && !holdingId}
-                  accessibilityLabel={t('portfolio.addHolding.amount')}
-                  testID="holding-amount-input"
-                />
+              <HoldingAmountField
+                label={t('portfolio.addHolding.amount')}
+                value={amountText}
+                onChangeText={typedAmount('amountText')}
+                placeholder={placeholder}
+                onFocus={onInputFocus}
+                autoFocus={routeCoin !== undefined && !holdingId}
+                testID="holding-amount-input"
+              >
                 {errorText('amount')}
                 {valueHint !== null && error?.key !== 'amount' ? (
                   <Text
@@ -389,7 +335,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                     {`~${valueHint}`}
                   </Text>
                 ) : null}
-              </View>
+              </HoldingAmountField>
               <HoldingPriceField
                 label={priceLabel}
                 value={priceText}
@@ -437,20 +383,6 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   );
 });
 
-/**
- * The average a buy leaves as it was: in the display currency when it converts; a held average
- * in a currency without a rate cannot be converted and is shown in its own currency.
- */
-function keptAverageText(
-  store: ReturnType<typeof useStore>,
-  edited: { avgBuyPrice?: number | null; avgBuyCurrency?: string | null },
-  heldDisplay: number | null,
-): string {
-  if (heldDisplay !== null) return store.toMoney(heldDisplay, { withSymbol: true });
-  const code = (edited.avgBuyCurrency ?? 'USD').toUpperCase();
-  return store.toMoney(edited.avgBuyPrice ?? 0, { withSymbol: true, chosenCurrency: code });
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: spacing.xxl },
@@ -459,6 +391,5 @@ const styles = StyleSheet.create({
   label: { marginBottom: spacing.xs },
   error: { marginTop: spacing.xs },
   hint: { marginTop: spacing.xs },
-  preview: { marginTop: spacing.sm, gap: spacing.xxs },
   submit: { marginTop: spacing.xs },
 });
