@@ -71,6 +71,17 @@ const list = (...ids: string[]) =>
 
 beforeEach(() => resetStorage());
 
+/** This device read [a]; another wrote [a, t]; this one's [a, p] landed over it, its answer lost. */
+async function lostWriteOverAnother() {
+  const cloud = cloudWithHistory();
+  cloud.otherDeviceWrites(list('a'));
+  await cloud.checked.getItem(NAME);
+  cloud.otherDeviceWrites(list('a', 't'));
+  cloud.failNextWrite('answerLost');
+  await expect(cloud.checked.setItem(NAME, list('a', 'p'))).rejects.toThrow();
+  return cloud;
+}
+
 describe('writes checked against the item history', () => {
   it('merges another device’s write that landed between the read and the write, then writes again', async () => {
     const cloud = cloudWithHistory();
@@ -103,23 +114,13 @@ describe('writes checked against the item history', () => {
   });
 
   it('merges what a landed write with a lost answer replaced into the next read', async () => {
-    const cloud = cloudWithHistory();
-    cloud.otherDeviceWrites(list('a'));
-    await cloud.checked.getItem(NAME);
-    cloud.otherDeviceWrites(list('a', 't'));
-    cloud.failNextWrite('answerLost');
-    await expect(cloud.checked.setItem(NAME, list('a', 'p'))).rejects.toThrow();
+    const cloud = await lostWriteOverAnother();
     expect(await cloud.checked.getItem(NAME)).toBe(list('a', 'p', 't'));
     expect(cloud.head()).toBe(list('a', 'p', 't'));
   });
 
   it('hands the reader the copy that went up when yet another write landed during that merge', async () => {
-    const cloud = cloudWithHistory();
-    cloud.otherDeviceWrites(list('a'));
-    await cloud.checked.getItem(NAME);
-    cloud.otherDeviceWrites(list('a', 't'));
-    cloud.failNextWrite('answerLost');
-    await expect(cloud.checked.setItem(NAME, list('a', 'p'))).rejects.toThrow();
+    const cloud = await lostWriteOverAnother();
     cloud.beforeNextWrite(() => cloud.otherDeviceWrites(list('a', 'p', 't', 'u')));
     expect(await cloud.checked.getItem(NAME)).toBe(list('a', 'p', 't', 'u'));
     expect(cloud.head()).toBe(list('a', 'p', 't', 'u'));
