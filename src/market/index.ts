@@ -21,4 +21,4 @@ export { findCachedListing, readCachedMarket } from './queries/cachedMarket';
 export { firstScreenQueries } from './queries/marketQueryKeys';
 export { chartDataQueryOptions } from './queries/marketQueryOptions';
 export { CLOUD_WATCHLIST_KEY, type WatchlistCloud } from './watchlist/watchlistCloud';
-export type { WatchlistEntry } from './watchlist/watchlistEntries';
+export { mergeReplacedWatchlist, type WatchlistEntry } from './watchlist/watchlistEntries';

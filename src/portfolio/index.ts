@@ -16,4 +16,4 @@ export {
 } from './pnl';
 export { PortfolioStore, type Holding } from './store';
 export { connectPortfolioCloudStore } from './store/portfolioCloud';
-export { forgetCloudBase } from './store/portfolioPersistence';
+export { forgetCloudBase, mergeReplacedPortfolio } from './store/portfolioPersistence';
