@@ -98,6 +98,19 @@ describe('the route tree', () => {
     expect(bindings.onTabPress).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the tabs behind the one in front out of reach, and gives a tab back its reach in front', async () => {
+    renderTree(null);
+    await wait();
+    // The prices tab's header search lies inside its scene.
+    const outOfReach = (label: string) =>
+      screen.getByLabelText(label, { selector: '[role="button"]' }).closest('[inert]') !== null;
+    expect(outOfReach('Search')).toBe(false);
+    press(screen.getByTestId('tab-settings'));
+    expect(outOfReach('Search')).toBe(true);
+    press(screen.getByTestId('tab-courses'));
+    expect(outOfReach('Search')).toBe(false);
+  });
+
   it('hands the prices search text to the store bindings; the clear button closes the search', async () => {
     const { bindings } = renderTree(null);
     await wait();
