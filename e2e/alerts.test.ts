@@ -24,26 +24,36 @@ async function openApp(): Promise<{ page: Page; context: BrowserContext; errors:
   return { page, context, errors };
 }
 
-/** Opens a route the way its screens' buttons do (those screens come with other work). */
-async function openRoute(page: Page, name: string, params?: Record<string, unknown>) {
-  await page.waitForFunction(
-    () => typeof (window as never as Record<string, unknown>).__velmoraNavigate === 'function',
-  );
-  await page.evaluate(
-    ([route, routeParams]) =>
-      (
-        window as never as { __velmoraNavigate: (n: unknown, p: unknown) => void }
-      ).__velmoraNavigate(route, routeParams),
-    [name, params] as const,
-  );
+/** From the prices tab to Settings and its price alerts screen, by tapping as a user does. */
+async function openAlertsScreen(page: Page): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-price-alerts-row').locator('visible=true').click();
+  await page.getByTestId('priceAlerts').waitFor();
 }
 
-const btcUsd = () =>
+/** From the alerts screen, the form for a new alert on a coin chosen in the coin picker. */
+async function startAlertFor(page: Page, coinSym: string): Promise<void> {
+  await page.getByTestId('priceAlerts-add-button').click();
+  await page.getByTestId('alert-coin-selector').click();
+  await page.getByTestId(`coin-choice-${coinSym}`).click();
+  await page.getByTestId('chooseCoin').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('alert-coin-selector')
+    .getByText(new RegExp(`^${coinSym} \\(`))
+    .waitFor();
+}
+
+/** A figure as the form draws it ("1,234.5 USD"), read back as a number. */
+const drawnAmount = (text: string): number =>
+  Number(/([\d,.]+) USD/.exec(text)![1]!.replace(/,/g, ''));
+
+const usdPrice = (coinSym: string) =>
   (
     backend.documents.get('cache/prices') as {
       data: Record<string, Record<string, { PRICE: number }>>;
     }
-  ).data.BTC!.USD!.PRICE;
+  ).data[coinSym]!.USD!.PRICE;
+const btcUsd = () => usdPrice('BTC');
 
 async function signedInUid(page: Page): Promise<string> {
   await page.waitForFunction(() =>
@@ -104,18 +114,20 @@ describe('price alerts', () => {
   test('the alerts screen lists, pauses and deletes', async () => {
     const { page, context, errors } = await openApp();
     const uid = await signedInUid(page);
-    await openRoute(page, 'addPriceAlert', { coinSym: 'ETH', coinName: 'Ethereum' });
+    await openAlertsScreen(page);
+    await startAlertFor(page, 'ETH');
     await page.getByTestId('alert-target-price-input').fill('2500');
     await page.getByTestId('alert-target-price-readable').getByText('2,500 USD').waitFor();
     await page.getByTestId('alert-submit-button').click();
     await page.getByText(/^Alert added for ETH at 2,500 USD/).waitFor();
 
-    await openRoute(page, 'priceAlerts');
     const [alert] = alertsOf(uid);
     assert.ok(alert);
     const row = page.getByTestId(`priceAlert-row-${alert.id}`);
     await row.waitFor();
-    assert.match((await row.getAttribute('aria-label')) ?? '', /^ETH, Above, 2,500 USD, One-time$/);
+    // The picker hands over the live price, so the target's side follows from it.
+    const side = usdPrice('ETH') > 2500 ? 'Below' : 'Above';
+    assert.equal(await row.getAttribute('aria-label'), `ETH, ${side}, 2,500 USD, One-time`);
     await page.getByText('Add alert (1/300)').waitFor();
     await stack.screenshot(page, 'alerts-screen-list');
 
@@ -149,18 +161,25 @@ describe('price alerts', () => {
 
   test('the form sets a target as a percent move from the current price', async () => {
     const { page, context } = await openApp();
-    await openRoute(page, 'addPriceAlert', {
-      coinSym: 'SOL',
-      coinName: 'Solana',
-      currentPrice: 200,
-    });
-    await page.getByText('Current: 200 USD').waitFor();
+    await page.getByTestId('coin-row-press-SOL').click();
+    await page.getByTestId('coinInfo').first().waitFor();
+    await page.getByTestId('add-alert-bell').click();
+    const current = page.getByTestId('alert-current-price');
+    await current.getByText(/^Current: [\d,.]+ USD$/).waitFor();
+    const price = usdPrice('SOL');
+    // The form draws prices rounded to a few digits: a percent of slack.
+    const near = (drawn: number, expected: number) => Math.abs(drawn / expected - 1) < 0.01;
     await page.getByRole('tab', { name: '% Change' }).click();
     await page.getByTestId('alert-preset-10').click();
-    await page.getByTestId('alert-preview').getByText('When SOL rises +10% to 220 USD').waitFor();
+    const preview = page.getByTestId('alert-preview');
+    await preview.getByText(/^When SOL rises \+10% to [\d,.]+ USD$/).waitFor();
+    const risen = drawnAmount((await preview.textContent()) ?? '');
+    assert.ok(near(risen, price * 1.1), `${risen} is 10% above ${price}`);
     assert.equal(await page.getByTestId('alert-preset-10').getAttribute('aria-selected'), 'true');
     await page.getByTestId('alert-percent-sign').click();
-    await page.getByTestId('alert-preview').getByText('When SOL drops 10% to 180 USD').waitFor();
+    await preview.getByText(/^When SOL drops 10% to [\d,.]+ USD$/).waitFor();
+    const dropped = drawnAmount((await preview.textContent()) ?? '');
+    assert.ok(near(dropped, price * 0.9), `${dropped} is 10% below ${price}`);
     await stack.screenshot(page, 'alerts-form-percent');
     await context.close();
   });
@@ -170,7 +189,7 @@ describe('price alerts', () => {
     const uid = await signedInUid(page);
     // Once the app has its (empty) list, ten alerts of the coin appear that it has not heard
     // of: only the backend can refuse the next one.
-    await openRoute(page, 'priceAlerts');
+    await openAlertsScreen(page);
     await page.getByText('No alerts yet').waitFor();
     for (let i = 0; i < 10; i++) {
       backend.documents.set(`alerts/seeded-${uid}-${i}`, {
@@ -183,7 +202,7 @@ describe('price alerts', () => {
         isOneTime: true,
       });
     }
-    await openRoute(page, 'addPriceAlert', { coinSym: 'DOGE', coinName: 'Dogecoin' });
+    await startAlertFor(page, 'DOGE');
     await page.getByTestId('alert-target-price-input').fill('0.5');
     await page.getByTestId('alert-submit-button').click();
     await page

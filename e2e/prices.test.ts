@@ -248,6 +248,17 @@ describe('the prices journey', () => {
     assert.deepEqual(consoleErrors, []);
     await page1(page).getByTestId('segment-all').click();
     await page0(page).getByTestId('coin-row-BTC').waitFor();
+
+    // The address bar names the list now; reloading the page keeps the list the user chose.
+    await page.reload();
+    await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
+    await page0(page).getByTestId('coin-row-BTC').waitFor();
+    await page.waitForTimeout(400);
+    assert.equal(
+      await page0(page).getByTestId('segment-all').getAttribute('aria-selected'),
+      'true',
+      `the list kind after a reload of ${page.url()}`,
+    );
   });
 
   test('pull to refresh fetches the listing and the prices again', async () => {

@@ -143,7 +143,7 @@ describe('routes', () => {
       ['tab-converter', '/converter', 'Converter'],
       ['tab-portfolio', '/portfolio', 'Portfolio'],
       ['tab-settings', '/settings', 'Settings'],
-      ['tab-courses', '/bookmarks', 'Prices'],
+      ['tab-courses', '/prices', 'Prices'],
     ] as const) {
       await page.getByTestId(tab).click();
       await page

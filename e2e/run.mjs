@@ -12,7 +12,6 @@ const distDir = `dist-e2e/run-${process.pid}`;
 process.on('exit', () => rmSync(distDir, { recursive: true, force: true }));
 run('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
   VELMORA_TEST_PAGES: '1',
-  VITE_VELMORA_TEST_HOOKS: '1',
   VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
   // The app under test signs in to and syncs with the local backend's Google stand-ins.
   VITE_LOCAL_SERVICES: '1',

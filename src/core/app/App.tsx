@@ -22,7 +22,6 @@ import { surface } from '../../ui/theme/tokens';
 import { recordRouteChange } from '../errors';
 import { installBackPressNavigation } from '../navigation/backPress';
 import { navigation } from '../navigation/navigationService';
-import { installTestNavigationHook } from '../navigation/testNavigationHook';
 import { queryClient } from '../query';
 import { store, StoreContext, type StoreContextValue } from '../store';
 import { createAlertNotificationHandler, defaultAlertNotificationDeps } from './alertNotifications';
@@ -52,7 +51,6 @@ const onAlertNotification = createAlertNotificationHandler(
 // A returning start needs the main stack at once: its code loads beside the first render.
 if (readOnboardingSeen()) void mainStackModule.load();
 
-installTestNavigationHook();
 installBackPressNavigation();
 const documentTitle = { formatter: createDocumentTitleFormatter() };
 // Known from the start, the insets let the provider draw the splash in the App's first commit

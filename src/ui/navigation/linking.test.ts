@@ -1,6 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 import { describe, expect, it } from 'vitest';
 import { getActiveRouteFromState } from '../../core/navigation/navigationService';
+import { isWatchlistLink } from '../../core/app/deepLinks';
 import { linking } from './linking';
 
 const stateOf = (path: string) => getStateFromPath(path, linking.config);
@@ -47,6 +48,12 @@ describe('deep-link table', () => {
       names: ['Main'],
       child: { names: [tab], child: { names: stack, params } },
     });
+  });
+
+  it('writes the prices list as the path that leaves the list kind alone', () => {
+    const path = linking.getPathFromState!(stateOf('bookmarks')!, linking.config);
+    expect(path).toBe('/prices');
+    expect(isWatchlistLink(`http://localhost${path}`)).toBe(false);
   });
 
   it('opens the coin detail of the path segment with the prices list beneath it', () => {

@@ -23,7 +23,9 @@ export const linking: LinkingOptions<AppStackParams> = {
             // A coin link keeps the prices list beneath the coin, so back leads to the list.
             initialRouteName: 'courses',
             screens: {
-              courses: { path: 'bookmarks', alias: ['prices'] },
+              // The browser's address bar shows the path written first; "bookmarks" there would
+              // switch the list to the watchlist again on every reload.
+              courses: { path: 'prices', alias: ['bookmarks'] },
               coinInfo: 'coin/:coinId',
             },
           },
