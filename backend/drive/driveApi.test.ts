@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Backend } from '../server.ts';
 import { startTestBackend } from '../testSupport.ts';
@@ -130,6 +131,52 @@ describe('the Drive stand-in', () => {
     const created = await create(alex, 'other', 'x');
     const other = backend.drive.files('alex.rivers@example.com').find((f) => f.id === created);
     expect(other?.modifiedMs).toBeGreaterThan(file?.modifiedMs ?? Infinity);
+  });
+
+  it('keeps every body written as a revision: listed oldest first, each readable, the last the head', async () => {
+    const id = await create(alex, 'bookmarks', '["a"]');
+    for (const body of ['["a","b"]', '[]']) {
+      const written = await drive(
+        `/upload/drive/v3/files/${id}?uploadType=media&fields=id,headRevisionId`,
+        { method: 'PATCH', token: alex, body },
+      );
+      expect(written.status).toBe(200);
+    }
+    const listed = await drive(
+      `/drive/v3/files/${id}/revisions?fields=nextPageToken,revisions(id,modifiedTime,md5Checksum)&pageSize=2`,
+      { token: alex },
+    );
+    const page = (await listed.json()) as {
+      nextPageToken?: string;
+      revisions: { id: string; modifiedTime: string; md5Checksum: string }[];
+    };
+    expect(page.revisions).toHaveLength(2);
+    expect(page.revisions[0]?.md5Checksum).toBe(createHash('md5').update('["a"]').digest('hex'));
+    const rest = (await (
+      await drive(`/drive/v3/files/${id}/revisions?pageToken=${page.nextPageToken}`, {
+        token: alex,
+      })
+    ).json()) as { revisions: { id: string }[] };
+    const ids = [...page.revisions, ...rest.revisions].map((r) => r.id);
+    const bodies = await Promise.all(
+      ids.map(async (rev) =>
+        (await drive(`/drive/v3/files/${id}/revisions/${rev}?alt=media`, { token: alex })).text(),
+      ),
+    );
+    expect(bodies).toEqual(['["a"]', '["a","b"]', '[]']);
+    const file = (await (
+      await drive(`/drive/v3/files/${id}?fields=headRevisionId`, { token: alex })
+    ).json()) as { headRevisionId: string };
+    expect(file.headRevisionId).toBe(ids[2]);
+    const times = page.revisions.map((r) => Date.parse(r.modifiedTime));
+    expect(times[1]).toBeGreaterThan(times[0] as number);
+    // Another account sees none of them; a removed file takes its revisions with it.
+    expect((await drive(`/drive/v3/files/${id}/revisions`, { token: sam })).status).toBe(404);
+    await drive(`/drive/v3/files/${id}`, { method: 'DELETE', token: alex });
+    expect((await drive(`/drive/v3/files/${id}/revisions`, { token: alex })).status).toBe(404);
+    expect(
+      (await drive(`/drive/v3/files/${id}/revisions/${ids[0]}?alt=media`, { token: alex })).status,
+    ).toBe(404);
   });
 
   it('answers ranged reads with 206 and an unsatisfiable range with 416', async () => {

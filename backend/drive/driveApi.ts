@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { type IncomingMessage } from 'node:http';
 import { type Exchange } from '../http/exchange.ts';
 import { type DriveFaults, type DriveRoute } from './driveFaults.ts';
@@ -11,6 +12,7 @@ import {
 import {
   APP_DATA_FOLDER,
   type DriveFile,
+  type DriveRevision,
   type DriveStore,
   type UploadSession,
 } from './driveStore.ts';
@@ -26,6 +28,7 @@ export const GOOGLE_APIS_HOST = 'www.googleapis.com';
 const MAX_REQUEST_BYTES = 32 * 1024 * 1024;
 const DEFAULT_PAGE_SIZE = 100;
 const MAX_PAGE_SIZE = 1000;
+const REVISION_PAGE_SIZE = 200;
 /** The app-data folder's own id, as `parents` reports it. */
 const APP_DATA_FOLDER_ID = '0AAppDataFolderLocal';
 // A browser page must be able to read these on cross-origin answers.
@@ -173,7 +176,8 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
   const q = ex.query;
   const upload = path[0] === 'upload';
   const [api, version, collection, id, ...extra] = upload ? path.slice(1) : path;
-  if (api !== 'drive' || version !== 'v3' || extra.length)
+  const revisionPath = !upload && extra[0] === 'revisions' && extra.length <= 2;
+  if (api !== 'drive' || version !== 'v3' || (extra.length && !revisionPath))
     throw new DriveError(404, 'Not Found', 'notFound');
   const method = ex.method;
   const answer = (status: number, value: JsonValue, defaults: string) =>
@@ -232,7 +236,11 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
           const { metadata, media, mediaType } = parseMultipart(ex, await readBody(ex.req));
           const name = checkNewFileMetadata(metadata);
           const file = store.create(email, name, media, mediaType);
-          answer(200, fileJson(file), 'kind,id,name,mimeType');
+          answer(
+            200,
+            fileJson(file, store.headRevisionId(email, file.id)),
+            'kind,id,name,mimeType',
+          );
         },
       };
     }
@@ -243,7 +251,11 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
           const bytes = await readBody(ex.req);
           const file = store.update(email, id, bytes, ex.header('content-type'));
           if (!file) throw notFound(id);
-          answer(200, fileJson(file), 'kind,id,name,mimeType');
+          answer(
+            200,
+            fileJson(file, store.headRevisionId(email, file.id)),
+            'kind,id,name,mimeType',
+          );
         },
       };
     }
@@ -268,14 +280,17 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
         const body: { [key: string]: JsonValue } = {
           kind: 'drive#fileList',
           incompleteSearch: false,
-          files: page.map(fileJson),
+          files: page.map((f) => fileJson(f, store.headRevisionId(email, f.id))),
         };
         if (start + pageSize < files.length) body.nextPageToken = pageTokenFor(start + pageSize);
         answer(200, body, 'kind,incompleteSearch,nextPageToken,files(kind,id,name,mimeType)');
       },
     };
   }
-  if (collection === 'files' && id !== undefined) {
+  if (collection === 'files' && id !== undefined && extra[0] === 'revisions' && method === 'GET') {
+    return revisionCall(ex, store, id, extra[1], answer);
+  }
+  if (collection === 'files' && id !== undefined && !extra.length) {
     if (method === 'GET' && q.get('alt') === 'media') {
       return { route: 'files.media', run: async (email) => sendMedia(ex, store, email, id) };
     }
@@ -285,7 +300,11 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
         run: async (email) => {
           const file = store.get(email, id);
           if (!file) throw notFound(id);
-          answer(200, fileJson(file), 'kind,id,name,mimeType');
+          answer(
+            200,
+            fileJson(file, store.headRevisionId(email, file.id)),
+            'kind,id,name,mimeType',
+          );
         },
       };
     }
@@ -341,8 +360,11 @@ function callFor(ex: Exchange, path: string[], deps: DriveDeps): Call {
   throw new DriveError(404, 'Not Found', 'notFound');
 }
 
-function fileJson(file: DriveFile): { [key: string]: JsonValue } {
-  return {
+function fileJson(
+  file: DriveFile,
+  headRevisionId: string | undefined,
+): { [key: string]: JsonValue } {
+  const json: { [key: string]: JsonValue } = {
     kind: 'drive#file',
     id: file.id,
     name: file.name,
@@ -355,10 +377,68 @@ function fileJson(file: DriveFile): { [key: string]: JsonValue } {
     version: String(file.version),
     size: String(file.bytes.length),
   };
+  if (headRevisionId !== undefined) json.headRevisionId = headRevisionId;
+  return json;
 }
 
-function pageSizeOf(raw: string | null): number {
-  if (raw === null) return DEFAULT_PAGE_SIZE;
+function revisionJson(revision: DriveRevision): { [key: string]: JsonValue } {
+  return {
+    kind: 'drive#revision',
+    id: revision.id,
+    mimeType: revision.mimeType,
+    modifiedTime: new Date(revision.modifiedMs).toISOString(),
+    keepForever: false,
+    md5Checksum: createHash('md5').update(revision.bytes).digest('hex'),
+    size: String(revision.bytes.length),
+  };
+}
+
+/** A file's revisions (listed oldest first, in pages of 200 by default), one's metadata or body. */
+function revisionCall(
+  ex: Exchange,
+  store: DriveStore,
+  fileId: string,
+  revisionId: string | undefined,
+  answer: (status: number, value: JsonValue, defaults: string) => void,
+): Call {
+  const kept = (email: string) => {
+    if (!store.get(email, fileId)) throw notFound(fileId);
+    return store.revisions(email, fileId);
+  };
+  if (revisionId === undefined) {
+    return {
+      route: 'revisions.list',
+      run: async (email) => {
+        const revisions = kept(email);
+        const pageSize = pageSizeOf(ex.query.get('pageSize'), REVISION_PAGE_SIZE);
+        const start = pageStartOf(ex.query.get('pageToken'));
+        const body: { [key: string]: JsonValue } = {
+          kind: 'drive#revisionList',
+          revisions: revisions.slice(start, start + pageSize).map(revisionJson),
+        };
+        if (start + pageSize < revisions.length)
+          body.nextPageToken = pageTokenFor(start + pageSize);
+        answer(200, body, 'kind,nextPageToken,revisions(kind,id,mimeType,modifiedTime)');
+      },
+    };
+  }
+  return {
+    route: 'revisions.get',
+    run: async (email) => {
+      const revision = kept(email).find((r) => r.id === revisionId);
+      if (!revision)
+        throw new DriveError(404, `Revision not found: ${revisionId}.`, 'notFound', 'global', {
+          name: 'revisionId',
+          type: 'parameter',
+        });
+      if (ex.query.get('alt') === 'media') ex.send(200, revision.mimeType, revision.bytes);
+      else answer(200, revisionJson(revision), 'kind,id,mimeType,modifiedTime');
+    },
+  };
+}
+
+function pageSizeOf(raw: string | null, fallback = DEFAULT_PAGE_SIZE): number {
+  if (raw === null) return fallback;
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1 || n > MAX_PAGE_SIZE)
     throw invalid(
@@ -409,7 +489,7 @@ function listChanges(
       removed: !file,
       fileId: change.fileId,
     };
-    if (file) entry.file = fileJson(file);
+    if (file) entry.file = fileJson(file, store.headRevisionId(email, file.id));
     changes.push(entry);
   }
   const body: { [key: string]: JsonValue } = { kind: 'drive#changeList', changes };
@@ -473,7 +553,10 @@ async function putSessionBytes(
   const finished = (file: DriveFile) =>
     ex.sendJson(
       200,
-      applyFieldMask(fileJson(file), parseFieldMask(session.fields ?? 'kind,id,name,mimeType')),
+      applyFieldMask(
+        fileJson(file, deps.store.headRevisionId(session.email, file.id)),
+        parseFieldMask(session.fields ?? 'kind,id,name,mimeType'),
+      ),
     );
   if (session.finishedFileId) {
     const file = deps.store.get(session.email, session.finishedFileId);

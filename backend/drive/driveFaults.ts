@@ -9,6 +9,8 @@ export const DRIVE_ROUTES = [
   'files.create',
   'files.update',
   'files.delete',
+  'revisions.list',
+  'revisions.get',
   'upload.open',
   'upload.chunk',
   'upload.status',

@@ -12,6 +12,8 @@ export const SEEDED_DRIVE_ACCOUNTS = [
 ] as const;
 
 const ACCESS_TOKEN_TTL_SECONDS = 3600;
+/** Drive keeps a binary file's last 100 revisions (older ones go after 30 days as well). */
+const MAX_REVISIONS_PER_FILE = 100;
 /** Storage limit reported for every account (15 GB, the free tier's size). */
 const STORAGE_LIMIT_BYTES = 15 * 1024 ** 3;
 
@@ -23,6 +25,14 @@ export interface DriveFile {
   createdMs: number;
   modifiedMs: number;
   version: number;
+}
+
+/** One stored body of a file, as Drive keeps a file's earlier contents for a while. */
+export interface DriveRevision {
+  id: string;
+  modifiedMs: number;
+  mimeType: string;
+  bytes: Buffer;
 }
 
 export interface DriveChange {
@@ -64,6 +74,8 @@ export interface DriveSnapshot {
   accounts: (DriveAccountCounters & { email: string })[];
   tokens: (DriveAccessToken & { token: string })[];
   files: (DriveFile & { email: string })[];
+  /** Oldest first within each file. */
+  revisions?: (DriveRevision & { email: string; fileId: string })[];
   changes: (DriveChange & { email: string })[];
   sessions: UploadSession[];
 }
@@ -76,7 +88,10 @@ export interface DriveJournal {
   saveToken(token: string, entry: DriveAccessToken): void;
   deleteToken(token: string): void;
   saveFile(email: string, file: DriveFile): void;
+  /** Removes the file and its revisions. */
   deleteFile(email: string, id: string): void;
+  addRevision(email: string, fileId: string, revision: DriveRevision): void;
+  deleteRevision(email: string, fileId: string, id: string): void;
   addChange(email: string, change: DriveChange): void;
   saveSession(session: UploadSession): void;
   clear(): void;
@@ -84,6 +99,8 @@ export interface DriveJournal {
 
 class DriveAccount implements DriveAccountCounters {
   readonly files = new Map<string, DriveFile>();
+  /** Each file's revisions, oldest first; the last one is the file's head revision. */
+  readonly revisions = new Map<string, DriveRevision[]>();
   readonly changes: DriveChange[] = [];
   nextSeq = 1;
   lastModifiedMs = 0;
@@ -146,6 +163,10 @@ export class DriveStore {
       return account;
     };
     for (const { email, ...file } of saved.files) accountOf(email).files.set(file.id, file);
+    for (const { email, fileId, ...revision } of saved.revisions ?? []) {
+      const account = accountOf(email);
+      account.revisions.set(fileId, [...(account.revisions.get(fileId) ?? []), revision]);
+    }
     for (const { email, ...change } of saved.changes) accountOf(email).changes.push(change);
     for (const account of this.accounts.values()) account.changes.sort((a, b) => a.seq - b.seq);
     for (const { token, ...entry } of saved.tokens) this.tokens.set(token, entry);
@@ -189,6 +210,15 @@ export class DriveStore {
     return this.account(email).files.get(id);
   }
 
+  /** The file's kept revisions, oldest first; empty for a file unknown here. */
+  revisions(email: string, fileId: string): DriveRevision[] {
+    return [...(this.account(email).revisions.get(fileId) ?? [])];
+  }
+
+  headRevisionId(email: string, fileId: string): string | undefined {
+    return this.account(email).revisions.get(fileId)?.at(-1)?.id;
+  }
+
   create(email: string, name: string, bytes: Buffer, mimeType: string): DriveFile {
     const account = this.account(email);
     let id: string;
@@ -225,6 +255,7 @@ export class DriveStore {
       this.logChange(account, id);
     });
     account.files.delete(id);
+    account.revisions.delete(id);
     return true;
   }
 
@@ -285,7 +316,26 @@ export class DriveStore {
     account.lastVersion += 1;
     file.modifiedMs = account.lastModifiedMs;
     file.version = account.lastVersion;
+    this.keepRevision(account, file);
     this.logChange(account, file.id);
+  }
+
+  // Every write of a body is a new head revision; the oldest go once a file has too many.
+  private keepRevision(account: DriveAccount, file: DriveFile): void {
+    const kept = account.revisions.get(file.id) ?? [];
+    const revision: DriveRevision = {
+      id: newRevisionId(),
+      modifiedMs: file.modifiedMs,
+      mimeType: file.mimeType,
+      bytes: file.bytes,
+    };
+    this.journal.addRevision(account.email, file.id, revision);
+    kept.push(revision);
+    while (kept.length > MAX_REVISIONS_PER_FILE) {
+      const dropped = kept.shift() as DriveRevision;
+      this.journal.deleteRevision(account.email, file.id, dropped.id);
+    }
+    account.revisions.set(file.id, kept);
   }
 
   private logChange(account: DriveAccount, fileId: string): void {
@@ -304,12 +354,20 @@ const MEMORY_ONLY: DriveJournal = {
   deleteToken: () => undefined,
   saveFile: () => undefined,
   deleteFile: () => undefined,
+  addRevision: () => undefined,
+  deleteRevision: () => undefined,
   addChange: () => undefined,
   saveSession: () => undefined,
   clear: () => undefined,
 };
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** Revision ids shaped like those of Drive's binary files: "0B" and 49 URL-safe characters. */
+function newRevisionId(): string {
+  const bytes = randomBytes(49);
+  return `0B${Array.from(bytes, (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('')}`;
+}
 
 /** Ids shaped like Drive's: 33 characters of the URL-safe alphabet, starting "1". */
 function newFileId(): string {

@@ -40,6 +40,15 @@ CREATE TABLE IF NOT EXISTS drive_files (
   version INTEGER NOT NULL,
   PRIMARY KEY (email, id)
 );
+CREATE TABLE IF NOT EXISTS drive_revisions (
+  email TEXT NOT NULL,
+  file_id TEXT NOT NULL,
+  id TEXT NOT NULL,
+  modified_ms INTEGER NOT NULL,
+  mime_type TEXT NOT NULL,
+  bytes BLOB NOT NULL,
+  PRIMARY KEY (email, file_id, id)
+);
 CREATE TABLE IF NOT EXISTS drive_changes (
   email TEXT NOT NULL,
   seq INTEGER NOT NULL,

@@ -4,6 +4,7 @@ import {
   type DriveChange,
   type DriveFile,
   type DriveJournal,
+  type DriveRevision,
   type DriveSnapshot,
   type UploadSession,
 } from '../drive/driveStore.ts';
@@ -31,6 +32,14 @@ export class DriveRows implements DriveJournal {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
       deleteFile: db.prepare('DELETE FROM drive_files WHERE email = ? AND id = ?'),
+      revision: db.prepare(
+        `INSERT OR REPLACE INTO drive_revisions (email, file_id, id, modified_ms, mime_type, bytes)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ),
+      deleteRevision: db.prepare(
+        'DELETE FROM drive_revisions WHERE email = ? AND file_id = ? AND id = ?',
+      ),
+      deleteRevisionsOf: db.prepare('DELETE FROM drive_revisions WHERE email = ? AND file_id = ?'),
       change: db.prepare(
         'INSERT OR REPLACE INTO drive_changes (email, seq, file_id, time_ms) VALUES (?, ?, ?, ?)',
       ),
@@ -76,6 +85,22 @@ export class DriveRows implements DriveJournal {
 
   deleteFile(email: string, id: string): void {
     this.statements.deleteFile.run(email, id);
+    this.statements.deleteRevisionsOf.run(email, id);
+  }
+
+  addRevision(email: string, fileId: string, revision: DriveRevision): void {
+    this.statements.revision.run(
+      email,
+      fileId,
+      revision.id,
+      revision.modifiedMs,
+      revision.mimeType,
+      revision.bytes,
+    );
+  }
+
+  deleteRevision(email: string, fileId: string, id: string): void {
+    this.statements.deleteRevision.run(email, fileId, id);
   }
 
   addChange(email: string, change: DriveChange): void {
@@ -93,6 +118,7 @@ export class DriveRows implements DriveJournal {
         'drive_accounts',
         'drive_tokens',
         'drive_files',
+        'drive_revisions',
         'drive_changes',
         'drive_sessions',
       ])
@@ -121,6 +147,14 @@ export class DriveRows implements DriveJournal {
         )
         .all() as DriveSnapshot['files']
     ).map((file) => ({ ...file, bytes: Buffer.from(file.bytes) }));
+    const revisions = (
+      db
+        .prepare(
+          `SELECT email, file_id AS fileId, id, modified_ms AS modifiedMs, mime_type AS mimeType,
+             bytes FROM drive_revisions ORDER BY email, file_id, modified_ms`,
+        )
+        .all() as NonNullable<DriveSnapshot['revisions']>
+    ).map((revision) => ({ ...revision, bytes: Buffer.from(revision.bytes) }));
     const changes = db
       .prepare(
         'SELECT email, seq, file_id AS fileId, time_ms AS timeMs FROM drive_changes ORDER BY email, seq',
@@ -137,6 +171,6 @@ export class DriveRows implements DriveJournal {
         throw new Error('an upload session row is not a session');
       return { ...record, received: row.received.length ? [Buffer.from(row.received)] : [] };
     });
-    return { accounts, tokens, files, changes, sessions };
+    return { accounts, tokens, files, revisions, changes, sessions };
   }
 }

@@ -248,8 +248,16 @@ describe('the Drive stand-in across a restart', () => {
     const before = first.drive.files(email);
     const logBefore = await changes(first, token);
 
+    const revisionsOf = async (backend: Backend) =>
+      (await (await drive(backend, `/drive/v3/files/${kept}/revisions`, token)).json()) as {
+        revisions: { id: string }[];
+      };
+    const revisionsBefore = await revisionsOf(first);
+    expect(revisionsBefore.revisions).toHaveLength(1);
+
     const second = await restart(first);
     expect(second.drive.files(email)).toEqual(before);
+    expect(await revisionsOf(second)).toEqual(revisionsBefore);
     expect(await changes(second, token)).toEqual(logBefore);
     const media = await drive(second, `/drive/v3/files/${kept}?alt=media`, token);
     expect([media.status, await media.text()]).toEqual([200, '{"a":1}']);

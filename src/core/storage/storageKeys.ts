@@ -22,6 +22,11 @@ export const StorageKeys = {
   portfolioCloudBase: 'vr.portfolioCloudBase',
   /** D, JSON portfolio document whose upload failed without saying whether it landed. */
   portfolioUnconfirmedWrite: 'vr.portfolioUnconfirmedWrite',
+  /**
+   * D, JSON object: cloud item name → list of {text, after} for writes whose answer was lost,
+   * each with the revision it started from; kept until the item's history tells whether it landed.
+   */
+  cloudUnansweredWrites: 'vr.cloudUnansweredWrites',
   /** W, JSON array of widget coins. */
   coinsList: 'vr.coinsList',
   /** W, JSON widget snapshot. */

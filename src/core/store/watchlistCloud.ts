@@ -6,6 +6,8 @@ import { isSyncEnabled, syncScheduler } from './syncScheduler';
 export interface CloudItems {
   getItem(name: string): Promise<string | null | undefined>;
   setItem(name: string, text: string): Promise<void>;
+  /** Earlier writes whose answer was lost and which the cloud is known to have held. */
+  confirmUnansweredWrites?(name: string): Promise<string[]>;
 }
 
 export type CloudUnavailableErrorCode = 'NO_CLOUD_PROVIDER';
@@ -51,6 +53,7 @@ export const watchlistCloud: WatchlistCloud = {
   isSyncEnabled,
   getItem: (name) => items.getItem(name),
   setItem: (name, text) => items.setItem(name, text),
+  confirmUnansweredWrites: (name) => items.confirmUnansweredWrites?.(name) ?? Promise.resolve([]),
   recordSynced: () => void storage.set(StorageKeys.lastSyncedAt, Date.now()),
   readAckedWatchlistIds,
   writeAckedWatchlistIds,

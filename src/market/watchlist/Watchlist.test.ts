@@ -3,7 +3,7 @@ import { storage, StorageKeys } from '../../core/storage';
 import { readRemovedWatchlistIds, WATCHLIST_REMOVED_IDS_KEY } from './removedWatchlistIds';
 import { Watchlist } from './Watchlist';
 import { CLOUD_WATCHLIST_KEY, type WatchlistCloud } from './watchlistCloud';
-import { mergeWatchlist, type WatchlistEntry } from './watchlistEntries';
+import { mergeReplacedWatchlist, mergeWatchlist, type WatchlistEntry } from './watchlistEntries';
 
 const entry = (id: string, name = id.toUpperCase(), symbol = id.toUpperCase()): WatchlistEntry => ({
   id,
@@ -25,6 +25,8 @@ class FakeCloud implements WatchlistCloud {
   syncRequests = 0;
   failReads = false;
   failWrites = false;
+  /** Earlier writes whose answer was lost and that the cloud's history shows landed. */
+  landedUnanswered: string[] = [];
   private heldWrite: { release: () => void; fail: () => void } | undefined;
   holdNextWrite = false;
 
@@ -46,6 +48,7 @@ class FakeCloud implements WatchlistCloud {
     this.writes.push(text);
     this.item = text;
   };
+  confirmUnansweredWrites = async () => this.landedUnanswered.splice(0);
   recordSynced = () => void this.synced++;
   readAckedWatchlistIds = () => new Set(this.acked);
   writeAckedWatchlistIds = (ids: Set<string>) => void (this.acked = new Set(ids));
@@ -105,6 +108,18 @@ describe('pull and merge', () => {
     expect(ids(list)).toEqual(['a', 'c']);
     expect(cloud.cloudIds()).toEqual(['a', 'c']);
     expect(cloud.acked).toEqual(new Set(['a', 'c']));
+  });
+
+  it('drops a coin whose write lost its answer but landed, when the cloud no longer holds it', async () => {
+    // Added here; the write timed out after Drive took it; another device then removed the coin.
+    const cloud = new FakeCloud();
+    cloud.item = JSON.stringify([A]);
+    cloud.acked = new Set(['a']);
+    cloud.landedUnanswered = [JSON.stringify([A, C])];
+    const { list } = makeWatchlist(cloud, [A, C]);
+    expect(await list.syncFromCloud()).toBe(true);
+    expect(ids(list)).toEqual(['a']);
+    expect(cloud.writes).toEqual([]);
   });
 
   it('adds a coin from the cloud in name order without writing', async () => {
@@ -381,5 +396,23 @@ describe('mergeWatchlist', () => {
   it('puts local entries first, adds new cloud ids, and sorts by name', () => {
     const localA = { ...A, name: 'Alpha' };
     expect(mergeWatchlist([C, localA], [{ ...A, name: 'Zulu' }, B])).toEqual([localA, B, C]);
+  });
+});
+
+describe('mergeReplacedWatchlist', () => {
+  const text = (...entries: WatchlistEntry[]) => JSON.stringify(entries);
+  it.each([
+    [
+      'its add joins, its removal goes, mine stays',
+      text(A, B),
+      text(A, B, D),
+      text(A, C),
+      ['a', 'c', 'd'],
+    ],
+    ['with no copy read before, its entries join', null, text(A, D), text(A, C), ['a', 'c', 'd']],
+    ['a replaced text that is not a list adds nothing', text(A), text(A, D), '{"x":1}', ['a', 'd']],
+  ])('%s', (_, read, written, replaced, expected) => {
+    const merged = JSON.parse(mergeReplacedWatchlist(read, written, replaced)) as WatchlistEntry[];
+    expect(merged.map((e) => e.id)).toEqual(expected);
   });
 });

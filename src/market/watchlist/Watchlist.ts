@@ -9,6 +9,7 @@ import {
 } from './watchlistCloud';
 import {
   mergeWatchlist,
+  parseEntries,
   readWatchlistEntries,
   sameIdsInOrder,
   sortByName,
@@ -82,6 +83,7 @@ export class Watchlist {
       if (!cloudEntries && this.cloud.readAckedWatchlistIds().size > 0) {
         this.cloud.writeAckedWatchlistIds(new Set());
       }
+      await this.acknowledgeLandedWrites();
       const acked = this.cloud.readAckedWatchlistIds();
       const cloudList = cloudEntries ?? [];
       const cloudIds = new Set(cloudList.map((entry) => entry.id));
@@ -99,6 +101,18 @@ export class Watchlist {
     } catch {
       return false;
     }
+  }
+
+  // A write whose answer was lost may have landed and then been changed by another device: a coin
+  // it carried and the cloud now lacks was removed there, not left unsent here.
+  private async acknowledgeLandedWrites(): Promise<void> {
+    const landed = (await this.cloud.confirmUnansweredWrites?.(CLOUD_WATCHLIST_KEY)) ?? [];
+    if (landed.length === 0) return;
+    const acked = this.cloud.readAckedWatchlistIds();
+    for (const written of landed) {
+      for (const entry of parseEntries(written) ?? []) acked.add(entry.id);
+    }
+    this.cloud.writeAckedWatchlistIds(acked);
   }
 
   /** Sends the entries the cloud copy lacks and acknowledges what it holds. */

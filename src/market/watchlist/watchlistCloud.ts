@@ -13,6 +13,11 @@ export interface WatchlistCloud {
   getItem(name: string): Promise<string | null | undefined>;
   /** Resolves once a provider took the text or it was queued; rejects otherwise. */
   setItem(name: string, text: string): Promise<void>;
+  /**
+   * The texts of earlier writes whose answer was lost and which the cloud is now known to have
+   * held; rejects when that cannot be found out. Without it such writes count as never landed.
+   */
+  confirmUnansweredWrites?(name: string): Promise<string[]>;
   /** Stores now as the time of the last successful cloud read or write. */
   recordSynced(): void;
   readAckedWatchlistIds(): Set<string>;

@@ -67,3 +67,34 @@ export function sameIdsInOrder(
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/**
+ * The list this device wrote, with what another device's write (which this one replaced) changed
+ * against the copy this device had read: its added coins join, its removed coins go. An unread
+ * copy counts as empty; when the written or the replaced text is not a list, nothing changes.
+ */
+export function mergeReplacedWatchlist(
+  read: string | null | undefined,
+  written: string,
+  replaced: string,
+): string {
+  const mine = parseEntries(written);
+  const theirs = parseEntries(replaced);
+  if (!mine || !theirs) return written;
+  const before = new Set((parseEntries(read) ?? []).map((entry) => entry.id));
+  const theirIds = new Set(theirs.map((entry) => entry.id));
+  const removedByThem = new Set([...before].filter((id) => !theirIds.has(id)));
+  const addedByThem = theirs.filter((entry) => !before.has(entry.id));
+  const kept = mine.filter((entry) => !removedByThem.has(entry.id));
+  return JSON.stringify(mergeWatchlist(kept, addedByThem));
+}
+
+/** The entries of a JSON list text; undefined when there is no text or it is not a list. */
+export function parseEntries(text: string | null | undefined): WatchlistEntry[] | undefined {
+  if (!text) return undefined;
+  try {
+    return readWatchlistEntries(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}

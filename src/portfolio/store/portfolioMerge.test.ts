@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Holding, PortfolioBlob, VenueUsage } from './holding';
 import { mergePortfolios } from './portfolioMerge';
-import { venueKey } from './portfolioPersistence';
+import { mergeReplacedPortfolio, venueKey } from './portfolioPersistence';
 
 const h = (id: string, amount = 1): Holding => ({ id, symbol: id.toUpperCase(), name: id, amount });
 const doc = (holdings: Holding[], updatedAt: number, venues: VenueUsage[] = []): PortfolioBlob => ({
@@ -103,5 +103,26 @@ describe('mergePortfolios', () => {
       { label: 'Ledger', count: 1, lastUsedAt: 5 },
       { label: 'Binance', count: 1, lastUsedAt: 1 },
     ]);
+  });
+});
+
+describe('mergeReplacedPortfolio', () => {
+  const text = (holdings: Holding[], updatedAt: number) => JSON.stringify(doc(holdings, updatedAt));
+
+  it('keeps what another device added and drops what it deleted in the document it replaced', () => {
+    const read = text([h('btc'), h('eth')], 10);
+    const written = text([h('btc'), h('eth'), h('sol')], 20);
+    const replaced = text([h('btc'), h('ada')], 15);
+    const merged = JSON.parse(mergeReplacedPortfolio(read, written, replaced)) as PortfolioBlob;
+    expect(amounts(merged.holdings)).toEqual({ btc: 1, sol: 1, ada: 1 });
+    expect(merged.updatedAt).toBeGreaterThan(20);
+  });
+
+  it.each([
+    ['a replaced document that adds nothing', text([h('btc')], 15)],
+    ['a replaced text that is not JSON', '{"holdings":'],
+  ])('leaves the written text as it is for %s', (_, replaced) => {
+    const written = text([h('btc'), h('sol')], 20);
+    expect(mergeReplacedPortfolio(text([h('btc')], 10), written, replaced)).toBe(written);
   });
 });

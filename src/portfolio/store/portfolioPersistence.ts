@@ -141,13 +141,7 @@ export function readLocalBlob(): PortfolioBlob | null {
 }
 
 function readBlobAt(key: StorageKey): PortfolioBlob | null {
-  const text = readString(storage, key);
-  if (!text) return null;
-  try {
-    return sanitizeBlob(JSON.parse(text));
-  } catch {
-    return null;
-  }
+  return parseBlob(readString(storage, key));
 }
 
 /** The cloud copy, cleaned, or none; throws when the cloud cannot be read or holds no JSON. */
@@ -290,6 +284,36 @@ async function pushToCloud(blob: PortfolioBlob): Promise<boolean> {
   if (written) writeCloudBase(blob);
   else storage.set(StorageKeys.portfolioUnconfirmedWrite, serializeBlob(blob));
   return written;
+}
+
+/**
+ * The document this device wrote, merged with another device's document that the write replaced,
+ * against the copy this device had read; later than both. Unreadable texts change nothing.
+ */
+export function mergeReplacedPortfolio(
+  read: string | null | undefined,
+  written: string,
+  replaced: string,
+): string {
+  const mine = parseBlob(written);
+  const theirs = parseBlob(replaced);
+  if (!mine || !theirs) return written;
+  const lists = mergePortfolios(mine, theirs, parseBlob(read), venueKey);
+  if (sameLists(lists, mine)) return written;
+  return serializeBlob({
+    holdings: [...lists.holdings],
+    venues: sortVenues(lists.venues).slice(0, MAX_TRACKED_VENUES),
+    updatedAt: Math.max(Date.now(), mine.updatedAt + 1, theirs.updatedAt + 1),
+  });
+}
+
+function parseBlob(text: string | null | undefined): PortfolioBlob | null {
+  if (!text) return null;
+  try {
+    return sanitizeBlob(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
 
 function readUnconfirmedWrite(): PortfolioBlob | null {

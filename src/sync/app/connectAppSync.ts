@@ -4,13 +4,11 @@ import {
   isSyncEnabled,
 } from '../../core/store/syncScheduler';
 import { connectIdentityCloudStore } from '../../alerts/identity/identityCloud';
-import { connectWatchlistCloudItems } from '../../core/store/watchlistCloud';
-import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
 import { forgetCloudBase } from '../../portfolio/store/portfolioPersistence';
 import { configureGoogleDrive, googleDrive } from '../ombrel';
-import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
+import { forgetUnansweredWrites } from './checkedCloudItems';
+import { connectCloudItemSeams, createCloudItemSeams } from './cloudItemSeams';
 import {
-  CLOUD_SETTINGS_KEY,
   discardQueuedMergedItems,
   identityCloudStore,
   portfolioCloudStore,
@@ -23,7 +21,7 @@ import {
   renewDriveAccessToken,
   setDriveAccountChangeHandler,
 } from './driveAccount';
-import { isUserStartedDriveCallRunning } from './driveLeg';
+import { getDriveHistory, isUserStartedDriveCallRunning } from './driveLeg';
 import { cloudSyncScheduler } from './syncScheduler';
 
 export { cloudSyncScheduler };
@@ -49,26 +47,25 @@ export function connectAppSync(): void {
     // Another account's cloud copy shares no history with this one's: the next merge unites,
     // and the change feed starts afresh under the new account.
     forgetCloudBase();
+    forgetUnansweredWrites();
     googleDrive.clearCaches?.();
   });
   connectSyncScheduler(cloudSyncScheduler);
   connectWatchedCloudStores(WATCHED_APP_CLOUD_STORES);
-  connectWatchlistCloudItems({
-    getItem: (name) => watchlistCloudStore.getItem(name),
-    setItem: (name, text) => watchlistCloudStore.setItem(name, text),
-  });
-  connectPortfolioCloudStore({
-    getItem: (name) => portfolioCloudStore.getItem(name),
-    setItem: (name, text) => portfolioCloudStore.setItem(name, text),
-  });
   connectIdentityCloudStore({
     getItem: (name) => identityCloudStore.getItem(name),
     setItem: (name, text) => identityCloudStore.setItem(name, text),
   });
-  connectCloudSettingsLeg({
+  const seams = createCloudItemSeams(
+    {
+      watchlist: watchlistCloudStore,
+      portfolio: portfolioCloudStore,
+      settings: settingsCloudStore,
+    },
+    getDriveHistory,
+  );
+  connectCloudItemSeams(seams, {
     isSyncEnabled,
-    read: () => settingsCloudStore.getItem(CLOUD_SETTINGS_KEY),
-    write: (text) => settingsCloudStore.setItem(CLOUD_SETTINGS_KEY, text),
     requestSync: () => cloudSyncScheduler.requestSync(),
   });
 }

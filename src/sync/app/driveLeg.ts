@@ -1,4 +1,4 @@
-import { googleDrive, type CloudProvider } from '../ombrel';
+import { googleDrive, type CloudItemHistory, type CloudProvider } from '../ombrel';
 import { ALL_CLOUD_STORES } from './cloudStores';
 
 let driveProvider: CloudProvider = googleDrive;
@@ -32,4 +32,12 @@ export async function withUserStartedDriveAccess<T>(call: () => Promise<T>): Pro
 
 export function isUserStartedDriveCallRunning(): boolean {
   return userStartedCalls > 0;
+}
+
+/** The Drive provider's item history; none for a stand-in provider that keeps no revisions. */
+export function getDriveHistory(): CloudItemHistory | undefined {
+  const provider = driveProvider as CloudProvider & Partial<CloudItemHistory>;
+  const { knownRevision, replacedByLastWrite, landedAfter, replacedBefore } = provider;
+  if (!knownRevision || !replacedByLastWrite || !landedAfter || !replacedBefore) return undefined;
+  return provider as CloudProvider & CloudItemHistory;
 }

@@ -21,10 +21,9 @@ const deviceStores = vi.hoisted(() => {
 import { type Backend } from '../../../backend/server';
 import { startTestBackend } from '../../../backend/testSupport';
 import { storage, StorageKeys } from '../../core/storage';
-import { connectWatchlistCloudItems, watchlistCloud } from '../../core/store/watchlistCloud';
+import { watchlistCloud } from '../../core/store/watchlistCloud';
 import { Watchlist } from '../../market/watchlist/Watchlist';
 import type { Holding } from '../../portfolio/store/holding';
-import { connectPortfolioCloudStore } from '../../portfolio/store/portfolioCloud';
 import {
   loadPortfolio,
   savePortfolio,
@@ -39,14 +38,14 @@ import {
   refreshCloudSettings,
   setCloudSetting,
 } from '../settings/cloudSettings';
-import { connectCloudSettingsLeg } from '../settings/cloudSettingsLeg';
+import { connectCloudItemSeams, createCloudItemSeams, type CloudItemSeams } from './cloudItemSeams';
 import { createAppCloudStores, type AppCloudStores } from './cloudStores';
 
 /**
  * A seeded random run of two or three devices on one Drive account over the local backend's
  * stand-in: random edits of holdings, watchlist coins and settings, devices going offline and
- * coming back, restarts between queuing and sending, and injected 429s, 5xx, time-outs and
- * dropped connections. Once the faults stop and every device has synced twice, all devices must
+ * coming back, restarts between queuing and sending, injected 429s, 5xx, time-outs and dropped
+ * connections, and another device's write landing between a device's read and its write. Once the faults stop and every device has synced twice, all devices must
  * agree, nothing added may be missing unless it was deleted, and each setting holds its last
  * value. `SYNC_RUN_SEEDS` sets the number of seeds (the longer script runs 1,000).
  */
@@ -74,8 +73,11 @@ interface Device {
   name: string;
   map: Map<string, string>;
   online: boolean;
+  /** Armed by a step: another writer's write lands just before this device's next update. */
+  interleave: ((fileId: string) => Promise<void>) | undefined;
   inFlight: number;
   stores: AppCloudStores;
+  seams: CloudItemSeams;
   watchlist: Watchlist;
 }
 
@@ -86,7 +88,15 @@ function outboxOver(device: () => Device): OutboxStorage {
   };
 }
 
-function buildStores(device: () => Device): AppCloudStores {
+/** With SYNC_RUN_TRACE set, each Drive request of a device and how it ended. */
+function traceRequest(device: Device, url: string, init: RequestInit, outcome: string): void {
+  if (!process.env.SYNC_RUN_TRACE) return;
+  const path = url.replace(/^.*googleapis\.com/, '').slice(0, 90);
+  const body = typeof init.body === 'string' ? ` ${init.body.slice(0, 120)}` : '';
+  console.warn(`  ${device.name} ${init.method ?? 'GET'} ${path} -> ${outcome}${body}`);
+}
+
+function buildStores(device: () => Device): { stores: AppCloudStores; seams: CloudItemSeams } {
   const stores = createAppCloudStores(outboxOver(device));
   const drive = createGoogleDriveProvider({
     getAccessToken: async () => backend.drive.mintAccessToken(EMAIL),
@@ -97,14 +107,25 @@ function buildStores(device: () => Device): AppCloudStores {
       if (!self.online) throw new TypeError('Failed to fetch');
       self.inFlight += 1;
       try {
-        return await httpFetch(url, init);
+        const update = /\/upload\/drive\/v3\/files\/([^?]+)\?uploadType=media/.exec(url);
+        const interleave = self.interleave;
+        if (update && init.method === 'PATCH' && interleave) {
+          self.interleave = undefined;
+          await interleave(decodeURIComponent(update[1] as string));
+        }
+        const response = await httpFetch(url, init);
+        traceRequest(self, url, init, String(response.status));
+        return response;
+      } catch (error) {
+        traceRequest(self, url, init, `failed: ${String(error)}`);
+        throw error;
       } finally {
         self.inFlight -= 1;
       }
     },
   });
   for (const store of Object.values(stores)) store.registerProvider(drive);
-  return stores;
+  return { stores, seams: createCloudItemSeams(stores, () => drive) };
 }
 
 function newWatchlist(): Watchlist {
@@ -123,8 +144,9 @@ function makeDevice(name: string): Device {
     name,
     map: new Map(),
     online: true,
+    interleave: undefined,
     inFlight: 0,
-    stores: buildStores(() => holder.device as Device),
+    ...buildStores(() => holder.device as Device),
     watchlist: undefined as unknown as Watchlist,
   };
   holder.device = device;
@@ -137,14 +159,7 @@ function makeDevice(name: string): Device {
 /** Makes `device` the one whose device store and cloud stores the app's modules use. */
 function act(device: Device): void {
   deviceStores.current = device.map;
-  const { portfolio, watchlist, settings } = device.stores;
-  connectPortfolioCloudStore(portfolio);
-  connectWatchlistCloudItems(watchlist);
-  connectCloudSettingsLeg({
-    isSyncEnabled: () => true,
-    read: () => settings.getItem('settings'),
-    write: (text) => settings.setItem('settings', text),
-  });
+  connectCloudItemSeams(device.seams, { isSyncEnabled: () => true });
   refreshCloudSettings();
 }
 
@@ -172,9 +187,50 @@ async function syncRun(device: Device): Promise<void> {
 /** A device that ended between queuing and sending starts again over the same device store. */
 function restart(device: Device): void {
   for (const store of Object.values(device.stores)) store.dispose();
-  device.stores = buildStores(() => device);
+  Object.assign(
+    device,
+    buildStores(() => device),
+  );
   act(device);
   device.watchlist = newWatchlist();
+}
+
+/**
+ * A write by another device that lands between this device's read and its write of the same
+ * item: read the file as it is now, add one coin or holding, write it back.
+ */
+function writeBetween(step: number, expected: Expected): (fileId: string) => Promise<void> {
+  return async (fileId) => {
+    const file = backend.drive.files(EMAIL).find((f) => f.id === fileId);
+    if (!file || (file.name !== 'bookmarks' && file.name !== 'vr.portfolioHoldings')) return;
+    const other = createGoogleDriveProvider({
+      getAccessToken: async () => backend.drive.mintAccessToken(EMAIL),
+      changePollIntervalMs: 3_600_000,
+    });
+    const id = `p${step}`;
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      try {
+        const text = await other.getItemWithMeta?.(file.name);
+        if (!text) return;
+        const value = JSON.parse(text.value) as unknown;
+        let next: unknown;
+        if (file.name === 'bookmarks') {
+          next = [...(value as unknown[]), { id, name: `Coin ${id}`, symbol: id.toUpperCase() }];
+        } else {
+          const blob = value as { holdings: unknown[]; venues: unknown[] };
+          const added = { id, symbol: id.toUpperCase(), name: `Coin ${id}`, amount: 1 };
+          next = { ...blob, holdings: [...blob.holdings, added], updatedAt: Date.now() };
+        }
+        await other.setItem(file.name, JSON.stringify(next));
+        if (file.name === 'bookmarks') expected.coinsAdded.add(id);
+        else expected.holdingsAdded.add(id);
+        if (process.env.SYNC_RUN_TRACE) console.warn(`${step} another device adds ${id}`);
+        return;
+      } catch {
+        // An injected fault met this writer instead; it tries again.
+      }
+    }
+  };
 }
 
 interface Expected {
@@ -201,6 +257,7 @@ function injectFault(rand: () => number): void {
 
 async function randomStep(
   rand: () => number,
+  interleaving: () => number,
   step: number,
   device: Device,
   expected: Expected,
@@ -216,14 +273,21 @@ async function randomStep(
     return;
   }
   if (roll < 0.17) {
+    trace('restart');
     restart(device);
     return;
   }
   if (roll < 0.3) {
+    trace('sync');
     await syncRun(device);
     return;
   }
-  if (rand() < 0.25) injectFault(rand);
+  // Drawn from a stream of its own, so every seed's other steps stay as they were without it.
+  if (interleaving() < 0.1) device.interleave = writeBetween(step, expected);
+  if (rand() < 0.25) {
+    injectFault(rand);
+    trace(`fault ${JSON.stringify(backend.drive.faults.list())}`);
+  }
   const { holdings, venues } = loadPortfolio();
   const what = rand();
   if (what < 0.25) {
@@ -249,11 +313,13 @@ async function randomStep(
   } else if (what < 0.65) {
     const id = `c${step}`;
     expected.coinsAdded.add(id);
+    trace(`add coin ${id}`);
     device.watchlist.add({ id, name: `Coin ${id}`, symbol: id.toUpperCase() });
   } else if (what < 0.75) {
     const target = pick(rand, device.watchlist.values);
     if (target) {
       expected.coinsRemoved.add(target.id);
+      trace(`remove coin ${target.id}`);
       device.watchlist.remove(target.id);
     }
   } else {
@@ -263,6 +329,7 @@ async function randomStep(
     await setCloudSetting(key, value);
   }
   await quiet(device);
+  device.interleave = undefined;
 }
 
 interface Outcome {
@@ -290,6 +357,7 @@ function outcomeOf(device: Device): Outcome {
 /** The run of one seed; resolves to the list of broken promises, empty when all held. */
 async function runSeed(seed: number): Promise<string[]> {
   const rand = random(seed);
+  const interleaving = random(seed + 0x9e3779b9);
   backend.drive.reset();
   backend.drive.faults.clear();
   vi.setSystemTime(Date.UTC(2026, 0, 1) + seed * 1_000_000);
@@ -307,7 +375,7 @@ async function runSeed(seed: number): Promise<string[]> {
     const steps = 14 + Math.floor(rand() * 8);
     for (let step = 0; step < steps; step += 1) {
       vi.setSystemTime(Date.now() + 1 + Math.floor(rand() * 3_000));
-      await randomStep(rand, step, pick(rand, devices) as Device, expected);
+      await randomStep(rand, interleaving, step, pick(rand, devices) as Device, expected);
     }
     backend.drive.faults.clear();
     for (const device of devices) device.online = true;

@@ -19,6 +19,7 @@ export { checkKey, sanitizeKey } from './keys';
 export { DEFAULT_TIERING } from './provider';
 export type {
   AccountChangeEvent,
+  CloudItemHistory,
   CloudProvider,
   CloudQuota,
   ItemWithMeta,
@@ -47,7 +48,7 @@ export {
 } from './config';
 export type { FileAdapter } from './config';
 export { googleDrive, createGoogleDriveProvider } from './googleDrive/googleDriveProvider';
-export type { GoogleDriveProviderConfig } from './googleDrive/googleDriveProvider';
+export type { DriveProvider, GoogleDriveProviderConfig } from './googleDrive/googleDriveProvider';
 export { googleDriveFiles } from './googleDrive/googleDriveFiles';
 export type { GoogleDriveConfig } from './googleDrive/driveClient';
 export { icloudKV, icloudKVGetAllItems, icloudKVSync } from './apple/icloudKV';

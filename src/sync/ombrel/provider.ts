@@ -62,6 +62,29 @@ export interface CloudProvider {
   onAccountChange?(listener: (event: AccountChangeEvent) => void): Unsubscribe;
 }
 
+/**
+ * What a provider that keeps earlier contents of an item (Drive's revisions) can tell about this
+ * device's own reads and writes of it. The store's writes carry no precondition, so a device that
+ * read, merged and wrote may have replaced what another device wrote in between; and a write whose
+ * answer was lost may have landed or not. Both are answered from the item's history.
+ */
+export interface CloudItemHistory {
+  /** The revision this device last read or wrote of `key`: null when it found no item, undefined when unknown. */
+  knownRevision(key: string): string | null | undefined;
+  /**
+   * The body that another writer put in between this device's last read of `key` and its last
+   * write, which that write replaced; null when none did or the history cannot tell.
+   */
+  replacedByLastWrite(key: string): Promise<string | null>;
+  /** The first revision of `key` later than `after` (null: any) that held exactly `value`. */
+  landedAfter(key: string, value: string, after: string | null): Promise<string | null>;
+  /**
+   * The body of the newest revision another writer made between `after` and `revision`, which
+   * `revision` replaced; null when none lies in between or the history cannot tell.
+   */
+  replacedBefore(key: string, revision: string, after: string | null): Promise<string | null>;
+}
+
 /** 64 KiB for a key-value entry, 900 KiB for a record, measured on the stored (encoded) text. */
 export const DEFAULT_TIERING: TieringLimits = Object.freeze({
   kvMaxBytes: 65536,

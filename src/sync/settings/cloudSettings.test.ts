@@ -15,6 +15,7 @@ import {
   setCloudSetting,
   type CloudSettingsDocument,
 } from './index';
+import { mergeReplacedSettings } from './cloudSettingsDocument';
 
 const NOW = Date.UTC(2025, 4, 10, 12, 0, 0);
 const entry = (value: string, updatedAt: number) => ({ value, updatedAt });
@@ -113,6 +114,26 @@ describe('the document', () => {
       c: entry('base', 10),
       d: entry('other', 1),
     });
+  });
+});
+
+describe('a document another device wrote, replaced by this one', () => {
+  const doc = (document: CloudSettingsDocument) => JSON.stringify(document);
+  it.each([
+    [
+      'its newer entries join',
+      { 'settings.theme': entry('dark', 5) },
+      { 'settings.theme': entry('light', 3), 'settings.haptics': entry('off', 4) },
+      { 'settings.theme': entry('dark', 5), 'settings.haptics': entry('off', 4) },
+    ],
+    [
+      'its older entries do not',
+      { 'settings.theme': entry('dark', 5) },
+      { 'settings.theme': entry('light', 3) },
+      { 'settings.theme': entry('dark', 5) },
+    ],
+  ])('%s', (_, written, replaced, merged) => {
+    expect(JSON.parse(mergeReplacedSettings(null, doc(written), doc(replaced)))).toEqual(merged);
   });
 });
 

@@ -49,6 +49,20 @@ export function mergeDocuments(
   return merged;
 }
 
+/**
+ * The document this device wrote, with the newer entries of another device's document that the
+ * write replaced. Entries carry their own times, so the copy read before does not matter.
+ */
+export function mergeReplacedSettings(
+  _read: string | null | undefined,
+  written: string,
+  replaced: string,
+): string {
+  const mine = parseCloudSettingsText(written);
+  const theirs = parseCloudSettingsText(replaced);
+  return hasNewerEntries(theirs, mine) ? JSON.stringify(mergeDocuments(mine, theirs)) : written;
+}
+
 /** Whether base holds an entry that other lacks or that is strictly newer than other's. */
 export function hasNewerEntries(
   base: CloudSettingsDocument,

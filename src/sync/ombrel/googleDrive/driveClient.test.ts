@@ -69,6 +69,50 @@ const failure = async (promise: Promise<unknown>): Promise<CloudSyncError> => {
   return error as CloudSyncError;
 };
 
+describe('the history of an item', () => {
+  it("names the other device's write that landed between a read and a write, and only that", async () => {
+    const phone = client();
+    const tablet = client();
+    await phone.setItem('bookmarks', '["a"]');
+    expect(await phone.replacedByLastWrite('bookmarks')).toBeNull();
+
+    await phone.getItemWithMeta('bookmarks');
+    await phone.setItem('bookmarks', '["a","b"]');
+    // Nothing landed between this device's read and its write.
+    expect(await phone.replacedByLastWrite('bookmarks')).toBeNull();
+
+    await phone.getItemWithMeta('bookmarks');
+    await tablet.setItem('bookmarks', '["a","b","t"]');
+    await phone.setItem('bookmarks', '["a","b","p"]');
+    expect(await phone.replacedByLastWrite('bookmarks')).toBe('["a","b","t"]');
+    // A device that wrote without reading first cannot tell what its write replaced.
+    expect(await tablet.replacedByLastWrite('bookmarks')).toBeNull();
+  });
+
+  it('finds a write whose answer was lost in the revisions after the one it started from', async () => {
+    const phone = client();
+    await phone.setItem('bookmarks', '["a"]');
+    await phone.getItemWithMeta('bookmarks');
+    const start = phone.knownRevision('bookmarks') ?? null;
+    expect(start).toEqual(expect.any(String));
+    const lost = client({ timeoutMs: 50 });
+    backend.drive.faults.add({ route: 'files.update', delayMs: 200, times: 1 });
+    await lost.getItemWithMeta('bookmarks');
+    await expect(lost.setItem('bookmarks', '["a","c"]')).rejects.toMatchObject({
+      code: 'ERR_TIMEOUT',
+    });
+    await vi.waitFor(() => expect(filesOnDrive()[0]?.text).toBe('["a","c"]'));
+    await client().setItem('bookmarks', '[]');
+
+    const landed = await phone.landedAfter('bookmarks', '["a","c"]', start);
+    expect(landed).toEqual(expect.any(String));
+    expect(await phone.landedAfter('bookmarks', '["a","z"]', start)).toBeNull();
+    // An earlier body is no answer for a later start.
+    expect(await phone.landedAfter('bookmarks', '["a"]', start)).toBeNull();
+    expect(await phone.replacedBefore('bookmarks', landed as string, start)).toBeNull();
+  });
+});
+
 describe('key-value calls', () => {
   it('creates, reads, updates, lists and removes a file per key', async () => {
     const drive = client();
@@ -129,7 +173,7 @@ describe('key-value calls', () => {
     const boundary = /^multipart\/related; boundary=(ombrel-[0-9a-f]{32})$/.exec(contentType)?.[1];
     expect(boundary).toBeDefined();
     expect(create?.url).toBe(
-      'https://www.googleapis.com/upload/drive/v3/files?uploadType=multipart&fields=id,name,modifiedTime,version',
+      'https://www.googleapis.com/upload/drive/v3/files?uploadType=multipart&fields=id,name,modifiedTime,version,headRevisionId',
     );
     expect(create?.body).toBe(
       `--${boundary}\r\nContent-Type: application/json; charset=UTF-8\r\n\r\n` +
@@ -174,7 +218,7 @@ describe('key-value calls', () => {
     expect(await client().getItem(name)).toBe('exact');
     const lookup = sent[0]?.url ?? '';
     expect(lookup).toBe(
-      `https://www.googleapis.com/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(filter)}&fields=files(id,name,modifiedTime,version)&pageSize=10`,
+      `https://www.googleapis.com/drive/v3/files?spaces=appDataFolder&q=${encodeURIComponent(filter)}&fields=files(id,name,modifiedTime,version,headRevisionId)&pageSize=10`,
     );
   });
 

@@ -22,6 +22,7 @@ import {
   recordOf,
   type DriveFileRecord,
 } from './driveWire';
+import { indexAfter, listRevisionIds, readRevision } from './driveRevisions';
 import {
   downloadFile,
   uploadFile,
@@ -53,6 +54,7 @@ const DEFAULT_CHUNK_BYTES = 8 * 1024 * 1024;
 const BOUNDARY_PREFIX = 'ombrel-';
 const CHANGE_FIELDS =
   'newStartPageToken,nextPageToken,changes(fileId,removed,file(id,name,trashed))';
+const MAX_OWN_REVISIONS = 500;
 const SERVER_TROUBLE = new Set([500, 502, 503, 504]);
 const RATE_REASONS = new Set(['userRateLimitExceeded', 'rateLimitExceeded']);
 
@@ -82,6 +84,14 @@ const driveError = (
 export class GoogleDriveClient {
   private readonly ids = new Map<string, string>();
   private readonly meta = new Map<string, { modifiedAt?: number; version?: unknown }>();
+  // The head revision of each name as this client last read or wrote it (null: no file). Change
+  // events leave it alone: it is what this device's next write starts from.
+  private readonly seen = new Map<string, string | null>();
+  // Each name's last successful write: the revision it started from and the one it made.
+  private readonly lastWrite = new Map<string, { from: string | null | undefined; made: string }>();
+  private readonly ownRevisions = new Set<string>();
+  // The head revision the last listing or write reported for each name.
+  private readonly headRevisions = new Map<string, string>();
 
   constructor(private readonly config: GoogleDriveConfig) {}
 
@@ -140,6 +150,8 @@ export class GoogleDriveClient {
   }
 
   async setItem(name: string, value: string): Promise<void> {
+    const from = this.knownRevision(name);
+    this.lastWrite.delete(name);
     const id = await this.findFileId(name);
     if (id !== null) {
       try {
@@ -150,6 +162,7 @@ export class GoogleDriveClient {
         const record = fileRecordOf(await readJsonOrUndefined(response));
         if (record) this.remember(name, record);
         else this.meta.delete(name);
+        this.noteWrite(name, from, record?.headRevisionId);
         return;
       } catch (error) {
         if (!isNotFound(error)) throw error;
@@ -171,6 +184,68 @@ export class GoogleDriveClient {
     );
     const record = fileRecordOf(JSON.parse(await response.text()) as unknown);
     if (record) this.remember(name, record);
+    // A new file has no earlier revision to compare with: a file of the same name that another
+    // device made meanwhile is a duplicate, not a revision, and is not looked for here.
+    this.noteWrite(name, undefined, record?.headRevisionId);
+  }
+
+  /** The head revision of `name` as this client last read or wrote it. */
+  knownRevision(name: string): string | null | undefined {
+    return this.seen.has(name) ? this.seen.get(name) : undefined;
+  }
+
+  /**
+   * The newest body another writer put between the revision this client's last write of `name`
+   * started from and the one it made: what that write replaced. Null when nothing landed in
+   * between, or when the start is unknown or no longer kept.
+   */
+  async replacedByLastWrite(name: string): Promise<string | null> {
+    const write = this.lastWrite.get(name);
+    if (!write || write.from === undefined || write.from === null) return null;
+    return this.replacedBefore(name, write.made, write.from);
+  }
+
+  /** The first revision of `name` after `after` (null: any kept one) whose body is `value`. */
+  async landedAfter(name: string, value: string, after: string | null): Promise<string | null> {
+    const id = await this.findFileId(name, true);
+    if (id === null) return null;
+    const ids = await listRevisionIds(this, id);
+    for (const revision of ids.slice(Math.max(0, indexAfter(ids, after)))) {
+      if ((await readRevision(this, id, revision)) === value) return revision;
+    }
+    return null;
+  }
+
+  /** The body of the newest revision of another writer between `after` and `revision`. */
+  async replacedBefore(
+    name: string,
+    revision: string,
+    after: string | null,
+  ): Promise<string | null> {
+    const id = this.ids.get(name) ?? (await this.findFileId(name));
+    if (id === null) return null;
+    const ids = await listRevisionIds(this, id);
+    const start = indexAfter(ids, after);
+    const end = ids.indexOf(revision);
+    if (start < 0 || end < start) return null;
+    const foreign = ids.slice(start, end).filter((r) => !this.ownRevisions.has(r));
+    const newest = foreign.at(-1);
+    return newest === undefined ? null : readRevision(this, id, newest);
+  }
+
+  private noteWrite(name: string, from: string | null | undefined, made: string | undefined): void {
+    if (made === undefined) {
+      this.seen.delete(name);
+      return;
+    }
+    this.seen.set(name, made);
+    this.lastWrite.set(name, { from, made });
+    this.ownRevisions.add(made);
+    // Only recent revisions are ever compared; the oldest remembered ones go.
+    for (const old of this.ownRevisions) {
+      if (this.ownRevisions.size <= MAX_OWN_REVISIONS) break;
+      this.ownRevisions.delete(old);
+    }
   }
 
   async removeItem(name: string): Promise<void> {
@@ -266,6 +341,9 @@ export class GoogleDriveClient {
   clearCache(): void {
     this.ids.clear();
     this.meta.clear();
+    this.seen.clear();
+    this.lastWrite.clear();
+    this.headRevisions.clear();
   }
 
   forgetById(fileId: string): void {
@@ -439,14 +517,23 @@ export class GoogleDriveClient {
 
   private async readItem(name: string, fresh: boolean): Promise<string | null> {
     const id = await this.findFileId(name, fresh);
+    if (fresh) this.noteRead(name, id);
     if (id === null) return null;
     try {
       return await this.readMedia(id);
     } catch (error) {
       if (!isNotFound(error)) throw error;
       const again = await this.findFileId(name, true);
+      this.noteRead(name, again);
       return again === null ? null : this.readMedia(again);
     }
+  }
+
+  private noteRead(name: string, id: string | null): void {
+    if (id === null) this.seen.set(name, null);
+    else if (this.headRevisions.has(name))
+      this.seen.set(name, this.headRevisions.get(name) ?? null);
+    else this.seen.delete(name);
   }
 
   private async readMedia(id: string): Promise<string> {
@@ -498,6 +585,8 @@ export class GoogleDriveClient {
 
   private remember(name: string, file: DriveFileRecord): void {
     this.ids.set(name, file.id);
+    if (file.headRevisionId !== undefined) this.headRevisions.set(name, file.headRevisionId);
+    else this.headRevisions.delete(name);
     const modifiedAt = parseTime(file.modifiedTime);
     this.meta.set(name, {
       ...(modifiedAt !== undefined ? { modifiedAt } : {}),
@@ -508,6 +597,7 @@ export class GoogleDriveClient {
   private forget(name: string): void {
     this.ids.delete(name);
     this.meta.delete(name);
+    this.headRevisions.delete(name);
   }
 
   private withMeta(name: string, value: string): ItemWithMeta {

@@ -7,6 +7,7 @@ export interface DriveFileRecord {
   name: string;
   modifiedTime?: string;
   version?: unknown;
+  headRevisionId?: string;
 }
 
 export const DRIVE_PROVIDER = 'googleDrive';
@@ -18,7 +19,7 @@ export const UPLOAD_ENDPOINT = `${API}/upload/drive/v3/files`;
 export const ABOUT_ENDPOINT = `${API}/drive/v3/about`;
 export const CHANGES_ENDPOINT = `${API}/drive/v3/changes`;
 export const APP_DATA_SPACE = 'appDataFolder';
-export const METADATA_FIELDS = 'id,name,modifiedTime,version';
+export const METADATA_FIELDS = 'id,name,modifiedTime,version,headRevisionId';
 export const NAMES_PER_BATCH = 50;
 export const LOOKUP_PAGE_SIZE = 10;
 export const BATCH_PAGE_SIZE = 1000;
@@ -52,5 +53,8 @@ export function fileRecordOf(x: unknown): DriveFileRecord | undefined {
     name: typeof r.name === 'string' ? r.name : '',
     ...(typeof r.modifiedTime === 'string' ? { modifiedTime: r.modifiedTime } : {}),
     ...(r.version !== undefined ? { version: r.version } : {}),
+    ...(typeof r.headRevisionId === 'string' && r.headRevisionId !== ''
+      ? { headRevisionId: r.headRevisionId }
+      : {}),
   };
 }

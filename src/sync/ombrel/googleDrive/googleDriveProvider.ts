@@ -1,7 +1,7 @@
 import { unrefTimer } from '../async';
 import { getGoogleDriveClient, isGoogleDriveConfigured } from '../config';
 import { ErrorCode, normalizeError } from '../errors';
-import type { CloudProvider, RemoteChangeEvent, Unsubscribe } from '../provider';
+import type { CloudItemHistory, CloudProvider, RemoteChangeEvent, Unsubscribe } from '../provider';
 import { GoogleDriveClient, type GoogleDriveConfig } from './driveClient';
 import { DRIVE_PROVIDER } from './driveWire';
 
@@ -13,7 +13,7 @@ export interface GoogleDriveProviderConfig extends GoogleDriveConfig {
 const POLL_INTERVAL_MS = 30_000;
 
 /** The built-in provider over the process-wide client, fetched anew on every call. */
-export const googleDrive: CloudProvider = driveProvider({
+export const googleDrive: DriveProvider = driveProvider({
   name: DRIVE_PROVIDER,
   client: getGoogleDriveClient,
   configured: isGoogleDriveConfigured,
@@ -22,7 +22,7 @@ export const googleDrive: CloudProvider = driveProvider({
 });
 
 /** A provider around a client of its own; always configured. */
-export function createGoogleDriveProvider(config: GoogleDriveProviderConfig): CloudProvider {
+export function createGoogleDriveProvider(config: GoogleDriveProviderConfig): DriveProvider {
   const { name, changePollIntervalMs, ...clientConfig } = config;
   const client = new GoogleDriveClient(clientConfig);
   return driveProvider({
@@ -33,6 +33,9 @@ export function createGoogleDriveProvider(config: GoogleDriveProviderConfig): Cl
     alwaysConfigured: true,
   });
 }
+
+/** A Drive provider, which also answers from each item's revisions. */
+export type DriveProvider = CloudProvider & CloudItemHistory;
 
 interface ProviderParts {
   name: string;
@@ -47,7 +50,7 @@ interface ProviderParts {
  * changes found by polling the change feed while anyone listens. A poll never overlaps another,
  * and one still in flight when polling stops or restarts drops its answer (the generation).
  */
-function driveProvider(parts: ProviderParts): CloudProvider {
+function driveProvider(parts: ProviderParts): DriveProvider {
   const { name, client, configured, intervalMs } = parts;
   const listeners: ((event: RemoteChangeEvent) => void)[] = [];
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -134,6 +137,11 @@ function driveProvider(parts: ProviderParts): CloudProvider {
     removeItem: (key) => guarded(() => client().removeItem(key)),
     getAllKeys: () => guarded(() => client().getAllKeys()),
     getQuota: () => guarded(async () => ({ ...(await client().getQuota()), provider: name })),
+    knownRevision: (key) => (configured() ? client().knownRevision(key) : undefined),
+    replacedByLastWrite: (key) => guarded(() => client().replacedByLastWrite(key)),
+    landedAfter: (key, value, after) => guarded(() => client().landedAfter(key, value, after)),
+    replacedBefore: (key, revision, after) =>
+      guarded(() => client().replacedBefore(key, revision, after)),
     clearCaches: () => {
       if (configured()) client().clearCache();
       stop();
