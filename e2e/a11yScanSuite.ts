@@ -90,10 +90,12 @@ const atPrices = (page: Page) =>
  * Walks back to the prices list as a user would: the header's back button while there is one,
  * else the back key (a dialog, a sheet without a header button), then the prices tab.
  */
-async function returnToPrices(page: Page, press: Press) {
-  // The navigation library's own back button, named in its own words in every language.
+async function returnToPrices(page: Page, press: Press, backLabel: string) {
+  // The header's back button, named in the screen's language.
   const back = page
-    .locator('[role="button"][aria-label="Go back"]:not([aria-hidden="true"] *):not([inert] *)')
+    .locator(
+      `[role="button"][aria-label="${backLabel}"]:not([aria-hidden="true"] *):not([inert] *)`,
+    )
     .locator('visible=true')
     .first();
   for (let steps = 0; steps < 6 && !(await atPrices(page)); steps += 1) {
@@ -361,7 +363,7 @@ export function defineScanSuite(variant: ScanVariant): void {
           await judge(page, `${screen.name} · ${label}`, file(screen.name));
         } finally {
           await screen.close?.(page, press);
-          await returnToPrices(page, press);
+          await returnToPrices(page, press, TABLES[variant.language].accessibility.goBack);
         }
       });
     }
