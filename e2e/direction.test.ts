@@ -92,10 +92,10 @@ describe('right to left and the app language everywhere', () => {
     await dialog(page).getByRole('button', { name: 'OK' }).click();
     await dialog(page).waitFor({ state: 'detached' });
 
-    await page.getByLabel('العودة', { exact: true }).locator('visible=true').click();
+    await page.getByLabel('Go back', { exact: true }).locator('visible=true').click();
     await shown(page, 'settings-theme-row').click();
     await shown(page, 'theme-dark').click();
-    await page.getByLabel('العودة', { exact: true }).locator('visible=true').click();
+    await page.getByLabel('Go back', { exact: true }).locator('visible=true').click();
     await shown(page, 'settings-sync-row').click();
     await shown(page, 'sync-toggle').click();
     await dialog(page).getByText('Choose an account').waitFor();
