@@ -6,6 +6,7 @@ import { en } from '../src/translations/en.ts';
 import { collectFindings, describeFailures, findingCounts, type ScanReport } from './a11y.ts';
 import { startStack, type Stack } from './harness.ts';
 import { describeSmallTargets } from './touchTargets.ts';
+import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator.ts';
 
 const ONBOARDING_SEEN = { 'mmkv.default\\vr.onboardingSeen': 'true' };
 
@@ -89,10 +90,12 @@ const atPrices = (page: Page) =>
  * Walks back to the prices list as a user would: the header's back button while there is one,
  * else the back key (a dialog, a sheet without a header button), then the prices tab.
  */
-async function returnToPrices(page: Page, press: Press) {
-  // The navigation library's own back button, named in its own words in every language.
+async function returnToPrices(page: Page, press: Press, backLabel: string) {
+  // The header's back button, named in the screen's language.
   const back = page
-    .locator('[role="button"][aria-label="Go back"]:not([aria-hidden="true"] *):not([inert] *)')
+    .locator(
+      `[role="button"][aria-label="${backLabel}"]:not([aria-hidden="true"] *):not([inert] *)`,
+    )
     .locator('visible=true')
     .first();
   for (let steps = 0; steps < 6 && !(await atPrices(page)); steps += 1) {
@@ -107,8 +110,14 @@ async function returnToPrices(page: Page, press: Press) {
   await seen(page, 'coins-list-all').waitFor();
 }
 
-/** Every screen a user reaches by tapping, each walk starting on the prices list. */
-function screens(language: ScanVariant['language']): ScreenVisit[] {
+/**
+ * Every screen a user reaches by tapping, each walk starting on the prices list. `owner` is the
+ * device's authenticator, whose check the walks to the portfolio lock decide.
+ */
+function screens(
+  language: ScanVariant['language'],
+  owner: () => VirtualAuthenticator,
+): ScreenVisit[] {
   const said = TABLES[language];
   const openSearch: Step = async (page, press) => {
     await press(page.getByRole('button', { name: said.accessibility.search, exact: true }));
@@ -234,6 +243,17 @@ function screens(language: ScanVariant['language']): ScreenVisit[] {
       settleMs: 2_500,
     },
     { name: 'aboutProject', steps: settings('about'), shows: 'about-project' },
+    {
+      // Switched on, the lock locks the portfolio at once; the owner's check fails from here
+      // on, so the lock's own prompt cannot open it again by itself.
+      name: 'portfolioLockSettings',
+      steps: [
+        () => owner().setUserVerified(false),
+        ...settings('portfolioLock', tap('portfolioLockSettings-switch')),
+      ],
+      shows: 'portfolioLock-grace-immediate',
+    },
+    { name: 'portfolio, locked', steps: [tap('tab-portfolio')], shows: 'portfolio-lock' },
   ];
 }
 
@@ -268,6 +288,10 @@ export function defineScanSuite(variant: ScanVariant): void {
     console.log(
       `${screen}: ${counts.serious} serious, ${counts.critical} critical, ${counts.region} outside a landmark, ${counts.lesser} other moderate or minor, ${report.waived.length} waived coin-row labels`,
     );
+    if (report.lesser.length > 0)
+      console.log(
+        `  moderate or minor: ${report.lesser.map((finding) => `${finding.rule} (${finding.nodes.length})`).join(', ')}`,
+      );
     if (report.unmeasured.length > 0)
       console.log(`  not on screen to measure: ${report.unmeasured.join(', ')}`);
     const lang = await page.evaluate(() => document.documentElement.lang);
@@ -301,8 +325,16 @@ export function defineScanSuite(variant: ScanVariant): void {
 
     let page: Page;
     let context: BrowserContext;
+    // The device's own authenticator is what offers the portfolio lock.
+    let authenticator: VirtualAuthenticator | undefined;
     before(async () => {
-      ({ page, context } = await stack.open('/', { ...openOptions, storage: ONBOARDING_SEEN }));
+      ({ page, context } = await stack.open('/', {
+        ...openOptions,
+        storage: ONBOARDING_SEEN,
+        beforeOpen: async (opening) => {
+          authenticator = await addPlatformAuthenticator(opening);
+        },
+      }));
       await page.getByTestId('tab-courses').waitFor();
       await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
       await page.getByTestId('coin-row-BTC').first().waitFor();
@@ -310,7 +342,7 @@ export function defineScanSuite(variant: ScanVariant): void {
     after(() => context.close());
 
     // Two groups, each within the runner's time limit for one group of tests.
-    const all = screens(variant.language).filter(
+    const all = screens(variant.language, () => authenticator!).filter(
       (screen) => !screen.device || screen.device === variant.device,
     );
     const settingsAt = all.findIndex((screen) => screen.name === 'settings');
@@ -331,7 +363,7 @@ export function defineScanSuite(variant: ScanVariant): void {
           await judge(page, `${screen.name} · ${label}`, file(screen.name));
         } finally {
           await screen.close?.(page, press);
-          await returnToPrices(page, press);
+          await returnToPrices(page, press, TABLES[variant.language].accessibility.goBack);
         }
       });
     }

@@ -46,7 +46,7 @@ describe('right to left and the app language everywhere', () => {
     );
     await page.getByTestId('coin-row-press-BTC').click();
     await page.getByTestId('coinInfo').first().waitFor();
-    const back = page.getByLabel('Go back', { exact: true }).locator('visible=true');
+    const back = page.getByLabel('العودة', { exact: true }).locator('visible=true');
     await back.waitFor();
     await page.waitForTimeout(500);
     await stack.screenshot(page, 'direction-ar-pushed-header');

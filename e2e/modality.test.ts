@@ -5,8 +5,10 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
+import { BTC_HOLDER_STORAGE } from './btcHolder.ts';
 import { startStack, type Stack } from './harness.ts';
+import { addPlatformAuthenticator, type VirtualAuthenticator } from './virtualAuthenticator.ts';
 
 let stack: Stack;
 before(async () => {
@@ -39,20 +41,24 @@ async function focusWalk(page: Page, presses: number, inside: string, backwards 
   return stops;
 }
 
+// One DevTools session per page for the whole test: detaching one would also end what the
+// page's other sessions set up (the device authenticator of the lock test).
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** The names a screen reader meets, in reading order: the browser's accessibility tree. */
 async function readingOrder(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-    };
-    return nodes
-      .filter((node) => !node.ignored && node.role?.value !== 'RootWebArea')
-      .map((node) => node.name?.value ?? '')
-      .filter((name) => name.trim() !== '');
-  } finally {
-    await session.detach();
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
   }
+  const { nodes } = (await (await session).send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value !== 'RootWebArea')
+    .map((node) => node.name?.value ?? '')
+    .filter((name) => name.trim() !== '');
 }
 
 describe('modal layers keep what lies beneath out of reach', () => {
@@ -92,7 +98,9 @@ describe('modal layers keep what lies beneath out of reach', () => {
     // Once it is done, the list beneath is in reach again.
     await page.getByTestId('onboarding-continue').press('Enter');
     await page.getByTestId('onboarding-continue').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.querySelector('[inert]') === null);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="coins-list-all"]')?.closest('[inert]') === null,
+    );
     assert.ok((await readingOrder(page)).some((name) => name.includes('Bitcoin')));
     assert.deepEqual(consoleErrors, []);
     await context.close();
@@ -148,6 +156,88 @@ describe('modal layers keep what lies beneath out of reach', () => {
       'the focus goes back to the button that opened the dialog',
     );
     assert.ok((await readingOrder(page)).some((name) => name.includes('Add to Home Screen')));
+    assert.deepEqual(consoleErrors, []);
+    await context.close();
+  });
+
+  test('the lock screen: Tab and the screen reader meet only it and the tab bar, and Unlock works by key', async () => {
+    let authenticator: VirtualAuthenticator | undefined;
+    const { page, context, consoleErrors } = await stack.open('/', {
+      storage: BTC_HOLDER_STORAGE,
+      beforeOpen: async (opening) => {
+        authenticator = await addPlatformAuthenticator(opening);
+      },
+    });
+    const owner = authenticator!;
+    const shown = (testID: string) => page.getByTestId(testID).locator('visible=true').first();
+    await page.getByTestId('splash-stage').waitFor({ state: 'detached' });
+    // The holdings are drawn once, so a header and rows exist that the lock must cover.
+    await page.getByTestId('tab-portfolio').click();
+    await shown('holding-row-BTC').waitFor();
+    // The owner's check fails: the lock's own prompt cannot open it by itself.
+    await owner.setUserVerified(false);
+    await page.getByTestId('tab-settings').click();
+    await shown('settings-portfolioLock-row').click();
+    await shown('portfolioLockSettings-switch').click();
+    await shown('portfolioLock-grace-immediate').waitFor();
+    await page.getByLabel('Go back', { exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('tab-portfolio').click();
+    await shown('portfolio-lock').waitFor();
+    await page.waitForTimeout(500);
+
+    // What Tab may reach: the lock screen, and the tab bar to go elsewhere.
+    const allowed = '[data-testid="portfolio-lock"], [role="navigation"]';
+    const forwards = await focusWalk(page, 8, allowed);
+    assert.deepEqual(
+      forwards.filter((stop) => !stop.inside),
+      [],
+      `Tab reached what the lock covers: ${JSON.stringify(forwards)}`,
+    );
+    assert.ok(
+      forwards.some((stop) => stop.name === 'portfolioLock-unlockButton'),
+      `Tab reaches Unlock: ${JSON.stringify(forwards)}`,
+    );
+    const backwards = await focusWalk(page, 8, allowed, true);
+    assert.deepEqual(
+      backwards.filter((stop) => !stop.inside),
+      [],
+      `Shift+Tab reached what the lock covers: ${JSON.stringify(backwards)}`,
+    );
+
+    const heard = await readingOrder(page);
+    const at = (text: string) => heard.findIndex((name) => name.includes(text));
+    // The screen's title, then why it is locked, then the way to open it.
+    assert.ok(at('Portfolio') >= 0, `the title is read: ${heard.join(' | ')}`);
+    assert.ok(
+      at('Authenticate to view your portfolio.') > at('Portfolio'),
+      `the message after the title: ${heard.join(' | ')}`,
+    );
+    assert.ok(
+      heard.indexOf('Unlock') > at('Authenticate to view your portfolio.'),
+      `Unlock after the message: ${heard.join(' | ')}`,
+    );
+    // The holding, the portfolio's share and add buttons, and the prices list all lie beneath.
+    for (const beneath of ['Bitcoin', 'BTC', 'Share', 'Add coin', 'Watchlist']) {
+      assert.ok(
+        !heard.some((name) => name === beneath || name.startsWith(`${beneath},`)),
+        `"${beneath}" from beneath the lock is read: ${heard.join(' | ')}`,
+      );
+    }
+
+    // Enter works the focused Unlock; a failed check says so and the lock stays.
+    const unlock = shown('portfolioLock-unlockButton');
+    await unlock.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Authentication failed. Try again.').waitFor();
+    await page.getByTestId('dialog-button-0').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await shown('portfolio-lock').waitFor();
+    // Space works it too, and the owner's check now opens the portfolio.
+    await owner.setUserVerified(true);
+    await unlock.focus();
+    await page.keyboard.press('Space');
+    await shown('holding-row-BTC').waitFor();
     assert.deepEqual(consoleErrors, []);
     await context.close();
   });

@@ -27,17 +27,12 @@ export type SmallTarget = {
 
 export type TargetException = { selector: string; reason: string };
 
-/** Controls left small on purpose, or not yet mended, each with its reason. */
+/** Controls left small on purpose, each with its reason. */
 export const TARGET_EXCEPTIONS: readonly TargetException[] = [
   {
     selector: '[data-testid="etf-section"] [role="link"]',
     reason:
       "the ETF note's source links are lines of the note's text, one right under the other with no room between them; each is as high as its line, as links inside text are",
-  },
-  {
-    selector: '[data-testid="share-coin-picker-toggle-all"]',
-    reason:
-      "not yet mended: the share card's select-all link sits 8 above the first coin row, so its area stops halfway there (38 high); more room would move the picker",
   },
 ];
 

@@ -696,6 +696,7 @@ export const ar: StringTable = {
     noResults: 'لم يتم العثور على نتائج',
   },
   accessibility: {
+    goBack: 'العودة',
     loading: 'جارٍ التحميل',
     clearSearch: 'مسح البحث',
     search: 'بحث',

@@ -708,6 +708,7 @@ export const da: StringTable = {
     noResults: 'Intet fundet',
   },
   accessibility: {
+    goBack: 'Gå tilbage',
     loading: 'Indlæser',
     clearSearch: 'Ryd søgning',
     search: 'Søg',

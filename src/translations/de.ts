@@ -713,6 +713,7 @@ export const de: StringTable = {
     noResults: 'Nichts gefunden',
   },
   accessibility: {
+    goBack: 'Zurückgehen',
     loading: 'Wird geladen',
     clearSearch: 'Suche löschen',
     search: 'Suchen',

@@ -700,6 +700,7 @@ export const en = {
     noResults: 'Nothing found',
   },
   accessibility: {
+    goBack: 'Go back',
     loading: 'Loading',
     clearSearch: 'Clear search',
     search: 'Search',

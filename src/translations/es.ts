@@ -711,6 +711,7 @@ export const es: StringTable = {
     noResults: 'No se encontró nada',
   },
   accessibility: {
+    goBack: 'Volver',
     loading: 'Cargando',
     clearSearch: 'Borrar búsqueda',
     search: 'Buscar',

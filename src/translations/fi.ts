@@ -713,6 +713,7 @@ export const fi: StringTable = {
     noResults: 'Ei tuloksia',
   },
   accessibility: {
+    goBack: 'Palaa',
     loading: 'Ladataan',
     clearSearch: 'Tyhjennä haku',
     search: 'Hae',

@@ -717,6 +717,7 @@ export const fr: StringTable = {
     noResults: 'Aucun résultat',
   },
   accessibility: {
+    goBack: 'Revenir',
     loading: 'Chargement',
     clearSearch: 'Effacer la recherche',
     search: 'Rechercher',

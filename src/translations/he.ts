@@ -699,6 +699,7 @@ export const he: StringTable = {
     noResults: 'לא נמצאו תוצאות',
   },
   accessibility: {
+    goBack: 'חזור',
     loading: 'בטעינה',
     clearSearch: 'ניקוי החיפוש',
     search: 'חיפוש',

@@ -709,6 +709,7 @@ export const it: StringTable = {
     noResults: 'Nessun risultato',
   },
   accessibility: {
+    goBack: 'Torna indietro',
     loading: 'Caricamento',
     clearSearch: 'Cancella la ricerca',
     search: 'Cerca',

@@ -702,6 +702,7 @@ export const ja: StringTable = {
     noResults: '見つかりませんでした',
   },
   accessibility: {
+    goBack: '前に戻る',
     loading: '読み込み中',
     clearSearch: '検索をクリア',
     search: '検索',

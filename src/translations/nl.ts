@@ -710,6 +710,7 @@ export const nl: StringTable = {
     noResults: 'Niets gevonden',
   },
   accessibility: {
+    goBack: 'Ga terug',
     loading: 'Laden',
     clearSearch: 'Zoekopdracht wissen',
     search: 'Zoeken',

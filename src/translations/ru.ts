@@ -774,6 +774,7 @@ export const ru: StringTable = {
     noResults: 'Ничего не найдено',
   },
   accessibility: {
+    goBack: 'Вернуться',
     loading: 'Загрузка',
     clearSearch: 'Очистить поиск',
     search: 'Поиск',

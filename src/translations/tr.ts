@@ -707,6 +707,7 @@ export const tr: StringTable = {
     noResults: 'Sonuç bulunamadı',
   },
   accessibility: {
+    goBack: 'Geri dön',
     loading: 'Yükleniyor',
     clearSearch: 'Aramayı temizle',
     search: 'Ara',

@@ -721,6 +721,7 @@ export const uk: StringTable = {
     noResults: 'Нічого не знайдено',
   },
   accessibility: {
+    goBack: 'Повернутися',
     loading: 'Завантаження',
     clearSearch: 'Очистити пошук',
     search: 'Пошук',

@@ -684,6 +684,7 @@ export const zh: StringTable = {
     noResults: '未找到结果',
   },
   accessibility: {
+    goBack: '返回上一页',
     loading: '正在加载',
     clearSearch: '清除搜索',
     search: '搜索',

@@ -1,5 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, {
+  BaseToast,
+  ErrorToast,
+  type ToastConfig,
+  type ToastConfigParams,
+} from 'react-native-toast-message';
+import { OutOfReach } from '../../platform/modal';
 import { Text } from '../../ui/kit/text/Text';
 import { useTheme } from '../../ui/theme/ThemeProvider';
 import { palette, radius, shadow, spacing } from '../../ui/theme/tokens';
@@ -37,7 +43,7 @@ function ActionToast({ text1, props }: ActionToastRenderProps) {
   );
 }
 
-const TOAST_CONFIG: ToastConfig = {
+const TOAST_KINDS: ToastConfig = {
   // Messages such as the alert form's run to two lines; the toast grows instead of cutting them.
   success: (props) => (
     <BaseToast
@@ -64,6 +70,19 @@ const TOAST_CONFIG: ToastConfig = {
     <ActionToast text1={text1} props={(props ?? {}) as Partial<ActionToastProps>} />
   ),
 };
+
+/**
+ * The host keeps the last toast drawn off screen once it is gone (an empty one before the first):
+ * out of sight, it is also out of reach of the screen reader and of Tab.
+ */
+const TOAST_CONFIG: ToastConfig = Object.fromEntries(
+  Object.entries(TOAST_KINDS).map(([kind, draw]) => [
+    kind,
+    (params: ToastConfigParams<unknown>) => (
+      <OutOfReach hidden={!params.isVisible}>{draw(params)}</OutOfReach>
+    ),
+  ]),
+);
 
 /** The one toast host, drawn above every screen. */
 export function ToastHost() {

@@ -8,6 +8,7 @@ import { openModalLayer } from './modalLayers.web';
 import type { ModalComponent } from './types';
 
 export type { ModalComponent } from './types';
+export { OutOfReach, type OutOfReachProps } from './OutOfReach.web';
 
 /**
  * The full-screen modal in the browser: react-native-web's modal (the same portal, elements,

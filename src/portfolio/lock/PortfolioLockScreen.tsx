@@ -1,5 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { usePortfolioLock } from '../../core/store';
@@ -13,6 +14,13 @@ export const PortfolioLockScreen = observer(function PortfolioLockScreen() {
   const portfolioLock = usePortfolioLock();
   const { t } = useTranslation();
   const { surf } = useTheme();
+  const navigation = useNavigation();
+
+  // The portfolio's header buttons stay set when it gives way to this screen, and its share
+  // card would show the locked figures: the locked header has none.
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => null });
+  }, [navigation]);
 
   useEffect(() => {
     void portfolioLock.autoPrompt().catch(() => undefined);

@@ -9,6 +9,7 @@ import { MODAL_SCREENS } from './modalScreens';
 import { MODAL_ROUTE_NAMES, MODAL_ROUTES } from './routes';
 import { useStackScreenOptions } from './screenOptions';
 import { TabbarStack } from './TabbarStack';
+import { untitledHeaderOptions } from './headerTitle';
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
@@ -45,6 +46,7 @@ export const AppStack = observer(function AppStack() {
             component={MODAL_SCREENS[name]}
             options={{
               title: titleKey ? t(titleKey) : '',
+              ...(titleKey ? {} : untitledHeaderOptions()),
               fullScreenGestureEnabled: gesture,
               presentation: 'modal',
               headerShown: true,

@@ -15,7 +15,7 @@ import type { CoursesStackParams } from './appStackParams';
 import { lazyRouteScreen } from './lazyRouteScreen';
 import { withScreenErrorBoundary } from './ScreenErrorBoundary';
 import { isClearButtonChange, isEscapeKey } from './headerSearchClose';
-import { headerSearchOpenOptions } from './headerSearchOpen';
+import { headerSearchOpenOptions, SEARCH_FIELD_OPTIONS } from './headerSearchOpen';
 import { TAB_SCREEN_TITLE_KEYS } from './routes';
 import { useRouteTreeBindings } from './routeTreeBindings';
 import {
@@ -60,6 +60,7 @@ export const CoursesStack = observer(function CoursesStack() {
       ...headerSearchOpenOptions(),
       headerSearchBarOptions: {
         ...labels,
+        ...SEARCH_FIELD_OPTIONS,
         placeholder,
         hideWhenScrolling: true,
         placement: 'stacked' as const,

@@ -98,18 +98,50 @@ describe('the route tree', () => {
     expect(bindings.onTabPress).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the tabs behind the one in front out of reach, and gives a tab back its reach in front', async () => {
+    renderTree(null);
+    await wait();
+    // The prices tab's header search lies inside its scene.
+    const outOfReach = (label: string) =>
+      screen.getByLabelText(label, { selector: '[role="button"]' }).closest('[inert]') !== null;
+    expect(outOfReach('Search')).toBe(false);
+    press(screen.getByTestId('tab-settings'));
+    expect(outOfReach('Search')).toBe(true);
+    press(screen.getByTestId('tab-courses'));
+    expect(outOfReach('Search')).toBe(false);
+  });
+
   it('hands the prices search text to the store bindings; the clear button closes the search', async () => {
     const { bindings } = renderTree(null);
     await wait();
     press(screen.getByLabelText('Search'));
     await wait();
     const input = screen.getByPlaceholderText('Name, symbol...');
+    expect(input.getAttribute('role')).toBe('searchbox');
     act(() => void fireEvent.change(input, { target: { value: 'bit' } }));
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('bit');
     // The clear button empties the search and closes it, as the phone's search bar does.
     press(screen.getByLabelText('Clear search'));
     expect(bindings.onPricesSearchChange).toHaveBeenLastCalledWith('');
     expect(bindings.onPricesSearchCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no empty heading for a modal route without a title', async () => {
+    const { ref } = renderTree(null);
+    await wait();
+    const untitled = MODAL_ROUTE_NAMES.filter((name) => MODAL_ROUTES[name].titleKey === null);
+    expect(untitled.length).toBeGreaterThan(0);
+    for (const name of untitled) {
+      act(() =>
+        ref.navigate(name, name === 'widgetDetail' ? { kind: 'coins', size: 'medium' } : undefined),
+      );
+      await wait(10);
+      const empty = [...document.querySelectorAll('[role="heading"]')].filter(
+        (heading) => (heading.textContent ?? '').trim() === '',
+      );
+      expect(empty, name).toEqual([]);
+      act(() => ref.goBack());
+    }
   });
 
   it('opens every modal route above the tabs, its screen loaded on first show, and closes it', async () => {

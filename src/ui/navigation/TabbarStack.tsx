@@ -4,11 +4,13 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
+import { OutOfReach } from '../../platform/modal';
 import { MaterialSymbol } from '../kit/icons/MaterialSymbol';
 import { PortfolioStack } from '../../portfolio/views';
 import { SettingsStack } from '../../settings/views';
@@ -40,6 +42,14 @@ const tabBar = (props: BottomTabBarProps) => (
     <BottomTabBar {...props} />
   </View>
 );
+
+/** A tab behind the one in front: neither the screen reader nor Tab reaches into it. */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <OutOfReach hidden={!focused}>{children}</OutOfReach>;
+}
+
+const tabScene = ({ children }: { children: ReactNode }) => <TabScene>{children}</TabScene>;
 
 /** The four tabs; the root stack registers it as "Main". */
 export const TabbarStack = observer(function TabbarStack() {
@@ -86,6 +96,7 @@ export const TabbarStack = observer(function TabbarStack() {
       screenOptions={screenOptions}
       screenListeners={screenListeners}
       tabBar={tabBar}
+      screenLayout={tabScene}
     >
       <Tab.Screen name="coursesTab" component={CoursesTab} />
       <Tab.Screen name="converterTab" component={ConverterTab} />

@@ -2,7 +2,9 @@ import { DefaultTheme, NavigationContext, ThemeProvider } from '@react-navigatio
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps, ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLocale, whenLocaleLoaded } from '../../core/i18n';
+import { de } from '../../translations/de';
 import { headerBackOptions } from './headerBack';
 import { HEADER_BACK_ICON } from './screenOptions';
 
@@ -71,5 +73,18 @@ describe('the header back button in the browser', () => {
       getComputedStyle(element).transform.includes('scaleX(-1)'),
     );
     expect(flipped).toBe(mirrored);
+  });
+
+  describe('in another language', () => {
+    afterEach(() => act(() => setLocale('en')));
+
+    it('is named in the app language', async () => {
+      await act(async () => {
+        setLocale('de');
+        await whenLocaleLoaded();
+      });
+      renderBack(true);
+      expect(screen.getByRole('button').getAttribute('aria-label')).toBe(de.accessibility.goBack);
+    });
   });
 });

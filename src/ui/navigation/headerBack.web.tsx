@@ -5,6 +5,7 @@ import type {
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Image, StyleSheet } from 'react-native';
+import { useTranslation } from '../../core/i18n';
 import { useTextDirection } from '../../platform/i18nManager/useTextDirection';
 
 type BackIcon = NonNullable<NativeStackNavigationOptions['headerBackIcon']>;
@@ -18,12 +19,15 @@ const BOX_MARGIN_HORIZONTAL = 11;
 
 function BackButton({ tintColor, icon }: { tintColor?: string; icon: BackIcon }) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   // The chevron points the way back: to the right in a right-to-left layout.
   const mirrored = useTextDirection() === 'rtl';
   return (
     <HeaderBackButton
       tintColor={tintColor}
       displayMode="minimal"
+      // The library names the button in English whatever the app's language.
+      accessibilityLabel={t('accessibility.goBack')}
       backImage={({ tintColor: tint }) => (
         <Image
           source={icon.source}

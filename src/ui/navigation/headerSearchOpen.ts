@@ -11,3 +11,6 @@ export function headerSearchOpenOptions(_openRequest?: {
 export function searchFieldFocusOnOpen(autoFocus: boolean): boolean {
   return autoFocus;
 }
+
+/** The phone's search bar is a field of its own kind already. */
+export const SEARCH_FIELD_OPTIONS: object = {};

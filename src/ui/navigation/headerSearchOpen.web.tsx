@@ -78,3 +78,10 @@ const styles = StyleSheet.create({
   anchor: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
   opener: { position: 'absolute' },
 });
+
+/**
+ * The navigation library gives the browser's search field the role "search", which names a
+ * region of the page and is not one a text field may take. "searchbox" is the field's own role:
+ * a screen reader announces it as a search field.
+ */
+export const SEARCH_FIELD_OPTIONS: object = { role: 'searchbox' };

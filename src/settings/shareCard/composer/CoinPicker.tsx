@@ -103,8 +103,13 @@ function pairs<T>(items: readonly T[]): [T, ...T[]][] {
   return lines;
 }
 
-// The select-all link is one small line of text; its touch area grows to 44 high.
-const TOGGLE_SLOP = minTargetSlop(hitSlop.text, { height: typography.lineHeight.small });
+// The select-all link is one small line of text; its touch area grows to 44 high. The first
+// coin row starts just below it, so the area stops there and reaches further up instead.
+const TOGGLE_SLOP = minTargetSlop(
+  hitSlop.text,
+  { height: typography.lineHeight.small },
+  { bottom: spacing.sm },
+);
 
 const styles = StyleSheet.create({
   header: {

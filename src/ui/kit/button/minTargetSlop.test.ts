@@ -29,4 +29,15 @@ describe('minTargetSlop', () => {
       right: 0,
     });
   });
+
+  it.each([
+    // a small line 8 above a row: the area stops at the row and reaches 20 up instead
+    ['room below only', { bottom: 8 }, { top: 20, bottom: 8, left: 8, right: 8 }],
+    ['room on the left', { left: 2 }, { top: 14, bottom: 14, left: 2, right: 14 }],
+    // neither side can take more than its room, so the area stays short rather than overlap
+    ['room both ways', { top: 10, bottom: 6 }, { top: 10, bottom: 6, left: 8, right: 8 }],
+    ['room wider than the area', { bottom: 30 }, { top: 14, bottom: 14, left: 8, right: 8 }],
+  ])('caps a side by its room: %s', (_case, room, expected) => {
+    expect(minTargetSlop(hitSlop.text, { height: 16 }, room)).toEqual(expected);
+  });
 });

@@ -4,7 +4,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 import type { SearchBarCommands } from 'react-native-screens';
 import { isEscapeKey } from '../headerSearchClose';
-import { headerSearchOpenOptions, searchFieldFocusOnOpen } from '../headerSearchOpen';
+import {
+  headerSearchOpenOptions,
+  SEARCH_FIELD_OPTIONS,
+  searchFieldFocusOnOpen,
+} from '../headerSearchOpen';
 import { useSearchBarLabels } from '../screenOptions';
 
 export type HeaderSearchOptions = {
@@ -43,6 +47,7 @@ export function useHeaderSearch({
     };
     const options: SearchBarOptions = {
       ...labels,
+      ...SEARCH_FIELD_OPTIONS,
       placeholder,
       hideWhenScrolling: false,
       autoFocus: searchFieldFocusOnOpen(autoFocus),
