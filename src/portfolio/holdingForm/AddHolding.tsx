@@ -11,7 +11,7 @@ import {
 import { Analytics } from '../../core/analytics/analytics';
 import { useTranslation } from '../../core/i18n';
 import { navigation as navigationService } from '../../core/navigation/navigationService';
-import { useStore } from '../../core/store/StoreContext';
+import { usePortfolioStore, useSettings, useToMoney } from '../../core/store';
 import { amountPlaceholder, type CoinDisplay } from '../../market';
 import { useCoinQueries, useCoinUniverse } from '../../market/views';
 import { Button } from '../../ui/kit/button/Button';
@@ -72,8 +72,9 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   const { holdingId, coin: routeCoin } = readParams(props);
   const { navigation } = props;
   const { t } = useTranslation();
-  const store = useStore();
-  const { portfolio, settings } = store;
+  const portfolio = usePortfolioStore();
+  const settings = useSettings();
+  const toMoney = useToMoney();
   const { fontScale } = useWindowDimensions();
   const { column, onLayout } = useScreenColumn(NO_INSETS, layout.formMaxWidth, spacing.section);
   const scrollRef = useRef<ScrollView | null>(null);
@@ -127,7 +128,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
   const amount = readAmount(amountText);
   const valueHint =
     Number.isFinite(amount) && amount > 0 && currentPrice > 0
-      ? store.toMoney(amount * currentPrice, { withSymbol: true })
+      ? toMoney(amount * currentPrice, { withSymbol: true })
       : null;
   const preview = buying && edited ? buyPosition(edited, heldDisplay, boughtText, paidText) : null;
 
@@ -273,7 +274,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                 testID="holding-current-price"
               >
                 {t('portfolio.addHolding.currentPrice', {
-                  price: store.toMoney(currentPrice, { withSymbol: true }),
+                  price: toMoney(currentPrice, { withSymbol: true }),
                 })}
               </Text>
             ) : null}
@@ -307,7 +308,7 @@ export const AddHolding = observer(function AddHolding(props: RouteScreenProps) 
                     symbol={coin?.symbol ?? ''}
                     edited={edited}
                     heldDisplay={heldDisplay}
-                    money={store}
+                    toMoney={toMoney}
                   />
                 ) : null}
               </HoldingPriceField>

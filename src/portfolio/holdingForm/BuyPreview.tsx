@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
-import type { Store } from '../../core/store';
+import type { MoneyText } from '../../core/store';
 import { Text } from '../../ui/kit/text/Text';
 import { spacing } from '../../ui/theme/tokens';
 import { formatHoldingAmount } from '../pnl/holdingAmountText';
@@ -13,11 +13,11 @@ type BuyPreviewProps = {
   edited: Pick<Holding, 'avgBuyPrice' | 'avgBuyCurrency'>;
   /** The held average in the display currency; null where it does not convert. */
   heldDisplay: number | null;
-  money: Pick<Store, 'toMoney'>;
+  toMoney: MoneyText;
 };
 
 /** What a buy leaves the holding with: its new amount and its new or kept average price. */
-export function BuyPreview({ preview, symbol, edited, heldDisplay, money }: BuyPreviewProps) {
+export function BuyPreview({ preview, symbol, edited, heldDisplay, toMoney }: BuyPreviewProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.preview} testID="holding-buy-preview">
@@ -29,12 +29,12 @@ export function BuyPreview({ preview, symbol, edited, heldDisplay, money }: BuyP
       <Text variant="small" color="secondary">
         {preview.newAvgPrice !== null
           ? t('portfolio.addHolding.newAvgPrice', {
-              price: money.toMoney(preview.newAvgPrice, { withSymbol: true }),
+              price: toMoney(preview.newAvgPrice, { withSymbol: true }),
             })
           : typeof edited.avgBuyPrice !== 'number'
             ? t('portfolio.addHolding.noAvgPrice')
             : t('portfolio.addHolding.avgPriceKept', {
-                price: keptAverageText(money, edited, heldDisplay),
+                price: keptAverageText(toMoney, edited, heldDisplay),
               })}
       </Text>
     </View>
@@ -46,13 +46,13 @@ export function BuyPreview({ preview, symbol, edited, heldDisplay, money }: BuyP
  * in a currency without a rate cannot be converted and is shown in its own currency.
  */
 function keptAverageText(
-  money: Pick<Store, 'toMoney'>,
+  toMoney: MoneyText,
   edited: BuyPreviewProps['edited'],
   heldDisplay: number | null,
 ): string {
-  if (heldDisplay !== null) return money.toMoney(heldDisplay, { withSymbol: true });
+  if (heldDisplay !== null) return toMoney(heldDisplay, { withSymbol: true });
   const code = (edited.avgBuyCurrency ?? 'USD').toUpperCase();
-  return money.toMoney(edited.avgBuyPrice ?? 0, { withSymbol: true, chosenCurrency: code });
+  return toMoney(edited.avgBuyPrice ?? 0, { withSymbol: true, chosenCurrency: code });
 }
 
 const styles = StyleSheet.create({

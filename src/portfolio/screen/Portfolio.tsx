@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store';
+import { usePortfolioStore, useSettings } from '../../core/store';
 import { useMarketColors, useTabBarBottomInset } from '../../market/views';
 import { pricesUpdatedAt } from '../../market';
 import { RefreshControl, ScrollView, SectionCard } from '../../ui/kit';
@@ -30,8 +30,8 @@ import { WidgetPromoCard } from './WidgetPromoCard';
 
 /** The portfolio tab's screen: totals, period P&L, holdings, allocation and the offers. */
 export const Portfolio = observer(function Portfolio() {
-  const root = useStore();
-  const { portfolio, settings } = root;
+  const portfolio = usePortfolioStore();
+  const settings = useSettings();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useTranslation();
   const marketColors = useMarketColors();
@@ -43,7 +43,7 @@ export const Portfolio = observer(function Portfolio() {
   const period = portfolio.pnlPeriod;
   const figures = usePortfolioFigures(holdings, period, currency);
   const { cmcQuery, pricesQuery, totals, summary, line } = figures;
-  const { money, formatters } = usePnlFormatters(root, currency);
+  const { money, formatters } = usePnlFormatters(currency);
   const { slices, rows } = useHoldingRowViews({
     ...figures,
     totalValue: totals.totalValue,

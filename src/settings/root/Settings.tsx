@@ -10,7 +10,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONSTANTS } from '../../core/constants';
 import { useTranslation } from '../../core/i18n';
-import { useStore } from '../../core/store/StoreContext';
+import {
+  useAlertsStore,
+  usePortfolioLock,
+  useSettings,
+  useThemeStore,
+  useWatchStore,
+} from '../../core/store';
 import { getWidgetsAddedCount } from '../../core/widgets/widgetData';
 import { useTabBarBottomInset } from '../../market/views';
 import { AppState } from '../../platform/appState';
@@ -36,8 +42,11 @@ type Navigate = (route: SettingsRoute) => void;
 /** The settings tab: every option with its live state, and on wide windows the chosen one beside it. */
 export const Settings = observer(function Settings() {
   const { t } = useTranslation();
-  const store = useStore();
-  const { settings, themeStore, portfolioLock, watch, alerts } = store;
+  const settings = useSettings();
+  const themeStore = useThemeStore();
+  const portfolioLock = usePortfolioLock();
+  const watch = useWatchStore();
+  const alerts = useAlertsStore();
   const { surf } = useTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
-import { useStore } from '../../../core/store';
+import { useCoinsStore } from '../../../core/store';
 import { ScrollView } from '../../../ui/kit';
 import { usePullToRefresh } from '../../../ui/navigation/hooks/usePullToRefresh';
 import { useScrollToTopOnTabPress } from '../../../ui/navigation/hooks/useScrollToTopOnTabPress';
@@ -50,7 +50,7 @@ export const CoinsList = observer(function CoinsList({
   column,
   switchProgress,
 }: CoinsListProps) {
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const { theme } = useTheme();
   const { cmcQuery, pricesQuery, currency } = useCoinQueries();
   const globalCapQuery = useGlobalCapQuery();

@@ -2,18 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { currentLayoutDirection, i18nStore } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
 import { PagerView } from '../../../platform/pagerView';
 import { useScreenColumn } from '../../../ui/layout';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import { spacing } from '../../../ui/theme/tokens';
-import { MarketStoresProvider } from '../../stores/marketStores';
 import { CoinsList } from './CoinsList';
 import { useListPager } from './useListPager';
 
 /** The prices tab's first screen: every coin on one page, the watchlist on the other. */
 export const Courses = observer(function Courses() {
-  const store = useStore();
   const { surf } = useTheme();
   const insets = useSafeAreaInsets();
   const { column, onLayout } = useScreenColumn(
@@ -23,28 +20,25 @@ export const Courses = observer(function Courses() {
   );
   const { kinds, chosenPage, pagerRef, onPageSelected, onPageScroll, progress } = useListPager();
   return (
-    // The market hooks read the chosen currency, colours and watchlist through this provider.
-    <MarketStoresProvider stores={store}>
-      <View
-        style={[styles.fill, { backgroundColor: surf.background }]}
-        onLayout={onLayout}
-        testID="courses"
+    <View
+      style={[styles.fill, { backgroundColor: surf.background }]}
+      onLayout={onLayout}
+      testID="courses"
+    >
+      <PagerView
+        ref={pagerRef}
+        style={styles.fill}
+        initialPage={chosenPage}
+        layoutDirection={currentLayoutDirection(i18nStore.locale)}
+        onPageSelected={onPageSelected}
+        onPageScroll={onPageScroll}
+        testID="courses-pager"
       >
-        <PagerView
-          ref={pagerRef}
-          style={styles.fill}
-          initialPage={chosenPage}
-          layoutDirection={currentLayoutDirection(i18nStore.locale)}
-          onPageSelected={onPageSelected}
-          onPageScroll={onPageScroll}
-          testID="courses-pager"
-        >
-          {kinds.map((kind) => (
-            <CoinsList key={kind} kind={kind} column={column} switchProgress={progress} />
-          ))}
-        </PagerView>
-      </View>
-    </MarketStoresProvider>
+        {kinds.map((kind) => (
+          <CoinsList key={kind} kind={kind} column={column} switchProgress={progress} />
+        ))}
+      </PagerView>
+    </View>
   );
 });
 

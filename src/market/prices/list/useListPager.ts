@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
-import { useStore } from '../../../core/store';
+import { useCoinsStore } from '../../../core/store';
 import type {
   PagerViewMethods,
   PagerViewOnPageScrollEvent,
@@ -18,7 +18,7 @@ export function pageOf(kind: CoinsListKind): number {
 
 /** Keeps the two-page pager and the coins store's chosen list in step, both ways. */
 export function useListPager() {
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const chosenPage = pageOf(coinsAPI.chosenCoinsList);
   const pagerRef = useRef<PagerViewMethods>(null);
   const shownPage = useRef(chosenPage);

@@ -14,7 +14,7 @@ import {
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import { useTranslation } from '../../../core/i18n';
-import { useStore } from '../../../core/store';
+import { useAlertsStore, useCoinsStore, useToMoney } from '../../../core/store';
 import { Icon } from '../../../ui/kit';
 import { useTheme } from '../../../ui/theme/ThemeProvider';
 import type { CoursesStackParams } from '../../../ui/navigation/appStackParams';
@@ -53,7 +53,7 @@ const RowCoinContext = createContext<ContentProps | null>(null);
 
 /** One coin of the prices list: bookmark, rank, logo, symbol and name, price and change. */
 export const CoinRowBase = ({ coin, isFirst, isLast, listKind }: CoinRowProps) => {
-  const { coinsAPI } = useStore();
+  const coinsAPI = useCoinsStore();
   const enabled = listKind === undefined || listKind === coinsAPI.chosenCoinsList;
   // The swipe shell's gesture gets the same props whichever coin the row shows, so a row reused
   // for another coin while the list scrolls redraws only the shell's container (its test id and
@@ -104,14 +104,16 @@ const RowAction = ({ dragX }: { dragX: SharedValue<number> }) => (
 const renderRowAction = (dragX: SharedValue<number>) => <RowAction dragX={dragX} />;
 
 export const CoinContentBase = ({ coin, corners }: ContentProps) => {
-  const store = useStore();
+  const coinsAPI = useCoinsStore();
+  const alerts = useAlertsStore();
+  const toMoney = useToMoney();
   const navigation = useNavigation<NativeStackNavigationProp<CoursesStackParams>>();
   const { t, toPercent } = useTranslation();
   const { surf } = useTheme();
   const flashColors = useMarketFlashColors();
   const wasDragged = useSwipeDragged();
-  const period = store.coinsAPI.changePeriod;
-  const hasAlert = hasActiveAlert(store.alerts.alerts, coin.symbol);
+  const period = coinsAPI.changePeriod;
+  const hasAlert = hasActiveAlert(alerts.alerts, coin.symbol);
   const colors = useMemo(
     () => ({ base: surf.background, up: flashColors.up, down: flashColors.down }),
     [surf.background, flashColors.up, flashColors.down],
@@ -119,7 +121,7 @@ export const CoinContentBase = ({ coin, corners }: ContentProps) => {
 
   // Formatted once for the price cell and the spoken label: the label speaks the price only
   // when there is one, and then it is the same text.
-  const priceText = store.toMoney(coin.price ?? 0);
+  const priceText = toMoney(coin.price ?? 0);
   const label = coinRowLabel(coin, period, hasAlert, {
     t,
     toMoney: () => priceText,
@@ -234,10 +236,10 @@ export const PriceAndPercentageBase = ({
   coin: CoinDisplay;
   priceText: string;
 }) => {
-  const store = useStore();
+  const coinsAPI = useCoinsStore();
   const { toPercent } = useTranslation();
   const colors = useMarketColors();
-  const change = shownChange(changeFor(coin, store.coinsAPI.changePeriod));
+  const change = shownChange(changeFor(coin, coinsAPI.changePeriod));
   return (
     <RowBox style={BOXES.priceCell}>
       <RowText variant="body" weight="medium" tabular numberOfLines={1}>
