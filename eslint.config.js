@@ -10,6 +10,17 @@ const SHELL = ['src/core/app', 'src/core/startup', 'src/core/store', 'src/ui/nav
 // What a feature offers the rest: `index.ts` (stores, records, rules; no React, so the root store
 // may import it), `views.ts` (components and hooks) and `screens.ts` (its routes' lazy screens).
 const FEATURE_ENTRIES = ['./index.ts', './views.ts', './screens.ts'];
+const KIT_ONLY_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'TextInput'],
+    message: 'Use the kit Text and form fields.',
+  },
+  {
+    name: 'react-native-web',
+    message: 'Import react-native; the bundler maps it to the web.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/output/**', 'coverage/**'] },
@@ -41,15 +52,26 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: KIT_ONLY_IMPORTS,
+        },
+      ],
+    },
+  },
+  {
+    // A feature takes the one store or value it works with through a narrow hook; the whole
+    // root store is the shell's.
+    files: FEATURES.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: KIT_ONLY_IMPORTS,
+          patterns: [
             {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use the kit Text and form fields.',
-            },
-            {
-              name: 'react-native-web',
-              message: 'Import react-native; the bundler maps it to the web.',
+              group: ['**/core/store', '**/core/store/StoreContext'],
+              importNames: ['useStore'],
+              message: 'Take a narrow hook of core/store (useSettings, useCoinsStore, ...).',
             },
           ],
         },

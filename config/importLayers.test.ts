@@ -62,6 +62,23 @@ describe('the import layers', () => {
     }
   });
 
+  it('refuse a feature taking the whole root store, and let it take a narrow hook', async () => {
+    const refused = 'src/alerts/plantedWholeStore.ts';
+    const allowed = 'src/market/plantedNarrowHook.ts';
+    try {
+      expect(
+        await problemsIn({
+          [refused]:
+            "import { useStore } from '../core/store';\nexport const planted = useStore;\n",
+          [allowed]:
+            "import { useCoinsStore } from '../core/store';\nexport const planted = useCoinsStore;\n",
+        }),
+      ).toEqual([`no-restricted-imports: ${refused}`]);
+    } finally {
+      for (const path of [refused, allowed]) rmSync(join(ROOT, path), { force: true });
+    }
+  });
+
   it('refuse a cycle of two modules', async () => {
     const problems = await problemsIn({
       [`${PLANTED}/first.ts`]:
