@@ -44,15 +44,24 @@ export interface DamageCase {
   mayChange: string[];
 }
 
-// An unreadable sync switch falls back to an earlier build's backup setting, in which any text
-// but "none" means sync is on; with sync on, the start's sync writes its bookkeeping.
-const SYNC_SWITCHES: string[] = [StorageKeys.syncEnabled, StorageKeys.backupBackend];
+// What a start writes in answer to a damaged key. An unreadable sync switch falls back to an
+// earlier build's backup setting, in which any text but "none" means sync is on; with sync on,
+// the start's sync writes its bookkeeping. An unreadable last-seen version is not this one, so
+// the start records an update.
 const SYNC_BOOKKEEPING = [
   StorageKeys.cloudSettings,
   StorageKeys.lastSyncedAt,
   StorageKeys.portfolioSyncedAt,
   StorageKeys.watchlistSyncedIds,
 ].map((key) => DEFAULT_STORE + key);
+const WRITTEN_IN_ANSWER: Record<string, string[]> = {
+  [StorageKeys.syncEnabled]: SYNC_BOOKKEEPING,
+  [StorageKeys.backupBackend]: SYNC_BOOKKEEPING,
+  [StorageKeys.reviewLastVersion]: [
+    StorageKeys.reviewUpdatedAt,
+    StorageKeys.reviewOpensAtUpdate,
+  ].map((key) => DEFAULT_STORE + key),
+};
 
 // Valid JSON thousands of times the size of any value the app stores: about 400 kB for a query
 // result, 100 kB for each key of a batch, so a whole batch stays inside the browser's quota.
@@ -88,7 +97,7 @@ export function keyValueCases(): DamageCase[] {
         ['huge value', hugeList(25_000)],
       ],
       query: false,
-      mayChange: batch.some((key) => SYNC_SWITCHES.includes(key)) ? SYNC_BOOKKEEPING : [],
+      mayChange: batch.flatMap((key) => WRITTEN_IN_ANSWER[key] ?? []),
     });
   }
   return cases;
