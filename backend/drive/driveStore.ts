@@ -363,14 +363,11 @@ const MEMORY_ONLY: DriveJournal = {
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
+const randomIdChars = (count: number) =>
+  Array.from(randomBytes(count), (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('');
+
 /** Revision ids shaped like those of Drive's binary files: "0B" and 49 URL-safe characters. */
-function newRevisionId(): string {
-  const bytes = randomBytes(49);
-  return `0B${Array.from(bytes, (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('')}`;
-}
+const newRevisionId = () => `0B${randomIdChars(49)}`;
 
 /** Ids shaped like Drive's: 33 characters of the URL-safe alphabet, starting "1". */
-function newFileId(): string {
-  const bytes = randomBytes(32);
-  return `1${Array.from(bytes, (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('')}`;
-}
+const newFileId = () => `1${randomIdChars(32)}`;

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/backend/typedValue';
 import { readJson, storage, StorageKeys, writeJson } from '../../core/storage';
 import type { CloudItemHistory } from '../ombrel';
 
@@ -176,10 +177,6 @@ function rememberUnanswered(name: string, write: UnansweredWrite): void {
 
 function forgetUnanswered(name: string): void {
   if (readUnanswered()[name]) writeUnanswered(name, []);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isUnansweredWrite(value: unknown): value is UnansweredWrite {
