@@ -85,6 +85,31 @@ export async function throttle(page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/**
+ * Taps the button of that text, if one shows within the wait, by the page's own click: no pointer
+ * is left on the page, and the page's own world gets none of the driver's helper script (a
+ * locator acting there adds a copy of it, a third of a megabyte, to the measured heap). The
+ * wait itself runs in the driver's separate world, which every page has.
+ */
+export async function pressButtonIfShown(page: Page, text: string, timeout = 5000): Promise<void> {
+  const shown = await page
+    .getByRole('button', { name: text })
+    .first()
+    .waitFor({ timeout })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await page.evaluate(
+    `[...document.querySelectorAll('[role="button"]')].find((el) => ` +
+      `(el.getAttribute('aria-label') || el.textContent || '').trim() === ${JSON.stringify(text)})?.click()`,
+  );
+}
+
+/** The elements in the page's document. */
+export async function elementCount(page: Page): Promise<number> {
+  return (await page.evaluate(`document.getElementsByTagName('*').length`)) as number;
+}
+
 /** The page's JavaScript heap after a full collection, in bytes. */
 export async function heapAfterCollection(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);

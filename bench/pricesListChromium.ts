@@ -34,8 +34,10 @@ import {
   buildApp,
   buildAppOf,
   buildFloor,
+  elementCount,
   heapAfterCollection,
   median,
+  pressButtonIfShown,
   medians,
   throttle,
   type TraceEvent,
@@ -382,6 +384,8 @@ interface AppRound {
   shownRows: number;
   lastShown: number;
   heap: number;
+  /** Elements in the document when the heap was read. */
+  elements: number;
   scroll: ScrollFigures;
   everyday: ScrollFigures;
 }
@@ -389,6 +393,7 @@ interface AppRound {
 interface FloorRound {
   listingToRows: number;
   heap: number;
+  elements: number;
   scroll: ScrollFigures;
   everyday: ScrollFigures;
 }
@@ -439,8 +444,7 @@ async function appRound(
   // The prompt is answered without a pointer, since a finger leaves none behind: once a mouse
   // rests on the page, the browser hit-tests it again in every scrolled frame, which the plain
   // list, never pointed at, does not pay.
-  const notNow = page.getByRole('button', { name: 'Not now' });
-  await notNow.dispatchEvent('click', undefined, { timeout: 5000 }).catch(() => undefined);
+  await pressButtonIfShown(page, 'Not now');
   if (styleSheet) await page.addStyleTag({ content: styleSheet });
   await page.waitForTimeout(1000);
   const profiler = profiling ? await page.context().newCDPSession(page) : undefined;
@@ -473,6 +477,7 @@ async function appRound(
     .getByTestId(`coin-row-body-B${LISTINGS.toString(36).toUpperCase()}`)
     .count();
   const heap = await heapAfterCollection(page);
+  const elements = await elementCount(page);
   const everydayProfiler = profiling ? await page.context().newCDPSession(page) : undefined;
   if (everydayProfiler) {
     await everydayProfiler.send('Profiler.enable');
@@ -500,6 +505,7 @@ async function appRound(
     shownRows,
     lastShown,
     heap,
+    elements,
     scroll,
     everyday,
   };
@@ -530,13 +536,20 @@ async function floorRound(browser: Browser, url: string): Promise<FloorRound> {
     await page.evaluate(`(${SCROLL_SCRIPT})(${scrollArgs(list, SCROLL_STEP_PX, MAX_FRAMES)})`),
   );
   const heap = await heapAfterCollection(page);
+  const elements = await elementCount(page);
   const everyday = figures(
     await page.evaluate(
       `(${SCROLL_SCRIPT})(${scrollArgs(list, EVERYDAY_STEP_PX, EVERYDAY_FRAMES)})`,
     ),
   );
   await page.close();
-  return { listingToRows: await floorListingToRows(browser, url), heap, scroll, everyday };
+  return {
+    listingToRows: await floorListingToRows(browser, url),
+    heap,
+    elements,
+    scroll,
+    everyday,
+  };
 }
 
 /** The fast scroll over one of the further floors. */
@@ -628,7 +641,12 @@ async function appContext(browser: Browser, url: string): Promise<BrowserContext
 }
 
 /** The compared checkout's figures from the same rounds, and this build's ratio to them. */
-function printCompared(app: AppRound[], other: AppRound[], minimal: ScrollFigures): void {
+function printCompared(
+  app: AppRound[],
+  other: AppRound[],
+  minimal: ScrollFigures,
+  minimalHeap: number,
+): void {
   const of = (rounds: AppRound[], pick: (r: AppRound) => number) => median(rounds.map(pick));
   const scroll = medianFigures(other.map((r) => r.scroll));
   const everyday = medianFigures(other.map((r) => r.everyday));
@@ -652,6 +670,17 @@ function printCompared(app: AppRound[], other: AppRound[], minimal: ScrollFigure
     `    scroll ${scroll.fps.toFixed(1)} fps, ${ratio(scroll.fps, minimal.fps)} of the minimal list ` +
       `(this build ${ratio(appScroll.fps, scroll.fps)} × of it); everyday pass ` +
       `${everyday.fps.toFixed(1)} fps (this build ${ratio(appEveryday.fps, everyday.fps)} ×)`,
+  );
+  console.log(
+    `    JS heap after the scroll ${(of(other, (r) => r.heap) / 1e6).toFixed(1)} MB, ` +
+      `${ratio(
+        of(other, (r) => r.heap),
+        minimalHeap,
+      )} × the minimal list's (this build ` +
+      `${ratio(
+        of(app, (r) => r.heap),
+        of(other, (r) => r.heap),
+      )} × of it); ${of(other, (r) => r.elements)} elements`,
   );
 }
 
@@ -770,7 +799,7 @@ async function run(): Promise<void> {
   console.log(line('prices list  ', app5000));
   console.log(line('minimal list ', minimal5000));
   if (plain) console.log(line('plain list   ', plain.scroll));
-  if (compared) printCompared(appRounds, comparedRounds, minimal5000);
+  if (compared) printCompared(appRounds, comparedRounds, minimal5000, floorHeap);
   const variants = compared
     ? []
     : FLOOR_VARIANTS.map((variant, i) => ({
@@ -795,7 +824,9 @@ async function run(): Promise<void> {
   );
   console.log(
     `  JS heap after ${QUICK ? 'the scroll' : 'scrolling to the end'} (after a collection): prices list ${(appHeap / 1e6).toFixed(1)} MB, ` +
-      `minimal list ${(floorHeap / 1e6).toFixed(1)} MB; ratio ${(appHeap / floorHeap).toFixed(2)} ×`,
+      `minimal list ${(floorHeap / 1e6).toFixed(1)} MB; ratio ${(appHeap / floorHeap).toFixed(2)} × ` +
+      `(target: at most 2); elements in the page: ${m((r) => r.elements)} and ` +
+      `${median(floorRounds.map((r) => r.elements))}`,
   );
   console.log(
     `  then ${EVERYDAY_FRAMES} frames from the top again at ${EVERYDAY_STEP_PX} px per frame, ` +

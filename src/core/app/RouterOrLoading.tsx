@@ -6,6 +6,7 @@ import { SplashStage } from '../../ui/splash';
 import { useAppFontsReady } from '../../ui/theme/fonts/appFonts';
 import { i18nStore } from '../i18n';
 import { useStore } from '../store';
+import { afterNextPaint } from './afterNextPaint';
 
 /**
  * Starts the root store and keeps the splash on top until theme, stored state, fonts and the
@@ -33,6 +34,12 @@ export const RouterOrLoading = observer(function RouterOrLoading() {
     fontsReady &&
     localeSettled &&
     MainStack !== null;
+
+  // The rows the main stack draws first come before the rest of the start-up work.
+  useEffect(() => {
+    if (!ready) return undefined;
+    return afterNextPaint(() => store.firstScreenDrawn());
+  }, [ready, store]);
 
   return (
     <>

@@ -244,14 +244,26 @@ function createWorld() {
       idleWork.clear();
       for (const work of due) work();
     },
-    /** Runs prepare to its end. */
+    /** Runs prepare to its end, then draws the first screen, as the app's root does. */
     async prepared() {
       const done = this.store.prepare();
       this.finishCoins();
       await done;
+      this.store.firstScreenDrawn();
     },
   };
 }
+
+/** The start-up work that waits for the first screen, in its order. */
+const AFTER_FIRST_SCREEN = [
+  'scheduleSessionReviewChecks()',
+  'scheduleInAppUpdateCheck()',
+  'flushFeedbackQueue()',
+  'requestSync()',
+  'startRemoteWatch([])',
+  'collectExpiredQueries()',
+  'alerts.init()',
+];
 
 function updated(key: unknown[], actionType: string): QueryCacheNotifyEvent {
   return { type: 'updated', query: { queryKey: key }, action: { type: actionType } } as never;
@@ -302,9 +314,6 @@ describe('prepare', () => {
       'addReviewSuppressor()',
       'addReviewSuppressor()',
       'recordAppOpen()',
-      'scheduleSessionReviewChecks()',
-      'scheduleInAppUpdateCheck()',
-      'flushFeedbackQueue()',
       'coinsAPI.prepare()',
       // the stored watchlist, loaded by the coins store, reaches its reactions and the session
       'watch.sync()',
@@ -314,13 +323,41 @@ describe('prepare', () => {
 
     world.finishCoins();
     await done;
-    expect(world.log.slice(beforeWait.length)).toEqual([
-      'requestSync()',
-      'startRemoteWatch([])',
-      'collectExpiredQueries()',
-      'alerts.init()',
-    ]);
     expect(world.store.isAppLoaded).toBe(true);
+    // Requests, checks and the alerts wait until the first screen is drawn, and then run once.
+    expect(world.log.slice(beforeWait.length)).toEqual([]);
+    world.store.firstScreenDrawn();
+    world.store.firstScreenDrawn();
+    expect(world.log.slice(beforeWait.length)).toEqual(AFTER_FIRST_SCREEN);
+  });
+
+  it('runs the work left for the first screen before stopping, when the app leaves first', async () => {
+    const world = createWorld();
+    const done = world.store.prepare();
+    world.finishCoins();
+    await done;
+    world.log.length = 0;
+    world.appState('background');
+    expect(world.log.slice(0, AFTER_FIRST_SCREEN.length + 3)).toEqual([
+      ...AFTER_FIRST_SCREEN,
+      'pauseSession()',
+      'stopSync()',
+      'stopRemoteWatch()',
+    ]);
+    world.log.length = 0;
+    world.store.firstScreenDrawn();
+    expect(world.log).toEqual([]);
+  });
+
+  it('drops the work left for the first screen when cleaned up before it is drawn', async () => {
+    const world = createWorld();
+    const done = world.store.prepare();
+    world.finishCoins();
+    await done;
+    world.store.cleanup();
+    world.log.length = 0;
+    world.store.firstScreenDrawn();
+    expect(world.log).toEqual([]);
   });
 
   it('starts up when the stored first-seen time is beyond any date', async () => {

@@ -91,6 +91,8 @@ export class Store {
   appStateSubscription: AppStateSubscription | null = null;
   queryCacheUnsubscribe: (() => void) | null = null;
   cancelWidgetSync: (() => void) | null = null;
+  /** The start-up work left until the first screen is drawn; null once it has run. */
+  private workAfterFirstScreen: (() => void) | null = null;
 
   readonly services: RootServices;
   readonly themeStore: ThemeStore;
@@ -191,9 +193,6 @@ export class Store {
     services.addReviewSuppressor(() => !services.isPriceDataHealthy());
     services.addReviewSuppressor(() => services.crashedRecently());
     services.recordAppOpen();
-    services.scheduleSessionReviewChecks();
-    services.scheduleInAppUpdateCheck();
-    void services.flushFeedbackQueue();
 
     // The coins store loads the stored watchlist before it first yields: the usage session
     // starts right after that, so it counts the real watchlist.
@@ -201,15 +200,30 @@ export class Store {
     services.startColdSession(this.sessionContext);
     await coinsPrepared;
 
-    services.requestSync();
-    services.startRemoteWatch(services.WATCHED_CLOUD_STORES);
+    // What the first screen does not draw from waits until it is drawn: its requests, their
+    // answers and the checks would otherwise take the thread from the first rows.
+    this.workAfterFirstScreen = () => {
+      services.scheduleSessionReviewChecks();
+      services.scheduleInAppUpdateCheck();
+      void services.flushFeedbackQueue();
+      services.requestSync();
+      services.startRemoteWatch(services.WATCHED_CLOUD_STORES);
+      services.collectExpiredQueries();
+      void this.alerts.init().catch(() => undefined);
+      this.tryShowNotificationPrimer();
+    };
     runInAction(() => (this.isAppLoaded = true));
-    services.collectExpiredQueries();
-    void this.alerts.init().catch(() => undefined);
-    this.tryShowNotificationPrimer();
+  }
+
+  /** The first screen has been drawn: the start-up work left for after it runs, once. */
+  firstScreenDrawn(): void {
+    const work = this.workAfterFirstScreen;
+    this.workAfterFirstScreen = null;
+    work?.();
   }
 
   cleanup(): void {
+    this.workAfterFirstScreen = null;
     void this.coinsAPI.cleanup().catch(() => undefined);
     this.services.stopSync();
     this.alerts.cleanup();
@@ -253,6 +267,9 @@ export class Store {
     const services = this.services;
     const active = state === 'active';
     const background = state === 'background';
+    // Leaving before the first screen was drawn: the start-up work runs now, so that what
+    // leaving stops has been started.
+    if (background) this.firstScreenDrawn();
     if (active) services.resumeSession(this.sessionContext);
     if (background) services.pauseSession();
     if (active) this.alerts.reportAppActive();
