@@ -1,4 +1,5 @@
 import { startTransition, useLayoutEffect, useState } from 'react';
+import { afterNextPaint } from '../../core/app/afterNextPaint';
 
 export type AfterFirstFrame = {
   /** Whether the part is drawn yet. */
@@ -21,11 +22,7 @@ export function useDrawnAfterFirstFrame(atOnce: boolean): AfterFirstFrame {
   useLayoutEffect(() => {
     if (state.drawn) return;
     const screenOpenedAt = Date.now();
-    // A frame callback runs as the first frame is drawn; the update it starts comes after it.
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setState({ drawn: true, screenOpenedAt })),
-    );
-    return () => cancelAnimationFrame(frame);
+    return afterNextPaint(() => startTransition(() => setState({ drawn: true, screenOpenedAt })));
   }, [state.drawn]);
   return state;
 }
