@@ -23,6 +23,11 @@ export type FeatureRowProps = {
   index: number;
   /** Read when the row mounts; later changes do not replay the entrance. */
   reducedMotion: boolean;
+  /**
+   * When the row's screen opened (`Date.now()`), for a row drawn after its screen's first frame:
+   * its entrance keeps to the screen's clock, as if the row had been there from the start.
+   */
+  screenOpenedAt?: number;
 };
 
 const ICON_CIRCLE = 52;
@@ -33,21 +38,24 @@ export const FeatureRow = observer(function FeatureRow({
   feature,
   index,
   reducedMotion,
+  screenOpenedAt,
 }: FeatureRowProps) {
   const { t } = useTranslation();
   const [still] = useState(reducedMotion);
+  const [openedAt] = useState(screenOpenedAt);
   const offset = useSharedValue<number>(still ? 0 : ROW_ENTRANCE.offset);
   const opacity = useSharedValue(still ? 1 : 0);
   const iconScale = useSharedValue<number>(still ? 1 : ROW_ENTRANCE.iconScale);
 
   useEffect(() => {
     if (still) return;
-    const delay = rowEntranceDelayMs(index);
+    const late = openedAt === undefined ? 0 : Date.now() - openedAt;
+    const delay = Math.max(0, rowEntranceDelayMs(index) - late);
     const enter = { duration: motion.duration.enter };
     offset.value = withDelay(delay, withTiming(0, enter));
     opacity.value = withDelay(delay, withTiming(1, enter));
     iconScale.value = withDelay(delay, withSpring(1, motion.spring.pop));
-  }, [still, index, offset, opacity, iconScale]);
+  }, [still, index, openedAt, offset, opacity, iconScale]);
 
   const rowStyle = useAnimatedStyle(() => ({
     opacity: opacity.value,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from '../../core/i18n';
 import { Icon } from '../kit/icons/Icon';
@@ -23,17 +23,34 @@ export const FeatureRow = observer(function FeatureRow({
   feature,
   index,
   reducedMotion,
+  screenOpenedAt,
 }: FeatureRowProps) {
   const { t } = useTranslation();
   const [still] = useState(reducedMotion);
+  const [openedAt] = useState(screenOpenedAt);
   const wait = still ? null : delayed(rowEntranceDelayMs(index));
+  const row = useRef<View>(null);
+  const circle = useRef<View>(null);
+
+  // A row drawn after its screen opened starts its entrance as far in as the screen's clock has
+  // gone (a wait below zero starts the animation part-way), so the rows keep their turns behind
+  // the header. The time is read as the row commits, just before the browser first styles it.
+  useLayoutEffect(() => {
+    if (still || openedAt === undefined) return;
+    const shifted = `${rowEntranceDelayMs(index) - (Date.now() - openedAt)}ms`;
+    for (const view of [row.current, circle.current]) {
+      (view as unknown as HTMLElement | null)?.style.setProperty('animation-delay', shifted);
+    }
+  }, [still, openedAt, index]);
 
   return (
     <View
+      ref={row}
       style={[styles.row, !still && entranceStyles.row, wait]}
       testID={`feature-${feature.icon}`}
     >
       <View
+        ref={circle}
         style={[
           styles.circle,
           { backgroundColor: feature.bg },

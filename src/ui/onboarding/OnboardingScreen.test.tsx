@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { haptics } from '../../core/haptics/haptics';
 import { storage } from '../../core/storage/storage';
 import { StorageKeys } from '../../core/storage/storageKeys';
@@ -66,15 +66,36 @@ describe('the feature list', () => {
 });
 
 describe('OnboardingScreen', () => {
-  it('shows the title, the seven rows in order and "Get started"', () => {
+  it('shows the title, the seven rows in order and "Get started"', async () => {
     renderWithTheme(<OnboardingScreen onDone={() => undefined} />);
     expect(screen.getByText('Your Crypto Tracker')).toBeTruthy();
-    const titles = FEATURE_TITLES.map((title) => screen.getByText(title));
+    const titles = await Promise.all(FEATURE_TITLES.map((title) => screen.findByText(title)));
     for (let i = 1; i < titles.length; i++) {
       const order = titles[i - 1]!.compareDocumentPosition(titles[i]!);
       expect(order & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
     expect(screen.getByText('Get started')).toBeTruthy();
+  });
+
+  it('draws the rows after its first frame, their entrances still timed from the opening', async () => {
+    let clock = 1_000;
+    onTestFinished(() => void vi.restoreAllMocks());
+    vi.spyOn(Date, 'now').mockImplementation(() => clock);
+    renderWithTheme(<OnboardingScreen onDone={() => undefined} />);
+    // The first frame: the header and the button, the rows still to come.
+    expect(screen.getByText('Get started')).toBeTruthy();
+    expect(screen.queryByTestId(`feature-${FEATURES[0]!.icon}`)).toBeNull();
+    // They come 200 ms after the opening: each starts as far into its turn (120 ms, then every
+    // 80 ms) as if it had been there from the first frame, its icon with it.
+    clock += 200;
+    const rows = await Promise.all(
+      FEATURES.map((feature) => screen.findByTestId(`feature-${feature.icon}`)),
+    );
+    const waits = rows.map((row) => [
+      row.style.animationDelay,
+      (row.firstElementChild as HTMLElement).style.animationDelay,
+    ]);
+    expect(waits).toEqual([-80, 0, 80, 160, 240, 320, 400].map((ms) => [`${ms}ms`, `${ms}ms`]));
   });
 
   it('holds "Get started" back 740 ms, one row step and 60 ms after the last row began', () => {

@@ -8,6 +8,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { motion } from '../theme/tokens';
 import { CONTINUE_DELAY_MS } from './entrance';
 import { delayed, entranceStyles } from './entranceStyles.web';
+import { useDrawnAfterFirstFrame } from './afterFirstFrame';
 import { settleOnboardingEntrance } from './entranceSettled';
 import { FeatureList } from './FeatureList';
 import {
@@ -47,6 +48,10 @@ export const OnboardingScreen = observer(function OnboardingScreen({
   const isWide = width >= WIDE_WINDOW_MIN_WIDTH;
   const [still] = useState(reducedMotion);
   const buttonRef = useRef<View>(null);
+  // The rows wait at least 120 ms for their entrance, so the first frame (the sheet starting to
+  // slide up) is drawn without them. Drawn at once when they stand still, and on a wide window,
+  // where the column is centred and the header must not move once the rows come.
+  const rows = useDrawnAfterFirstFrame(still || isWide);
 
   // The entrance has played once the button's own fade-in has ended. The timer is its end on the
   // same clock, for a page that reports no animation events (one in the background, say).
@@ -92,7 +97,7 @@ export const OnboardingScreen = observer(function OnboardingScreen({
                 {t('onboarding.subtitle')}
               </Text>
             </View>
-            <FeatureList still={still} />
+            {rows.drawn ? <FeatureList still={still} screenOpenedAt={rows.screenOpenedAt} /> : null}
           </View>
         </ScrollView>
         <View style={onboardingStyles.footer}>
