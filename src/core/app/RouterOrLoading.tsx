@@ -6,7 +6,7 @@ import { SplashStage } from '../../ui/splash';
 import { useAppFontsReady } from '../../ui/theme/fonts/appFonts';
 import { i18nStore } from '../i18n';
 import { useStore } from '../store';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint } from '../scheduling/afterNextPaint';
 
 /**
  * Starts the root store and keeps the splash on top until theme, stored state, fonts and the

@@ -1,5 +1,5 @@
 import { startTransition, useLayoutEffect, useState } from 'react';
-import { afterNextPaint } from '../../core/app/afterNextPaint';
+import { afterNextPaint } from '../../core/scheduling/afterNextPaint';
 
 export type AfterFirstFrame = {
   /** Whether the part is drawn yet. */
