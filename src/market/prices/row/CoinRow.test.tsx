@@ -117,6 +117,17 @@ const rowLabel = () => screen.getByTestId('coin-row-press-BTC').getAttribute('ar
 const background = () =>
   rgba(getComputedStyle(screen.getByTestId('coin-row-body-BTC')).backgroundColor);
 
+/** The row's background, read every 10 ms for the given time. */
+async function backgroundsFor(ms: number): Promise<number[][]> {
+  const seen: number[][] = [];
+  const until = performance.now() + ms;
+  while (performance.now() < until) {
+    seen.push(background());
+    await wait(10);
+  }
+  return seen;
+}
+
 describe('CoinRow', () => {
   it('shows the price and a rounded change in the market colour, and speaks one label', () => {
     renderPrices(
@@ -276,15 +287,16 @@ describe('CoinRow', () => {
     const { rerender } = renderPrices(<CoinRow coin={coin({ price: 100 })} isFirst isLast />);
     expect(background()).toEqual([255, 255, 255, 1]);
     rerender(<CoinRow coin={coin({ price: 101 })} isFirst isLast />);
-    await wait(90);
-    const [red, green] = background();
-    expect(green).toBeGreaterThan(red ?? 0);
-    await wait(900);
-    expect(background()).toEqual([255, 255, 255, 1]);
+    // Sampled over the flash's whole 800 ms rather than at one instant, which a loaded machine
+    // may reach before the flash has begun.
+    const rising = await backgroundsFor(800);
+    expect(rising.some(([red, green]) => (green ?? 0) > (red ?? 0))).toBe(true);
+    expect(rising.some(([red, green]) => (red ?? 0) > (green ?? 0))).toBe(false);
+    await expect.poll(background, { timeout: 2_000 }).toEqual([255, 255, 255, 1]);
 
     rerender(<CoinRow coin={coin({ price: 50, name: 'Other' })} isFirst isLast />);
-    await wait(90);
-    expect(background()).toEqual([255, 255, 255, 1]);
+    const reused = await backgroundsFor(300);
+    expect(reused.every((colour) => colour.join() === '255,255,255,1')).toBe(true);
   });
 
   it('flashes in over 100 ms and fades back over 700 ms', async () => {
