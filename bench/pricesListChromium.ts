@@ -37,8 +37,8 @@ import {
   elementCount,
   heapAfterCollection,
   median,
-  pressButtonIfShown,
   medians,
+  pressButtonIfShown,
   throttle,
   type TraceEvent,
 } from './benchSupport.ts';
@@ -671,15 +671,13 @@ function printCompared(
       `(this build ${ratio(appScroll.fps, scroll.fps)} × of it); everyday pass ` +
       `${everyday.fps.toFixed(1)} fps (this build ${ratio(appEveryday.fps, everyday.fps)} ×)`,
   );
+  const otherHeap = of(other, (r) => r.heap);
   console.log(
-    `    JS heap after the scroll ${(of(other, (r) => r.heap) / 1e6).toFixed(1)} MB, ` +
-      `${ratio(
-        of(other, (r) => r.heap),
-        minimalHeap,
-      )} × the minimal list's (this build ` +
+    `    JS heap after the scroll ${(otherHeap / 1e6).toFixed(1)} MB, ` +
+      `${ratio(otherHeap, minimalHeap)} × the minimal list's (this build ` +
       `${ratio(
         of(app, (r) => r.heap),
-        of(other, (r) => r.heap),
+        otherHeap,
       )} × of it); ${of(other, (r) => r.elements)} elements`,
   );
 }

@@ -52,6 +52,8 @@ export function checkedCloudItems(
   mergeReplaced: MergeReplaced,
 ): CheckedCloudItems {
   const lastRead = new Map<string, string | null>();
+  // Texts of unanswered writes the history showed landed, until `confirmUnansweredWrites` asks.
+  const landed = new Map<string, string[]>();
   // A replaced text whose merged write failed: merged into the next write of that item.
   const unmerged = new Map<string, { read: string | null | undefined; replaced: string }>();
 
@@ -115,9 +117,7 @@ export function checkedCloudItems(
       }
       landedTexts.push(write.text);
       const replaced = await history.replacedBefore(name, revision, write.after);
-      if (replaced === null) continue;
-      const merged = mergeReplaced(write.read, text, replaced);
-      if (merged !== text) text = merged;
+      if (replaced !== null) text = mergeReplaced(write.read, text, replaced);
     }
     if (text !== current) {
       // Until the merged copy is up, the records stay: the next read settles them again.
@@ -130,7 +130,6 @@ export function checkedCloudItems(
     landed.set(name, [...(landed.get(name) ?? []), ...landedTexts]);
     return text;
   };
-  const landed = new Map<string, string[]>();
 
   return {
     async getItem(name) {
