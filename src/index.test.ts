@@ -1,4 +1,7 @@
 // The entry's steps, observed through the platform layers they call, in the order they run.
+import { act } from 'react';
+import type { Root } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
 import { I18nManager } from './platform/i18nManager/index.web';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -91,6 +94,10 @@ vi.mock('./platform/appRegistry', async (importOriginal) => {
   };
 });
 
+// The page's React root, kept so the tests can end it: a commit still pending when the file ends
+// would otherwise run after the page is gone.
+const runApplication = vi.spyOn(AppRegistry, 'runApplication');
+
 beforeAll(async () => {
   localStorage.clear();
   localStorage.setItem('mmkv.default\\VelmorA_theme_v20', 'dark');
@@ -106,7 +113,14 @@ beforeAll(async () => {
   await import('./index');
 });
 
-afterAll(() => localStorage.clear());
+afterAll(async () => {
+  const root = runApplication.mock.results[0]?.value as Root | undefined;
+  const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  global.IS_REACT_ACT_ENVIRONMENT = true;
+  await act(async () => root?.unmount());
+  global.IS_REACT_ACT_ENVIRONMENT = false;
+  localStorage.clear();
+});
 
 describe('entry', () => {
   it('runs the start-up steps once, in order', () => {
