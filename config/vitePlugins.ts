@@ -71,3 +71,26 @@ export function featureEntriesPlugin(): Plugin {
     },
   };
 }
+
+// Tells the browser's script engine that every function of the start-up chunk runs while the page
+// loads: it compiles them beside the download, off the page's thread, instead of one by one on it
+// as each is first called.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+export function eagerStartChunkPlugin(): Plugin {
+  return {
+    name: 'velmora:eager-start-chunk',
+    enforce: 'post',
+    generateBundle: {
+      // After the preload helper has put its list of files in front of the code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry && file.name === 'main') {
+            file.code = EAGER_COMPILE_HINT + file.code;
+          }
+        }
+      },
+    },
+  };
+}

@@ -124,3 +124,19 @@ test("the App root's and the root store's chunks leave the prices list to the ro
     'a later chunk has the prices list',
   );
 });
+
+test('only the entry script is marked for compiling whole while the page loads', () => {
+  const start = startChunks();
+  const [entry] = start.keys();
+  assert.ok(entry);
+  // The engine reads the mark only where the script begins.
+  assert.ok(start.get(entry)?.startsWith('//# allFunctionsCalledOnLoad\n'), `${entry} is marked`);
+  // Every other script holds code that may never run: compiling it whole would be wasted work.
+  const marked = readdirSync(join(dist, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) =>
+      readFileSync(join(dist, 'assets', name), 'utf8').includes('allFunctionsCalledOnLoad'),
+    )
+    .map((name) => join('assets', name));
+  assert.deepEqual(marked, [entry]);
+});
