@@ -8,7 +8,7 @@ import { NATIVE_MODULE_STUB_NAMES } from './config/nativeModuleStubs.ts';
 import { offlineAppPlugin } from './config/offlineApp.ts';
 import { reactNativeImportsPlugin, readReactNativeExports } from './config/reactNativeImports.ts';
 import {
-  eagerStartChunkPlugin,
+  eagerStartScriptsPlugin,
   featureEntriesPlugin,
   jsxInJsPlugin,
   workletsPlugin,
@@ -93,7 +93,7 @@ export default defineConfig({
     reactNativeImports,
     appIconsPlugin(fromRoot('./assets/appIcon/icon.svg')),
     offlineAppPlugin(),
-    eagerStartChunkPlugin(),
+    eagerStartScriptsPlugin('main'),
   ],
   resolve: sharedResolve,
   define: sharedDefine,

@@ -125,12 +125,12 @@ test("the App root's and the root store's chunks leave the prices list to the ro
   );
 });
 
-test('only the entry script is marked for compiling whole while the page loads', () => {
-  const start = startChunks();
-  const [entry] = start.keys();
-  assert.ok(entry);
-  // The engine reads the mark only where the script begins.
-  assert.ok(start.get(entry)?.startsWith('//# allFunctionsCalledOnLoad\n'), `${entry} is marked`);
+test('only the scripts of the first screen are marked for compiling whole while the page loads', () => {
+  const start = [...startChunks()];
+  assert.ok(start.length > 0);
+  // The engine looks for the mark where a script begins.
+  for (const [file, code] of start)
+    assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${file} is marked`);
   // Every other script holds code that may never run: compiling it whole would be wasted work.
   const marked = readdirSync(join(dist, 'assets'))
     .filter((name) => name.endsWith('.js'))
@@ -138,5 +138,5 @@ test('only the entry script is marked for compiling whole while the page loads',
       readFileSync(join(dist, 'assets', name), 'utf8').includes('allFunctionsCalledOnLoad'),
     )
     .map((name) => join('assets', name));
-  assert.deepEqual(marked, [entry]);
+  assert.deepEqual(marked.sort(), start.map(([file]) => file).sort());
 });
