@@ -13,38 +13,13 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
-import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
-import {
-  TRACE_CATEGORIES,
-  longTasks,
-  mainThreadEvents,
-  timeByPackage,
-  type CpuProfile,
-} from './profileTimeline.ts';
+import { STAMP_MARKS, VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
+import { longTasks, mainThreadEvents, profiledLoad, timeByPackage } from './profileTimeline.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
 
-// Stamps the first frame in which the onboarding is on screen and not faded out, as the start-up
-// bench does.
-const STAMP_DRAWN = `(() => {
-  const shown = (element) => {
-    for (let at = element; at; at = at.parentElement) {
-      const style = getComputedStyle(at);
-      if (Number(style.opacity) < 0.5 || style.visibility === 'hidden' || style.display === 'none') return false;
-    }
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-  };
-  const tick = () => {
-    const element = document.querySelector('[data-testid="onboarding-screen"]');
-    if (element && shown(element)) {
-      window.__drawnAt = performance.now();
-      performance.mark('onboarding');
-    } else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
+const ONBOARDING = { onboarding: '[data-testid="onboarding-screen"]' };
 
 async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -67,17 +42,14 @@ async function run(): Promise<void> {
     }
     const page = await context.newPage();
     await throttle(page);
-    await page.addInitScript(STAMP_DRAWN);
-    const profiler = await context.newCDPSession(page);
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await profiler.send('Profiler.start');
-    await page.goto(url);
-    await page.waitForFunction('window.__drawnAt !== undefined', undefined, { timeout: 120_000 });
-    const { profile } = await profiler.send('Profiler.stop');
-    const trace = await browser.stopTracing();
-    const drawnAt = (await page.evaluate('window.__drawnAt')) as number;
+    await page.addInitScript(`(${STAMP_MARKS})(${JSON.stringify(ONBOARDING)})`);
+    const { profile, trace } = await profiledLoad(
+      browser,
+      page,
+      url,
+      'window.__start?.onboarding !== undefined',
+    );
+    const drawnAt = (await page.evaluate('window.__start.onboarding')) as number;
     const resources = await page.evaluate(
       `performance.getEntriesByType('resource').map((e) => [e.name.split('/').pop(), Math.round(e.startTime), Math.round(e.responseEnd)])`,
     );
@@ -89,7 +61,7 @@ async function run(): Promise<void> {
     const timeline = mainThreadEvents(trace.toString());
     console.log(`long tasks before the mark (start+length, ms): ${longTasks(timeline, drawnAt)}`);
     console.log(
-      `sampled ms before the mark, by package: ${timeByPackage(profile as CpuProfile, join(distDir, 'assets'), drawnAt)}`,
+      `sampled ms before the mark, by package: ${timeByPackage(profile, join(distDir, 'assets'), drawnAt)}`,
     );
     console.log(`profile and trace in ${OUT}`);
   } finally {

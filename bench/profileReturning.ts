@@ -21,12 +21,11 @@ import { startBenchBackend } from './benchBackend.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
 import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
 import {
-  TRACE_CATEGORIES,
   forcedLayouts,
   longTasks,
   mainThreadEvents,
+  profiledLoad,
   timeByPackage,
-  type CpuProfile,
 } from './profileTimeline.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
@@ -135,15 +134,12 @@ async function run(): Promise<void> {
       };
       requestAnimationFrame(tick);
     })()`);
-    const profiler = await context.newCDPSession(page);
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await profiler.send('Profiler.start');
-    await page.goto(url);
-    await page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 120_000 });
-    const { profile } = await profiler.send('Profiler.stop');
-    const trace = await browser.stopTracing();
+    const { profile, trace } = await profiledLoad(
+      browser,
+      page,
+      url,
+      'window.__rowsAt !== undefined',
+    );
     const marks = await page.evaluate(`(() => ({
       rowsAt: window.__rowsAt,
       rowsShown: window.__rowsShown,
@@ -186,7 +182,7 @@ async function run(): Promise<void> {
     );
     // The profile starts a moment before the navigation: close enough for a split by package.
     console.log(
-      `sampled ms before the mark, by package: ${timeByPackage(profile as CpuProfile, join(appDir, 'assets'), rowsAt)}`,
+      `sampled ms before the mark, by package: ${timeByPackage(profile, join(appDir, 'assets'), rowsAt)}`,
     );
   } finally {
     await browser.close();

@@ -4,15 +4,38 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import type { TraceEvent } from './benchSupport.ts';
 
-export const TRACE_CATEGORIES = [
+const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.stack',
   'blink.user_timing',
   'v8.execute',
 ];
+
+/**
+ * Opens the address in the page with the CPU profiler (a sample every 200 µs) and the timeline
+ * trace running, until the page expression `until` holds.
+ */
+export async function profiledLoad(
+  browser: Browser,
+  page: Page,
+  url: string,
+  until: string,
+): Promise<{ profile: CpuProfile; trace: Buffer }> {
+  const profiler = await page.context().newCDPSession(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await profiler.send('Profiler.start');
+  await page.goto(url);
+  await page.waitForFunction(until, undefined, { timeout: 120_000 });
+  const { profile } = await profiler.send('Profiler.stop');
+  const trace = await browser.stopTracing();
+  return { profile: profile as CpuProfile, trace };
+}
 
 export interface ProfileNode {
   id: number;
