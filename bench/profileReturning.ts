@@ -6,10 +6,11 @@
  * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles a floor instead: the
  * stored listing drawn by a minimal FlashList page; with VELMORA_PROFILE_FLOOR=shell the floor in
  * the app's shell (the listing restored by the query persister, swipeable coin rows under the
- * tabs and the prices tab's stack, behind a splash). With VELMORA_PROFILE_WARM=1 the page is
- * started once more before the profiled start: the browser makes its code cache of the scripts
- * on their second load, on the page's thread, which the bench's later rounds never pay. Not part
- * of `npm run bench`.
+ * tabs and the prices tab's stack, behind a splash), unminified as the app is
+ * (VELMORA_PROFILE_MINIFIED=1 profiles the minified builds). With VELMORA_PROFILE_WARM=1 the page
+ * is started once more before the profiled start: the browser makes its code cache of the
+ * scripts on their second load, on the page's thread, which the bench's later rounds never pay.
+ * Not part of `npm run bench`.
  */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +21,7 @@ import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
 import { VIEWPORT, buildApp, buildFloor, throttle, type TraceEvent } from './benchSupport.ts';
+import { modulesByLine, timeByPackage, type CpuProfile } from './profileSplit.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOORS: Record<string, ReturningFloor> = { '1': 'storedRows', shell: 'storedShell' };
@@ -62,59 +64,6 @@ const FIBER_SIZES = `(() => {
   const total = walk(root);
   return 'fibers ' + total + ': ' + [...sizes].filter(([n]) => counts.get(n) <= (Number(window.__fiberMaxCount) || 3)).sort((a, b) => b[1] - a[1]).slice(0, 140).map(([n, s]) => n + ' ' + s + (counts.get(n) > 1 ? ' (x' + counts.get(n) + ')' : '')).join(', ');
 })()`;
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-// The package (or source folder) each line of a chunk belongs to, from the bundler's
-// "// node_modules/…" and "// src/…" module headers.
-function modulesByLine(file: string): string[] {
-  const owners: string[] = [];
-  let owner = '(chunk top level)';
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const header = /^\/\/ (node_modules\/(@[^/]+\/)?[^/]+|src\/[^/]+\/[^/]+)/.exec(line);
-    if (header) owner = header[1]!.replace(/^node_modules\//, '');
-    owners.push(owner);
-  }
-  return owners;
-}
-
-/** Sampled time until `untilMs` after the profile's start, by the package of the running code. */
-function timeByPackage(profile: CpuProfile, assets: string, untilMs: number): string {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const chunks = new Map<string, string[]>();
-  const ownerOf = (node: ProfileNode): string => {
-    const { functionName, url, lineNumber } = node.callFrame;
-    // V8's own entries ("(program)", "(garbage collector)") come bracketed already.
-    if (!url) return functionName.startsWith('(') ? functionName : `(${functionName || 'native'})`;
-    const file = url.split('/').pop()!;
-    const path = join(assets, file);
-    // The page itself (its address ends in "/") has no chunk of its own.
-    if (!chunks.has(file)) chunks.set(file, file && existsSync(path) ? modulesByLine(path) : []);
-    return chunks.get(file)![lineNumber] ?? file;
-  };
-  const totals = new Map<string, number>();
-  let at = 0;
-  profile.samples.forEach((id, index) => {
-    at += profile.timeDeltas[index]! / 1000;
-    const node = nodes.get(id)!;
-    if (at > untilMs || node.callFrame.functionName === '(idle)') return;
-    const owner = ownerOf(node);
-    totals.set(owner, (totals.get(owner) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000);
-  });
-  return [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 30)
-    .map(([owner, ms]) => `${owner} ${Math.round(ms)}`)
-    .join(', ');
-}
 
 interface TimelineEvent extends TraceEvent {
   args?: TraceEvent['args'] & {
@@ -175,10 +124,29 @@ function forcedLayouts(events: { event: TimelineEvent; atMs: number }[], untilMs
     .join(', ');
 }
 
+/** The 30 largest owners of the sampled time until the mark, with their ms. */
+function packageSplit(profile: CpuProfile, assets: string, untilMs: number): string {
+  const chunks = new Map<string, string[] | undefined>();
+  const linesOf = (file: string): string[] | undefined => {
+    if (!chunks.has(file)) {
+      const path = join(assets, file);
+      chunks.set(file, existsSync(path) ? modulesByLine(readFileSync(path, 'utf8')) : undefined);
+    }
+    return chunks.get(file);
+  };
+  return timeByPackage(profile, linesOf, untilMs)
+    .slice(0, 30)
+    .map(([owner, ms]) => `${owner} ${Math.round(ms)}`)
+    .join(', ');
+}
+
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
-  const appDir = FLOOR ? buildFloor() : buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
+  // Unminified unless asked otherwise, the floors as the app, so that their splits by package
+  // can be set side by side.
+  const unminified = process.env.VELMORA_PROFILE_MINIFIED !== '1';
+  const appDir = FLOOR ? buildFloor(unminified) : buildApp(unminified);
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
   const url = FLOOR ? `${app.url.replace(/\/$/, '')}/${FLOOR}.html` : app.url;
@@ -297,7 +265,7 @@ async function run(): Promise<void> {
     );
     // The profile starts a moment before the navigation: close enough for a split by package.
     console.log(
-      `sampled ms before the mark, by package: ${timeByPackage(profile as CpuProfile, join(appDir, 'assets'), rowsAt)}`,
+      `sampled ms before the mark, by package: ${packageSplit(profile as CpuProfile, join(appDir, 'assets'), rowsAt)}`,
     );
   } finally {
     await browser.close();
