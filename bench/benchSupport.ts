@@ -75,9 +75,13 @@ export function buildApp(unminified = false): string {
  * drawn by react-native-web), flashlist.html (a minimal FlashList of one-text rows),
  * storedRows.html (a minimal FlashList of the listing the bench stored in the page's storage) and
  * storedShell.html (that listing restored by the query persister and drawn in the app's shell).
+ * Unminified only when profiling, for readable names.
  */
-export function buildFloor(): string {
-  return viteBuild('floor', ['--config', join(import.meta.dirname, 'baselines', 'vite.config.ts')]);
+export function buildFloor(unminified = false): string {
+  const config = ['--config', join(import.meta.dirname, 'baselines', 'vite.config.ts')];
+  return unminified
+    ? viteBuild('floor-unminified', [...config, '--minify', 'false'])
+    : viteBuild('floor', config);
 }
 
 // Runs in the page before any of its scripts: stamps the first frame in which each selector's

@@ -3,8 +3,9 @@
  * context, with the CPU profiler and the timeline trace running until its onboarding is drawn.
  * Writes both to VELMORA_PROFILE_DIR (default: the system's temporary folder) and prints where the
  * main thread spent its time by then, by package. With VELMORA_PROFILE_FLOOR=1 it profiles the
- * onboarding's floor instead, as the start-up bench times it: in a context where the bare page
- * was opened twice, so that the toolkit's chunks come from the cache. Not part of `npm run bench`.
+ * onboarding's floor instead (unminified too), as the start-up bench times it: in a context where
+ * the bare page was opened twice, so that the toolkit's chunks come from the cache. Not part of
+ * `npm run bench`.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,8 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { STAMP_MARKS, VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
-import { longTasks, mainThreadEvents, profiledLoad, timeByPackage } from './profileTimeline.ts';
+import { packageSplit } from './profileSplit.ts';
+import { longTasks, mainThreadEvents, profiledLoad } from './profileTimeline.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOOR = process.env.VELMORA_PROFILE_FLOOR === '1';
@@ -24,7 +26,10 @@ const ONBOARDING = { onboarding: '[data-testid="onboarding-screen"]' };
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
-  const distDir = FLOOR ? buildFloor() : buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
+  // Unminified unless asked otherwise, the floor as the app, so that their splits by package can
+  // be set side by side.
+  const unminified = process.env.VELMORA_PROFILE_MINIFIED !== '1';
+  const distDir = FLOOR ? buildFloor(unminified) : buildApp(unminified);
   const backend = await startBenchBackend();
   const served = await serveApp({ distDir, config: backend.runtimeConfig() });
   const base = served.url.replace(/\/$/, '');
@@ -61,7 +66,7 @@ async function run(): Promise<void> {
     const timeline = mainThreadEvents(trace.toString());
     console.log(`long tasks before the mark (start+length, ms): ${longTasks(timeline, drawnAt)}`);
     console.log(
-      `sampled ms before the mark, by package: ${timeByPackage(profile, join(distDir, 'assets'), drawnAt)}`,
+      `sampled ms before the mark, by package: ${packageSplit(profile, join(distDir, 'assets'), drawnAt)}`,
     );
     console.log(`profile and trace in ${OUT}`);
   } finally {

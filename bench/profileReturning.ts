@@ -6,10 +6,11 @@
  * and prints the page's own marks. With VELMORA_PROFILE_FLOOR=1 it profiles a floor instead: the
  * stored listing drawn by a minimal FlashList page; with VELMORA_PROFILE_FLOOR=shell the floor in
  * the app's shell (the listing restored by the query persister, swipeable coin rows under the
- * tabs and the prices tab's stack, behind a splash). With VELMORA_PROFILE_WARM=1 the page is
- * started once more before the profiled start: the browser makes its code cache of the scripts
- * on their second load, on the page's thread, which the bench's later rounds never pay. Not part
- * of `npm run bench`.
+ * tabs and the prices tab's stack, behind a splash), unminified as the app is
+ * (VELMORA_PROFILE_MINIFIED=1 profiles the minified builds). With VELMORA_PROFILE_WARM=1 the page
+ * is started once more before the profiled start: the browser makes its code cache of the
+ * scripts on their second load, on the page's thread, which the bench's later rounds never pay.
+ * Not part of `npm run bench`.
  */
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,13 +21,8 @@ import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
 import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
-import {
-  forcedLayouts,
-  longTasks,
-  mainThreadEvents,
-  profiledLoad,
-  timeByPackage,
-} from './profileTimeline.ts';
+import { packageSplit } from './profileSplit.ts';
+import { forcedLayouts, longTasks, mainThreadEvents, profiledLoad } from './profileTimeline.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOORS: Record<string, ReturningFloor> = { '1': 'storedRows', shell: 'storedShell' };
@@ -66,7 +62,10 @@ const FIBER_SIZES = `(() => {
 async function run(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium');
-  const appDir = FLOOR ? buildFloor() : buildApp(process.env.VELMORA_PROFILE_MINIFIED !== '1');
+  // Unminified unless asked otherwise, the floors as the app, so that their splits by package
+  // can be set side by side.
+  const unminified = process.env.VELMORA_PROFILE_MINIFIED !== '1';
+  const appDir = FLOOR ? buildFloor(unminified) : buildApp(unminified);
   const backend = await startBenchBackend();
   const app = await serveApp({ distDir: appDir, config: backend.runtimeConfig() });
   const url = FLOOR ? `${app.url.replace(/\/$/, '')}/${FLOOR}.html` : app.url;
@@ -182,7 +181,7 @@ async function run(): Promise<void> {
     );
     // The profile starts a moment before the navigation: close enough for a split by package.
     console.log(
-      `sampled ms before the mark, by package: ${timeByPackage(profile, join(appDir, 'assets'), rowsAt)}`,
+      `sampled ms before the mark, by package: ${packageSplit(profile, join(appDir, 'assets'), rowsAt)}`,
     );
   } finally {
     await browser.close();

@@ -1,11 +1,11 @@
 /**
- * Reading a page's CPU profile and timeline trace: where its main thread spent its time, by
- * package, and its long tasks and forced style and layout passes. Shared by the start profiles.
+ * A page load under the CPU profiler and the timeline trace, and what the trace tells of the
+ * page's thread: its long tasks and the style and layout passes script forced. Shared by the
+ * start profiles.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { TraceEvent } from './benchSupport.ts';
+import type { CpuProfile } from './profileSplit.ts';
 
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -35,59 +35,6 @@ export async function profiledLoad(
   const { profile } = await profiler.send('Profiler.stop');
   const trace = await browser.stopTracing();
   return { profile: profile as CpuProfile, trace };
-}
-
-export interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-export interface CpuProfile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-// The package (or source folder) each line of a chunk belongs to, from the bundler's
-// "// node_modules/…" and "// src/…" module headers.
-export function modulesByLine(file: string): string[] {
-  const owners: string[] = [];
-  let owner = '(chunk top level)';
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const header = /^\/\/ (node_modules\/(@[^/]+\/)?[^/]+|src\/[^/]+\/[^/]+)/.exec(line);
-    if (header) owner = header[1]!.replace(/^node_modules\//, '');
-    owners.push(owner);
-  }
-  return owners;
-}
-
-/** Sampled time until `untilMs` after the profile's start, by the package of the running code. */
-export function timeByPackage(profile: CpuProfile, assets: string, untilMs: number): string {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const chunks = new Map<string, string[]>();
-  const ownerOf = (node: ProfileNode): string => {
-    const { functionName, url, lineNumber } = node.callFrame;
-    // V8's own entries ("(program)", "(garbage collector)") come bracketed already.
-    if (!url) return functionName.startsWith('(') ? functionName : `(${functionName || 'native'})`;
-    const file = url.split('/').pop()!;
-    const path = join(assets, file);
-    // The page itself (its address ends in "/") has no chunk of its own.
-    if (!chunks.has(file)) chunks.set(file, file && existsSync(path) ? modulesByLine(path) : []);
-    return chunks.get(file)![lineNumber] ?? file;
-  };
-  const totals = new Map<string, number>();
-  let at = 0;
-  profile.samples.forEach((id, index) => {
-    at += profile.timeDeltas[index]! / 1000;
-    const node = nodes.get(id)!;
-    if (at > untilMs || node.callFrame.functionName === '(idle)') return;
-    const owner = ownerOf(node);
-    totals.set(owner, (totals.get(owner) ?? 0) + (profile.timeDeltas[index + 1] ?? 0) / 1000);
-  });
-  return [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 30)
-    .map(([owner, ms]) => `${owner} ${Math.round(ms)}`)
-    .join(', ');
 }
 
 export interface TimelineEvent extends TraceEvent {

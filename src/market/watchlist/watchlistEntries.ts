@@ -1,3 +1,4 @@
+import { compareNames } from '../../core/i18n/nameOrder';
 import { isRecord } from '../documents/marketRecords';
 
 /** One followed coin. Entries written here hold exactly these fields in this order. */
@@ -31,11 +32,9 @@ export function isWatchlistEntry(value: unknown): value is WatchlistEntry {
   return isRecord(value) && typeof value.id === 'string';
 }
 
-const collator = new Intl.Collator();
-
 /** By name, locale-aware; a missing name compares as the empty text; equal names keep their order. */
 export function sortByName(entries: readonly WatchlistEntry[]): WatchlistEntry[] {
-  return [...entries].sort((a, b) => collator.compare(textOf(a.name), textOf(b.name)));
+  return [...entries].sort((a, b) => compareNames(textOf(a.name), textOf(b.name)));
 }
 
 /**

@@ -1,0 +1,30 @@
+/** Counts the collators made, each a real one. */
+function spyOnCollators() {
+  const RealCollator = Intl.Collator;
+  return vi.spyOn(Intl, 'Collator').mockImplementation(function made(
+    locales?: string | string[],
+    options?: Intl.CollatorOptions,
+  ) {
+    return new RealCollator(locales, options);
+  } as typeof Intl.Collator);
+}
+
+describe('watchlist entries', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The module loads with the root store on every start; the collation data it would load is
+  // needed only once there are names to sort.
+  it('load without making a collator, which the first sort by name makes', async () => {
+    vi.resetModules();
+    const made = spyOnCollators();
+    const { sortByName } = await import('./watchlistEntries');
+    expect(made).not.toHaveBeenCalled();
+
+    const sorted = sortByName([
+      { id: 'z', name: 'Zcash', symbol: 'ZEC' },
+      { id: 'a', name: 'ávila', symbol: 'AVL' },
+    ]);
+    expect(sorted.map((entry) => entry.id)).toEqual(['a', 'z']);
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+});
