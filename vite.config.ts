@@ -7,7 +7,12 @@ import { iconFontSubsetPlugin } from './config/iconFontSubset.ts';
 import { NATIVE_MODULE_STUB_NAMES } from './config/nativeModuleStubs.ts';
 import { offlineAppPlugin } from './config/offlineApp.ts';
 import { reactNativeImportsPlugin, readReactNativeExports } from './config/reactNativeImports.ts';
-import { featureEntriesPlugin, jsxInJsPlugin, workletsPlugin } from './config/vitePlugins.ts';
+import {
+  eagerStartScriptsPlugin,
+  featureEntriesPlugin,
+  jsxInJsPlugin,
+  workletsPlugin,
+} from './config/vitePlugins.ts';
 
 const fromRoot = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const isProduction = process.env.NODE_ENV === 'production';
@@ -88,6 +93,7 @@ export default defineConfig({
     reactNativeImports,
     appIconsPlugin(fromRoot('./assets/appIcon/icon.svg')),
     offlineAppPlugin(),
+    eagerStartScriptsPlugin('main'),
   ],
   resolve: sharedResolve,
   define: sharedDefine,

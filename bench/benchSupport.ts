@@ -84,6 +84,35 @@ export function buildFloor(unminified = false): string {
     : viteBuild('floor', config);
 }
 
+// Runs in the page before any of its scripts: stamps the first frame in which each selector's
+// element is on screen and not faded out, with the URLs fetched by then. (A string: the bench's
+// own compiler would wrap a function in helpers the page lacks.)
+export const STAMP_MARKS = `(marks) => {
+  const stamps = {};
+  window.__start = stamps;
+  const shown = (element) => {
+    for (let at = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (Number(style.opacity) < 0.5 || style.visibility === 'hidden' || style.display === 'none') return false;
+    }
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  };
+  const tick = () => {
+    let waiting = false;
+    for (const [name, selector] of Object.entries(marks)) {
+      if (stamps[name] !== undefined) continue;
+      const element = document.querySelector(selector);
+      if (element && shown(element)) {
+        stamps[name] = performance.now();
+        stamps[name + ':urls'] = performance.getEntriesByType('resource').map((e) => e.name);
+      } else waiting = true;
+    }
+    if (waiting) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
 export async function throttle(page: Page): Promise<void> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -12,7 +12,7 @@
  * scripts on their second load, on the page's thread, which the bench's later rounds never pay.
  * Not part of `npm run bench`.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -20,8 +20,9 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
-import { VIEWPORT, buildApp, buildFloor, throttle, type TraceEvent } from './benchSupport.ts';
-import { modulesByLine, timeByPackage, type CpuProfile } from './profileSplit.ts';
+import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
+import { packageSplit } from './profileSplit.ts';
+import { forcedLayouts, longTasks, mainThreadEvents, profiledLoad } from './profileTimeline.ts';
 
 const OUT = process.env.VELMORA_PROFILE_DIR || tmpdir();
 const FLOORS: Record<string, ReturningFloor> = { '1': 'storedRows', shell: 'storedShell' };
@@ -34,13 +35,6 @@ const FLOOR_ROWS: Record<ReturningFloor, string> = {
 // Each size read notes the rows then in the page: the list reads its own size and its rows' after
 // every commit, so this shows how many rows each of its passes drew. The count slows those reads.
 const LIST_PASSES = process.env.VELMORA_PROFILE_LIST_PASSES === '1';
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-devtools.timeline.stack',
-  'blink.user_timing',
-  'v8.execute',
-];
 
 // The React tree at the mark: for each named component drawn at most three times, the fibers of
 // its subtree, largest first (names need the unminified build).
@@ -64,81 +58,6 @@ const FIBER_SIZES = `(() => {
   const total = walk(root);
   return 'fibers ' + total + ': ' + [...sizes].filter(([n]) => counts.get(n) <= (Number(window.__fiberMaxCount) || 3)).sort((a, b) => b[1] - a[1]).slice(0, 140).map(([n, s]) => n + ' ' + s + (counts.get(n) > 1 ? ' (x' + counts.get(n) + ')' : '')).join(', ');
 })()`;
-
-interface TimelineEvent extends TraceEvent {
-  args?: TraceEvent['args'] & {
-    beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
-  };
-}
-
-/** The page's main-thread events after its last navigation, each with its start in ms after it. */
-function mainThreadEvents(trace: string): { event: TimelineEvent; atMs: number }[] {
-  const events = (JSON.parse(trace) as { traceEvents: TimelineEvent[] }).traceEvents;
-  const starts = events.filter((event) => event.name === 'navigationStart').map((e) => e.ts);
-  const origin = starts[starts.length - 1] ?? 0;
-  const mains = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  return events
-    .filter((event) => mains.has(`${event.pid}:${event.tid}`) && event.ts >= origin)
-    .map((event) => ({ event, atMs: (event.ts - origin) / 1000 }));
-}
-
-/** The page's tasks of 50 ms or more before the mark: start and length, ms after navigation. */
-function longTasks(events: { event: TimelineEvent; atMs: number }[], untilMs: number): string {
-  return events
-    .filter(
-      ({ event, atMs }) =>
-        event.name === 'RunTask' &&
-        event.ph === 'X' &&
-        (event.dur ?? 0) >= 50_000 &&
-        atMs < untilMs,
-    )
-    .map(({ event, atMs }) => `${Math.round(atMs)}+${Math.round(event.dur! / 1000)}`)
-    .join(', ');
-}
-
-/**
- * The style and layout passes that script forced before the mark (a read of a size or a computed
- * style while the page was out of date), summed by the function that read: the passes the
- * browser would otherwise run once, before the paint.
- */
-function forcedLayouts(events: { event: TimelineEvent; atMs: number }[], untilMs: number): string {
-  const totals = new Map<string, { count: number; ms: number }>();
-  for (const { event, atMs } of events) {
-    const caller = event.args?.beginData?.stackTrace?.[0];
-    const pass = { UpdateLayoutTree: 'style', Layout: 'layout' }[event.name];
-    if (!caller || !pass || event.ph !== 'X' || atMs >= untilMs) continue;
-    const key = `${caller.functionName || '(anonymous)'} ${pass}`;
-    const total = totals.get(key) ?? { count: 0, ms: 0 };
-    total.count += 1;
-    total.ms += (event.dur ?? 0) / 1000;
-    totals.set(key, total);
-  }
-  return [...totals]
-    .sort((a, b) => b[1].ms - a[1].ms)
-    .slice(0, 12)
-    .map(([key, { count, ms }]) => `${key} ${Math.round(ms)} (${count}×)`)
-    .join(', ');
-}
-
-/** The 30 largest owners of the sampled time until the mark, with their ms. */
-function packageSplit(profile: CpuProfile, assets: string, untilMs: number): string {
-  const chunks = new Map<string, string[] | undefined>();
-  const linesOf = (file: string): string[] | undefined => {
-    if (!chunks.has(file)) {
-      const path = join(assets, file);
-      chunks.set(file, existsSync(path) ? modulesByLine(readFileSync(path, 'utf8')) : undefined);
-    }
-    return chunks.get(file);
-  };
-  return timeByPackage(profile, linesOf, untilMs)
-    .slice(0, 30)
-    .map(([owner, ms]) => `${owner} ${Math.round(ms)}`)
-    .join(', ');
-}
 
 async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -214,15 +133,12 @@ async function run(): Promise<void> {
       };
       requestAnimationFrame(tick);
     })()`);
-    const profiler = await context.newCDPSession(page);
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await profiler.send('Profiler.start');
-    await page.goto(url);
-    await page.waitForFunction('window.__rowsAt !== undefined', undefined, { timeout: 120_000 });
-    const { profile } = await profiler.send('Profiler.stop');
-    const trace = await browser.stopTracing();
+    const { profile, trace } = await profiledLoad(
+      browser,
+      page,
+      url,
+      'window.__rowsAt !== undefined',
+    );
     const marks = await page.evaluate(`(() => ({
       rowsAt: window.__rowsAt,
       rowsShown: window.__rowsShown,
@@ -265,7 +181,7 @@ async function run(): Promise<void> {
     );
     // The profile starts a moment before the navigation: close enough for a split by package.
     console.log(
-      `sampled ms before the mark, by package: ${packageSplit(profile as CpuProfile, join(appDir, 'assets'), rowsAt)}`,
+      `sampled ms before the mark, by package: ${packageSplit(profile, join(appDir, 'assets'), rowsAt)}`,
     );
   } finally {
     await browser.close();

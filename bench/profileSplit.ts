@@ -2,6 +2,8 @@
  * A CPU profile's sampled time split by the package (or source folder) of the running code, read
  * from the bundler's "// node_modules/…" and "// src/…" module headers in each chunk.
  */
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 export interface ProfileNode {
   id: number;
@@ -89,4 +91,20 @@ function topLevelShares(
     all += count;
   }
   return [...byOwner].map(([owner, count]) => [owner, count / all]);
+}
+
+/** The 30 largest owners of the sampled time until the mark, with their ms, for a build's assets. */
+export function packageSplit(profile: CpuProfile, assets: string, untilMs: number): string {
+  const chunks = new Map<string, string[] | undefined>();
+  const linesOf = (file: string): string[] | undefined => {
+    if (!chunks.has(file)) {
+      const path = join(assets, file);
+      chunks.set(file, existsSync(path) ? modulesByLine(readFileSync(path, 'utf8')) : undefined);
+    }
+    return chunks.get(file);
+  };
+  return timeByPackage(profile, linesOf, untilMs)
+    .slice(0, 30)
+    .map(([owner, ms]) => `${owner} ${Math.round(ms)}`)
+    .join(', ');
 }

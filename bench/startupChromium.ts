@@ -24,6 +24,7 @@ import {
   loadedBytes,
   median,
   ratio,
+  STAMP_MARKS,
   throttle,
   type LoadedBytes,
 } from './benchSupport.ts';
@@ -38,35 +39,6 @@ const ENTRANCE_TO_HALF_MS = 740 + 150;
 interface Stamps {
   [mark: string]: number | string[];
 }
-
-// Runs in the page before any of its scripts: stamps the first frame in which each selector's
-// element is on screen and not faded out, with the URLs fetched by then. (A string: the bench's
-// own compiler would wrap a function in helpers the page lacks.)
-const STAMP_MARKS = `(marks) => {
-  const stamps = {};
-  window.__start = stamps;
-  const shown = (element) => {
-    for (let at = element; at; at = at.parentElement) {
-      const style = getComputedStyle(at);
-      if (Number(style.opacity) < 0.5 || style.visibility === 'hidden' || style.display === 'none') return false;
-    }
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
-  };
-  const tick = () => {
-    let waiting = false;
-    for (const [name, selector] of Object.entries(marks)) {
-      if (stamps[name] !== undefined) continue;
-      const element = document.querySelector(selector);
-      if (element && shown(element)) {
-        stamps[name] = performance.now();
-        stamps[name + ':urls'] = performance.getEntriesByType('resource').map((e) => e.name);
-      } else waiting = true;
-    }
-    if (waiting) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}`;
 
 interface Visit {
   stamps: Stamps;

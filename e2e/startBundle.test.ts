@@ -124,3 +124,19 @@ test("the App root's and the root store's chunks leave the prices list to the ro
     'a later chunk has the prices list',
   );
 });
+
+test('only the scripts of the first screen are marked for compiling whole while the page loads', () => {
+  const start = [...startChunks()];
+  assert.ok(start.length > 0);
+  // The engine looks for the mark where a script begins.
+  for (const [file, code] of start)
+    assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${file} is marked`);
+  // Every other script holds code that may never run: compiling it whole would be wasted work.
+  const marked = readdirSync(join(dist, 'assets'))
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) =>
+      readFileSync(join(dist, 'assets', name), 'utf8').includes('allFunctionsCalledOnLoad'),
+    )
+    .map((name) => join('assets', name));
+  assert.deepEqual(marked.sort(), start.map(([file]) => file).sort());
+});

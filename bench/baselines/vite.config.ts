@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { jsxInJsPlugin, workletsPlugin } from '../../config/vitePlugins.ts';
+import {
+  eagerStartScriptsPlugin,
+  jsxInJsPlugin,
+  workletsPlugin,
+} from '../../config/vitePlugins.ts';
 import { reactNativeImports, sharedDefine, sharedResolve } from '../../vite.config.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -30,7 +34,16 @@ export default defineConfig({
   root: here('./'),
   // The worklets step only touches the floors that animate (the coin-shaped list's variants); the
   // react-native imports are split per module as in the app, so each floor page loads what it uses.
-  plugins: [floorPages(), jsxInJsPlugin(), workletsPlugin(), react(), reactNativeImports],
+  // The onboarding's start-up scripts are marked for compiling whole as the app's are; the
+  // toolkit's chunk among them is the other floor pages' too.
+  plugins: [
+    floorPages(),
+    jsxInJsPlugin(),
+    workletsPlugin(),
+    react(),
+    reactNativeImports,
+    eagerStartScriptsPlugin('onboarding'),
+  ],
   resolve: sharedResolve,
   define: sharedDefine,
   logLevel: 'error',
