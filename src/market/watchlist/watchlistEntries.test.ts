@@ -1,13 +1,4 @@
-/** Counts the collators made, each a real one. */
-function spyOnCollators() {
-  const RealCollator = Intl.Collator;
-  return vi.spyOn(Intl, 'Collator').mockImplementation(function made(
-    locales?: string | string[],
-    options?: Intl.CollatorOptions,
-  ) {
-    return new RealCollator(locales, options);
-  } as typeof Intl.Collator);
-}
+import { spyOnCollators } from '../../core/i18n/testing';
 
 describe('watchlist entries', () => {
   afterEach(() => vi.restoreAllMocks());

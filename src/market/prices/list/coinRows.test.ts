@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { spyOnCollators } from '../../../core/i18n/testing';
 import type { CoinDisplay } from '../../coinDisplay/coinDisplay';
 import type { CoinListing, CoinPriceMap } from '../../documents/marketRecords';
 import { listing } from '../testing/listingFixtures';
@@ -92,6 +93,27 @@ describe('buildCoinRows', () => {
       );
       const rows = buildCoinRows(input({ listings, watchlist, kind: 'watchlist' }), new Map());
       expect(symbolsOf(rows.data)).toEqual(['TOP', 'AAA', 'BBB', 'ZED']);
+    });
+
+    // The module loads with the route tree on every start; the collation data a collator loads
+    // is needed only once a watchlist has names to order.
+    it('loads without making a collator, which the first ordering by name makes', async () => {
+      vi.resetModules();
+      const made = spyOnCollators();
+      try {
+        const fresh = await import('./coinRows');
+        expect(made).not.toHaveBeenCalled();
+        const listings = [named('BBB', 7, 'Beta'), named('AAA', 7, 'Alpha')];
+        const watchlist = [entry('beta', 'BBB'), entry('alpha', 'AAA')];
+        const rows = fresh.buildCoinRows(
+          input({ listings, watchlist, kind: 'watchlist' }),
+          new Map(),
+        );
+        expect(symbolsOf(rows.data)).toEqual(['AAA', 'BBB']);
+        expect(made).toHaveBeenCalledTimes(1);
+      } finally {
+        made.mockRestore();
+      }
     });
 
     it('shows both coins of a shared symbol, only the followed one bookmarked', () => {

@@ -1,3 +1,4 @@
+import { compareNames } from '../../../core/i18n/nameOrder';
 import {
   buildCoinDisplay,
   stabilizeCoinDisplays,
@@ -150,8 +151,6 @@ export function filterBySearch(
   );
 }
 
-const collator = new Intl.Collator();
-
 /** The listings whose symbol is followed, by rank (missing last), then by name. */
 export function watchlistOrder(
   listings: readonly CoinListing[],
@@ -160,9 +159,7 @@ export function watchlistOrder(
   const symbols = new Set(watchlist.map((entry) => entry.symbol));
   return listings
     .filter((listing) => symbols.has(listing.symbol))
-    .sort(
-      (a, b) => rankOrder(a) - rankOrder(b) || collator.compare(textOf(a.name), textOf(b.name)),
-    );
+    .sort((a, b) => rankOrder(a) - rankOrder(b) || compareNames(textOf(a.name), textOf(b.name)));
 }
 
 /** The list's key of a row: the record's id, else its name and rank. */
