@@ -93,7 +93,8 @@ export default defineConfig({
     reactNativeImports,
     appIconsPlugin(fromRoot('./assets/appIcon/icon.svg')),
     offlineAppPlugin(),
-    eagerStartScriptsPlugin('main'),
+    // A returning start loads the App, its store and the main stack at once, behind the splash.
+    eagerStartScriptsPlugin(['main'], ['App', 'store', 'AppStack']),
   ],
   resolve: sharedResolve,
   define: sharedDefine,

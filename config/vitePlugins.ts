@@ -74,11 +74,15 @@ export function featureEntriesPlugin(): Plugin {
 
 // Tells the browser's script engine that every function of a page's start-up scripts runs while
 // the page loads: it compiles them all as each script arrives, much of it off the page's thread,
-// instead of one by one on the page's thread as each is first called. Only the entry and the
-// chunks it imports statically are marked; code loaded on demand keeps compiling as it is used.
+// instead of one by one on the page's thread as each is first called. Marked are each named entry
+// with the chunks it imports statically, and the chunks named in `loadedAtStart`, which load on
+// demand but at once on every start; other code loaded on demand keeps compiling as it is used.
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-export function eagerStartScriptsPlugin(entryName: string): Plugin {
+export function eagerStartScriptsPlugin(
+  entries: readonly string[],
+  loadedAtStart: readonly string[] = [],
+): Plugin {
   return {
     name: 'velmora:eager-start-scripts',
     enforce: 'post',
@@ -86,11 +90,16 @@ export function eagerStartScriptsPlugin(entryName: string): Plugin {
       // After the preload helper has put its list of files in front of the code.
       order: 'post',
       handler(_options, bundle) {
-        const entry = Object.values(bundle).find(
-          (file) => file.type === 'chunk' && file.isEntry && file.name === entryName,
-        );
-        if (entry?.type !== 'chunk') return;
-        for (const fileName of [entry.fileName, ...entry.imports]) {
+        const marked = new Set<string>();
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk') continue;
+          if (file.isEntry && entries.includes(file.name)) {
+            for (const fileName of [file.fileName, ...file.imports]) marked.add(fileName);
+          } else if (loadedAtStart.includes(file.name)) {
+            marked.add(file.fileName);
+          }
+        }
+        for (const fileName of marked) {
           const chunk = bundle[fileName];
           if (chunk?.type === 'chunk') chunk.code = EAGER_COMPILE_HINT + chunk.code;
         }

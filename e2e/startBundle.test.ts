@@ -125,18 +125,30 @@ test("the App root's and the root store's chunks leave the prices list to the ro
   );
 });
 
-test('only the scripts of the first screen are marked for compiling whole while the page loads', () => {
-  const start = [...startChunks()];
+/** The chunks a returning start loads at once behind its splash, by the name their files begin with. */
+const RETURNING_START_CHUNKS = ['App', 'store', 'AppStack'];
+
+test('only the scripts every start runs at once are marked for compiling whole while the page loads', () => {
+  const assets = readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'));
+  const start = [...startChunks().keys()];
   assert.ok(start.length > 0);
+  const returning = RETURNING_START_CHUNKS.map((name) => {
+    const file = assets.find((asset) => asset.startsWith(`${name}-`));
+    assert.ok(file, `a chunk named ${name}`);
+    return join('assets', file);
+  });
+  const expected = [...start, ...returning];
   // The engine looks for the mark where a script begins.
-  for (const [file, code] of start)
-    assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${file} is marked`);
+  for (const file of expected)
+    assert.ok(
+      readFileSync(join(dist, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+      `${file} is marked`,
+    );
   // Every other script holds code that may never run: compiling it whole would be wasted work.
-  const marked = readdirSync(join(dist, 'assets'))
-    .filter((name) => name.endsWith('.js'))
+  const marked = assets
     .filter((name) =>
       readFileSync(join(dist, 'assets', name), 'utf8').includes('allFunctionsCalledOnLoad'),
     )
     .map((name) => join('assets', name));
-  assert.deepEqual(marked.sort(), start.map(([file]) => file).sort());
+  assert.deepEqual(marked.sort(), expected.sort());
 });

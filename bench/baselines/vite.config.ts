@@ -34,15 +34,15 @@ export default defineConfig({
   root: here('./'),
   // The worklets step only touches the floors that animate (the coin-shaped list's variants); the
   // react-native imports are split per module as in the app, so each floor page loads what it uses.
-  // The onboarding's start-up scripts are marked for compiling whole as the app's are; the
-  // toolkit's chunk among them is the other floor pages' too.
+  // The onboarding's and the stored shell's start-up scripts are marked for compiling whole as the
+  // app's are; the toolkit's chunk among them is the other floor pages' too.
   plugins: [
     floorPages(),
     jsxInJsPlugin(),
     workletsPlugin(),
     react(),
     reactNativeImports,
-    eagerStartScriptsPlugin('onboarding'),
+    eagerStartScriptsPlugin(['onboarding', 'storedShell']),
   ],
   resolve: sharedResolve,
   define: sharedDefine,
