@@ -118,6 +118,16 @@ export async function throttle(page: Page): Promise<void> {
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** Passes the first start's onboarding where the page shows it; else waits for the screen shown without it. */
+export async function passOnboardingIfShown(
+  page: Page,
+  shownWithout = 'tab-courses',
+): Promise<void> {
+  const onboarding = page.getByTestId('onboarding-continue');
+  await Promise.race([onboarding.waitFor(), page.getByTestId(shownWithout).waitFor()]);
+  if (await onboarding.isVisible()) await onboarding.click();
+}
+
 /**
  * Taps the button of that text, if one shows within the wait, by the page's own click: no pointer
  * is left on the page, and the page's own world gets none of the driver's helper script (a

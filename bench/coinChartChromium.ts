@@ -9,7 +9,14 @@ import { startBackend } from '../backend/server.ts';
 import { findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { attemptPass, BenchBrowser, printFailuresOf } from './benchPasses.ts';
-import { CPU_SLOWDOWN, QUICK, VIEWPORT, buildApp, throttle } from './benchSupport.ts';
+import {
+  CPU_SLOWDOWN,
+  QUICK,
+  VIEWPORT,
+  buildApp,
+  throttle,
+  passOnboardingIfShown,
+} from './benchSupport.ts';
 
 const BENCH = 'coin chart bench';
 const SCRUB_STEPS = QUICK ? 120 : 240;
@@ -94,9 +101,7 @@ async function run(): Promise<void> {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
       const opened = await context.newPage();
       await opened.goto(`${app.url}/coin/bitcoin`);
-      const onboarding = opened.getByTestId('onboarding-continue');
-      await Promise.race([onboarding.waitFor(), opened.getByTestId('chart-head').waitFor()]);
-      if (await onboarding.isVisible()) await onboarding.click();
+      await passOnboardingIfShown(opened, 'chart-head');
       await opened.getByTestId('chart-canvas').waitFor({ timeout: 60_000 });
       await throttle(opened);
       return opened;

@@ -20,6 +20,7 @@ import {
   elementCount,
   pressButtonIfShown,
   throttle,
+  passOnboardingIfShown,
 } from './benchSupport.ts';
 
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || 300;
@@ -160,9 +161,7 @@ async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
     const setup = await context.newPage();
     await setup.goto(app.url);
-    const onboarding = setup.getByTestId('onboarding-continue');
-    await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
-    if (await onboarding.isVisible()) await onboarding.click();
+    await passOnboardingIfShown(setup);
     await setup.getByTestId('tab-courses').waitFor();
     await setup.close();
 

@@ -41,6 +41,7 @@ import {
   pressButtonIfShown,
   throttle,
   type TraceEvent,
+  passOnboardingIfShown,
 } from './benchSupport.ts';
 
 /** Pixels scrolled per frame, the same for both lists. */
@@ -624,9 +625,7 @@ async function appContext(browser: Browser, url: string): Promise<BrowserContext
   // Onboarding done once, without throttling, so the measured start is the everyday one.
   const setup = await context.newPage();
   await setup.goto(url);
-  const onboarding = setup.getByTestId('onboarding-continue');
-  await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
-  if (await onboarding.isVisible()) await onboarding.click();
+  await passOnboardingIfShown(setup);
   await setup.getByTestId('tab-courses').waitFor();
   await setup.close();
   // A cold query cache, so the first rows wait for the network.

@@ -20,7 +20,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
-import { VIEWPORT, buildApp, buildFloor, throttle } from './benchSupport.ts';
+import { VIEWPORT, buildApp, buildFloor, throttle, passOnboardingIfShown } from './benchSupport.ts';
 import { packageSplit } from './profileSplit.ts';
 import { forcedLayouts, longTasks, mainThreadEvents, profiledLoad } from './profileTimeline.ts';
 
@@ -79,9 +79,7 @@ async function run(): Promise<void> {
       const listing = (backend.documents.get('cache/coinListings') as { data: unknown[] }).data;
       await storeFloorListing(setup, FLOOR, listing);
     } else {
-      const onboarding = setup.getByTestId('onboarding-continue');
-      await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
-      if (await onboarding.isVisible()) await onboarding.click();
+      await passOnboardingIfShown(setup);
       await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
       await setup.waitForTimeout(3000);
     }

@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
-import { VIEWPORT, buildApp, pressButtonIfShown } from './benchSupport.ts';
+import { VIEWPORT, buildApp, pressButtonIfShown, passOnboardingIfShown } from './benchSupport.ts';
 
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || 60;
 
@@ -91,9 +91,7 @@ async function run(): Promise<void> {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
     const page = await context.newPage();
     await page.goto(app.url);
-    const onboarding = page.getByTestId('onboarding-continue');
-    await Promise.race([onboarding.waitFor(), page.getByTestId('tab-courses').waitFor()]);
-    if (await onboarding.isVisible()) await onboarding.click();
+    await passOnboardingIfShown(page);
     await page.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
     await pressButtonIfShown(page, 'Not now');
     await page.waitForTimeout(1000);

@@ -27,6 +27,7 @@ import {
   STAMP_MARKS,
   throttle,
   type LoadedBytes,
+  passOnboardingIfShown,
 } from './benchSupport.ts';
 
 const BENCH = 'start-up bench';
@@ -81,9 +82,7 @@ async function onboardingDone(browser: Browser, url: string): Promise<BrowserCon
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
   const setup = await context.newPage();
   await setup.goto(url);
-  const onboarding = setup.getByTestId('onboarding-continue');
-  await Promise.race([onboarding.waitFor(), setup.getByTestId('tab-courses').waitFor()]);
-  if (await onboarding.isVisible()) await onboarding.click();
+  await passOnboardingIfShown(setup);
   // Rows drawn from the network once, so the next start has them persisted.
   await setup.getByTestId('coin-row-body-B1').first().waitFor({ timeout: 120_000 });
   await setup.waitForTimeout(3000);
