@@ -14,8 +14,8 @@ import {
   QUICK,
   VIEWPORT,
   buildApp,
-  throttle,
   passOnboardingIfShown,
+  throttle,
 } from './benchSupport.ts';
 
 const BENCH = 'coin chart bench';

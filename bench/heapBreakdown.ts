@@ -18,9 +18,9 @@ import {
   buildApp,
   buildFloor,
   elementCount,
+  passOnboardingIfShown,
   pressButtonIfShown,
   throttle,
-  passOnboardingIfShown,
 } from './benchSupport.ts';
 
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || 300;

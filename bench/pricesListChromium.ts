@@ -38,10 +38,10 @@ import {
   heapAfterCollection,
   median,
   medians,
+  passOnboardingIfShown,
   pressButtonIfShown,
   throttle,
   type TraceEvent,
-  passOnboardingIfShown,
 } from './benchSupport.ts';
 
 /** Pixels scrolled per frame, the same for both lists. */

@@ -20,7 +20,7 @@ import { CHROMIUM_ARGS, findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
 import { storeFloorListing, type ReturningFloor } from './floorListing.ts';
-import { VIEWPORT, buildApp, buildFloor, throttle, passOnboardingIfShown } from './benchSupport.ts';
+import { VIEWPORT, buildApp, buildFloor, passOnboardingIfShown, throttle } from './benchSupport.ts';
 import { packageSplit } from './profileSplit.ts';
 import { forcedLayouts, longTasks, mainThreadEvents, profiledLoad } from './profileTimeline.ts';
 

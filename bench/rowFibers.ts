@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromiumPath.ts';
 import { serveApp } from '../scripts/serveApp.ts';
 import { startBenchBackend } from './benchBackend.ts';
-import { VIEWPORT, buildApp, pressButtonIfShown, passOnboardingIfShown } from './benchSupport.ts';
+import { VIEWPORT, buildApp, passOnboardingIfShown, pressButtonIfShown } from './benchSupport.ts';
 
 const MAX_FRAMES = Number(process.env.VELMORA_BENCH_MAX_FRAMES) || 60;
 

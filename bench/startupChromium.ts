@@ -23,11 +23,11 @@ import {
   kB,
   loadedBytes,
   median,
+  passOnboardingIfShown,
   ratio,
   STAMP_MARKS,
   throttle,
   type LoadedBytes,
-  passOnboardingIfShown,
 } from './benchSupport.ts';
 
 const BENCH = 'start-up bench';

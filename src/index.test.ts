@@ -116,9 +116,10 @@ beforeAll(async () => {
 afterAll(async () => {
   const root = runApplication.mock.results[0]?.value as Root | undefined;
   const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnvironment = global.IS_REACT_ACT_ENVIRONMENT;
   global.IS_REACT_ACT_ENVIRONMENT = true;
   await act(async () => root?.unmount());
-  global.IS_REACT_ACT_ENVIRONMENT = false;
+  global.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
   localStorage.clear();
 });
 
